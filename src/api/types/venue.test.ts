@@ -1,69 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   codeIs,
-  isInBusinessHours,
   isPresaleEnded,
   isPresaleSoldOut,
   isSpecInStock,
   joinAddress,
   specDurationText,
-  type BusinessHours,
 } from './venue';
-
-const at = (hh: number, mm: number, ss = 0) => new Date(2024, 4, 1, hh, mm, ss);
-
-describe('business hours', () => {
-  const day: BusinessHours = { business_start_time1: '08:00:00', business_end_time1: '18:00:00' };
-  it.each([
-    ['no window at all', {}, at(3, 0), true],
-    [
-      'all four fields empty',
-      { business_start_time1: '', business_end_time1: '', business_start_time2: '', business_end_time2: '' },
-      at(23, 59),
-      true,
-    ],
-    ['the end minute counts', day, at(18, 0), true],
-    ['seconds are dropped', day, at(18, 0, 59), true],
-    ['one minute after the end', day, at(18, 1), false],
-    ['one minute before the start', day, at(7, 59), false],
-    [
-      'a window past midnight holds no minute',
-      { business_start_time1: '22:00:00', business_end_time1: '02:00:00' },
-      at(23, 0),
-      false,
-    ],
-    [
-      'a window past midnight, after midnight',
-      { business_start_time1: '22:00:00', business_end_time1: '02:00:00' },
-      at(1, 0),
-      false,
-    ],
-    [
-      'second window without an end is not set',
-      { ...day, business_start_time2: '19:00:00', business_end_time2: '' },
-      at(20, 0),
-      false,
-    ],
-    [
-      'inside the second window',
-      { ...day, business_start_time2: '19:00:00', business_end_time2: '21:00:00' },
-      at(20, 0),
-      true,
-    ],
-    [
-      'only the second window set',
-      { business_start_time2: '19:00:00', business_end_time2: '21:00:00' },
-      at(10, 0),
-      false,
-    ],
-  ] as const)('%s', (_name, hours, now, inside) => {
-    expect(isInBusinessHours(hours, now)).toBe(inside);
-  });
-
-  it('treats a venue that failed to load as open', () => {
-    expect(isInBusinessHours(null, at(4, 0))).toBe(true);
-  });
-});
 
 describe('codes, stock and texts', () => {
   it.each([

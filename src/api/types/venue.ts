@@ -1,5 +1,6 @@
 // Venue, pond, ticket spec and presale ticket records as the server sends them,
-// with the small rules the venue pages share (codes, business hours, stock).
+// with the small rules the venue pages share (codes, stock, places). The
+// business-hours rule lives in utils/businessHours.
 
 /** A record id: number or text. Compare with a query value as text. */
 export type Id = number | string;
@@ -241,45 +242,6 @@ export function toAmount(value: unknown): number {
 export function joinAddress(parts: AddressParts | null | undefined): string {
   if (!parts) return '';
   return [parts.province, parts.city, parts.area, parts.mer_address].map((p) => p ?? '').join('');
-}
-
-/** Minutes of the day of a "HH:mm[:ss]" text; seconds are dropped. NaN when unreadable. */
-export function timeToMinutes(time: string): number {
-  const [h, m] = String(time).split(':');
-  const hours = Number(h);
-  const minutes = Number(m ?? 0);
-  if (h === undefined || h.trim() === '' || !Number.isFinite(hours) || !Number.isFinite(minutes)) return NaN;
-  return hours * 60 + minutes;
-}
-
-export interface MinuteWindow {
-  start: number;
-  end: number;
-}
-
-function windowOf(start: TimeText | null | undefined, end: TimeText | null | undefined): MinuteWindow | null {
-  if (!start || !end) return null;
-  return { start: timeToMinutes(start), end: timeToMinutes(end) };
-}
-
-/** The set windows of a venue: a window counts only when both its start and end are present. */
-export function businessWindows(hours: BusinessHours | null | undefined): MinuteWindow[] {
-  if (!hours) return [];
-  return [
-    windowOf(hours.business_start_time1, hours.business_end_time1),
-    windowOf(hours.business_start_time2, hours.business_end_time2),
-  ].filter((w): w is MinuteWindow => w !== null);
-}
-
-/**
- * Whether tickets can be bought at `now`: minutes of the day, both ends inclusive,
- * no wrap past midnight; no window set means open all day.
- */
-export function isInBusinessHours(hours: BusinessHours | null | undefined, now: Date): boolean {
-  const windows = businessWindows(hours);
-  if (windows.length === 0) return true;
-  const minute = now.getHours() * 60 + now.getMinutes();
-  return windows.some((w) => w.start <= minute && minute <= w.end);
 }
 
 /** A time-ticket spec with `stock_num` 0 or less can't be chosen. */
