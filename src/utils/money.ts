@@ -1,0 +1,41 @@
+// Money in whole fen. Server amounts are decimal yuan (number or text); they are
+// read digit by digit into integers, so no sum or comparison ever touches a
+// binary fraction. Shown with two decimals.
+
+const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?$/;
+
+/** Yuan (number or decimal text) to whole fen, rounded half up at the third decimal. Unreadable values are 0. */
+export function toFen(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    text = String(value);
+    // Very small or large numbers print with an exponent; fix them to plain digits first.
+    if (/e/i.test(text)) text = value.toFixed(6);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return 0;
+  }
+  const m = DECIMAL.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0;
+  const whole = Number(m[2] || '0');
+  const decimals = (m[3] ?? '').padEnd(3, '0');
+  let fen = whole * 100 + Number(decimals.slice(0, 2));
+  if (Number(decimals[2]) >= 5) fen += 1;
+  return m[1] === '-' ? -fen : fen;
+}
+
+/** Whole fen as yuan with two decimals: 1230 → "12.30", -7000 → "-70.00". */
+export function fenToYuan(fen: number): string {
+  const whole = Math.round(fen);
+  const abs = Math.abs(whole);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+/** A yuan amount as shown: two decimals, worked through fen. */
+export function formatYuan(value: unknown): string {
+  return fenToYuan(toFen(value));
+}
