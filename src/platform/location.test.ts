@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  browserLocation,
+  getLocation,
+  getLocationPermission,
+  setLocationProvider,
+  fixedLocation,
+} from './location';
+
+type Hooks = { __corvanelTest?: Record<string, unknown> };
+
+afterEach(() => {
+  delete (window as unknown as Hooks).__corvanelTest;
+  setLocationProvider(null);
+  vi.unstubAllGlobals();
+});
+
+describe('position facility', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'undetermined'],
+  ])('the browser permission %s reads as %s', async (state, expected) => {
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state }) } });
+    await expect(browserLocation.permission()).resolves.toBe(expected);
+  });
+
+  it('a browser without the Permissions API reads as undetermined', async () => {
+    vi.stubGlobal('navigator', {});
+    await expect(browserLocation.permission()).resolves.toBe('undetermined');
+  });
+
+  it('a refused browser fix rejects with an errMsg record', async () => {
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (
+          _ok: unknown,
+          err: (e: { code: number; PERMISSION_DENIED: number; message: string }) => void,
+        ) => err({ code: 1, PERMISSION_DENIED: 1, message: 'denied' }),
+      },
+    });
+    await expect(browserLocation.getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' });
+  });
+
+  it('a browser test can fix the position through window.__corvanelTest.location', async () => {
+    (window as unknown as Hooks).__corvanelTest = { location: { longitude: 104.06, latitude: 30.67 } };
+    await expect(getLocationPermission()).resolves.toBe('granted');
+    await expect(getLocation()).resolves.toMatchObject({ longitude: 104.06, latitude: 30.67 });
+  });
+
+  it('the unit-test double answers with its given failure', async () => {
+    setLocationProvider(fixedLocation({ errMsg: 'getLocation:fail timeout' }, 'denied'));
+    await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail timeout' });
+    await expect(getLocationPermission()).resolves.toBe('denied');
+  });
+});

@@ -1,0 +1,148 @@
+// Position: one fix in WGS-84, the location permission state, and opening the
+// settings where the permission is changed. In the browser the fix comes from
+// the Geolocation API and the permission from the Permissions API; the browser
+// has no settings screen of the App, so "opening settings" shows a modal that
+// says where the permission is changed.
+//
+// Test double: `setLocationProvider(fixedLocation(...))` in unit tests, or, in
+// a browser test, `window.__corvanelTest = { location: { longitude, latitude,
+// permission? } }` before the page asks (or the browser's own geolocation
+// emulation, which the real provider reads).
+import { showModal } from './ui';
+
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface PositionFix {
+  /** WGS-84 degrees. */
+  longitude: number;
+  latitude: number;
+  accuracy?: number;
+}
+
+/** A failed fix rejects with this record (as the platform's other facilities do). */
+export interface LocationFailure {
+  errMsg: string;
+}
+
+export interface LocationProvider {
+  permission(): Promise<LocationPermission>;
+  getLocation(): Promise<PositionFix>;
+  /** Opens the App's own settings screen; false when it cannot be opened. */
+  openAppSettings(): Promise<boolean>;
+  /** Opens the system's location settings. */
+  openLocationSettings(): Promise<void>;
+}
+
+const FIX_TIMEOUT_MS = 10000;
+
+const SETTINGS_HINT = '请在浏览器地址栏左侧的“网站设置”中，将“位置信息”设为“允许”，然后返回本页。';
+
+function fail(message: string): LocationFailure {
+  return { errMsg: `getLocation:fail ${message}` };
+}
+
+export const browserLocation: LocationProvider = {
+  async permission() {
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
+      if (!status) return 'undetermined';
+      if (status.state === 'granted') return 'granted';
+      if (status.state === 'denied') return 'denied';
+      return 'undetermined';
+    } catch {
+      return 'undetermined';
+    }
+  },
+  getLocation() {
+    return new Promise<PositionFix>((resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) {
+        reject(fail('no geolocation'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (pos) =>
+          resolve({
+            longitude: pos.coords.longitude,
+            latitude: pos.coords.latitude,
+            accuracy: pos.coords.accuracy,
+          }),
+        (err) =>
+          reject(fail(err.code === err.PERMISSION_DENIED ? 'auth deny' : err.message || 'unavailable')),
+        { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
+      );
+    });
+  },
+  async openAppSettings() {
+    await showModal({
+      title: '开启定位权限',
+      content: SETTINGS_HINT,
+      showCancel: false,
+      confirmText: '知道了',
+    });
+    return true;
+  },
+  async openLocationSettings() {
+    await showModal({
+      title: '开启定位服务',
+      content: '请在手机的系统设置中打开定位服务。',
+      showCancel: false,
+      confirmText: '知道了',
+    });
+  },
+};
+
+/** A double that answers with a given position (or a given failure) and permission state. */
+export function fixedLocation(
+  fix: PositionFix | LocationFailure,
+  state: LocationPermission = 'granted',
+): LocationProvider & { settingsOpened: number } {
+  const double = {
+    settingsOpened: 0,
+    permission: async () => state,
+    getLocation: async () => {
+      if ('errMsg' in fix) throw fix;
+      return { ...fix };
+    },
+    openAppSettings: async () => {
+      double.settingsOpened += 1;
+      return true;
+    },
+    openLocationSettings: async () => undefined,
+  };
+  return double;
+}
+
+interface BrowserTestLocation {
+  longitude: number;
+  latitude: number;
+  permission?: LocationPermission;
+  fail?: boolean;
+}
+
+function browserTestDouble(): LocationProvider | null {
+  if (typeof window === 'undefined') return null;
+  const hooks = (window as unknown as { __corvanelTest?: { location?: BrowserTestLocation } }).__corvanelTest;
+  const given = hooks?.location;
+  if (!given) return null;
+  return fixedLocation(
+    given.fail ? fail('test') : { longitude: given.longitude, latitude: given.latitude },
+    given.permission ?? 'granted',
+  );
+}
+
+let provider: LocationProvider | null = null;
+
+/** Replaces the position facility (tests); `null` goes back to the browser's. */
+export function setLocationProvider(next: LocationProvider | null): void {
+  provider = next;
+}
+
+function current(): LocationProvider {
+  return provider ?? browserTestDouble() ?? browserLocation;
+}
+
+export const getLocationPermission = (): Promise<LocationPermission> => current().permission();
+/** One fix in WGS-84; rejects with `{errMsg}`. */
+export const getLocation = (): Promise<PositionFix> => current().getLocation();
+export const openAppSettings = (): Promise<boolean> => current().openAppSettings();
+export const openLocationSettings = (): Promise<void> => current().openLocationSettings();
