@@ -33,6 +33,8 @@ export interface CityPickerResult {
 export interface CityAreaList {
   province_list: Record<string, string>;
   city_list: Record<string, string>;
+  /** Empty: the picker shows provinces and cities only. */
+  county_list: Record<string, string>;
 }
 
 function buildCityArea(): CityAreaList {
@@ -45,7 +47,7 @@ function buildCityArea(): CityAreaList {
     if (municipalCodes.includes(province)) city_list[`${province}0100`] = MUNICIPAL_DISTRICT;
     else city_list[code] = name;
   }
-  return { province_list: { ...areaList.province_list }, city_list };
+  return { province_list: { ...areaList.province_list }, city_list, county_list: {} };
 }
 
 export const cityArea: CityAreaList = buildCityArea();
