@@ -1,0 +1,54 @@
+import { seedTables } from '../fixtures/index.ts';
+import type { UserFixture } from '../fixtures/users.ts';
+
+export interface UserRow extends UserFixture {
+  createdAt: number;
+}
+
+export interface TokenRow {
+  token: string;
+  uid: number;
+  /** Epoch ms at which the login lapses. */
+  expiresAt: number;
+}
+
+export interface CaptchaRow {
+  key: string;
+  answer: string;
+  expiresAt: number;
+}
+
+export interface SmsCodeRow {
+  mobile: string;
+  code: string;
+  /** What the code was sent for ("login", "universal", …). */
+  purpose: string;
+  sentAt: number;
+  expiresAt: number;
+}
+
+/** Everything the service knows, in memory: the seed tables plus what calls create. */
+export type Db = ReturnType<typeof createDb>;
+
+export function createDb(now: number) {
+  return {
+    ...seedTables(now),
+    tokens: new Map<string, TokenRow>(),
+    captchas: new Map<string, CaptchaRow>(),
+    /** The last captcha key handed out, for the test controls. */
+    lastCaptchaKey: '',
+    smsCodes: [] as SmsCodeRow[],
+    nextUid: 0,
+    /** Sequence for ids the service hands out (orders, payments, …). */
+    nextId: 50000,
+  };
+}
+
+export function newId(db: Db): number {
+  db.nextId += 1;
+  return db.nextId;
+}
+
+export function findUser(db: Db, uid: number): UserRow | undefined {
+  return db.users.find((u) => u.uid === uid);
+}

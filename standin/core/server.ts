@@ -1,0 +1,243 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { bearerToken, userOfToken } from './auth.ts';
+import { BizError, CODE_BUSINESS, CODE_SYSTEM, lostLogin, ok, type Envelope } from './envelope.ts';
+import type { Input } from './input.ts';
+import { findControl, findPage, findRoute, normalizePath, pathKnown, type RawReply, type RouteContext } from './router.ts';
+import { serveStatic } from './static.ts';
+import { logRequest, redact, type StandinCore } from './state.ts';
+
+const BODY_LIMIT = 1024 * 1024;
+
+class BadRequest extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > BODY_LIMIT) {
+        reject(new BadRequest('请求内容过大'));
+        req.destroy();
+        return;
+      }
+      parts.push(part);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+function isRecord(value: unknown): value is Input {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parseBody(req: IncomingMessage, raw: Buffer): Input {
+  const text = raw.toString('utf8').trim();
+  if (!text) return {};
+  const type = String(req.headers['content-type'] ?? '');
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BadRequest('请求内容不是有效的 JSON');
+  }
+  if (!isRecord(parsed)) throw new BadRequest('请求内容应为 JSON 对象');
+  return parsed;
+}
+
+function queryOf(url: URL): Input {
+  const out: Input = {};
+  for (const [k, v] of url.searchParams) out[k.replace(/\[\]$/, '')] = v;
+  return out;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendRaw(res: ServerResponse, reply: RawReply): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': reply.type ?? 'text/html; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(body);
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function headerText(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+}
+
+function originOf(req: IncomingMessage): string {
+  const host = headerText(req.headers.host) || 'localhost';
+  return `http://${host}`;
+}
+
+function contextOf(core: StandinCore, req: IncomingMessage, url: URL, path: string, body: Input): RouteContext {
+  const token = bearerToken(req.headers.authorization);
+  const user = userOfToken(core.db, core.clock, token);
+  const query = queryOf(url);
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path,
+    query,
+    body,
+    input: { ...query, ...body },
+    user,
+    token: user ? token : null,
+    uuid: headerText(req.headers.uuid),
+    headers: req.headers,
+    db: core.db,
+    clock: core.clock,
+    sockets: core.sockets,
+    origin: originOf(req),
+  };
+}
+
+function unexpected(error: unknown): Envelope {
+  console.error('[standin] handler failed:', error);
+  return { code: CODE_SYSTEM, msg: '系统错误，请稍后重试', data: null };
+}
+
+async function handleApi(core: StandinCore, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = normalizePath(url.pathname);
+  const fault = core.faults.take(path);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault && (fault.status !== undefined || fault.code !== undefined)) {
+    const status = fault.status ?? 200;
+    if (fault.code === undefined) {
+      res.writeHead(status, { 'Content-Length': 0, 'Cache-Control': 'no-store' });
+      res.end();
+    } else {
+      sendJson(res, status, { code: fault.code, msg: fault.msg ?? '', data: null });
+    }
+    return;
+  }
+
+  let ctx: RouteContext | null = null;
+  let reply: Envelope;
+  let status = 200;
+  try {
+    const body = req.method === 'GET' || req.method === 'HEAD' ? {} : parseBody(req, await readBody(req));
+    ctx = contextOf(core, req, url, path, body);
+    const def = findRoute(ctx.method, path);
+    if (!def) {
+      status = pathKnown(path) ? 405 : 404;
+      reply = { code: CODE_BUSINESS, msg: status === 405 ? `请求方式错误：${ctx.method} ${path}` : `接口不存在：${path}`, data: null };
+    } else if (def.auth && !ctx.user) {
+      reply = lostLogin().toEnvelope();
+    } else {
+      reply = ok(await def.handler(ctx));
+    }
+  } catch (error) {
+    if (error instanceof BizError) {
+      reply = error.toEnvelope();
+      status = error.httpStatus;
+    } else if (error instanceof BadRequest) {
+      reply = { code: CODE_BUSINESS, msg: error.message, data: null };
+    } else {
+      reply = unexpected(error);
+      status = 500;
+    }
+  }
+  logRequest(core, {
+    at: core.clock.text(),
+    method: req.method ?? 'GET',
+    path,
+    input: redact(ctx?.input ?? queryOf(url)),
+    uid: ctx?.user?.uid ?? null,
+    uuid: ctx?.uuid ?? '',
+    authorized: !!ctx?.user,
+    code: reply.code,
+  });
+  if (!res.destroyed) sendJson(res, status, reply);
+}
+
+async function handlePage(core: StandinCore, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const handler = findPage(req.method ?? 'GET', url.pathname);
+  if (!handler) return false;
+  try {
+    const body = req.method === 'POST' ? parseBody(req, await readBody(req)) : {};
+    sendRaw(res, await handler({ ...contextOf(core, req, url, url.pathname, body), core }));
+  } catch (error) {
+    const message = error instanceof BizError || error instanceof BadRequest ? error.message : '系统错误';
+    if (!(error instanceof BizError || error instanceof BadRequest)) console.error('[standin] page failed:', error);
+    sendRaw(res, { status: error instanceof BizError || error instanceof BadRequest ? 400 : 500, type: 'text/plain; charset=utf-8', body: message });
+  }
+  return true;
+}
+
+async function handleControl(core: StandinCore, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const name = url.pathname.slice('/__standin/'.length).replace(/\/+$/, '');
+  const handler = core.dev ? findControl(req.method ?? 'GET', name) : undefined;
+  if (!handler) {
+    sendJson(res, 404, { error: core.dev ? `no such control: ${req.method} ${name}` : 'not found' });
+    return;
+  }
+  try {
+    const body = req.method === 'POST' ? parseBody(req, await readBody(req)) : {};
+    sendJson(res, 200, (await handler({ ...contextOf(core, req, url, name, body), core })) ?? { ok: true });
+  } catch (error) {
+    if (error instanceof BizError || error instanceof BadRequest) sendJson(res, 400, { error: error.message });
+    else {
+      console.error('[standin] control failed:', error);
+      sendJson(res, 500, { error: String(error) });
+    }
+  }
+}
+
+/** Cross-origin calls are allowed in dev mode only, so a Vite dev server on another port can use the API. */
+function allowCors(core: StandinCore, req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = headerText(req.headers.origin);
+  if (!core.dev || !origin) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', 'content-type, form-type, authorization, uuid');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204);
+  res.end();
+  return true;
+}
+
+export function createHttpServer(core: StandinCore, distDir: string): Server {
+  const server = createServer((req, res) => {
+    const handle = async (): Promise<void> => {
+      const url = new URL(req.url ?? '/', 'http://standin.local');
+      if (allowCors(core, req, res)) return;
+      if (url.pathname.startsWith('/v2/')) return handleApi(core, req, res, url);
+      if (url.pathname.startsWith('/__standin/')) return handleControl(core, req, res, url);
+      if (await handlePage(core, req, res, url)) return;
+      if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(req, res, distDir, url.pathname))) return;
+      sendRaw(res, { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' });
+    };
+    handle().catch((error: unknown) => {
+      console.error('[standin] request failed:', error);
+      if (!res.headersSent) sendJson(res, 500, { code: CODE_SYSTEM, msg: '系统错误，请稍后重试', data: null });
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => core.sockets.handleUpgrade(req, socket, head));
+  return server;
+}
+
+export function addressOf(server: Server): AddressInfo {
+  return server.address() as AddressInfo;
+}

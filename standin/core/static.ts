@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { pictureFor } from './picture.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const PICTURE_EXT = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+interface Prepared {
+  body: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+  type: string;
+  etag: string;
+}
+
+const prepared = new Map<string, { mtimeMs: number; file: Prepared }>();
+
+function prepare(body: Buffer, type: string): Prepared {
+  const file: Prepared = { body, type, etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"` };
+  if (COMPRESSIBLE.test(type) && body.length > 512) {
+    file.br = brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } });
+    file.gzip = gzipSync(body, { level: 9 });
+  }
+  return file;
+}
+
+/** A file under `root`, or null when the request path leaves it or names no file. */
+async function readUnder(root: string, urlPath: string): Promise<{ file: Prepared; full: string } | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  let stat;
+  try {
+    stat = await fs.stat(full);
+  } catch {
+    return null;
+  }
+  if (!stat.isFile()) return null;
+  const hit = prepared.get(full);
+  if (hit && hit.mtimeMs === stat.mtimeMs) return { file: hit.file, full };
+  const type = TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
+  const file = prepare(await fs.readFile(full), type);
+  prepared.set(full, { mtimeMs: stat.mtimeMs, file });
+  return { file, full };
+}
+
+function acceptsEncoding(req: IncomingMessage, name: string): boolean {
+  const header = String(req.headers['accept-encoding'] ?? '');
+  return header.split(',').some((part) => {
+    const [enc, q] = part.trim().split(';q=');
+    return enc === name && (q === undefined || Number(q) > 0);
+  });
+}
+
+function send(req: IncomingMessage, res: ServerResponse, file: Prepared, cacheControl: string): void {
+  res.setHeader('Content-Type', file.type);
+  res.setHeader('Cache-Control', cacheControl);
+  res.setHeader('ETag', file.etag);
+  res.setHeader('Vary', 'Accept-Encoding');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (req.headers['if-none-match'] === file.etag) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
+  let body = file.body;
+  if (file.br && acceptsEncoding(req, 'br')) {
+    body = file.br;
+    res.setHeader('Content-Encoding', 'br');
+  } else if (file.gzip && acceptsEncoding(req, 'gzip')) {
+    body = file.gzip;
+    res.setHeader('Content-Encoding', 'gzip');
+  }
+  res.setHeader('Content-Length', body.length);
+  res.statusCode = 200;
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const PICTURES = 'public, max-age=3600';
+
+/** Picture folders the service answers for, with a generated picture where it holds no file. */
+export const PICTURE_PREFIXES = ['/Images/', '/appletMin/', '/static/'];
+
+/**
+ * Serves the built app: `/` is index.html, hashed build output under /assets/ is cached
+ * for good, everything else revalidates. Picture paths get a generated picture when
+ * the build holds none. Answers false when it has nothing for the path.
+ */
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): Promise<boolean> {
+  const root = path.resolve(distDir);
+  const wanted = urlPath === '/' ? '/index.html' : urlPath;
+  const found = await readUnder(root, wanted);
+  if (found) {
+    send(req, res, found.file, wanted.startsWith('/assets/') ? IMMUTABLE : wanted.endsWith('.html') ? REVALIDATE : PICTURE_EXT.has(path.extname(wanted)) ? PICTURES : REVALIDATE);
+    return true;
+  }
+  const ext = path.extname(wanted).toLowerCase();
+  if (PICTURE_PREFIXES.some((p) => wanted.startsWith(p)) && PICTURE_EXT.has(ext)) {
+    send(req, res, prepare(pictureFor(wanted), 'image/png'), PICTURES);
+    return true;
+  }
+  // A page path of the app itself (no file extension): the app's entry page.
+  if (ext === '' && !PICTURE_PREFIXES.some((p) => wanted.startsWith(p))) {
+    const index = await readUnder(root, '/index.html');
+    if (index) {
+      send(req, res, index.file, REVALIDATE);
+      return true;
+    }
+  }
+  return false;
+}

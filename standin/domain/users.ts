@@ -1,0 +1,57 @@
+import type { Clock } from '../core/clock.ts';
+import type { Db, UserRow } from '../core/db.ts';
+import { pictureUrl } from '../core/pictures.ts';
+import type { RouteContext } from '../core/router.ts';
+
+/** A mobile number: 11 digits, the first 1, the second 3 to 9. */
+export const MOBILE = /^1[3-9]\d{9}$/;
+
+export function userByLogin(db: Db, account: string): UserRow | undefined {
+  return db.users.find((u) => u.account === account || (u.phone !== '' && u.phone === account));
+}
+
+/** The account of a first SMS sign-in with a number no account holds yet. */
+export function registerByPhone(db: Db, clock: Clock, phone: string): UserRow {
+  db.nextUid = Math.max(db.nextUid, db.firstNewUid);
+  const uid = db.nextUid;
+  db.nextUid += 1;
+  const user: UserRow = {
+    uid,
+    account: phone,
+    phone,
+    password: '',
+    nickname: `钓友${phone.slice(-4)}`,
+    avatar: '/Images/avatar/default.png',
+    moneyFen: 0,
+    isSvip: false,
+    createdAt: clock.now(),
+  };
+  db.users.push(user);
+  return user;
+}
+
+/** The `userInfo` record of `getUserInfo`. */
+export function userInfoOf(ctx: Pick<RouteContext, 'origin' | 'db'>, user: UserRow) {
+  return {
+    uid: user.uid,
+    user_id: user.uid,
+    nickname: user.nickname,
+    avatar: pictureUrl(ctx, user.avatar),
+    phone: user.phone,
+    now_money: (user.moneyFen / 100).toFixed(2),
+    is_svip: user.isSvip ? 1 : 0,
+    svip_save_money: '0.00',
+    svip_endtime: 0,
+    member_icon: '',
+    service: null,
+    topService: null,
+    user_collect_count: 0,
+    user_follow_count: 0,
+    user_coupon_count: 0,
+    integral: 0,
+    totalGainIntegral: 0,
+    deductionIntegral: 0,
+    lockIntegral: 0,
+    clear: { status: false, nextClearIntegral: 0, nextClearDay: 0 },
+  };
+}

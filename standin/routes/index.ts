@@ -1,0 +1,5 @@
+// Every endpoint group of the stand-in. A group is a module that registers its
+// handlers with `route()`; add a line here for a new one.
+import '../core/controls.ts';
+import './auth.ts';
+import './policy.ts';
