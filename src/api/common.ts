@@ -1,0 +1,28 @@
+// The server's key-value settings.
+//   getAllSetConfig    GET  commonApi/getAllSetConfig   (this app's choice of method and path)
+import { get } from '@/utils/request';
+import type { Envelope } from './types/common';
+
+export interface SetConfigEntry {
+  key: string;
+  value: unknown;
+}
+
+export type SetConfigList = SetConfigEntry[];
+
+export const getAllSetConfig = (): Promise<Envelope<SetConfigList>> => get('commonApi/getAllSetConfig');
+
+/**
+ * The settings indexed by key, a later entry of the same key replacing an
+ * earlier one. An answer that is no list holds no keys.
+ */
+export function indexSetConfig(list: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!Array.isArray(list)) return out;
+  for (const entry of list) {
+    if (entry && typeof entry === 'object' && typeof (entry as SetConfigEntry).key === 'string') {
+      out[(entry as SetConfigEntry).key] = (entry as SetConfigEntry).value;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,170 @@
+// Records of the user, sign-in and account endpoints.
+import type { Code, Id } from './common';
+
+export interface CaptchaReply {
+  img?: string;
+  captcha?: string;
+  key: string;
+}
+
+export interface CaptchaLoginQuery {
+  account: string;
+  password: string;
+  key: string;
+  captcha: string;
+}
+
+export interface SmsCodeLoginQuery {
+  account: string;
+  sms_code: string;
+  key: string;
+  captcha: string;
+  user_type: 'app';
+}
+
+export interface LoginReply {
+  token: string;
+  /** Epoch seconds; may be missing or 0. */
+  expire_time?: number;
+  user_id: Id;
+  avatar?: string;
+  name?: string;
+}
+
+export interface MobileQuery {
+  mobile: string;
+}
+
+export interface RetrievePasswordQuery {
+  phone_number: string;
+  sms_code: string;
+  password: string;
+  password_confirmation: string;
+}
+
+export interface WechatMinLoginQuery {
+  auth_code: string;
+  phone_code: string;
+}
+
+export interface UserInfo {
+  uid?: Id;
+  user_id?: Id;
+  nickname?: string;
+  avatar?: string;
+  /** Empty when no number is bound. */
+  phone?: string;
+  service?: unknown;
+  topService?: unknown;
+  /** 0 none, above 0 member, 3 lifetime member. */
+  is_svip?: number;
+  svip_save_money?: number | string;
+  /** Epoch seconds. */
+  svip_endtime?: number;
+  member_icon?: string;
+  user_collect_count?: number;
+  user_follow_count?: number;
+  user_coupon_count?: number;
+  now_money?: number | string;
+  integral?: number;
+  totalGainIntegral?: number;
+  deductionIntegral?: number;
+  lockIntegral?: number;
+  clear?: { status?: Code; nextClearIntegral?: number; nextClearDay?: number | string };
+  [key: string]: unknown;
+}
+
+export interface EditAvatarQuery {
+  avatar_url?: string;
+  avatar?: string;
+}
+
+export interface ModifyPasswordQuery {
+  password: string;
+  password_confirmation: string;
+  sms_code: string;
+}
+
+export interface ModifyPhoneQuery {
+  new_phone: string;
+  sms_code: string;
+}
+
+export interface DebugSwitchReply {
+  /** 10 shows, 20 hides the log entry. */
+  switch: Code;
+}
+
+export interface FeedbackQuery {
+  /** "10" device fault, "20" system fault, "30" funds safety. */
+  type: '10' | '20' | '30';
+  content: string;
+  images: string[];
+  realname: string;
+  contact: string;
+}
+
+export interface Complaint {
+  complaint_id: Id;
+  type_desc?: string;
+  content?: string;
+  images?: string[];
+  realname?: string;
+  contact?: string;
+  reply?: string;
+  create_time?: string;
+  update_time?: string;
+  [key: string]: unknown;
+}
+
+export interface ExtendField {
+  type: string;
+  value: unknown;
+  is_require: Code;
+  msg?: string;
+  [key: string]: unknown;
+}
+
+export interface UserSetting {
+  avatar: string;
+  nickname: string;
+  extend_info: ExtendField[];
+}
+
+export interface UserSettingEditQuery {
+  avatar: string;
+  nickname?: string;
+  extend_info: ExtendField[];
+  [key: string]: unknown;
+}
+
+export interface SwitchAccount {
+  uid: Id;
+  [key: string]: unknown;
+}
+
+export interface Address {
+  address_id: Id;
+  is_default: Code;
+  real_name?: string;
+  phone?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  detail?: string;
+  post_code?: string;
+  [key: string]: unknown;
+}
+
+export interface EditAddressQuery {
+  real_name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  detail: string;
+  is_default: number;
+  city_id: string | number;
+  post_code?: string;
+  address_id?: Id;
+}

@@ -1,0 +1,63 @@
+// The login gate: whether a stored login is still valid, and the way to the
+// login page with the page to come back to.
+import { getCurrentPages, navigateTo } from '@/platform/pageStack';
+import { getStorageSync } from '@/platform/storage';
+import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache';
+import { HOME_TAB, isPageUrl, safePageUrl } from './safeRoute';
+
+export const LOGIN_PAGE_URL = '/pages/users/login/index';
+
+/** Yes when a token is stored and its expiry (if any) has not passed. */
+export function checkLogin(): boolean {
+  const token = Cache.get(LOGIN_STATUS);
+  if (!token) return false;
+  const expire = getStorageSync('expireTime');
+  if (expire === '' || expire === null) return true;
+  const expireSeconds = Number(expire);
+  if (!Number.isFinite(expireSeconds)) return true;
+  return Math.floor(Date.now() / 1000) <= expireSeconds;
+}
+
+function queryString(options: Record<string, string> | undefined): string {
+  if (!options) return '';
+  const parts = Object.entries(options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`);
+  return parts.length ? '?' + parts.join('&') : '';
+}
+
+/** The address of the page on top of the stack, path and query, or none. */
+export function topPageUrl(): string | null {
+  try {
+    const pages = getCurrentPages();
+    const top = pages[pages.length - 1];
+    if (!top) return null;
+    return '/' + top.route.replace(/^\//, '') + queryString(top.options);
+  } catch {
+    return null;
+  }
+}
+
+/** True while the login page is the page on top of the stack. */
+export function isLoginPageOnTop(): boolean {
+  const url = topPageUrl();
+  return !!url && url.split('?')[0] === LOGIN_PAGE_URL;
+}
+
+/** Remembers the calling page under "login_back_url" and opens the login page. */
+export function toLogin(): void {
+  if (isLoginPageOnTop()) return;
+  const back = topPageUrl();
+  Cache.set(LOGIN_BACK_URL, safePageUrl(back));
+  navigateTo({ url: LOGIN_PAGE_URL }).catch(() => undefined);
+}
+
+/**
+ * The page to relaunch into after a sign-in: the stored back page when it is a
+ * page of the route table other than the login page, else the venue list tab.
+ * The entry is removed.
+ */
+export function takeLoginBackUrl(): string {
+  const stored = Cache.get<string>(LOGIN_BACK_URL);
+  Cache.clear(LOGIN_BACK_URL);
+  if (!isPageUrl(stored) || stored.split('?')[0] === LOGIN_PAGE_URL) return HOME_TAB;
+  return stored;
+}

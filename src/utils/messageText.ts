@@ -1,0 +1,27 @@
+// The text shown for a failed reply, taken from its `msg` (or any value) with
+// a fixed fallback for each case.
+
+function trimmedText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return t ? t : null;
+}
+
+export function messageText(msg: unknown, fallback: string): string {
+  if (msg === null || msg === undefined) return fallback;
+  const text = trimmedText(msg);
+  if (text !== null) return text;
+  if (typeof msg === 'object') {
+    const record = msg as Record<string, unknown>;
+    const own = trimmedText(record.msg) ?? trimmedText(record.message);
+    if (own !== null) return own;
+    let json: string;
+    try {
+      json = JSON.stringify(msg);
+    } catch {
+      return fallback;
+    }
+    return json === '{}' ? fallback : json;
+  }
+  return fallback;
+}
