@@ -1,0 +1,128 @@
+// Picture uploads of the pages: pick one picture, (optionally) scale it down on
+// a drawing surface, send it to the API with the client's headers.
+import config from '@/config';
+import { chooseImage, uploadFile, type PickedFile } from '@/platform/upload';
+import { showLoading, hideLoading, showToast } from '@/platform/ui';
+import type { Envelope } from '@/api/types/common';
+import { messageText } from './messageText';
+import { isSuccess } from './replyCode';
+import { buildHeaders } from './request';
+
+export type UploadReply = Envelope<{ url: string; [key: string]: unknown }>;
+
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif'];
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
+const ENDPOINT_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
+
+export const NOT_A_PICTURE = '请选择图片文件';
+export const UPLOAD_FAILED = '上传失败，请稍后重试';
+
+/** A picked file is taken only when its type (or, without one, its name) says it is a picture. */
+export function isPicture(picked: Pick<PickedFile, 'name' | 'type'>): boolean {
+  const type = (picked.type || '').toLowerCase();
+  if (type) return PICTURE_TYPES.includes(type);
+  return PICTURE_NAME.test(picked.name || '');
+}
+
+function uploadHeaders(): Record<string, string> {
+  const header = buildHeaders();
+  // The form sets its own multipart content type.
+  delete header['content-type'];
+  return header;
+}
+
+async function send(path: string, file: Blob, name: string): Promise<UploadReply> {
+  if (!ENDPOINT_PATH.test(path)) throw UPLOAD_FAILED;
+  const res = await uploadFile({
+    url: `${config.HTTP_REQUEST_URL}/v2/${path}`,
+    header: uploadHeaders(),
+    file,
+    name,
+    fieldName: 'file',
+  }).catch(() => {
+    throw UPLOAD_FAILED;
+  });
+  const body = res.data as Partial<UploadReply> | null;
+  if (res.statusCode !== 200 || !body || typeof body !== 'object' || !isSuccess(body.code)) {
+    throw messageText(body && typeof body === 'object' ? body.msg : undefined, UPLOAD_FAILED);
+  }
+  return body as UploadReply;
+}
+
+async function pickPicture(): Promise<PickedFile | null> {
+  const picked = await chooseImage();
+  if (!picked) return null;
+  if (!isPicture(picked)) {
+    showToast({ title: NOT_A_PICTURE, icon: 'none', duration: 2000 });
+    return null;
+  }
+  return picked;
+}
+
+/** Picks one picture, uploads it, and calls `success` with the reply (`data.url`). */
+export async function uploadImageOne(path: string, success: (reply: UploadReply) => void): Promise<void> {
+  const picked = await pickPicture();
+  if (!picked) return;
+  showLoading({ title: '图片上传中' });
+  try {
+    const reply = await send(path, picked.file, picked.name);
+    hideLoading();
+    success(reply);
+  } catch (text) {
+    hideLoading();
+    showToast({ title: String(text), icon: 'none', duration: 2000 });
+  }
+}
+
+/** Longest side of a scaled picture. */
+export const MAX_PICTURE_SIDE = 750;
+
+export function scaledSize(w: number, h: number, max: number = MAX_PICTURE_SIDE): { w: number; h: number } {
+  if (w <= 0 || h <= 0) return { w: 0, h: 0 };
+  const ratio = Math.min(1, max / Math.max(w, h));
+  return { w: Math.round(w * ratio), h: Math.round(h * ratio) };
+}
+
+async function scalePicture(file: Blob, size: (s: { w: number; h: number }) => void): Promise<Blob> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = await new Promise<HTMLImageElement>((resolve, reject) => {
+      const el = new Image();
+      el.onload = () => resolve(el);
+      el.onerror = () => reject(new Error('image'));
+      el.src = url;
+    });
+    const target = scaledSize(img.naturalWidth, img.naturalHeight);
+    size(target);
+    const canvas = document.createElement('canvas');
+    canvas.width = target.w;
+    canvas.height = target.h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return file;
+    ctx.drawImage(img, 0, 0, target.w, target.h);
+    return await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b ?? file), 'image/jpeg', 0.85));
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Picks a picture, scales it down on a drawing surface (`size` gets the
+ * surface's size), uploads it, then calls `success` with the reply or `fail`.
+ */
+export async function uploadImageChange(
+  path: string,
+  success: (reply: UploadReply) => void,
+  fail?: (err: string) => void,
+  size?: (s: { w: number; h: number }) => void,
+): Promise<void> {
+  const picked = await pickPicture();
+  if (!picked) return;
+  try {
+    const blob = await scalePicture(picked.file, size ?? (() => undefined)).catch(() => picked.file);
+    const reply = await send(path, blob, picked.name.replace(/\.[^.]+$/, '') + '.jpg');
+    success(reply);
+  } catch (text) {
+    fail?.(String(text));
+  }
+}
