@@ -11,14 +11,15 @@ export function telLink(raw: string | number | null | undefined): string {
   return `tel:${sanitizePhoneNumber(raw)}`;
 }
 
-export type CallPermission = 'granted' | 'denied' | 'unavailable';
+/** 'failed': the request itself could not be made. */
+export type CallPermission = 'granted' | 'denied' | 'failed';
 
 /**
- * Asks for the Android call permission ("android.permission.CALL_PHONE"). A browser has no such permission, so it
- * answers 'unavailable' and callers fall back to the dialler link.
+ * Asks for the Android call permission ("android.permission.CALL_PHONE"). A
+ * browser needs none to hand a `tel:` link to the dialler, so it grants.
  */
 export async function requestCallPermission(): Promise<CallPermission> {
-  return 'unavailable';
+  return 'granted';
 }
 
 /** Places a call: in the browser the dialler opens with the number. False when there is no number. */

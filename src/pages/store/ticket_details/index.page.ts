@@ -1,0 +1,234 @@
+// The time-ticket detail: one pond with its specs for today, the terms popup,
+// the share card and the purchase gates that open the ticket checkout.
+import { defineComponent } from 'vue';
+import dayjs from 'dayjs';
+import { Button, Icon, Loading, Overlay, Popup, Swipe, SwipeItem } from 'vant';
+import { getProductIdBySn, ticketDetail } from '@/api/venue';
+import { getUserInfo } from '@/api/user';
+import { codeIs, isSpecInStock, specDurationText } from '@/api/types/venue';
+import type { Picture, PondMerchant, TicketProduct, TicketProductProp, TicketSpec } from '@/api/types/venue';
+import type { UserInfo } from '@/api/types/user';
+import { config } from '@/config';
+import { settings } from '@/config/settings';
+import { useAppStore } from '@/store';
+import { Tips, toLogin } from '@/utils/util';
+import { timeSlice } from '@/filters';
+import { isInBusinessHours } from '@/utils/businessHours';
+import { navigateTo } from '@/platform/pageStack';
+import { previewImage, showToast } from '@/platform/ui';
+import { shareMiniProgram } from '@/platform/share';
+import type { PageQuery } from '@/platform/pageHooks';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
+
+const BUY_THROTTLE_MS = 500;
+
+type Id = number | string;
+
+export default defineComponent({
+  name: 'TicketDetails',
+  components: {
+    PriceFormat,
+    VanButton: Button,
+    VanIcon: Icon,
+    VanLoading: Loading,
+    VanOverlay: Overlay,
+    VanPopup: Popup,
+    VanSwipe: Swipe,
+    VanSwipeItem: SwipeItem,
+  },
+  data() {
+    return {
+      cdnImgUrl: config.CDN_IMG_URL,
+      defaultBanner: `${config.CDN_IMG_URL}WeChatMiniImages/default_img.jpg`,
+      areaId: '' as Id,
+      storeId: '' as Id,
+      nowDate: '',
+      fishPondInfo: null as TicketProduct | null,
+      fishPondOtherInfo: {} as TicketProductProp,
+      merchantInfo: {} as PondMerchant,
+      ticketSpecList: [] as TicketSpec[],
+      fishTicketInfo: {} as Partial<TicketSpec>,
+      timeActive: '' as Id,
+      bannerList: [] as Picture[],
+      merName: '',
+      pondName: '',
+      is_business: 10,
+      isShowPage: false,
+      pageLoading: false,
+      showMore: false,
+      userInfo: null as UserInfo | null,
+      // Not shown: the buy button's throttle and the pending bind-phone step.
+      lastBuyTap: -Infinity,
+      bindPhoneTimer: null as ReturnType<typeof setTimeout> | null,
+    };
+  },
+  computed: {
+    isLogin(): boolean {
+      return useAppStore().isLogin;
+    },
+    canBuy(): boolean {
+      return this.ticketSpecList.some((s) => isSpecInStock(s));
+    },
+    transpositionPrice(): number | '' {
+      const price = this.fishPondOtherInfo.transposition_price;
+      return price === undefined || price === null || price === '' ? '' : Number(price);
+    },
+    /** "（08:00-12:00）" or "（2小时30分钟）" for the chosen spec. */
+    chosenSpecTime(): string {
+      const spec = this.fishTicketInfo;
+      if (codeIs(spec.time_type, 10)) return `（${timeSlice(spec.start_time)}-${timeSlice(spec.end_time)}）`;
+      if (codeIs(spec.time_type, 20)) return `（${specDurationText(spec)}）`;
+      return '';
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.nowDate = dayjs().format('YYYY-MM-DD');
+    void this.init(query);
+  },
+  onShow() {
+    if (this.isLogin) void this.getUserInfo();
+  },
+  onUnload() {
+    if (this.bindPhoneTimer) clearTimeout(this.bindPhoneTimer);
+    this.bindPhoneTimer = null;
+  },
+  methods: {
+    async init(query: PageQuery): Promise<void> {
+      if (query.timeActive) this.timeActive = query.timeActive;
+      if (query.scene) {
+        await this.handleExchange(query.scene);
+        return;
+      }
+      if (query.areaID) {
+        this.areaId = query.areaID;
+        await this.getFishingProductDetailData();
+        return;
+      }
+      this.isShowPage = false;
+      Tips({ title: '缺少参数无法购买钓票' }, { tab: 1, url: VENUE_LIST_TAB });
+    },
+    /** A ticket-code serial to its pond. */
+    async handleExchange(sn: string): Promise<void> {
+      let productId: Id;
+      try {
+        const res = await getProductIdBySn({ sn });
+        productId = res.data?.product_id ?? 0;
+      } catch {
+        this.isShowPage = false;
+        return;
+      }
+      if (Number(productId) === 0) {
+        this.isShowPage = false;
+        Tips({ title: '当前二维码未绑定钓场' }, { tab: 1, url: VENUE_LIST_TAB });
+        return;
+      }
+      this.areaId = productId;
+      await this.getFishingProductDetailData();
+    },
+    async getFishingProductDetailData(): Promise<void> {
+      this.pageLoading = true;
+      let pond: TicketProduct;
+      try {
+        const res = await ticketDetail({ product_id: this.areaId });
+        pond = res.data;
+      } catch {
+        // The HTTP client has shown its toast.
+        this.pageLoading = false;
+        this.isShowPage = false;
+        return;
+      }
+      this.isShowPage = true;
+      this.pageLoading = false;
+      this.storeId = pond.mer_id ?? '';
+      this.bannerList = pond.slider_image ?? [];
+      this.fishPondInfo = pond;
+      this.fishPondOtherInfo = pond.product_ticket_prop ?? {};
+      this.merchantInfo = pond.merchant ?? {};
+      this.merName = pond.merchant?.mer_name ?? '';
+      this.pondName = pond.title ?? '';
+      this.is_business = this.judgmentTimeInBusiness() ? 10 : 20;
+      this.ticketSpecList = Array.isArray(pond.product_ticket_spec) ? pond.product_ticket_spec : [];
+      const wanted = String(this.timeActive);
+      const chosen = (wanted !== '' && this.ticketSpecList.find((s) => String(s.product_ticket_spec_id) === wanted)) || this.ticketSpecList[0];
+      if (chosen) {
+        this.fishTicketInfo = chosen;
+        this.timeActive = chosen.product_ticket_spec_id;
+      }
+    },
+    judgmentTimeInBusiness(): boolean {
+      return isInBusinessHours(this.merchantInfo, new Date());
+    },
+    async getUserInfo(): Promise<void> {
+      try {
+        const res = await getUserInfo();
+        this.userInfo = res.data ?? null;
+      } catch {
+        // The profile stays as it was.
+      }
+    },
+    changleTime(spec: TicketSpec): void {
+      if (!isSpecInStock(spec)) {
+        showToast({ title: '当前规格无库存', icon: 'none' });
+        return;
+      }
+      this.fishTicketInfo = spec;
+      this.timeActive = spec.product_ticket_spec_id;
+    },
+    /** "立即购买": login, profile, bound phone, stock of the chosen spec, business hours. */
+    submitOrder(): void {
+      const now = Date.now();
+      if (now - this.lastBuyTap < BUY_THROTTLE_MS) return;
+      this.lastBuyTap = now;
+      if (!this.isLogin) {
+        toLogin();
+        return;
+      }
+      if (!this.userInfo) {
+        void this.getUserInfo();
+        showToast({ title: '用户信息加载中，请稍后再试', icon: 'none' });
+        return;
+      }
+      if (!this.userInfo.phone) {
+        if (this.bindPhoneTimer) clearTimeout(this.bindPhoneTimer);
+        this.bindPhoneTimer = toastThenBindPhone(showToast, navigateTo);
+        return;
+      }
+      // Sold out is 0 or less, as on every other page.
+      if (!isSpecInStock(this.fishTicketInfo as TicketSpec)) {
+        showToast({ title: '此规格暂无库存', icon: 'none' });
+        return;
+      }
+      if (!this.judgmentTimeInBusiness()) {
+        showToast({ title: '当前时间不在购票使用时间段内，无法购票', icon: 'none' });
+        return;
+      }
+      this.navTo();
+    },
+    navTo(): void {
+      void navigateTo({ url: ticketCheckoutUrl(this.storeId, this.areaId, this.timeActive) }).catch(() => undefined);
+    },
+    navToStore(): void {
+      void navigateTo({ url: venueHomeUrl(this.storeId) }).catch(() => undefined);
+    },
+    appShare(): void {
+      void shareMiniProgram({
+        provider: 'weixin',
+        type: 5,
+        scene: 'WXSceneSession',
+        title: `${this.merName}(${this.pondName})`,
+        imageUrl: `${config.CDN_IMG_URL}WeChatMiniImages/shareWX.jpg`,
+        miniProgram: {
+          id: settings.miniProgramId,
+          path: pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }),
+          type: config.Min_Program_Type,
+          webUrl: settings.webSiteUrl,
+        },
+      });
+    },
+    handlePreviewImage(index: number): void {
+      const urls = this.bannerList.map((p) => p.url);
+      if (urls.length) previewImage({ urls, current: index });
+    },
+  },
+});
