@@ -1,0 +1,110 @@
+// The ticket order hand-over between the checkout, the companion mini program,
+// the App root and the ticket pay result: storage keys, paths and queries.
+import type { Id } from '@/api/types/venue';
+import type { PaySpecInfo } from '@/api/types/ticketPay';
+import type { OrderKind } from './checkoutPricing';
+
+/** Storage keys written by the checkout before it hands an order to the mini program. */
+export const IS_MIN_PROGRAM_TO_APP = 'isMinProgramToApp';
+export const APP_TRANSPOSITION = 'app_transposition';
+export const APP_ORDER_ID = 'app_order_id';
+export const HAND_OVER_KEYS = [IS_MIN_PROGRAM_TO_APP, APP_TRANSPOSITION, APP_ORDER_ID] as const;
+
+export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/fishPayStatus';
+export const MINI_PROGRAM_PAY_PAGE = 'pages/order/fish_order_submit/appMinProgramPay';
+
+/** `order_type` of the pay result for each order kind. */
+export function payResultOrderType(kind: OrderKind): 10 | 30 | 40 {
+  return kind === 0 ? 10 : kind === 1 ? 30 : 40;
+}
+
+/** A path with its query; every value is percent-encoded so that "&", "=" or "#" in a title cannot break it. */
+export function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
+  const parts = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`);
+  return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+export interface PayResultQuery {
+  order_id: Id;
+  order_type: 10 | 30 | 40;
+  msg: string;
+  transposition: string | number;
+}
+
+export function payResultUrl(q: PayResultQuery): string {
+  return withQuery(PAY_RESULT_PAGE, {
+    order_id: q.order_id,
+    order_type: q.order_type,
+    msg: q.msg,
+    transposition: q.transposition,
+  });
+}
+
+export interface MiniProgramProductInfo {
+  pondName?: string;
+  imgUrl?: string;
+  nowDate?: string;
+}
+
+export interface CombinedPayInfo {
+  is_combined_pay: '10' | '20';
+  /** Amount left after the balance, two decimals; negative when the balance covers the whole due. */
+  surplusMoney: string;
+}
+
+export interface MiniProgramPayQuery {
+  orderId: Id;
+  transposition: string;
+  price: string;
+  productInfo: MiniProgramProductInfo;
+  spec_info: PaySpecInfo | null | undefined;
+  combinedPayInfo: CombinedPayInfo;
+}
+
+/** The mini-program pay page with the order in its query, in the order the page reads it. */
+export function miniProgramPayPath(q: MiniProgramPayQuery): string {
+  return withQuery(MINI_PROGRAM_PAY_PAGE, {
+    orderId: q.orderId,
+    transposition: q.transposition,
+    price: q.price,
+    productInfo: JSON.stringify(q.productInfo),
+    spec_info: JSON.stringify(q.spec_info ?? null),
+    combinedPayInfo: JSON.stringify(q.combinedPayInfo),
+    isApp: 1,
+  });
+}
+
+/**
+ * A JSON record from a query value. The page stack has already decoded the
+ * value once; a value still percent-encoded (a platform that does not decode)
+ * is decoded and tried again. Anything else reads as null.
+ */
+export function parseQueryRecord<T extends object>(text: string | undefined): T | null {
+  if (!text) return null;
+  for (const candidate of [text, safeDecode(text)]) {
+    if (candidate === null) continue;
+    try {
+      const value: unknown = JSON.parse(candidate);
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value as T;
+    } catch {
+      // try the next form
+    }
+  }
+  return null;
+}
+
+function safeDecode(text: string): string | null {
+  try {
+    const decoded = decodeURIComponent(text);
+    return decoded === text ? null : decoded;
+  } catch {
+    return null;
+  }
+}
+
+/** The launch parameter handed back to the App, in this key order. */
+export interface LaunchParameter {
+  transposition: string | null;
+  order_id: string;
+  payState: 200 | 400 | null;
+}

@@ -1,0 +1,571 @@
+// The ticket checkout: loads the pay detail, the pay platform and the coupons,
+// prices the order in fen, creates it by kind and pays it by balance, by an
+// Alipay link, or hands it to the companion mini program for WeChat.
+import { defineComponent } from 'vue';
+import { Checkbox, CountDown, Empty, Icon, Image as VanImage, NoticeBar, Popup, Radio, RadioGroup } from 'vant';
+import {
+  createSeatShakeAgainTicketOrder,
+  createTicketOrder,
+  createTranspositionSeatOrder,
+  getCurrentPayPlatform,
+  orderCouponsList,
+  orderPay,
+  payOrderDetail,
+  queryOrderPayStatus,
+} from '@/api/venue';
+import type { Envelope, Id } from '@/api/types/common';
+import type { OrderIdReply, OrderPayReply, UserCoupon } from '@/api/types/ticket';
+import type { CheckoutCoupon, CheckoutPayDetail } from '@/api/types/ticketPay';
+import config from '@/config';
+import { settings } from '@/config/settings';
+import { launchMiniProgram } from '@/platform/miniProgram';
+import type { PageQuery } from '@/platform/pageHooks';
+import { navigateTo, redirectTo, reLaunch } from '@/platform/pageStack';
+import { openURL } from '@/platform/runtime';
+import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { setAnewPaidMark } from '@/utils/anewPayment';
+import { messageText } from '@/utils/messageText';
+import { fenToYuan, toFen } from '@/utils/money';
+import { isSuccess } from '@/utils/replyCode';
+import {
+  countDownText,
+  dueFenOf,
+  isCombinedPay,
+  listPriceOf,
+  orderKindOf,
+  payCountDownMs,
+  type OrderKind,
+} from './checkoutPricing';
+import {
+  APP_ORDER_ID,
+  APP_TRANSPOSITION,
+  HAND_OVER_KEYS,
+  IS_MIN_PROGRAM_TO_APP,
+  miniProgramPayPath,
+  payResultOrderType,
+  payResultUrl,
+  withQuery,
+} from './handOver';
+
+export type PayRowType = '10' | '70' | '72';
+
+export interface PayRow {
+  name: string;
+  text: string;
+  pay_type: PayRowType;
+  /** An icon of the kit's icon set, or a picture address. */
+  icon?: string;
+  image?: string;
+}
+
+export interface SelectedCoupon {
+  coupon_user_id: Id | '';
+  coupon_title: string;
+  coupon_price: string | number;
+  [key: string]: unknown;
+}
+
+const PAY_THROTTLE_MS = 2000;
+const RELEASE_AFTER_PAGE_CHANGE_MS = 1000;
+const DEFAULT_COUPON: SelectedCoupon = { coupon_user_id: '', coupon_title: '请选择优惠券', coupon_price: '' };
+const DETAIL_MISSING_TEXT = '订单信息未加载，请稍后重试';
+const LAUNCH_FAILED_TEXT = '打开微信小程序失败，请稍后重试';
+
+function balanceRow(money: unknown = 0): PayRow {
+  return { name: '余额支付', text: `可用余额：${money ?? 0}`, pay_type: '10', icon: 'gold-coin' };
+}
+
+function aggregatorRows(): PayRow[] {
+  return [
+    {
+      name: '微信小程序支付',
+      text: '微信小程序支付',
+      pay_type: '70',
+      image: `${config.CDN_IMG_URL}WeChatMiniImages/weixinPay.png`,
+    },
+    { name: '支付宝支付', text: '支付宝支付', pay_type: '72', icon: 'alipay' },
+  ];
+}
+
+/** Order source of the running platform: 10 in the WeChat mini program, 20 in the App. */
+function sourceTypeOfPlatform(): number {
+  return getSystemInfoSync().uniPlatform === 'mp-weixin' ? 10 : 20;
+}
+
+function emptyPayInfo(): CheckoutPayDetail {
+  return { user_info: { money: '0' } };
+}
+
+function toastText(err: unknown, fallback = '操作失败，请稍后重试'): void {
+  showToast({ title: messageText(err, fallback), icon: 'none' });
+}
+
+/** What identifies "the same order" for the paid-before-create check. */
+interface CreatedOrderMemo {
+  signature: string;
+  order_id: Id;
+}
+
+export default defineComponent({
+  name: 'FishOrderSubmit',
+  components: {
+    [Checkbox.name as string]: Checkbox,
+    [CountDown.name as string]: CountDown,
+    [Empty.name as string]: Empty,
+    [Icon.name as string]: Icon,
+    [VanImage.name as string]: VanImage,
+    [NoticeBar.name as string]: NoticeBar,
+    [Popup.name as string]: Popup,
+    [Radio.name as string]: Radio,
+    [RadioGroup.name as string]: RadioGroup,
+  },
+  data() {
+    return {
+      transposition: null as string | null,
+      mer_id: '',
+      product_id: '',
+      spec_id: '',
+      ticket_order_id: null as string | null,
+      transpositionOrderId: null as Id | null,
+      payInfo: emptyPayInfo(),
+      price: 0 as number | string,
+      activeType: '10' as PayRowType,
+      combinedPayType: '70' as PayRowType,
+      payList: [balanceRow()] as PayRow[],
+      combinedPayList: [{ name: '微信小程序支付', text: '微信小程序支付', pay_type: '70' }] as PayRow[],
+      curSelectCoupon: { ...DEFAULT_COUPON } as SelectedCoupon,
+      radioCoupon: '',
+      noCouponTicked: false,
+      availableCoupons: [] as CheckoutCoupon[],
+      count_down: null as number | null,
+      showCountDownBtn: true,
+      isShowDetail: true,
+      /** A pay detail has been loaded: until then the amount due is not known and nothing is paid. */
+      detailLoaded: false,
+      showCoupon: false,
+      showCombined: false,
+      isPaying: false,
+      lastPayTapAt: -Infinity,
+      source_type: sourceTypeOfPlatform(),
+      /** The last order this page created, to ask whether it was paid before creating another. */
+      lastCreated: null as CreatedOrderMemo | null,
+      shopIcon: `${config.CDN_IMG_URL}WeChatMiniImages/shop.png`,
+      combinedBalanceIcon: `${config.HTTP_REQUEST_URL}/static/images/bpay.png`,
+    };
+  },
+  computed: {
+    kind(): OrderKind | null {
+      return orderKindOf(this.transposition);
+    },
+    balanceFen(): number {
+      return toFen(this.payInfo.user_info?.money);
+    },
+    dueFen(): number {
+      return dueFenOf(this.price, this.curSelectCoupon.coupon_price);
+    },
+    /** The amount due as a number (yuan). */
+    newFinalTicketPrice(): number {
+      return this.dueFen / 100;
+    },
+    /** The amount due as shown, two decimals. */
+    finalPrice(): string {
+      return fenToYuan(this.dueFen);
+    },
+    is_combined_pay(): '10' | '20' {
+      return isCombinedPay(this.activeType, this.dueFen, this.balanceFen) ? '20' : '10';
+    },
+    /** Pay type actually used: the remainder method of a combined pay, else the chosen row. */
+    effectivePayType(): PayRowType {
+      return this.is_combined_pay === '20' ? this.combinedPayType : this.activeType;
+    },
+    surplusText(): string {
+      return fenToYuan(this.dueFen - this.balanceFen);
+    },
+    balanceText(): string {
+      return fenToYuan(this.balanceFen);
+    },
+    specInfo(): CheckoutPayDetail['product_ticket_spec_info'] | null {
+      return this.payInfo.product_ticket_spec_info ?? null;
+    },
+    durationText(): string {
+      const spec = this.specInfo;
+      if (!spec) return '';
+      const hours = Number(spec.fish_long_time_hour ?? 0);
+      const minutes = Number(spec.fish_long_time_minute ?? 0);
+      return `${hours > 0 ? `${hours}小时` : ''}${minutes > 0 ? `${minutes}分钟` : ''}`;
+    },
+    pricePrefix(): string {
+      return this.kind === 0 ? '￥' : this.kind === 1 ? '换位费：￥' : this.kind === 2 ? '重摇费：￥' : '';
+    },
+    /** The footer control: 'countdown' (timed pay), 'pay' (untimed pay) or 'expired'. */
+    footerControl(): 'countdown' | 'pay' | 'expired' {
+      if (this.kind === 0 && this.showCountDownBtn) return 'countdown';
+      if (this.kind === 1 || this.kind === 2) return 'pay';
+      return 'expired';
+    },
+    couponChosen(): boolean {
+      return this.curSelectCoupon.coupon_user_id !== '' && this.curSelectCoupon.coupon_user_id !== null;
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.transposition = query.transposition ?? null;
+    this.mer_id = query.mer_id ?? '';
+    this.product_id = query.product_id ?? '';
+    this.spec_id = query.spec_id ?? '';
+    if (this.kind === 1 || this.kind === 2) this.ticket_order_id = query.id ?? null;
+    this.payList = [balanceRow()];
+    try {
+      void this.getPayPlatform();
+      void this.getCouponsList();
+      void this.init2();
+    } catch (err) {
+      toastText(err);
+    }
+  },
+  onShow() {
+    this.showCountDownBtn = true;
+    void this.init2();
+  },
+  methods: {
+    /** Both pay buttons: the first tap acts, taps within 2000 ms after it are dropped. */
+    throttledPay(): void {
+      const now = Date.now();
+      if (now - this.lastPayTapAt < PAY_THROTTLE_MS) return;
+      this.lastPayTapAt = now;
+      void this.payStatus();
+    },
+    countDownLabel(ms: number): string {
+      return countDownText(ms);
+    },
+
+    // ---- loading ------------------------------------------------------------
+
+    async getPayPlatform(): Promise<void> {
+      try {
+        const reply = await getCurrentPayPlatform();
+        if (Number(reply.data?.type) === 10) {
+          this.payList = [this.payList[0] ?? balanceRow(this.payInfo.user_info?.money), ...aggregatorRows()];
+        }
+      } catch (err) {
+        toastText(err);
+      }
+    },
+
+    async init2(): Promise<void> {
+      showLoading({ title: '加载中', mask: true });
+      try {
+        const reply = (await payOrderDetail({
+          mer_id: this.mer_id,
+          product_id: this.product_id,
+          spec_id: this.spec_id,
+        })) as Envelope<CheckoutPayDetail>;
+        hideLoading();
+        this.isShowDetail = true;
+        if (!isSuccess(reply.code)) {
+          showToast({ title: `${messageText(reply.msg, '')}spec_id:${this.spec_id}`, icon: 'none' });
+          return;
+        }
+        const detail = reply.data ?? emptyPayInfo();
+        this.payInfo = detail;
+        this.detailLoaded = true;
+        const price = listPriceOf(this.kind, detail);
+        if (price !== undefined) this.price = price;
+        const money = detail.user_info?.money ?? 0;
+        this.payList = this.payList.map((row) => (row.pay_type === '10' ? { ...row, text: `可用余额：${money}` } : row));
+        this.count_down = payCountDownMs(detail);
+        this.showCountDownBtn = this.count_down > 0;
+      } catch (err) {
+        this.isShowDetail = false;
+        toastText(err);
+        hideLoading();
+      }
+    },
+
+    async getCouponsList(): Promise<void> {
+      try {
+        const reply = await orderCouponsList({ mer_id: this.mer_id, spec_id: this.spec_id });
+        const list = reply.data?.available_coupons;
+        if (Array.isArray(list) && list.length > 0) {
+          this.availableCoupons = list.map((c: UserCoupon) => ({
+            ...c,
+            pondsText: Number(c.coupon?.type) === 1 ? (c.products ?? []).map((p) => p.product_name ?? '').join('、') : '',
+          }));
+        }
+      } catch (err) {
+        toastText(err);
+      }
+    },
+
+    // ---- choices ------------------------------------------------------------
+
+    selectPayType(row: PayRow): void {
+      if (this.dueFen === 0) {
+        if (row.pay_type !== '10') return;
+        this.activeType = '10';
+        this.showCombined = false;
+        return;
+      }
+      if (row.pay_type === '10') {
+        if (this.balanceFen <= 0) {
+          showToast({ title: '当前余额为0，请选择其他支付方式', icon: 'none' });
+          return;
+        }
+        this.activeType = '10';
+        this.showCombined = this.dueFen > this.balanceFen;
+        return;
+      }
+      this.showCombined = false;
+      this.activeType = row.pay_type;
+    },
+
+    handleSelectCoupon(coupon: CheckoutCoupon): void {
+      this.radioCoupon = JSON.stringify(coupon);
+      this.curSelectCoupon = { ...coupon, coupon_title: coupon.coupon_title ?? '', coupon_price: coupon.coupon_price ?? '' };
+      this.noCouponTicked = false;
+      if (this.dueFen === 0) this.activeType = '10';
+    },
+
+    groupChangeCoupon(json: string): void {
+      const coupon = this.availableCoupons.find((c) => JSON.stringify(c) === json);
+      if (coupon) this.handleSelectCoupon(coupon);
+    },
+
+    checkboxChangeCancel(ticked: boolean): void {
+      this.noCouponTicked = ticked;
+      if (!ticked) return;
+      this.radioCoupon = '';
+      this.curSelectCoupon = { ...DEFAULT_COUPON };
+    },
+
+    countDownFinish(): void {
+      this.showCountDownBtn = false;
+    },
+
+    openVenue(): void {
+      void navigateTo({ url: withQuery('/pages/store/fishPond/fishPondIndex', { storeID: this.mer_id }) }).catch(() => undefined);
+    },
+
+    openTicketPage(): void {
+      void navigateTo({
+        url: withQuery('/pages/store/ticket_details/index', { storeID: this.mer_id, areaID: this.product_id }),
+      }).catch(() => undefined);
+    },
+
+    immediateBuiltPay(): void {
+      this.throttledPay();
+    },
+
+    // ---- order creation -----------------------------------------------------
+
+    /** Identifies the order a tap would create: same kind, parent order, pond, spec and coupon. */
+    orderSignature(): string {
+      return [this.kind, this.ticket_order_id ?? '', this.product_id, this.spec_id, this.curSelectCoupon.coupon_user_id].join('|');
+    },
+
+    async payStatus(): Promise<void> {
+      if (this.isPaying) return;
+      const kind = this.kind;
+      if (kind === null) return;
+      if (!this.detailLoaded) {
+        // Without the detail the due shows 0.00; paying now would charge an amount never shown.
+        showToast({ title: DETAIL_MISSING_TEXT, icon: 'none' });
+        return;
+      }
+      if (this.dueFen === 0) {
+        this.activeType = '10';
+      } else if (Number(this.activeType) === 10 && this.balanceFen <= 0) {
+        showToast({ title: '当前余额为0，请选其他支付方式', icon: 'none' });
+        return;
+      }
+      this.isPaying = true;
+      showLoading({ title: '正在处理支付，请稍候...', mask: true });
+      // A reply lost after the server charged must not lead to a second order and charge.
+      if (await this.lastOrderAlreadyPaid()) return;
+      if (kind === 0) await this.handleCreateOrder();
+      else if (kind === 1) await this.handleCreateSeat();
+      else await this.handleCreateAnew();
+    },
+
+    /**
+     * When this page already created the same order, asks its pay status: paid
+     * opens the pay result (true). A failed status query stops the tap (true),
+     * since a second order might be charged twice.
+     */
+    async lastOrderAlreadyPaid(): Promise<boolean> {
+      const memo = this.lastCreated;
+      if (!memo || memo.signature !== this.orderSignature()) return false;
+      try {
+        const reply = await queryOrderPayStatus({ order_id: memo.order_id });
+        if (Number(reply.data?.status) !== 30) return false;
+      } catch (err) {
+        hideLoading();
+        toastText(err);
+        this.isPaying = false;
+        return true;
+      }
+      hideLoading();
+      this.openPayResult(memo.order_id, '支付成功');
+      this.releaseAfterPageChange();
+      return true;
+    },
+
+    async createWith(create: () => Promise<Envelope<OrderIdReply>>): Promise<void> {
+      let orderId: Id;
+      try {
+        const reply = await create();
+        orderId = reply.data.order_id;
+      } catch (err) {
+        hideLoading();
+        toastText(err);
+        this.isPaying = false;
+        return;
+      }
+      this.lastCreated = { signature: this.orderSignature(), order_id: orderId };
+      if (this.kind !== 0) this.transpositionOrderId = orderId;
+      await this.onOrderCreated(orderId);
+    },
+
+    handleCreateOrder(): Promise<void> {
+      return this.createWith(() =>
+        createTicketOrder({
+          product_id: this.product_id,
+          spec_id: this.spec_id,
+          source_type: this.source_type,
+          coupon_user_id: this.curSelectCoupon.coupon_user_id ?? '',
+        }),
+      );
+    },
+
+    handleCreateSeat(): Promise<void> {
+      return this.createWith(() =>
+        createTranspositionSeatOrder({ order_id: this.ticket_order_id ?? '', source_type: this.source_type }),
+      );
+    },
+
+    handleCreateAnew(): Promise<void> {
+      return this.createWith(() =>
+        createSeatShakeAgainTicketOrder({ order_id: this.ticket_order_id ?? '', source_type: this.source_type }),
+      );
+    },
+
+    async onOrderCreated(orderId: Id): Promise<void> {
+      if (this.effectivePayType === '70') {
+        setStorageSync(IS_MIN_PROGRAM_TO_APP, 1);
+        hideLoading();
+        this.AppJumpMinProgram(orderId);
+        return;
+      }
+      if (this.kind === 0) await this.payStatus1(orderId);
+      else await this.payStatus2();
+    },
+
+    // ---- payment ------------------------------------------------------------
+
+    async sendPay(orderId: Id): Promise<Envelope<OrderPayReply> | null> {
+      try {
+        return await orderPay({
+          pay_type: this.effectivePayType,
+          order_id: orderId,
+          source_type: this.source_type,
+          is_combined_pay: this.is_combined_pay,
+        });
+      } catch (err) {
+        toastText(err);
+        hideLoading();
+        this.isPaying = false;
+        return null;
+      }
+    },
+
+    /** Opens the pay result: a relaunch for a re-draw (closes the draw pages), else a redirect. */
+    openPayResult(orderId: Id, msg: string): void {
+      const kind = this.kind ?? 0;
+      const url = payResultUrl({
+        order_id: orderId,
+        order_type: payResultOrderType(kind),
+        msg,
+        transposition: this.transposition ?? '',
+      });
+      const go = kind === 2 ? reLaunch : redirectTo;
+      void go({ url }).catch(() => undefined);
+    },
+
+    releaseAfterPageChange(): void {
+      setTimeout(() => {
+        this.isPaying = false;
+      }, RELEASE_AFTER_PAGE_CHANGE_MS);
+    },
+
+    payByAlipayLink(reply: Envelope<OrderPayReply>, fallbackOrderId: Id): void {
+      const link = reply.data?.pay_params?.qr_code;
+      if (!link) {
+        showToast({ title: '获取支付链接失败', icon: 'none' });
+        return;
+      }
+      if (!openURL(link)) showToast({ title: '未检测到支付宝App，请先安装', icon: 'none' });
+      this.openPayResult(reply.data?.order_id ?? fallbackOrderId, messageText(reply.msg, ''));
+    },
+
+    async payStatus1(orderId: Id): Promise<void> {
+      const reply = await this.sendPay(orderId);
+      if (!reply) return;
+      removeStorageSync(IS_MIN_PROGRAM_TO_APP);
+      hideLoading();
+      if (this.effectivePayType === '10') {
+        this.openPayResult(orderId, '支付成功');
+        this.releaseAfterPageChange();
+        return;
+      }
+      this.isPaying = false;
+      this.payByAlipayLink(reply, orderId);
+    },
+
+    async payStatus2(): Promise<void> {
+      const orderId = this.transpositionOrderId;
+      if (orderId === null) return;
+      const reply = await this.sendPay(orderId);
+      if (!reply) return;
+      removeStorageSync(IS_MIN_PROGRAM_TO_APP);
+      hideLoading();
+      if (this.effectivePayType === '10') {
+        if (this.kind === 2) setAnewPaidMark(this.ticket_order_id, orderId);
+        this.releaseAfterPageChange();
+        this.openPayResult(orderId, messageText(reply.msg, ''));
+        return;
+      }
+      this.isPaying = false;
+      this.payByAlipayLink(reply, orderId);
+    },
+
+    // ---- hand-over to the companion mini program ----------------------------
+
+    AppJumpMinProgram(orderId: Id): void {
+      const product = this.payInfo.product_info;
+      const productInfo = product
+        ? { pondName: product.title ?? '', imgUrl: product.image?.url ?? '', nowDate: this.payInfo.nowDate ?? '' }
+        : { nowDate: this.payInfo.nowDate ?? '' };
+      const path = miniProgramPayPath({
+        orderId,
+        transposition: this.transposition ?? '',
+        price: this.finalPrice,
+        productInfo,
+        spec_info: this.payInfo.product_ticket_spec_info,
+        combinedPayInfo: { is_combined_pay: this.is_combined_pay, surplusMoney: this.surplusText },
+      });
+      setStorageSync(APP_TRANSPOSITION, this.transposition ?? '');
+      setStorageSync(APP_ORDER_ID, orderId);
+      this.launchMiniProgram(path);
+      this.isPaying = false;
+    },
+
+    launchMiniProgram(path: string): void {
+      launchMiniProgram({ id: settings.miniProgramId, path, type: config.Min_Program_Type }).catch(() => {
+        // Nothing will come back from a program that never opened: drop the hand-over.
+        for (const key of HAND_OVER_KEYS) removeStorageSync(key);
+        showToast({ title: LAUNCH_FAILED_TEXT, icon: 'none' });
+      });
+    },
+  },
+});

@@ -1,0 +1,239 @@
+// The ticket pay result: asks the order's pay status once a second while the
+// page is in front until the order is paid, then offers the seat step.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import { queryOrderPayStatus } from '@/api/venue';
+import type { PayStatusRecord } from '@/api/types/ticketPay';
+import config from '@/config';
+import type { PageQuery } from '@/platform/pageHooks';
+import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
+import { removeStorageSync } from '@/platform/storage';
+import { hideLoading } from '@/platform/ui';
+import { useAppStore } from '@/store/modules/app';
+import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/utils/anewPayment';
+import { toLogin } from '@/utils/login';
+import { messageText } from '@/utils/messageText';
+import { Tips } from '@/utils/tips';
+import { APP_ORDER_ID, APP_TRANSPOSITION, withQuery } from '../fish_order_submit/handOver';
+
+const POLL_MS = 1000;
+const LOTTERY_ROUTE = 'pages/order/angling/Lottery';
+const HOME_TAB = '/pages/index/fishSpot';
+
+export const PAY_TYPE_TEXTS: Record<string, string> = {
+  '10': '余额',
+  '20': '微信',
+  '30': '支付宝',
+  '70': '宝付通微信小程序',
+  '71': '宝付通微信APP支付',
+  '72': '宝付通支付宝APP支付',
+};
+
+/** The status line for a reply's `status` (none before the first reply). */
+export function payResultText(status: unknown): string {
+  if (status === undefined || status === null || status === '') return '正在查询支付状态...';
+  switch (Number(status)) {
+    case 10:
+      return '待支付';
+    case 20:
+      return '超时待支付';
+    case 30:
+      return '支付成功';
+    default:
+      return '支付失败';
+  }
+}
+
+function isLoose(value: unknown, code: number): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) === code;
+}
+
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+export default defineComponent({
+  name: 'FishPayStatus',
+  components: { [Icon.name as string]: Icon },
+  data() {
+    return {
+      order_id: '',
+      order_type: '',
+      msg: '',
+      transposition: null as string | null,
+      order_pay_info: {} as PayStatusRecord,
+      payResult: '正在查询支付状态...',
+      ticket_order_id: '' as string | number,
+      parent_order_id: '' as string | number,
+      timer: null as ReturnType<typeof setInterval> | null,
+      /** Set once a reply has shown the order paid: later (older) replies never undo it. */
+      paid: false,
+      /** Set on unload: replies still on their way are dropped. */
+      gone: false,
+      payingIcon: `${config.CDN_IMG_URL}WeChatMiniImages/zhifuzhong.png`,
+    };
+  },
+  computed: {
+    hasReply(): boolean {
+      return isSet(this.order_pay_info.status);
+    },
+    isPaid(): boolean {
+      return isLoose(this.order_pay_info.status, 30);
+    },
+    payTypeText(): string {
+      const t = this.order_pay_info.pay_type;
+      return isSet(t) ? (PAY_TYPE_TEXTS[String(t)] ?? '') : '';
+    },
+    showCoupon(): boolean {
+      const id = this.order_pay_info.coupon_user_id;
+      return isSet(id) && Number(id) !== 0;
+    },
+    showIntegral(): boolean {
+      return Number(this.order_pay_info.give_integral ?? 0) > 0 && !!this.order_pay_info.paid;
+    },
+    /** The failure reason waits for the first reply, then shows while the order is unpaid and not paid by balance. */
+    showFailReason(): boolean {
+      const info = this.order_pay_info;
+      if (!this.hasReply || this.isPaid) return false;
+      if (isLoose(info.pay_type, 10) || info.pay_type === 'offline') return false;
+      return this.msg !== 'success';
+    },
+    /** "去选位" (10), "去摇号" (20) or no button. */
+    seatButton(): '去选位' | '去摇号' | '' {
+      if (!this.isPaid) return '';
+      const info = this.order_pay_info;
+      const seatStepAllowed = info.type !== 20 || isLoose(this.order_type, 30) || isLoose(this.order_type, 40);
+      if (!seatStepAllowed) return '';
+      if (info.seat_mode === 10) return '去选位';
+      if (info.seat_mode === 20) return '去摇号';
+      return '';
+    },
+    showHomeButton(): boolean {
+      return !(isLoose(this.order_pay_info.activity_type, 4) && this.hasReply);
+    },
+  },
+  onLoad(query: PageQuery) {
+    if (!query.order_id) {
+      this.leaveWith('缺少参数无法查看订单支付状态');
+      return;
+    }
+    if (isSet(query.transposition)) this.transposition = query.transposition;
+    this.order_id = query.order_id;
+    this.order_type = query.order_type ?? '';
+    this.msg = query.msg ?? '';
+    if (isLoose(this.transposition, 2) || isLoose(this.order_type, 40)) this.clearResidualLottery();
+  },
+  onShow() {
+    removeStorageSync(APP_TRANSPOSITION);
+    removeStorageSync(APP_ORDER_ID);
+    if (!this.order_id) return;
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    this.refreshData();
+  },
+  onHide() {
+    this.stopTimer();
+  },
+  onUnload() {
+    this.gone = true;
+    this.stopTimer();
+  },
+  beforeUnmount() {
+    this.gone = true;
+    this.stopTimer();
+  },
+  deactivated() {
+    this.stopTimer();
+  },
+  methods: {
+    /** Starts polling; an earlier timer is stopped first, so only one ever runs. */
+    refreshData(): void {
+      this.stopTimer();
+      if (this.paid) return;
+      this.timer = setInterval(() => void this.getOrderPayInfo(), POLL_MS);
+    },
+
+    stopTimer(): void {
+      if (this.timer !== null) clearInterval(this.timer);
+      this.timer = null;
+    },
+
+    async getOrderPayInfo(): Promise<void> {
+      let record: PayStatusRecord;
+      try {
+        const reply = await queryOrderPayStatus({ order_id: this.order_id });
+        record = (reply.data ?? {}) as PayStatusRecord;
+      } catch (err) {
+        if (this.gone || this.paid) return;
+        this.stopTimer();
+        hideLoading();
+        this.leaveWith(messageText(err, '查询支付状态失败'));
+        return;
+      }
+      if (this.gone || this.paid) return;
+      this.order_pay_info = record;
+      this.payResult = payResultText(record.status);
+      if (isLoose(record.status, 30)) {
+        this.paid = true;
+        if (isLoose(this.order_type, 40) && isSet(record.parent_order_id) && !getAnewPaidMark()) {
+          setAnewPaidMark(record.parent_order_id, record.order_id);
+        }
+        this.stopTimer();
+      }
+      this.ticket_order_id = record.order_id ?? '';
+      if (isLoose(this.transposition, 1) || isLoose(this.transposition, 2)) {
+        this.parent_order_id = record.parent_order_id ?? '';
+      }
+    },
+
+    /** Closes the seat draw pages left directly below this page, down to the lowest of them. */
+    clearResidualLottery(): void {
+      const pages = getCurrentPages();
+      let n = 0;
+      for (let i = pages.length - 2; i >= 0; i--) {
+        if (pages[i].route.replace(/^\//, '') !== LOTTERY_ROUTE) break;
+        n++;
+      }
+      if (n > 0) void navigateBack({ delta: n }).catch(() => undefined);
+    },
+
+    seatQuery(): Record<string, string | number> {
+      return {
+        ticket_order_id: this.ticket_order_id,
+        transposition: this.transposition ?? '',
+        parent_order_id: this.parent_order_id,
+      };
+    },
+
+    jumpSeat(seatMode: unknown): void {
+      this.stopTimer();
+      if (seatMode === 10) {
+        void reLaunch({ url: withQuery('/pages/order/angling/chooseSeat', this.seatQuery()) }).catch(() => undefined);
+      } else if (seatMode === 20) {
+        if (isLoose(this.order_type, 40) || isLoose(this.transposition, 2)) clearAnewPaidMark();
+        void reLaunch({ url: withQuery('/pages/order/angling/Lottery', this.seatQuery()) }).catch(() => undefined);
+      }
+    },
+
+    goOrderDetails(): void {
+      this.stopTimer();
+      void reLaunch({ url: '/pages/order/order_list/index?type=0&status=1' }).catch(() => undefined);
+    },
+
+    goIndex(): void {
+      this.stopTimer();
+      void switchTab({ url: HOME_TAB }).catch(() => undefined);
+    },
+
+    /** Shows the message, then goes back one page; a page opened by a relaunch has none below and goes home. */
+    leaveWith(message: string): void {
+      Tips({ title: message }, () => {
+        if (this.gone) return;
+        if (getCurrentPages().length > 1) void navigateBack({ delta: 1 }).catch(() => undefined);
+        else void switchTab({ url: HOME_TAB }).catch(() => undefined);
+      });
+    },
+  },
+});

@@ -1,0 +1,74 @@
+// The phone's WeChat payment bridge. In the browser it is a small sheet of the
+// platform (pay, fail, cancel) standing in for WeChat's own: "pay" settles the
+// order through the pay notify of the service, as WeChat's servers would.
+import { request } from './http';
+import { showActionSheet } from './ui';
+
+/** The server's payment parameters, passed on as they come. */
+export type PaymentParams = Record<string, unknown>;
+
+export interface PaymentFailure {
+  errMsg: string;
+}
+
+export type PaymentBridge = (params: PaymentParams) => Promise<{ errMsg: string }>;
+
+/** Where the browser's stand-in for WeChat reports a payment (same origin as the app). */
+export const WECHAT_PAY_NOTIFY_PATH = '/pay/wechat/notify';
+
+const OK = 'requestPayment:ok';
+const FAIL = 'requestPayment:fail';
+const CANCEL = 'requestPayment:fail cancel';
+
+type Choice = 'pay' | 'fail' | 'cancel';
+
+async function askUser(): Promise<Choice> {
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: ['确认支付', '支付失败'], cancelText: '取消' });
+    return tapIndex === 0 ? 'pay' : 'fail';
+  } catch {
+    return 'cancel';
+  }
+}
+
+/** Reports the payment to the service the way WeChat's servers would. */
+async function notify(params: PaymentParams, result: 'SUCCESS' | 'FAIL'): Promise<boolean> {
+  try {
+    const res = await request({
+      url: `${location.origin}${WECHAT_PAY_NOTIFY_PATH}`,
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: { ...params, result },
+      timeout: 30000,
+    });
+    return res.statusCode >= 200 && res.statusCode < 300;
+  } catch {
+    return false;
+  }
+}
+
+export const browserPaymentBridge: PaymentBridge = async (params) => {
+  const choice = await askUser();
+  if (choice === 'cancel') throw { errMsg: CANCEL } satisfies PaymentFailure;
+  if (choice === 'fail') {
+    await notify(params, 'FAIL');
+    throw { errMsg: FAIL } satisfies PaymentFailure;
+  }
+  if (!(await notify(params, 'SUCCESS'))) throw { errMsg: `${FAIL} network` } satisfies PaymentFailure;
+  return { errMsg: OK };
+};
+
+let bridge: PaymentBridge = browserPaymentBridge;
+
+/**
+ * Starts a WeChat payment with the server's parameters. Resolves when paid;
+ * rejects with `{errMsg}`, ending in ":fail cancel" when the user closed it.
+ */
+export function requestPayment(params: PaymentParams): Promise<{ errMsg: string }> {
+  return bridge(params);
+}
+
+/** Tests swap the bridge; pass nothing to restore the browser's sheet. */
+export function setPaymentBridge(next?: PaymentBridge): void {
+  bridge = next ?? browserPaymentBridge;
+}
