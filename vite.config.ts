@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import pkg from './package.json' with { type: 'json' };
+import { vantStyles } from './scripts/vite-vant-styles.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantStyles()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(100),

@@ -1,7 +1,14 @@
-// The page stack: the public operations every page and utility uses.
-// (Implementation: see pageStackHost.ts, which owns the stack and the frame.)
+// The page stack: the operations every page and utility uses. The frame
+// installs the live stack (frame/install.ts); until then every call fails.
+//
+// Each call returns a Promise that settles once the pages involved have run
+// their hooks. It rejects with `{errMsg}` for a path not in the route table,
+// a tab path given to navigateTo/redirectTo, or another path given to switchTab.
+// Option callbacks (success/fail/complete) are honoured too; a call given any
+// of them resolves instead of rejecting.
 import type { ComponentPublicInstance } from 'vue';
 import type { PageQuery } from './pageHooks';
+import type { NavResult, PageStack, StackRoute } from './pageStackCore';
 
 export interface PageEntry {
   /** Unique per opened page; sockets and timers are keyed by it. */
@@ -12,10 +19,87 @@ export interface PageEntry {
   $vm: ComponentPublicInstance | null;
 }
 
-export interface NavigateOptions {
+export interface NavigateCallbacks {
+  success?(res: NavigateResult): void;
+  fail?(err: NavigateResult): void;
+  complete?(res: NavigateResult): void;
+}
+
+export interface NavigateOptions extends NavigateCallbacks {
   url: string;
 }
 
-export interface NavigateResult {
-  errMsg: string;
+export interface NavigateBackOptions extends NavigateCallbacks {
+  delta?: number;
+}
+
+export type NavigateResult = NavResult;
+
+let live: PageStack<StackRoute> | null = null;
+
+/** The frame hands over the live stack; tests may install their own. */
+export function installPageStack<R extends StackRoute>(stack: PageStack<R> | null): void {
+  live = stack as unknown as PageStack<StackRoute> | null;
+}
+
+function withStack(api: string, run: (stack: PageStack<StackRoute>) => Promise<NavResult>, cb: NavigateCallbacks = {}): Promise<NavResult> {
+  const started = live ? run(live) : Promise.reject({ errMsg: `${api}:fail the page stack is not ready` });
+  const plain = started.catch((err: unknown) => {
+    const errMsg = (err as NavResult | undefined)?.errMsg ?? `${api}:fail ${String(err)}`;
+    throw { errMsg } as NavResult;
+  });
+  if (!cb.success && !cb.fail && !cb.complete) return plain;
+  return plain.then(
+    (res) => {
+      cb.success?.(res);
+      cb.complete?.(res);
+      return res;
+    },
+    (err: NavResult) => {
+      cb.fail?.(err);
+      cb.complete?.(err);
+      return err;
+    },
+  );
+}
+
+export function navigateTo(opts: NavigateOptions): Promise<NavigateResult> {
+  return withStack('navigateTo', (s) => s.navigateTo(opts.url), opts);
+}
+
+export function redirectTo(opts: NavigateOptions): Promise<NavigateResult> {
+  return withStack('redirectTo', (s) => s.redirectTo(opts.url), opts);
+}
+
+export function reLaunch(opts: NavigateOptions): Promise<NavigateResult> {
+  return withStack('reLaunch', (s) => s.reLaunch(opts.url), opts);
+}
+
+export function switchTab(opts: NavigateOptions): Promise<NavigateResult> {
+  return withStack('switchTab', (s) => s.switchTab(opts.url), opts);
+}
+
+export function navigateBack(opts: NavigateBackOptions = {}): Promise<NavigateResult> {
+  return withStack('navigateBack', (s) => s.navigateBack(opts.delta ?? 1), opts);
+}
+
+/** The open pages, bottom first; the last one is on top. */
+export function getCurrentPages(): PageEntry[] {
+  return live ? live.getCurrentPages() : [];
+}
+
+/** The entry of the page whose view is `vm` (a page finds its own key this way). */
+export function pageEntryOf(vm: ComponentPublicInstance): PageEntry | undefined {
+  return getCurrentPages().find((p) => p.$vm === vm);
+}
+
+/** Ends the pull-down refresh indicator. */
+export function stopPullDownRefresh(): void {
+  live?.stopPullDownRefresh();
+}
+
+/** Sets the title of the top page's title bar. */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = live?.top.value;
+  if (top) top.title.value = String(opts.title ?? '');
 }

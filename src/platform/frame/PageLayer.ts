@@ -1,0 +1,121 @@
+// One open page: its title bar, its scrolling area (with pull-down refresh on
+// the routes that have it) and, on tab pages, the tab bar. Layers below the
+// top stay mounted and hidden, so pages keep their state and scroll position.
+import { defineComponent, h, inject, nextTick, provide, ref, watch, type PropType, type VNode } from 'vue';
+import { PullRefresh } from 'vant';
+import { windowOf } from '@/routes';
+import { PAGE_KEY, STACK_KEY, type FramePage } from './context';
+import TitleBar from './TitleBar.vue';
+import TabBar from './TabBar.vue';
+import { goBackFromTop } from './backNavigation';
+
+export default defineComponent({
+  name: 'PageLayer',
+  props: {
+    page: { type: Object as PropType<FramePage>, required: true },
+    visible: { type: Boolean, required: true },
+    active: { type: Boolean, required: true },
+    depth: { type: Number, required: true },
+    canGoBack: { type: Boolean, required: true },
+  },
+  setup(props) {
+    const stack = inject(STACK_KEY)!;
+    provide(PAGE_KEY, props.page);
+    const scroller = ref<HTMLElement | null>(null);
+    const win = windowOf(props.page.route);
+    const transparent = win.background === 'transparent';
+    let savedScroll = 0;
+    let inBottomZone = false;
+
+    watch(
+      () => props.visible,
+      (visible) => {
+        const el = scroller.value;
+        if (!el) return;
+        if (!visible) savedScroll = el.scrollTop;
+        else void nextTick(() => (el.scrollTop = savedScroll));
+      },
+    );
+
+    function onScroll(): void {
+      const el = scroller.value;
+      if (!el || !props.active) return;
+      const scrollTop = el.scrollTop;
+      if (stack.hasHook(props.page, 'onPageScroll')) stack.callHook(props.page, 'onPageScroll', { scrollTop });
+      const left = el.scrollHeight - scrollTop - el.clientHeight;
+      if (left <= win.onReachBottomDistance) {
+        if (!inBottomZone) {
+          inBottomZone = true;
+          stack.callHook(props.page, 'onReachBottom');
+        }
+      } else {
+        inBottomZone = false;
+      }
+    }
+
+    function pageView(): VNode | null {
+      const component = props.page.component.value;
+      if (props.page.dormant.value || !component) return null;
+      return h(component, {
+        key: props.page.key,
+        onVnodeBeforeMount: (vnode: VNode) => {
+          if (vnode.component?.proxy) stack.attach(props.page, vnode.component.proxy);
+        },
+        onVnodeMounted: () => stack.ready(props.page),
+      });
+    }
+
+    return () => {
+      const page = props.page;
+      const content = win.enablePullDownRefresh
+        ? h(
+            PullRefresh,
+            {
+              class: 'page-refresh',
+              modelValue: page.refreshing.value,
+              'onUpdate:modelValue': (v: boolean) => (page.refreshing.value = v),
+              disabled: !props.active,
+              onRefresh: () => stack.callHook(page, 'onPullDownRefresh'),
+            },
+            { default: pageView },
+          )
+        : pageView();
+      return h(
+        'section',
+        {
+          class: ['page-layer', { 'page-layer--transparent': transparent, 'page-layer--tab': page.isTab }],
+          style: {
+            zIndex: props.depth,
+            display: props.visible ? undefined : 'none',
+            background: transparent ? 'transparent' : win.backgroundColor,
+          },
+          'data-route': page.route.path,
+          'data-page-key': page.key,
+          'data-refreshing': page.refreshing.value ? 'true' : undefined,
+          'aria-hidden': props.active ? undefined : 'true',
+        },
+        [
+          win.navigationStyle === 'custom'
+            ? null
+            : h(TitleBar, {
+                title: page.title.value,
+                background: win.navigationBarBackgroundColor,
+                textStyle: win.navigationBarTextStyle,
+                canGoBack: props.canGoBack,
+                onBack: () => void goBackFromTop(stack),
+              }),
+          h(
+            'div',
+            {
+              ref: scroller,
+              class: ['page-scroll', { 'page-scroll--no-indicator': win.scrollIndicator === 'none' }],
+              onScroll,
+            },
+            [content],
+          ),
+          page.isTab ? h(TabBar, { current: page.route.path }) : null,
+        ],
+      );
+    };
+  },
+});

@@ -1,0 +1,45 @@
+// Puts the frame into the Vue app: builds the live page stack over the route
+// table, hands it to the public page-stack functions and, on start, opens the
+// first page and runs the App's launch and show.
+import type { App } from 'vue';
+import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
+import { createPageStack } from '../pageStackCore';
+import { installPageStack } from '../pageStack';
+import { runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
+import { parsePageUrl } from '../pageStackUrl';
+import { STACK_KEY, type FrameStack } from './context';
+import { connectHistory, pageUrlFromHash } from './history';
+import PlaceholderPage from './PlaceholderPage.vue';
+import './frame.css';
+
+export function createFrameStack(): FrameStack {
+  return createPageStack<RouteRecord>({
+    findRoute,
+    isTab: (route) => route.meta.isTabBar === true,
+    load: async (route) => (await loadView(route.path)) ?? PlaceholderPage,
+    titleOf: (route) => windowOf(route).navigationBarTitleText,
+    entryPath: ENTRY_PAGE,
+  });
+}
+
+export function installFrame(app: App, stack: FrameStack = createFrameStack()): FrameStack {
+  app.provide(STACK_KEY, stack);
+  installPageStack(stack);
+  return stack;
+}
+
+/**
+ * Starts the App: launch and show run first (as the platform does before the
+ * first page loads), then the page of the address opens, or the entry page.
+ */
+export async function startFrame(stack: FrameStack): Promise<void> {
+  const first = pageUrlFromHash(location.hash);
+  const { path, query } = parsePageUrl(first && findRoute(parsePageUrl(first).path) ? first : ENTRY_PAGE);
+  runAppLaunch({ path: path.replace(/^\//, ''), query });
+  await stack.launch(first || ENTRY_PAGE);
+  connectHistory(stack);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') runAppHide();
+    else runAppShow();
+  });
+}

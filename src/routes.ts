@@ -1,0 +1,312 @@
+// The route table: every page of the App with its title and window settings,
+// the App-wide window settings, the tab bar and the entry page.
+//
+// A route's view is `src/pages/<path>.vue` (its page object beside it in
+// `<path>.page.ts`). Views are loaded lazily; a route whose view does not exist
+// yet opens the placeholder page.
+import type { Component } from 'vue';
+
+export interface WindowStyle {
+  navigationBarTitleText?: string;
+  /** "custom": the page draws its own navigation bar and the frame draws none. */
+  navigationStyle?: 'default' | 'custom';
+  navigationBarBackgroundColor?: string;
+  navigationBarTextStyle?: 'black' | 'white';
+  backgroundColor?: string;
+  enablePullDownRefresh?: boolean;
+  onReachBottomDistance?: number;
+  screenOrientation?: 'portrait-primary';
+  titleNView?: boolean | { type: 'default' };
+  scrollIndicator?: 'none';
+  background?: 'transparent';
+  webviewBGTransparent?: boolean;
+  popGesture?: 'none';
+}
+
+export interface RouteMeta {
+  /** A tab page of the tab bar. */
+  isTabBar?: true;
+  /** The back key on this page leaves the App. */
+  isQuit?: true;
+}
+
+export type PageGroup = 'main' | 'activity' | 'goods' | 'store' | 'order' | 'annx' | 'users' | 'system';
+
+export interface RouteRecord {
+  path: string;
+  group: PageGroup;
+  style: WindowStyle;
+  meta: RouteMeta;
+}
+
+export const APP_NAME = 'Corvanel';
+
+/** App-wide window settings; a route's own style overrides them field by field. */
+export const globalStyle = Object.freeze({
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '加载中...',
+  navigationBarBackgroundColor: '#fff',
+  backgroundColor: '#F8F8F8',
+  titleNView: true,
+  /** The platform's reach-bottom distance for routes that set none. */
+  onReachBottomDistance: 50,
+} as const);
+
+export interface TabBarItem {
+  text: string;
+  pagePath: string;
+  icon: 'spot' | 'clock' | 'rod' | 'news' | 'user';
+}
+
+export const tabBar = Object.freeze({
+  color: '#2a2a2a',
+  selectedColor: '#1280fe',
+  fontSize: '12px',
+  borderStyle: 'white',
+  backgroundColor: '#ffffff',
+  list: Object.freeze([
+    { text: '钓场', pagePath: '/pages/index/fishSpot', icon: 'spot' },
+    { text: '预售', pagePath: '/pages/index/presell', icon: 'clock' },
+    { text: '垂钓', pagePath: '/pages/index/angling', icon: 'rod' },
+    { text: '鱼讯', pagePath: '/pages/index/news', icon: 'news' },
+    { text: '我的', pagePath: '/pages/index/user', icon: 'user' },
+  ] as const satisfies readonly TabBarItem[]),
+});
+
+export const ENTRY_PAGE = '/pages/index/fishSpot';
+
+/** Where the HTTP client relaunches on a system error. */
+export const ERROR_PAGE = '/pages/error/index';
+
+/** [path, title] in the table's order. */
+const titled: ReadonlyArray<readonly [string, string]> = [
+  ['/pages/index/fishSpot', '钓场'],
+  ['/pages/index/presell', '预售'],
+  ['/pages/index/angling', '垂钓'],
+  ['/pages/index/news', '渔讯'],
+  ['/pages/index/newsList', '渔讯列表'],
+  ['/pages/index/newsDetail', '渔讯详情'],
+  ['/pages/index/user', '我的'],
+  ['/pages/appUpdate/index', 'APP更新'],
+  ['/pages/activity/rank/index', '热卖排行'],
+  ['/pages/activity/presell/index', '预售列表'],
+  ['/pages/activity/presell_details/index', '预售商品详情'],
+  ['/pages/goods/goods_detail/index', '商品详情'],
+  ['/pages/goods/goods_recommend/index', '商品推荐'],
+  ['/pages/goods/columnGoods/HotNewGoods/index', '精品推荐'],
+  ['/pages/goods/columnGoods/goods_list/index', '商品列表'],
+  ['/pages/goods/columnGoods/goods_coupon_list/index', '优惠券商品'],
+  ['/pages/goods/columnGoods/goods_search/index', '搜索商品'],
+  ['/pages/goods/columnGoods/goods_search_con/index', '搜索商品'],
+  ['/pages/goods/goods_cate/goods_cate', '商品分类'],
+  ['/pages/store/index', '店铺diy首页'],
+  ['/pages/store/home/index', '店铺首页'],
+  ['/pages/store/ticketPresell_details/index', '鱼票预售'],
+  ['/pages/store/fishPond/fishPondIndex', '钓场首页'],
+  ['/pages/store/fishPond/moreRanking', '更多排行榜'],
+  ['/pages/store/fishPond/fishBait', '鱼饵'],
+  ['/pages/store/fishPond/fishCatch', '渔获'],
+  ['/pages/store/fishPond/rankingList', '排行榜'],
+  ['/pages/store/fishPond/fishNews', '渔讯'],
+  ['/pages/store/fishPond/newsDetail', '渔讯详情'],
+  ['/pages/store/ticket_details/index', '购买鱼票'],
+  ['/pages/store/settled/index', '商家入驻'],
+  ['/pages/store/applicationRecord/index', '申请记录'],
+  ['/pages/store/merchantDetails/index', '审核通过'],
+  ['/pages/store/transitionalPage/index', '中间过渡'],
+  ['/pages/order/order_pay_status/index', '普通商品支付状态'],
+  ['/pages/order/order_pay_status/fishPayStatus', '鱼票支付状态'],
+  ['/pages/order/order_addcart/order_addcart', '购物车'],
+  ['/pages/order/fish_order_submit/index', '提交鱼票订单'],
+  ['/pages/order/fish_order_submit/appMinProgramPay', '微信小程序支付'],
+  ['/pages/order/angling/myFishTicket', '我的鱼票'],
+  ['/pages/order/angling/myReturnFish', '我的回鱼'],
+  ['/pages/order/angling/chooseSeat', '选位'],
+  ['/pages/order/angling/refundTicket', '退票'],
+  ['/pages/order/angling/returnFishRecord', '回鱼记录'],
+  ['/pages/order/angling/Lottery', '摇号选位'],
+  ['/pages/order/angling/LogPage', '摇号页面日志'],
+  ['/pages/order/order_list/index', '我的订单'],
+  ['/pages/order/order_list/search', '我的订单'],
+  ['/pages/order/presell_order_list/index', '预售订单'],
+  ['/pages/order/order_pay_back/index', '支付提示'],
+  ['/pages/order/order_confirm/index', '提交普通商品订单'],
+  ['/pages/order/order_details/index', '订单详情'],
+  ['/pages/order/order_details/stay', '订单详情'],
+  ['/pages/order/order_details/delivery', '配送详情'],
+  ['/pages/annex/web_view/index', ''],
+  ['/pages/annex/vip_paid/index', '开通会员'],
+  ['/pages/annex/vip_center/index', '会员中心'],
+  ['/pages/annex/vip_clause/index', '会员协议'],
+  ['/pages/users/login/index', '登录'],
+  ['/pages/users/wechat_login/index', '微信登录'],
+  ['/pages/users/retrievePassword/index', '忘记密码'],
+  ['/pages/users/user_setting/index', '设置'],
+  ['/pages/users/user_info/index', '设置'],
+  ['/pages/users/user_about/index', ''],
+  ['/pages/users/user_about/WriteOff', '用户注销'],
+  ['/pages/users/agreement_rules/index', '协议规则'],
+  ['/pages/users/user_info_form/index', '个人资料'],
+  ['/pages/users/user_nickname/index', '昵称'],
+  ['/pages/users/user_address_list/index', '地址管理'],
+  ['/pages/users/user_address/index', '添加地址'],
+  ['/pages/users/user_phone/index', '绑定手机'],
+  ['/pages/users/user_modify_phone/index', '修改手机号'],
+  ['/pages/users/user_modify_pwd/index', '修改密码'],
+  ['/pages/users/user_pwd_edit/index', '修改密码'],
+  ['/pages/users/user_get_coupon/index', '领取优惠券'],
+  ['/pages/users/user_goods_collection/index', '我的收藏'],
+  ['/pages/users/browsingHistory/index', '浏览记录'],
+  ['/pages/users/user_coupon/index', '我的优惠券'],
+  ['/pages/users/user_money/index', '我的账户'],
+  ['/pages/users/user_integral/index', '我的积分'],
+  ['/pages/users/feedback/index', '问题反馈'],
+  ['/pages/users/feedback/list', '反馈记录'],
+  ['/pages/users/feedback/detail', '反馈内容'],
+  ['/pages/users/user_bill/index', '账单明细'],
+  ['/pages/users/user_payment/index', '余额充值'],
+  ['/pages/users/alipay/index', '收款设置'],
+  ['/pages/users/bankpay/index', '收款设置'],
+];
+
+const customNavigation = new Set([
+  '/pages/index/fishSpot',
+  '/pages/index/angling',
+  '/pages/index/user',
+  '/pages/appUpdate/index',
+  '/pages/activity/rank/index',
+  '/pages/activity/presell/index',
+  '/pages/activity/presell_details/index',
+  '/pages/goods/goods_detail/index',
+  '/pages/goods/goods_recommend/index',
+  '/pages/goods/goods_cate/goods_cate',
+  '/pages/store/index',
+  '/pages/store/home/index',
+  '/pages/store/fishPond/fishPondIndex',
+  '/pages/store/fishPond/moreRanking',
+  '/pages/store/fishPond/fishBait',
+  '/pages/store/fishPond/fishCatch',
+  '/pages/store/fishPond/rankingList',
+  '/pages/store/fishPond/fishNews',
+  '/pages/store/settled/index',
+  '/pages/order/angling/myFishTicket',
+  '/pages/order/order_list/index',
+  '/pages/order/order_confirm/index',
+  '/pages/order/order_details/index',
+  '/pages/order/order_details/stay',
+  '/pages/users/login/index',
+  '/pages/users/wechat_login/index',
+  '/pages/users/user_integral/index',
+]);
+
+const pullDownRefresh = new Set([
+  '/pages/index/fishSpot',
+  '/pages/index/presell',
+  '/pages/index/angling',
+  '/pages/index/news',
+  '/pages/activity/presell/index',
+  '/pages/store/fishPond/fishCatch',
+  '/pages/order/order_addcart/order_addcart',
+  '/pages/order/angling/myFishTicket',
+  '/pages/order/angling/myReturnFish',
+  '/pages/order/angling/chooseSeat',
+  '/pages/order/angling/refundTicket',
+  '/pages/order/angling/returnFishRecord',
+  '/pages/order/angling/LogPage',
+  '/pages/order/order_list/index',
+  '/pages/users/wechat_login/index',
+]);
+
+const reachBottom50 = new Set([
+  '/pages/index/newsList',
+  '/pages/index/newsDetail',
+  '/pages/store/fishPond/fishNews',
+  '/pages/order/angling/myFishTicket',
+  '/pages/order/angling/myReturnFish',
+  '/pages/order/angling/returnFishRecord',
+]);
+
+const tabPages = new Set<string>(tabBar.list.map((t) => t.pagePath));
+
+const whiteBackground = new Set([
+  '/pages/users/browsingHistory/index',
+  '/pages/users/feedback/index',
+  '/pages/users/feedback/list',
+  '/pages/users/feedback/detail',
+]);
+
+const groupNames: Record<string, PageGroup> = {
+  index: 'main',
+  appUpdate: 'main',
+  activity: 'activity',
+  goods: 'goods',
+  store: 'store',
+  order: 'order',
+  annex: 'annx',
+  users: 'users',
+};
+
+function styleOf(path: string, title: string): WindowStyle {
+  const style: WindowStyle = { navigationBarTitleText: title };
+  if (customNavigation.has(path)) style.navigationStyle = 'custom';
+  if (pullDownRefresh.has(path)) style.enablePullDownRefresh = true;
+  if (reachBottom50.has(path)) style.onReachBottomDistance = 50;
+  if (path.startsWith('/pages/index/') || path === '/pages/appUpdate/index') style.screenOrientation = 'portrait-primary';
+  if (path.startsWith('/pages/annex/')) style.titleNView = { type: 'default' };
+  if (whiteBackground.has(path)) style.backgroundColor = '#FFFFFF';
+  if (path === '/pages/order/angling/myReturnFish') {
+    style.navigationBarBackgroundColor = '#4286f3';
+    style.navigationBarTextStyle = 'white';
+  }
+  if (path === '/pages/users/user_pwd_edit/index') style.navigationBarTextStyle = 'white';
+  if (path === '/pages/users/login/index' || path === '/pages/users/wechat_login/index') style.scrollIndicator = 'none';
+  if (path === '/pages/appUpdate/index') {
+    style.background = 'transparent';
+    style.webviewBGTransparent = true;
+    style.popGesture = 'none';
+  }
+  return style;
+}
+
+export const routes: readonly RouteRecord[] = Object.freeze([
+  ...titled.map(([path, title]) => ({
+    path,
+    group: groupNames[path.split('/')[2]] ?? 'main',
+    style: styleOf(path, title),
+    meta: tabPages.has(path) ? ({ isTabBar: true, isQuit: true } as const) : {},
+  })),
+  // Not a page of the table: the HTTP client relaunches here on a system error.
+  { path: ERROR_PAGE, group: 'system', style: { navigationBarTitleText: '系统错误' }, meta: {} },
+]);
+
+const byPath = new Map(routes.map((r) => [r.path, r]));
+
+/** The route of a path, with or without its leading "/" (a query is ignored). */
+export function findRoute(path: string): RouteRecord | undefined {
+  const bare = path.split('?')[0];
+  return byPath.get(bare.startsWith('/') ? bare : `/${bare}`);
+}
+
+export function isTabPath(path: string): boolean {
+  return findRoute(path)?.meta.isTabBar === true;
+}
+
+/** A route's window settings with the App-wide ones filled in. */
+export function windowOf(route: RouteRecord): Required<Pick<WindowStyle, 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor' | 'onReachBottomDistance'>> &
+  WindowStyle {
+  return { ...globalStyle, ...route.style, navigationBarTitleText: route.style.navigationBarTitleText ?? globalStyle.navigationBarTitleText };
+}
+
+type ViewModule = { default: Component };
+const views = import.meta.glob<ViewModule>('./pages/**/*.vue');
+
+/** Whether a route's page is built (its view exists). */
+export function hasView(path: string): boolean {
+  return `.${path}.vue` in views;
+}
+
+/** Loads a route's view; `null` when the page is not built yet. */
+export async function loadView(path: string): Promise<Component | null> {
+  const load = views[`.${path}.vue`];
+  return load ? (await load()).default : null;
+}
