@@ -1,0 +1,119 @@
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { closeBrowser, openPhone, resetStandin, type PhoneSession } from './support/browser';
+import { pullDown, tapTab, topLayer, topRoute, waitForTop } from './support/frameDriver';
+
+let phone: PhoneSession;
+
+afterEach(async () => {
+  await phone?.close();
+});
+afterAll(closeBrowser);
+
+describe('first start', () => {
+  test('asks for privacy consent first, then opens the venue tab in the five-tab frame', async () => {
+    phone = await openPhone({ privacyAccepted: false });
+    await phone.open('/');
+    const { page } = phone;
+    const prompt = page.getByRole('dialog', { name: '服务协议与隐私政策' });
+    await expect.poll(() => prompt.isVisible()).toBe(true);
+    await expect.poll(() => page.locator('section.page-layer').count()).toBe(0);
+    await expect(prompt.getByRole('link', { name: '《用户协议》' }).getAttribute('href')).resolves.toMatch(/\/agreementPolicy\/userAgreement\.html$/);
+    await prompt.getByRole('button', { name: '同意并接受' }).click();
+    await waitForTop(page, '/pages/index/fishSpot');
+    const tabs = topLayer(page).locator('.tab-bar__item');
+    await expect(tabs.allInnerTexts()).resolves.toEqual(['钓场', '预售', '垂钓', '鱼讯', '我的']);
+    expect(page.url()).toMatch(/#\/pages\/index\/fishSpot$/);
+
+    // The answer is remembered.
+    await page.reload();
+    await waitForTop(page, '/pages/index/fishSpot');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('refusing twice leaves the user on the exit screen', async () => {
+    phone = await openPhone({ privacyAccepted: false });
+    await phone.open('/');
+    const { page } = phone;
+    await page.getByRole('button', { name: '暂不同意' }).click();
+    const confirm = page.getByRole('dialog', { name: '确认提示' });
+    await expect.poll(() => confirm.textContent()).toContain('进入应用前，你需先同意《用户协议》 与 《隐私政策》，否则将退出应用。');
+    await confirm.getByRole('button', { name: '退出应用' }).click();
+    await expect.poll(() => page.getByText('已退出应用').isVisible()).toBe(true);
+    expect(await page.locator('section.page-layer').count()).toBe(0);
+  });
+});
+
+describe('tabs and pages', () => {
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone();
+    await phone.open('/');
+    await waitForTop(phone.page, '/pages/index/fishSpot');
+  });
+
+  test('the tab bar switches tabs and keeps the address bar on the top page', async () => {
+    const { page } = phone;
+    await tapTab(page, '我的');
+    await waitForTop(page, '/pages/index/user');
+    expect(page.url()).toMatch(/#\/pages\/index\/user$/);
+    await tapTab(page, '鱼讯');
+    await waitForTop(page, '/pages/index/news');
+    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('渔讯');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('pulling down a tab with refresh runs its refresh; pulling down 我的 does nothing', async () => {
+    const { page } = phone;
+    await tapTab(page, '预售');
+    await waitForTop(page, '/pages/index/presell');
+    await pullDown(page);
+    // The indicator shows while the page refreshes and ends when the page stops it.
+    await expect.poll(() => topLayer(page).getAttribute('data-refreshing')).toBe('true');
+    await expect.poll(() => topLayer(page).getAttribute('data-refreshing'), { timeout: 10_000 }).toBe(null);
+
+    await tapTab(page, '我的');
+    await waitForTop(page, '/pages/index/user');
+    expect(await topLayer(page).locator('.van-pull-refresh').count()).toBe(0);
+    await pullDown(page);
+    await page.waitForTimeout(300);
+    expect(await topLayer(page).getAttribute('data-refreshing')).toBe(null);
+  });
+});
+
+describe('the address bar', () => {
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone();
+  });
+
+  test('a deep link opens its page on top of the venue tab, and back returns to the tab', async () => {
+    const { page } = phone;
+    await phone.open('/#/pages/users/feedback/list?from=link');
+    await waitForTop(page, '/pages/users/feedback/list');
+    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('反馈记录');
+    await page.goBack();
+    await waitForTop(page, '/pages/index/fishSpot');
+    expect(page.url()).toMatch(/#\/pages\/index\/fishSpot$/);
+    // On a tab page the back button does nothing.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('/pages/index/fishSpot');
+    expect(page.url()).toMatch(/#\/pages\/index\/fishSpot$/);
+  });
+
+  test('a reload opens the page of the address, with its query', async () => {
+    const { page } = phone;
+    await phone.open('/#/pages/users/feedback/detail?id=7');
+    await waitForTop(page, '/pages/users/feedback/detail');
+    await page.reload();
+    await waitForTop(page, '/pages/users/feedback/detail');
+    expect(page.url()).toMatch(/#\/pages\/users\/feedback\/detail\?id=7$/);
+  });
+
+  test('an address outside the route table opens the venue tab', async () => {
+    const { page } = phone;
+    await phone.open('/#/pages/nowhere/index');
+    await waitForTop(page, '/pages/index/fishSpot');
+  });
+});
