@@ -1,0 +1,122 @@
+// The app root: owns the settings record, runs the steps of launch, of every
+// return to the foreground and of every move to the background, takes back a
+// payment the companion mini program finished, and starts the update check.
+import type { App } from 'vue';
+import { onAppHide, onAppLaunch, onAppShow, type LaunchOptions } from '@/platform/appLifecycle';
+import { reLaunch } from '@/platform/pageStack';
+import { closeSplashscreen } from '@/platform/runtime';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { useAppStore } from '@/store';
+import { Cache } from '@/utils/cache';
+import { socketManager } from '@/utils/socketManager';
+import { util } from '@/utils/util';
+import { handleExternalArguments } from './externalArguments';
+import { globalData } from './globalData';
+import {
+  LAUNCH_RETRY_MS,
+  RELAUNCH_AFTER_LOCK_MS,
+  REDRAW_AFTER_LOCK_MS,
+  SHOW_RETRY_MS,
+  lockPortrait,
+  redrawTopPage,
+  whenRuntimeReady,
+} from './orientation';
+import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './shareCommand';
+import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
+
+export { globalData } from './globalData';
+
+export const ENTRY_PAGE = '/pages/index/fishSpot';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: typeof util;
+    $Cache: typeof Cache;
+  }
+}
+
+const run = {
+  /** The return from the mini program opened the pay result page during this launch. */
+  returnRedirected: false,
+  /** The page the App was opened with, as "/path". */
+  launchPath: ENTRY_PAGE,
+};
+
+/** Status-bar height as a px length, and the title bar height in 750-unit design width. */
+function readStatusBar(): void {
+  try {
+    const info = getSystemInfoSync();
+    globalData.statusBarHeight = `${info.statusBarHeight}px`;
+    globalData.navHeight = (info.statusBarHeight * 750) / info.windowWidth + 91;
+  } catch (err) {
+    console.error('获取系统信息失败：', err);
+  }
+}
+
+/**
+ * The one start-up relaunch into the venue list tab. It is skipped when the
+ * return from the mini program has already opened the pay result page, and
+ * when the App was opened on another page (a link or a reload in the browser),
+ * so that neither is wiped.
+ */
+function startupRelaunch(): void {
+  if (globalData._orientationFixed) return;
+  globalData._orientationFixed = true;
+  if (run.returnRedirected || run.launchPath !== ENTRY_PAGE) return;
+  reLaunch({ url: ENTRY_PAGE }).catch((err: unknown) => console.error('重启到首页失败：', err));
+}
+
+function handleReturn(): void {
+  if (handleExternalArguments() === 'redirected') run.returnRedirected = true;
+}
+
+/** The device id: the stored one, else the current time in milliseconds, stored. */
+export function ensureDeviceId(): string {
+  const stored = getStorageSync('uuid');
+  let uuid = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
+  if (!uuid) {
+    uuid = String(Date.now());
+    setStorageSync('uuid', uuid);
+  }
+  useAppStore().SETUUID(uuid);
+  return uuid;
+}
+
+export function onLaunch(opts?: LaunchOptions): void {
+  run.returnRedirected = false;
+  run.launchPath = opts?.path ? '/' + opts.path.replace(/^\/+/, '') : ENTRY_PAGE;
+  readStatusBar();
+  globalData.uid = useAppStore().uid ?? '';
+  whenRuntimeReady(() => {
+    lockPortrait(() => {
+      startupRelaunch();
+      closeSplashscreen();
+    }, RELAUNCH_AFTER_LOCK_MS);
+  }, LAUNCH_RETRY_MS);
+  handleReturn();
+  scheduleLaunchUpdateCheck();
+}
+
+export function onShow(): void {
+  socketManager.setAppBackground(false);
+  ensureDeviceId();
+  setTimeout(() => void checkClipboardForShareCommand(), CLIPBOARD_CHECK_DELAY_MS);
+  handleReturn();
+  whenRuntimeReady(() => lockPortrait(redrawTopPage, REDRAW_AFTER_LOCK_MS), SHOW_RETRY_MS);
+}
+
+export function onHide(): void {
+  socketManager.setAppBackground(true);
+}
+
+/** Installs the page utilities on every page and registers the root's steps with the App's hooks. */
+export function bootstrapApp(app: App): void {
+  app.config.globalProperties.$util = util;
+  app.config.globalProperties.$Cache = Cache;
+  onAppLaunch(onLaunch);
+  onAppShow(onShow);
+  onAppHide(onHide);
+}
+
+export default bootstrapApp;

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearStorageSync, setStorageSync } from '@/platform/storage';
+import { checkUpdate, isNewerVersion, type UpdateInfo } from './app-update-check';
+
+const navigateTo = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })));
+vi.mock('@/platform/pageStack', () => ({ navigateTo }));
+vi.mock('@/platform/runtime', () => ({ getAppProperties: () => ({ version: '1.8.5', versionCode: 100, name: 'Corvanel' }) }));
+
+const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
+  version: '1.8.6',
+  now_url: 'https://x/app.apk?a=1&b=2',
+  silent: 1,
+  force: 0,
+  net_check: 1,
+  note: '已知问题修复',
+  ...over,
+});
+
+function openedRecord(): unknown {
+  const url = navigateTo.mock.calls.at(-1)?.[0].url ?? '';
+  expect(url.split('?')[0]).toBe('/pages/appUpdate/index');
+  return JSON.parse(new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('updata_info') ?? 'null');
+}
+
+beforeEach(() => {
+  clearStorageSync();
+  navigateTo.mockClear();
+});
+
+describe('version compare', () => {
+  it.each([
+    ['1.8.5', '1.8.5', false],
+    ['1.8.10', '1.8.5', true],
+    ['1.10.0', '1.9.9', true],
+    ['1.9.9', '1.10.0', false],
+    ['1.8.05', '1.8.9', true],
+    ['1.8.5.1', '1.8.5', true],
+    ['1.8.0', '1.8', true],
+    ['1.8', '1.8.5', false],
+    ['1.8.4', '1.8.5', false],
+    ['', '1.8.5', false],
+    ['1.8.5.0.9', '1.8.5.0', false],
+  ])('%j against installed %j is newer: %s', (offered, installed, newer) => {
+    expect(isNewerVersion(offered, installed)).toBe(newer);
+  });
+});
+
+describe('checkUpdate', () => {
+  it.each([['1.8.5'], ['1.8.4'], ['']])('answers "已经是最新版本了" for offered %j', async (version) => {
+    await expect(checkUpdate(record({ version }), 0)).resolves.toEqual({ msg: '已经是最新版本了' });
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens the prompt with the whole record, surviving the link\'s own query', () => {
+    void checkUpdate(record(), 0);
+    expect(openedRecord()).toEqual(record());
+  });
+
+  it('passes over an ignored version at launch only, unless forced', async () => {
+    setStorageSync('update_ignore', '1.8.6');
+    await expect(checkUpdate(record(), 0)).resolves.toEqual({ msg: '' });
+    void checkUpdate(record(), 1);
+    void checkUpdate(record({ force: 1 }), 0);
+    expect(navigateTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('never installs a silent package on a check the user asked for', async () => {
+    await expect(checkUpdate(record({ now_url: 'https://x/p.wgt' }), 1)).resolves.toEqual({ msg: '已经是最新版本了' });
+  });
+});
