@@ -39,6 +39,7 @@ export function createDb(now: number) {
     lastCaptchaKey: '',
     smsCodes: [] as SmsCodeRow[],
     nextUid: 0,
+    follows: [] as { uid: number; mer_id: number }[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -3,3 +3,4 @@
 import '../core/controls.ts';
 import './auth.ts';
 import './policy.ts';
+import './venues.ts';
