@@ -39,6 +39,8 @@ export function vantStyles(): Plugin {
     name: 'corvanel:vant-styles',
     enforce: 'post',
     transform(code, id) {
+      // Unit tests render without style sheets (Node cannot load the kit's CSS modules).
+      if (process.env.VITEST) return null;
       if (id.includes('node_modules') || !/\.(ts|vue|js)($|\?)/.test(id) || !code.includes('vant')) return null;
       const styles = new Set<string>();
       for (const m of code.matchAll(importRe)) {

@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { RouteRecord } from '@/routes';
+import { createPageStack } from './pageStackCore';
+import {
+  getCurrentPages,
+  installPageStack,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from './pageStack';
+import PageFrame from './frame/PageFrame';
+import { STACK_KEY, type FrameStack } from './frame/context';
+
+// A small route table: two tabs (a, b) and three pages (x, y, z).
+const table: RouteRecord[] = [
+  { path: '/t/a', group: 'main', style: {}, meta: { isTabBar: true, isQuit: true } },
+  { path: '/t/b', group: 'main', style: {}, meta: { isTabBar: true, isQuit: true } },
+  { path: '/p/x', group: 'main', style: { onReachBottomDistance: 50 }, meta: {} },
+  { path: '/p/y', group: 'main', style: {}, meta: {} },
+  { path: '/p/z', group: 'main', style: {}, meta: {} },
+];
+
+let log: string[] = [];
+
+function hookedPage(name: string): Component {
+  const note = (hook: string, arg?: unknown) =>
+    log.push(arg === undefined ? `${name}.${hook}` : `${name}.${hook} ${JSON.stringify(arg)}`);
+  return defineComponent({
+    name: `Page${name.toUpperCase()}`,
+    data: () => ({ counter: 0 }),
+    render() {
+      return h('div', { class: `view-${name}` }, `${name}:${this.counter}`);
+    },
+    onLoad(query) {
+      note('onLoad', query);
+    },
+    onShow: () => note('onShow'),
+    onReady: () => note('onReady'),
+    onHide: () => note('onHide'),
+    onUnload: () => note('onUnload'),
+    onReachBottom: () => note('onReachBottom'),
+    onPageScroll: (e) => note('onPageScroll', e.scrollTop),
+  });
+}
+
+const views: Record<string, Component> = Object.fromEntries(
+  table.map((r) => [r.path, hookedPage(r.path.split('/')[2])]),
+);
+
+let stack: FrameStack;
+let wrapper: VueWrapper;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = [];
+  stack = createPageStack<RouteRecord>({
+    findRoute: (path) => table.find((r) => r.path === path),
+    isTab: (r) => r.meta.isTabBar === true,
+    load: async (r) => views[r.path],
+    titleOf: (r) => r.path,
+    entryPath: '/t/a',
+  });
+  installPageStack(stack);
+  wrapper = mount(PageFrame, {
+    global: { provide: { [STACK_KEY as symbol]: stack } },
+    attachTo: document.body,
+  });
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  installPageStack(null);
+  vi.useRealTimers();
+});
+
+const routes = () => getCurrentPages().map((p) => p.route);
+
+type Step = (url: string) => Promise<unknown>;
+const ops: Record<string, Step> = {
+  navigateTo: (url) => navigateTo({ url }),
+  redirectTo: (url) => redirectTo({ url }),
+  reLaunch: (url) => reLaunch({ url }),
+  switchTab: (url) => switchTab({ url }),
+  navigateBack: (n) => navigateBack({ delta: Number(n) }),
+};
+
+/** Runs "op arg" steps in order. */
+async function run(steps: string[]): Promise<void> {
+  for (const step of steps) {
+    const [op, arg] = step.split(' ');
+    await ops[op](arg);
+  }
+}
+
+async function startWith(steps: string[]): Promise<void> {
+  await stack.launch('/t/a');
+  await run(steps);
+  log = [];
+}
+
+describe('page stack operations: effect on the stack and hook order', () => {
+  test.each([
+    {
+      name: 'navigateTo hides the top page and opens the new one with its query',
+      before: [],
+      op: 'navigateTo /p/x?n=1',
+      stack: ['t/a', 'p/x'],
+      hooks: ['a.onHide', 'x.onLoad {"n":"1"}', 'x.onShow', 'x.onReady'],
+    },
+    {
+      name: 'redirectTo unloads the top page and opens the new one in its place',
+      before: ['navigateTo /p/x'],
+      op: 'redirectTo /p/y',
+      stack: ['t/a', 'p/y'],
+      hooks: ['x.onUnload', 'y.onLoad {}', 'y.onShow', 'y.onReady'],
+    },
+    {
+      name: 'redirectTo from a tab page keeps the tab page alive, hidden',
+      before: [],
+      op: 'redirectTo /p/y',
+      stack: ['p/y'],
+      hooks: ['a.onHide', 'y.onLoad {}', 'y.onShow', 'y.onReady'],
+    },
+    {
+      name: 'navigateBack unloads the top page and shows the one below',
+      before: ['navigateTo /p/x', 'navigateTo /p/y'],
+      op: 'navigateBack 1',
+      stack: ['t/a', 'p/x'],
+      hooks: ['y.onUnload', 'x.onShow'],
+    },
+    {
+      name: 'navigateBack past the bottom stops at the first page',
+      before: ['navigateTo /p/x', 'navigateTo /p/y'],
+      op: 'navigateBack 9',
+      stack: ['t/a'],
+      hooks: ['y.onUnload', 'x.onUnload', 'a.onShow'],
+    },
+    {
+      name: 'navigateBack on the first page changes nothing',
+      before: [],
+      op: 'navigateBack 1',
+      stack: ['t/a'],
+      hooks: [],
+    },
+    {
+      name: 'switchTab unloads every non-tab page and opens the tab',
+      before: ['navigateTo /p/x', 'navigateTo /p/y'],
+      op: 'switchTab /t/b',
+      stack: ['t/b'],
+      hooks: ['y.onUnload', 'x.onUnload', 'b.onLoad {}', 'b.onShow', 'b.onReady'],
+    },
+    {
+      name: 'switchTab back to a tab opened before shows it without loading it again',
+      before: ['switchTab /t/b'],
+      op: 'switchTab /t/a',
+      stack: ['t/a'],
+      hooks: ['b.onHide', 'a.onShow'],
+    },
+    {
+      name: 'switchTab drops the query: tabs take none',
+      before: [],
+      op: 'switchTab /t/b?x=1',
+      stack: ['t/b'],
+      hooks: ['a.onHide', 'b.onLoad {}', 'b.onShow', 'b.onReady'],
+    },
+    {
+      name: 'switchTab to the tab already shown does nothing',
+      before: [],
+      op: 'switchTab /t/a',
+      stack: ['t/a'],
+      hooks: [],
+    },
+    {
+      name: 'reLaunch unloads every page, kept tab pages included',
+      before: ['switchTab /t/b', 'navigateTo /p/x'],
+      op: 'reLaunch /p/y?k=v',
+      stack: ['p/y'],
+      hooks: ['x.onUnload', 'b.onUnload', 'a.onUnload', 'y.onLoad {"k":"v"}', 'y.onShow', 'y.onReady'],
+    },
+    {
+      name: 'reLaunch into the tab shown loads it afresh',
+      before: [],
+      op: 'reLaunch /t/a',
+      stack: ['t/a'],
+      hooks: ['a.onUnload', 'a.onLoad {}', 'a.onShow', 'a.onReady'],
+    },
+  ])('$name', async ({ before, op, stack: expected, hooks }) => {
+    await startWith(before);
+    await run([op]);
+    expect(routes()).toEqual(expected);
+    expect(log).toEqual(hooks);
+  });
+
+  test.each([
+    { op: 'navigateTo /p/nowhere', errMsg: /navigateTo:fail page "p\/nowhere" is not found/ },
+    { op: 'redirectTo /p/nowhere', errMsg: /redirectTo:fail .*not found/ },
+    { op: 'reLaunch /nowhere', errMsg: /reLaunch:fail .*not found/ },
+    { op: 'switchTab /p/x', errMsg: /switchTab:fail can not switch to no-tabBar page/ },
+    { op: 'navigateTo /t/b', errMsg: /navigateTo:fail can not navigateTo a tabbar page/ },
+    { op: 'redirectTo /t/b', errMsg: /redirectTo:fail can not redirectTo a tabbar page/ },
+  ])('$op is refused and leaves the stack as it was', async ({ op, errMsg }) => {
+    await startWith(['navigateTo /p/x']);
+    await expect(run([op])).rejects.toEqual({ errMsg: expect.stringMatching(errMsg) });
+    expect(routes()).toEqual(['t/a', 'p/x']);
+    expect(log).toEqual([]);
+  });
+
+  test('a call with callbacks reports through them instead of rejecting', async () => {
+    await startWith([]);
+    const fail = vi.fn();
+    const complete = vi.fn();
+    await expect(navigateTo({ url: '/p/nowhere', fail, complete })).resolves.toEqual({
+      errMsg: expect.stringContaining('fail'),
+    });
+    expect(fail).toHaveBeenCalledOnce();
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  test('calls made without waiting run one after another in order', async () => {
+    await startWith([]);
+    await Promise.all([
+      navigateTo({ url: '/p/x' }),
+      navigateTo({ url: '/p/y' }),
+      navigateBack(),
+      navigateTo({ url: '/p/z' }),
+    ]);
+    expect(routes()).toEqual(['t/a', 'p/x', 'p/z']);
+    expect(log).toEqual([
+      'a.onHide',
+      'x.onLoad {}',
+      'x.onShow',
+      'x.onReady',
+      'x.onHide',
+      'y.onLoad {}',
+      'y.onShow',
+      'y.onReady',
+      'y.onUnload',
+      'x.onShow',
+      'x.onHide',
+      'z.onLoad {}',
+      'z.onShow',
+      'z.onReady',
+    ]);
+  });
+
+  test('query values arrive as text, percent-decoded once', async () => {
+    await startWith([]);
+    await navigateTo({ url: '/p/x?id=5&name=%E9%B1%BC&flag&bad=%E0%A4%A' });
+    expect(getCurrentPages()[1].options).toEqual({ id: '5', name: '鱼', flag: '', bad: '%E0%A4%A' });
+  });
+});
+
+describe('pages stay alive', () => {
+  test('a page below the top keeps its state and view while hidden', async () => {
+    await startWith(['navigateTo /p/x']);
+    const x = getCurrentPages()[1].$vm as unknown as { counter: number };
+    x.counter = 3;
+    await navigateTo({ url: '/p/y' });
+    expect(wrapper.find('.view-x').isVisible()).toBe(false);
+    await navigateBack();
+    expect(getCurrentPages()[1].$vm).toBe(x);
+    expect(wrapper.find('.view-x').text()).toBe('x:3');
+    expect(wrapper.find('.view-x').isVisible()).toBe(true);
+  });
+
+  test('a tab page is the same live page each time its tab is shown', async () => {
+    await startWith([]);
+    const a = getCurrentPages()[0].$vm;
+    await run(['switchTab /t/b', 'navigateTo /p/x', 'switchTab /t/a']);
+    expect(getCurrentPages()[0].$vm).toBe(a);
+    expect(wrapper.findAll('.view-a')).toHaveLength(1);
+  });
+
+  test('each opened page has a key of its own, also when a route opens twice', async () => {
+    await startWith(['navigateTo /p/x', 'navigateTo /p/x']);
+    const keys = getCurrentPages().map((p) => p.key);
+    expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('opening the first page from an address', () => {
+  test('a page that is not a tab opens on top of the entry tab, which loads when the user goes back', async () => {
+    await stack.launch('/p/x?from=link');
+    expect(routes()).toEqual(['t/a', 'p/x']);
+    expect(getCurrentPages()[0].$vm).toBeNull();
+    expect(log).toEqual(['x.onLoad {"from":"link"}', 'x.onShow', 'x.onReady']);
+    log = [];
+    await navigateBack();
+    expect(routes()).toEqual(['t/a']);
+    expect(log).toEqual(['x.onUnload', 'a.onLoad {}', 'a.onShow', 'a.onReady']);
+  });
+
+  test('an unknown address opens the entry tab', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await stack.launch('/p/nowhere');
+    expect(routes()).toEqual(['t/a']);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('a failing page hook', () => {
+  test('is reported and the stack goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    views['/p/y'] = defineComponent({
+      render: () => h('div'),
+      onLoad() {
+        throw new Error('broken page');
+      },
+    });
+    await startWith([]);
+    await navigateTo({ url: '/p/y' });
+    await navigateTo({ url: '/p/z' });
+    expect(routes()).toEqual(['t/a', 'p/y', 'p/z']);
+    expect(error).toHaveBeenCalledWith('[/p/y] onLoad:', expect.any(Error));
+    error.mockRestore();
+    views['/p/y'] = hookedPage('y');
+  });
+});
+
+describe('scrolling', () => {
+  function scrollTo(el: HTMLElement, top: number): void {
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  }
+
+  test('reach-bottom fires once on entering the route distance, and again after leaving it', async () => {
+    await startWith(['navigateTo /p/x']);
+    const el = wrapper.find('[data-route="/p/x"] .page-scroll').element as HTMLElement;
+    for (const top of [440, 455, 480, 100, 460]) scrollTo(el, top);
+    expect(log.filter((l) => l.includes('onReachBottom'))).toHaveLength(2);
+    expect(log.filter((l) => l.includes('onPageScroll'))).toEqual([
+      'x.onPageScroll 440',
+      'x.onPageScroll 455',
+      'x.onPageScroll 480',
+      'x.onPageScroll 100',
+      'x.onPageScroll 460',
+    ]);
+  });
+});
