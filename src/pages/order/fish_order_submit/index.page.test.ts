@@ -73,11 +73,15 @@ async function open(
   api.getCurrentPayPlatform.mockImplementation(() => ok({ type: opts.platform ?? 10 }));
   api.payOrderDetail.mockImplementation(() => ok(opts.detail ?? detail(opts.money ?? '100')));
   api.orderCouponsList.mockImplementation(() => ok({ available_coupons: opts.coupons ?? [], unavailable_coupons: [] }) as never);
-  const vm = mount({ ...page, render: () => null }).vm as Vm;
+  const vm = mountPage();
   hooks.onLoad.call(vm, q);
   hooks.onShow.call(vm);
   await vi.advanceTimersByTimeAsync(0);
   return vm;
+}
+
+function mountPage(): Vm {
+  return mount({ ...page, render: () => null }).vm as unknown as Vm;
 }
 
 /** A tap on "立即支付" and everything it starts. */
@@ -111,7 +115,7 @@ describe('loading', () => {
     expect((await open(query('0'))).payList.map((r) => r.pay_type)).toEqual(['10', '70', '72']);
     expect((await open(query('0'), { platform: 20 })).payList.map((r) => r.pay_type)).toEqual(['10']);
     api.getCurrentPayPlatform.mockImplementation(() => Promise.reject('网络不稳定'));
-    const vm = mount({ ...page, render: () => null }).vm as Vm;
+    const vm = mountPage();
     hooks.onLoad.call(vm, query('0'));
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.payList.map((r) => r.pay_type)).toEqual(['10']);
@@ -145,7 +149,7 @@ describe('loading', () => {
     expect(late.footerControl).toBe('expired');
 
     api.payOrderDetail.mockImplementation(() => Promise.reject('鱼票不存在'));
-    const vm = mount({ ...page, render: () => null }).vm as Vm;
+    const vm = mountPage();
     hooks.onLoad.call(vm, query('1', { id: '88' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.isShowDetail).toBe(false);
@@ -322,7 +326,7 @@ describe('guards against a second order and charge', () => {
     api.payOrderDetail.mockImplementation(() => new Promise(() => undefined));
     api.getCurrentPayPlatform.mockImplementation(() => ok({ type: 10 }));
     api.orderCouponsList.mockImplementation(() => ok({ available_coupons: [], unavailable_coupons: [] }) as never);
-    const vm = mount({ ...page, render: () => null }).vm as Vm;
+    const vm = mountPage();
     hooks.onLoad.call(vm, query('1', { id: '88' }));
     await tapPay(vm);
     expect(api.createTranspositionSeatOrder).not.toHaveBeenCalled();
