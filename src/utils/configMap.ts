@@ -3,6 +3,9 @@ import { globalData } from '@/app/globalData';
 
 type ComputedGetter<T> = () => T;
 
+/** What a setting with this default may hold: a number setting may arrive as text ("24px"). */
+type SettingOf<T> = T extends number ? number | string : T extends string ? string : T extends boolean ? boolean : T;
+
 export function readSetting<T>(key: string, fallback: T): T | unknown {
   return Object.prototype.hasOwnProperty.call(globalData, key) ? globalData[key] : fallback;
 }
@@ -18,7 +21,7 @@ export function configMap<K extends string, C extends object = Record<never, nev
 export function configMap<D extends Record<string, unknown>, C extends object = Record<never, never>>(
   keys: D,
   own?: C,
-): C & { [P in keyof D]: ComputedGetter<unknown> };
+): C & { [P in keyof D]: ComputedGetter<SettingOf<D[P]>> };
 export function configMap(keys: readonly string[] | Record<string, unknown>, own: object = {}): object {
   const out: Record<string, unknown> = { ...own };
   const entries: [string, unknown][] = Array.isArray(keys)

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // @vitest-environment node
 // The HTTP client against a real local HTTP server, over the real fetch transport.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
