@@ -8,7 +8,7 @@
 // a city, a refresh, a fix) makes the replies of earlier requests stale, so the
 // list always holds the rows of one query.
 import { defineComponent, markRaw } from 'vue';
-import { Empty, Icon, Loading, Search, Swipe, SwipeItem } from 'vant';
+import { Icon, Loading, Search, Swipe, SwipeItem } from 'vant';
 import DOMPurify from 'dompurify';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
 import { getAllSetConfig, indexSetConfig } from '@/api/common';
@@ -39,6 +39,7 @@ import { QR_CODE, scanCode as scanWithCamera } from '@/platform/scan';
 import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/cityArea';
 import CityPicker from '@/components/cityPicker/index.vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
 import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
@@ -102,7 +103,7 @@ export default defineComponent({
     CityPicker,
     VenueRow,
     NoticePopup,
-    VanEmpty: Empty,
+    EmptyPage,
     VanIcon: Icon,
     VanLoading: Loading,
     VanSearch: Search,
