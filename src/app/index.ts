@@ -8,6 +8,7 @@ import { closeSplashscreen } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
+import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
 import { socketManager } from '@/utils/socketManager';
 import { util } from '@/utils/util';
@@ -112,6 +113,7 @@ export function onHide(): void {
 
 /** Installs the page utilities on every page and registers the root's steps with the App's hooks. */
 export function bootstrapApp(app: App): void {
+  app.use(filtersPlugin);
   app.config.globalProperties.$util = util;
   app.config.globalProperties.$Cache = Cache;
   onAppLaunch(onLaunch);
