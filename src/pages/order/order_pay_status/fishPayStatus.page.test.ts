@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
+import type { PayStatus } from '@/api/types/ticket';
 import type { PayStatusRecord } from '@/api/types/ticketPay';
 
 vi.mock('@/api/venue', () => ({ queryOrderPayStatus: vi.fn() }));
@@ -34,7 +35,7 @@ interface Hooks {
 }
 const hooks = page as unknown as Hooks;
 
-const reply = (data: PayStatusRecord) => Promise.resolve({ code: '000', msg: '', data });
+const reply = (data: PayStatusRecord) => Promise.resolve({ code: '000', msg: '', data: data as PayStatus });
 const paid = (extra: PayStatusRecord = {}): PayStatusRecord => ({
   order_id: 501,
   status: 30,
