@@ -161,7 +161,7 @@ describe('rows and buttons', () => {
   it.each([
     { case: 'seat pick', record: paid({ seat_mode: 10 }), order_type: '10', button: '去选位' },
     { case: 'seat draw', record: paid({ seat_mode: 20 }), order_type: '10', button: '去摇号' },
-    { case: 'seat mode as text', record: paid({ seat_mode: '10' }), order_type: '10', button: '' },
+    { case: 'seat mode as text', record: paid({ seat_mode: '10' as unknown as number }), order_type: '10', button: '' },
     { case: 'another seat mode', record: paid({ seat_mode: 30 }), order_type: '10', button: '' },
     { case: 'type 20 ticket', record: paid({ type: 20 }), order_type: '10', button: '' },
     { case: 'type 20 seat change', record: paid({ type: 20 }), order_type: '30', button: '去选位' },
