@@ -2,33 +2,9 @@
 // the four municipalities holding one city, "市辖区", the name the server uses
 // for a municipality's own city.
 import { areaList } from '@vant/area-data';
+import { MUNICIPAL_DISTRICT, isMunicipality, type CityPickerResult } from './municipality';
 
-export const MUNICIPAL_DISTRICT = '市辖区';
-
-/** The eight texts that name a municipality; a name counts only when it equals one exactly. */
-export const MUNICIPALITY_NAMES: readonly string[] = [
-  '上海市',
-  '上海',
-  '北京市',
-  '北京',
-  '天津市',
-  '天津',
-  '重庆市',
-  '重庆',
-];
-
-export function isMunicipality(name: string | null | undefined): boolean {
-  return !!name && MUNICIPALITY_NAMES.includes(name);
-}
-
-/** What the picker reports on confirm. */
-export interface CityPickerResult {
-  isAll: boolean;
-  isCurrentCity: boolean;
-  /** "市辖区" for a municipality, whose name is then `provinceName`. */
-  cityName: string;
-  provinceName: string;
-}
+export * from './municipality';
 
 export interface CityAreaList {
   province_list: Record<string, string>;
@@ -51,11 +27,6 @@ function buildCityArea(): CityAreaList {
 }
 
 export const cityArea: CityAreaList = buildCityArea();
-
-/** The name a chosen city is shown by: a municipality by its own name. */
-export function shownCityName(cityName: string, provinceName: string): string {
-  return cityName === MUNICIPAL_DISTRICT ? provinceName : cityName;
-}
 
 /** The picker's result for a chosen province and city. */
 export function chosenCity(provinceName: string, cityName: string): CityPickerResult {

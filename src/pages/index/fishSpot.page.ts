@@ -7,7 +7,7 @@
 // Every list request goes through `listRequests`: a new query (a tab, a search,
 // a city, a refresh, a fix) makes the replies of earlier requests stale, so the
 // list always holds the rows of one query.
-import { defineComponent, markRaw } from 'vue';
+import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
 import { Icon, Loading, Search, Swipe, SwipeItem } from 'vant';
 import DOMPurify from 'dompurify';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
@@ -37,8 +37,7 @@ import {
 } from '@/platform/location';
 import { QR_CODE, scanCode as scanWithCamera } from '@/platform/scan';
 import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
-import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/cityArea';
-import CityPicker from '@/components/cityPicker/index.vue';
+import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
@@ -100,7 +99,8 @@ type ListReply = Envelope<VenueListPage>;
 export default defineComponent({
   name: 'FishSpot',
   components: {
-    CityPicker,
+    // The province and city data load with the picker, not with the page.
+    CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
     VenueRow,
     NoticePopup,
     EmptyPage,

@@ -1,6 +1,6 @@
 // The city part of the venue list query: which city and province a shown city
 // name stands for, and which city the first venue near a position names.
-import { MUNICIPAL_DISTRICT, isMunicipality } from '@/components/cityPicker/cityArea';
+import { MUNICIPAL_DISTRICT, isMunicipality } from '@/components/cityPicker/municipality';
 import type { VenueSummary } from '@/api/types/venue';
 
 export const ALL_CITIES = '全部';
