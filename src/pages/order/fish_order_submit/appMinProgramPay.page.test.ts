@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { mount } from '@vue/test-utils';
+
+vi.mock('@/api/venue', () => ({ orderPay: vi.fn(), orderCancelPay: vi.fn() }));
+vi.mock('@/platform/pageStack', () => ({ reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }));
+vi.mock('@/platform/miniProgram', () => ({ openApp: vi.fn(() => Promise.resolve()), exitMiniProgram: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
+vi.mock('@/utils/anewPayment', () => ({ handlePayAccountMismatch: vi.fn(() => false) }));
+const store = reactive({ isLogin: true });
+vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
+
+import { orderCancelPay, orderPay } from '@/api/venue';
+import { exitMiniProgram, openApp } from '@/platform/miniProgram';
+import { reLaunch } from '@/platform/pageStack';
+import { parsePageUrl } from '@/platform/pageStackUrl';
+import { requestPayment } from '@/platform/payment';
+import { clearStorageSync, getStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { handlePayAccountMismatch } from '@/utils/anewPayment';
+import { toLogin } from '@/utils/login';
+import page from './appMinProgramPay.page';
+import { miniProgramPayPath } from './handOver';
+
+type Vm = InstanceType<typeof page>;
+interface Hooks {
+  onLoad(this: Vm, q: Record<string, string>): void;
+  onShow(this: Vm): void;
+}
+const hooks = page as unknown as Hooks;
+
+const payParams = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' };
+
+/** The query as the checkout builds it and the page stack hands it over. */
+function handedOver(combined: '10' | '20' = '10'): Record<string, string> {
+  return parsePageUrl(
+    miniProgramPayPath({
+      orderId: 501,
+      transposition: '0',
+      price: '30.00',
+      productInfo: { pondName: '一号塘 & 二号塘', imgUrl: 'https://pics.example/p.png', nowDate: '2026-05-20 10:00:00' },
+      spec_info: { title: '四小时', time_type: 20, fish_long_time_hour: 4, fish_long_time_minute: 0 },
+      combinedPayInfo: { is_combined_pay: combined, surplusMoney: '10.00' },
+    }),
+  ).query;
+}
+
+function openPage(q: Record<string, string>): Vm {
+  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+  hooks.onLoad.call(vm, q);
+  hooks.onShow.call(vm);
+  return vm;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  clearStorageSync();
+  store.isLogin = true;
+  vi.mocked(orderPay).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { pay_params: payParams } }));
+  vi.mocked(orderCancelPay).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: null }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the handed-over order', () => {
+  it('reads the query the checkout built and stores "isApp"', () => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    const vm = openPage(handedOver('20'));
+    expect(vm.productInfo.pondName).toBe('一号塘 & 二号塘');
+    expect([vm.durationText, vm.kindText, vm.isCombined, vm.picture]).toEqual(['4小时', '购票订单', true, 'https://pics.example/p.png']);
+    expect(getStorageSync('isApp')).toBe('1');
+    expect(orderPay).toHaveBeenCalledWith({ pay_type: '70', order_id: '501', source_type: '10', is_combined_pay: '20' });
+  });
+
+  it('shows "--" for values that are no JSON and still pays the order by its id', () => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    const vm = openPage({ orderId: '501', transposition: '1', price: '5.00', productInfo: '{bad', spec_info: '%E0%A4%A', combinedPayInfo: 'x' });
+    expect([vm.productInfo.pondName ?? '--', vm.spec_info.title ?? '--', vm.isCombined]).toEqual(['--', '--', false]);
+    expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ order_id: '501', is_combined_pay: '10' }));
+  });
+
+  it('shows a picture only from a web address', () => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    const vm = openPage({ ...handedOver(), productInfo: JSON.stringify({ imgUrl: 'javascript:alert(1)' }) });
+    expect(vm.picture).toMatch(/\/Images\/default\.png$/);
+  });
+
+  it('opens the sign-in when signed out, and pays once signed in', async () => {
+    store.isLogin = false;
+    const vm = openPage(handedOver());
+    expect(toLogin).toHaveBeenCalled();
+    expect(orderPay).not.toHaveBeenCalled();
+    store.isLogin = true;
+    vi.mocked(requestPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestPayment:ok' }));
+    hooks.onShow.call(vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.parameter.payState).toBe(200);
+  });
+});
+
+describe('paying', () => {
+  it.each([
+    { case: 'paid', outcome: () => Promise.resolve({ errMsg: 'requestPayment:ok' }), state: 200, toast: null, cancels: 0 },
+    { case: 'cancelled', outcome: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), state: 400, toast: '取消支付', cancels: 1 },
+    { case: 'failed', outcome: () => Promise.reject({ errMsg: 'requestPayment:fail' }), state: 400, toast: '支付失败', cancels: 1 },
+  ])('$case: payState $state, one cancel request at most, one toast', async ({ outcome, state, toast, cancels }) => {
+    vi.mocked(requestPayment).mockImplementation(outcome);
+    const vm = openPage(handedOver());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.parameter.payState).toBe(state);
+    expect(orderCancelPay).toHaveBeenCalledTimes(cancels);
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toast ? [toast] : []);
+    // Shown again after the outcome: no second payment.
+    hooks.onShow.call(vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(orderPay).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pay account mismatch is left to the sign-out and keeps payState', async () => {
+    vi.mocked(handlePayAccountMismatch).mockReturnValueOnce(true);
+    vi.mocked(requestPayment).mockImplementation(() => Promise.reject({ errMsg: '支付账号与当前登录账号不一致' }));
+    const vm = openPage(handedOver());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.parameter.payState, vm.isToPay]).toEqual([null, false]);
+    expect(orderCancelPay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply without pay parameters', () => Promise.resolve({ code: '000', msg: '', data: {} })],
+    ['a failed request', () => Promise.reject('网络不稳定')],
+  ])('%s is paid again on the next show', async (_case, first) => {
+    vi.mocked(orderPay).mockImplementationOnce(first as never);
+    vi.mocked(requestPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestPayment:ok' }));
+    const vm = openPage(handedOver());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.isToPay).toBe(true);
+    hooks.onShow.call(vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(orderPay).toHaveBeenCalledTimes(2);
+    expect(vm.parameter.payState).toBe(200);
+  });
+});
+
+describe('back to the App', () => {
+  it('hands the launch parameter in key order, then leaves 2000 ms after the last opening', async () => {
+    vi.mocked(requestPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestPayment:ok' }));
+    const vm = openPage(handedOver());
+    await vi.advanceTimersByTimeAsync(0);
+    vm.launchBackMyApp();
+    expect(vi.mocked(openApp).mock.calls[0][0]).toBe('{"transposition":"0","order_id":"501","payState":200}');
+    await vi.advanceTimersByTimeAsync(1000);
+    vm.launchBackMyApp();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(exitMiniProgram).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(exitMiniProgram).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap before the payment ends hands payState null', () => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    const vm = openPage(handedOver());
+    vm.launchBackMyApp();
+    expect(vi.mocked(openApp).mock.calls[0][0]).toBe('{"transposition":"0","order_id":"501","payState":null}');
+  });
+
+  it('when leaving fails it relaunches the venue list and tells the angler to close it', async () => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(exitMiniProgram).mockImplementationOnce(() => Promise.reject({ errMsg: 'exitMiniProgram:fail' }));
+    const vm = openPage(handedOver());
+    vm.launchBackMyApp();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/fishSpot' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付已完成，您可以手动关闭小程序', duration: 1500 }));
+  });
+
+  it('when the App cannot be opened nothing happens', async () => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(openApp).mockImplementationOnce(() => Promise.reject({ errMsg: 'launchApp:fail' }));
+    const vm = openPage(handedOver());
+    vm.launchBackMyApp();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(exitMiniProgram).not.toHaveBeenCalled();
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+});
