@@ -7,45 +7,7 @@ export type SourceType = number | string;
 
 // ---- seats ------------------------------------------------------------------
 
-export interface FishingSeat {
-  product_ticket_seat_id?: Id;
-  seat_id?: Id;
-  seat_number?: string | number;
-  status?: Code;
-  [key: string]: unknown;
-}
-
-export interface SeatListReply {
-  product_info?: LooseRecord;
-  merchant_info?: LooseRecord;
-  seat_list?: FishingSeat[];
-  select_seat_arr_info?: { select_seat_arr?: FishingSeat[]; select_time_t?: number; [key: string]: unknown };
-  spec_id?: Id;
-  status?: Code;
-  transposition_again_count?: number;
-  [key: string]: unknown;
-}
-
-export interface SelectSeatQuery {
-  order_id: Id;
-  /** 10 pick (with `seat_id`), 20 draw. */
-  is_lottery: 10 | 20;
-  seat_id?: Id;
-}
-
-export interface DrawnSeat {
-  seat_number: string | number;
-  seat_id?: Id;
-  product_ticket_seat_id?: Id;
-}
-
-/** A draw answers one bound seat, or a list of seats offered for a choice. */
-export type SelectSeatReply = DrawnSeat | DrawnSeat[] | null;
-
-export interface ConfirmSeatQuery {
-  order_id: Id;
-  seat_id: Id;
-}
+export type { ConfirmSeatQuery, DrawnSeat, FishingSeat, SeatListReply, SelectSeatQuery, SelectSeatReply } from './seat';
 
 // ---- ticket orders and pay ----------------------------------------------------
 
