@@ -46,8 +46,9 @@ export interface NavigationRequest {
 
 /** The map web page that navigates by car to a GCJ-02 destination, or none for a bad position. */
 export function navigationUrl(req: NavigationRequest): string | null {
-  const lat = Number(req.destination?.latitude);
-  const lng = Number(req.destination?.longitude);
+  const coordinate = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
+  const lat = coordinate(req.destination?.latitude);
+  const lng = coordinate(req.destination?.longitude);
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   const name = encodeURIComponent(String(req.destination.name ?? ''));
   return `https://uri.amap.com/navigation?to=${lng},${lat},${name}&mode=car&coordinate=gaode&callnative=1`;

@@ -9,6 +9,7 @@ import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/pla
 import { navigateTo, reLaunch } from '@/platform/pageStack';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
+import { ERROR_PAGE } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import type { Envelope } from '@/api/types/common';
 import { Cache, LOGIN_STATUS, UID } from './cache';
@@ -29,7 +30,7 @@ export interface RequestOptions {
 
 export type RequestData = object | undefined;
 
-export const ERROR_PAGE = '/pages/error/index';
+export { ERROR_PAGE };
 
 export const TEXTS = {
   offline: '当前无网络，请检查信号或开启飞行模式后重试',

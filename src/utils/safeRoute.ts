@@ -2,19 +2,11 @@
 // app navigates to them: only a page path of the route table is taken; anything
 // else falls back to the venue list tab.
 import { reLaunch } from '@/platform/pageStack';
+import { ENTRY_PAGE, findRoute } from '@/routes';
 
-export const HOME_TAB = '/pages/index/fishSpot';
-
-type RouteLookup = (path: string) => boolean;
+export const HOME_TAB = ENTRY_PAGE;
 
 const PAGE_PATH = /^\/pages\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*$/;
-
-let isKnownRoute: RouteLookup = () => true;
-
-/** The frame hands the route table's lookup here once it is built. */
-export function setRouteLookup(lookup: RouteLookup): void {
-  isKnownRoute = lookup;
-}
 
 /** The path part of a page address, with a leading "/". */
 export function pathOf(url: string): string {
@@ -27,7 +19,7 @@ export function isPageUrl(url: unknown): url is string {
   if (typeof url !== 'string' || !url) return false;
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return false;
   const path = pathOf(url);
-  return PAGE_PATH.test(path) && isKnownRoute(path);
+  return PAGE_PATH.test(path) && findRoute(path) !== undefined;
 }
 
 /** The address itself when it names a page of the route table, else the venue list tab. */

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { messageText } from './messageText';
+
+describe('messageText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text, trimmed', '  余额不足 ', '余额不足'],
+    ['no value', undefined, 'FB'],
+    ['null', null, 'FB'],
+    ['a blank text', '   ', 'FB'],
+    ['a number', 0, 'FB'],
+    ['a yes/no', true, 'FB'],
+    ['a record with msg', { msg: ' 内层 ' }, '内层'],
+    ['a record with a blank msg and a message', { msg: ' ', message: '说明' }, '说明'],
+    ['a record with other fields', { reason: 'x' }, '{"reason":"x"}'],
+    ['a record without fields', {}, 'FB'],
+    ['a list', ['a'], '["a"]'],
+  ])('%s', (_name, msg, expected) => {
+    expect(messageText(msg, 'FB')).toBe(expected);
+  });
+});
