@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => [] as { method: string; path: string; data: unknown; options: unknown }[]);
+vi.mock('@/utils/request', () => {
+  const verb = (method: string) => (path: string, data?: unknown, options?: unknown) => {
+    calls.push({ method, path, data, options });
+    return Promise.resolve({ code: '000', msg: '', data: null });
+  };
+  return { get: verb('GET'), post: verb('POST') };
+});
+
+import * as venue from './venue';
+import * as user from './user';
+import * as fishingVenue from './fishingVenue';
+import * as order from './order';
+import * as product from './product';
+import { getAllSetConfig, indexSetConfig } from './common';
+
+beforeEach(() => {
+  calls.length = 0;
+});
+
+describe('endpoint calls', () => {
+  it.each([
+    ['venue list is public', () => venue.merchantSpotList({ order_type: '10', keyword: '', page: 1, limit: 15, location: '', province: '', city: '' }), 'GET', 'userApi/merchant/index', { noAuth: true }],
+    ['follow needs a login', () => venue.followFishSpot({ mer_id: 3 }), 'POST', 'userApi/merchant/follow', undefined],
+    ['cancel pay is public', () => venue.orderCancelPay({ order_id: 1 }), 'POST', 'userApi/order/cancelPay', { noAuth: true }],
+    ['password change is public', () => user.modifyPassword({ password: 'a', password_confirmation: 'a', sms_code: '1' }), 'POST', 'userApi/user/modifyPassword', { noAuth: true }],
+    ['profile needs a login', () => user.getUserInfo(), 'GET', 'userApi/user/profile', undefined],
+    ['the mini-program login path keeps its spelling', () => user.wechatMinPlateLogin({ auth_code: 'a', phone_code: 'b' }), 'POST', 'userApi/auth/wechat/minniAppLogin', { noAuth: true }],
+    ['the location path keeps its spelling', () => venue.queryLocaltionCity({ lat: 1, lng: 2 }), 'GET', 'userApi/common/queryLocaltion', { noAuth: true }],
+    ['settings', () => getAllSetConfig(), 'GET', 'commonApi/getAllSetConfig', undefined],
+    ['presell goods pass login, which has no effect', () => product.presellUpdate(4), 'POST', 'store/product/presell/update/4', { login: true }],
+  ])('%s', async (_name, call, method, path, options) => {
+    await call();
+    expect(calls).toEqual([expect.objectContaining({ method, path, options })]);
+  });
+
+  it('the request record is passed unchanged', async () => {
+    const record = { pay_type: '70', order_id: 9, source_type: '10', is_combined_pay: '20' };
+    await venue.orderPay(record);
+    expect(calls[0].data).toBe(record);
+  });
+
+  it('getICaptchaApi sends an empty record whatever it is given', async () => {
+    await (user.getICaptchaApi as (...a: unknown[]) => Promise<unknown>)({ key: 'x' });
+    expect(calls[0]).toMatchObject({ method: 'GET', path: 'commonApi/iCaptcha', data: {}, options: { noAuth: true } });
+  });
+
+  it('the older venue detail takes its id into the path and sends an empty record', async () => {
+    await fishingVenue.getFishingMrchantDetail(12);
+    await venue.getFishingMrchantDetail({ mer_id: 12 });
+    expect(calls).toEqual([
+      { method: 'GET', path: 'fishing/merchant/detail/12', data: {}, options: { noAuth: true } },
+      { method: 'GET', path: 'userApi/merchant/detail', data: { mer_id: 12 }, options: { noAuth: true } },
+    ]);
+  });
+
+  it('an id joined into a path cannot leave its endpoint', async () => {
+    await order.orderTake('../../userApi/user/destroyAccount');
+    await user.delAddress('1?x=2');
+    expect(calls.map((c) => c.path)).toEqual([
+      'store/order/take/..%2F..%2FuserApi%2Fuser%2FdestroyAccount',
+      'userApi/address/delete/1%3Fx%3D2',
+    ]);
+  });
+});
+
+describe('indexSetConfig', () => {
+  it('a later entry of a key replaces an earlier one', () => {
+    expect(
+      indexSetConfig([
+        { key: 'select_seat_type', value: 10 },
+        { key: 'user_notice_status', value: '20' },
+        { key: 'select_seat_type', value: '20' },
+      ]),
+    ).toEqual({ select_seat_type: '20', user_notice_status: '20' });
+  });
+
+  it.each([[{ select_seat_type: 20 }], [null], ['x']])('an answer that is no list (%o) holds no keys', (answer) => {
+    expect(indexSetConfig(answer)).toEqual({});
+  });
+});
