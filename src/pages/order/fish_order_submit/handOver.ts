@@ -1,6 +1,7 @@
 // The ticket order hand-over between the checkout, the companion mini program,
 // the App root and the ticket pay result: storage keys, paths and queries.
 import type { Id } from '@/api/types/venue';
+import { buildPageUrl } from '@/platform/pageStackUrl';
 import type { PaySpecInfo } from '@/api/types/ticketPay';
 import type { OrderKind } from './checkoutPricing';
 
@@ -20,8 +21,9 @@ export function payResultOrderType(kind: OrderKind): 10 | 30 | 40 {
 
 /** A path with its query; every value is percent-encoded so that "&", "=" or "#" in a title cannot break it. */
 export function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
-  const parts = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`);
-  return parts.length ? `${path}?${parts.join('&')}` : path;
+  const query: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) query[k] = v === null || v === undefined ? '' : String(v);
+  return buildPageUrl(path, query);
 }
 
 export interface PayResultQuery {
