@@ -29,7 +29,7 @@ describe('endpoint calls', () => {
     ['profile needs a login', () => user.getUserInfo(), 'GET', 'userApi/user/profile', undefined],
     ['the mini-program login path keeps its spelling', () => user.wechatMinPlateLogin({ auth_code: 'a', phone_code: 'b' }), 'POST', 'userApi/auth/wechat/minniAppLogin', { noAuth: true }],
     ['the location path keeps its spelling', () => venue.queryLocaltionCity({ lat: 1, lng: 2 }), 'GET', 'userApi/common/queryLocaltion', { noAuth: true }],
-    ['settings', () => getAllSetConfig(), 'GET', 'commonApi/getAllSetConfig', undefined],
+    ['settings are public: the venue list tab reads them signed out', () => getAllSetConfig(), 'GET', 'commonApi/getAllSetConfig', { noAuth: true }],
     ['presell goods pass login, which has no effect', () => product.presellUpdate(4), 'POST', 'store/product/presell/update/4', { login: true }],
   ])('%s', async (_name, call, method, path, options) => {
     await call();

@@ -10,7 +10,8 @@ export interface SetConfigEntry {
 
 export type SetConfigList = SetConfigEntry[];
 
-export const getAllSetConfig = (): Promise<Envelope<SetConfigList>> => get('commonApi/getAllSetConfig');
+// Public settings: the venue list tab reads them signed out, so the call must not send anyone to the login page.
+export const getAllSetConfig = (): Promise<Envelope<SetConfigList>> => get('commonApi/getAllSetConfig', undefined, { noAuth: true });
 
 /**
  * The settings indexed by key, a later entry of the same key replacing an
