@@ -1,5 +1,5 @@
 import { createApp, type App as VueApp } from 'vue';
-import { createPinia } from 'pinia';
+import { pinia } from './store';
 import App from './App.vue';
 import { installFrame } from './platform/frame/install';
 import { onAppLaunch } from './platform/appLifecycle';
@@ -11,7 +11,7 @@ interface AppRootModule {
 }
 
 const app = createApp(App);
-app.use(createPinia());
+app.use(pinia);
 installFrame(app);
 
 // The app root (src/app/index.ts) hooks in here: it registers its launch, show

@@ -1,8 +1,9 @@
-// The app's Pinia instance. It is made active at once so that utilities used
-// outside components (the HTTP client, the re-draw marks) reach the store.
-import { createPinia, setActivePinia } from 'pinia';
+// The app's Pinia instance. The app installs this one (`app.use(pinia)`); it is
+// also made active at once so that utilities used outside components (the HTTP
+// client, the re-draw marks) reach the same store before and after mounting.
+import { createPinia, getActivePinia, setActivePinia } from 'pinia';
 
-export const pinia = createPinia();
+export const pinia = getActivePinia() ?? createPinia();
 setActivePinia(pinia);
 
 export { useAppStore } from './modules/app';
