@@ -14,7 +14,7 @@ export interface PaymentFailure {
 export type PaymentBridge = (params: PaymentParams) => Promise<{ errMsg: string }>;
 
 /** Where the browser's stand-in for WeChat reports a payment (same origin as the app). */
-export const WECHAT_PAY_NOTIFY_PATH = '/pay/wechat/notify';
+export const WECHAT_PAY_NOTIFY_PATH = '/notify/wechat';
 
 const OK = 'requestPayment:ok';
 const FAIL = 'requestPayment:fail';
@@ -31,17 +31,25 @@ async function askUser(): Promise<Choice> {
   }
 }
 
-/** Reports the payment to the service the way WeChat's servers would. */
+/** The prepay id of the parameters: `prepayid`, else the `package` "prepay_id=…". */
+export function prepayIdOf(params: PaymentParams): string {
+  if (typeof params.prepayid === 'string' && params.prepayid) return params.prepayid;
+  const pkg = typeof params.package === 'string' ? params.package : '';
+  return pkg.startsWith('prepay_id=') ? pkg.slice('prepay_id='.length) : '';
+}
+
+/** Reports the payment to the service the way WeChat's servers would; true when it was taken. */
 async function notify(params: PaymentParams, result: 'SUCCESS' | 'FAIL'): Promise<boolean> {
   try {
     const res = await request({
       url: `${location.origin}${WECHAT_PAY_NOTIFY_PATH}`,
       method: 'POST',
       header: { 'content-type': 'application/json' },
-      data: { ...params, result },
+      data: { prepay_id: prepayIdOf(params), result },
       timeout: 30000,
     });
-    return res.statusCode >= 200 && res.statusCode < 300;
+    const body = res.data as { code?: unknown } | null;
+    return res.statusCode >= 200 && res.statusCode < 300 && body?.code === 'SUCCESS';
   } catch {
     return false;
   }
