@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { readMoment } from './core/clock.ts';
 import { addressOf, createHttpServer } from './core/server.ts';
+import { runTickers } from './core/router.ts';
 import { createCore, type StandinCore } from './core/state.ts';
 import './routes/index.ts';
 
@@ -40,12 +41,23 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     });
   });
   const { port } = addressOf(server);
+  // Time-driven changes (lapsed payments, ended choice windows, finished sessions) also
+  // happen while nobody calls, so their socket pushes come on time.
+  const sweeper = setInterval(() => {
+    try {
+      runTickers(core);
+    } catch (error) {
+      console.error('[standin] timed update failed:', error);
+    }
+  }, 1000);
+  sweeper.unref();
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
     url,
     port,
     core,
     async close() {
+      clearInterval(sweeper);
       await core.sockets.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

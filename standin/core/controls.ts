@@ -12,8 +12,8 @@ control('GET', '', () => ({ controls: listControls() }));
 control('POST', 'reset', (ctx) => {
   const now = has(ctx.input, 'now') ? readMoment(ctx.input.now) : undefined;
   if (now === null) fail('now: a date-time text "YYYY-MM-DD HH:mm:ss" or epoch ms');
-  ctx.core.reset(now);
-  return { ok: true, now: ctx.core.clock.text() };
+  ctx.core.reset(now, ctx.input.frozen === true);
+  return { ok: true, now: ctx.core.clock.text(), frozen: ctx.core.clock.isFrozen() };
 });
 
 control('GET', 'clock', (ctx) => ({ now: ctx.clock.text(), ms: ctx.clock.now(), frozen: ctx.clock.isFrozen() }));

@@ -1,5 +1,6 @@
 import { seedTables } from '../fixtures/index.ts';
 import type { UserFixture } from '../fixtures/users.ts';
+import type { CatchRecord, PayIntent, TicketOrder } from '../domain/orderTypes.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -40,6 +41,9 @@ export function createDb(now: number) {
     smsCodes: [] as SmsCodeRow[],
     nextUid: 0,
     follows: [] as { uid: number; mer_id: number }[],
+    orders: [] as TicketOrder[],
+    payIntents: [] as PayIntent[],
+    catches: [] as CatchRecord[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -120,3 +120,16 @@ export function findControl(method: string, name: string): ControlHandler | unde
 export function listControls(): string[] {
   return [...controls.keys()];
 }
+
+/** Work that time alone brings (lapsed payments, ended windows…), run before every call and every second. */
+export type Ticker = (env: { db: RouteContext['db']; clock: Clock; sockets: Sockets }) => void;
+
+const tickers: Ticker[] = [];
+
+export function onTick(ticker: Ticker): void {
+  tickers.push(ticker);
+}
+
+export function runTickers(env: { db: RouteContext['db']; clock: Clock; sockets: Sockets }): void {
+  for (const t of tickers) t(env);
+}

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { bearerToken, userOfToken } from './auth.ts';
 import { BizError, CODE_BUSINESS, CODE_SYSTEM, lostLogin, ok, type Envelope } from './envelope.ts';
 import type { Input } from './input.ts';
-import { findControl, findPage, findRoute, normalizePath, pathKnown, type RawReply, type RouteContext } from './router.ts';
+import { findControl, findPage, findRoute, normalizePath, pathKnown, runTickers, type RawReply, type RouteContext } from './router.ts';
 import { serveStatic } from './static.ts';
 import { logRequest, redact, type StandinCore } from './state.ts';
 
@@ -87,6 +87,7 @@ function originOf(req: IncomingMessage): string {
 }
 
 function contextOf(core: StandinCore, req: IncomingMessage, url: URL, path: string, body: Input): RouteContext {
+  runTickers(core);
   const token = bearerToken(req.headers.authorization);
   const user = userOfToken(core.db, core.clock, token);
   const query = queryOf(url);

@@ -11,7 +11,13 @@ export type SocketParams = Record<string, unknown>;
 export interface TopicContext {
   db: Db;
   clock: Clock;
+  sockets: Sockets;
+  /** Origin the client connected to, for links in frames. */
+  origin: string;
 }
+
+/** A frame, or a builder of it for the origin each client connected to. */
+export type Frame = unknown | ((origin: string) => unknown);
 
 /**
  * A socket path and what it does with the record a client sends (on open and as the
@@ -32,6 +38,7 @@ export function defineTopic(def: TopicDef): void {
 
 interface Client {
   ws: WebSocket;
+  origin: string;
   path: string;
   key: string | null;
   params: SocketParams;
@@ -39,7 +46,7 @@ interface Client {
 
 export interface Sockets {
   /** Sends a frame to every client of the path that follows the key. */
-  publish(path: string, key: string, frame: unknown): number;
+  publish(path: string, key: string, frame: (origin: string) => unknown): number;
   /** Sends a frame to every client of the path (or only those following `key`). */
   pushRaw(path: string, frame: unknown, key?: string): number;
   /** Drops the next `count` frames the service would send on the path. */
@@ -52,7 +59,7 @@ export interface Sockets {
   close(): Promise<void>;
 }
 
-export function createSockets(ctx: () => TopicContext): Sockets {
+export function createSockets(ctx: () => Omit<TopicContext, 'sockets' | 'origin'>): Sockets {
   const wss = new WebSocketServer({
     noServer: true,
     handleProtocols: (protocols) => (protocols.has(SUB_PROTOCOL) ? SUB_PROTOCOL : false),
@@ -60,14 +67,15 @@ export function createSockets(ctx: () => TopicContext): Sockets {
   const clients = new Set<Client>();
   const drops = new Map<string, number>();
 
-  const send = (client: Client, frame: unknown): boolean => {
+  const send = (client: Client, frame: Frame): boolean => {
     if (client.ws.readyState !== WebSocket.OPEN) return false;
+    const body = typeof frame === 'function' ? (frame as (origin: string) => unknown)(client.origin) : frame;
     const left = drops.get(client.path) ?? 0;
     if (left > 0) {
       drops.set(client.path, left - 1);
       return false;
     }
-    client.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    client.ws.send(typeof body === 'string' ? body : JSON.stringify(body));
     return true;
   };
 
@@ -83,11 +91,11 @@ export function createSockets(ctx: () => TopicContext): Sockets {
     client.params = params as SocketParams;
     client.key = topic ? topic.keyOf(client.params) : null;
     if (!topic?.snapshot || client.key === null) return;
-    const frame = topic.snapshot(ctx(), client.key, client.params);
+    const frame = topic.snapshot({ ...ctx(), sockets: api, origin: client.origin }, client.key, client.params);
     if (frame !== null && frame !== undefined) send(client, frame);
   };
 
-  return {
+  const api: Sockets = {
     publish(path, key, frame) {
       let sent = 0;
       for (const c of clients) if (c.path === path && c.key === key && send(c, frame)) sent += 1;
@@ -125,7 +133,7 @@ export function createSockets(ctx: () => TopicContext): Sockets {
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => {
-        const client: Client = { ws, path, key: null, params: {} };
+        const client: Client = { ws, origin: `http://${req.headers.host ?? 'localhost'}`, path, key: null, params: {} };
         clients.add(client);
         ws.on('message', (data, isBinary) => {
           if (!isBinary) onMessage(client, data.toString());
@@ -143,4 +151,5 @@ export function createSockets(ctx: () => TopicContext): Sockets {
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };
+  return api;
 }

@@ -30,8 +30,8 @@ export interface StandinCore {
   readonly faults: Faults;
   readonly sockets: Sockets;
   readonly requestLog: RequestLogEntry[];
-  /** Back to the seed, with the clock at `now` (default: the real time). */
-  reset(now?: number): void;
+  /** Back to the seed, with the clock at `now` (default: the real time), frozen there when asked. */
+  reset(now?: number, frozen?: boolean): void;
 }
 
 const LOG_LIMIT = 300;
@@ -51,8 +51,8 @@ export function createCore(options: { dev: boolean; now?: number }): StandinCore
     faults,
     sockets,
     requestLog,
-    reset(now) {
-      clock.set(now ?? Date.now());
+    reset(now, frozen = false) {
+      clock.set(now ?? Date.now(), frozen);
       db = createDb(clock.now());
       faults.clear();
       sockets.reset();

@@ -4,3 +4,7 @@ import '../core/controls.ts';
 import './auth.ts';
 import './policy.ts';
 import './venues.ts';
+import './orders.ts';
+import './seats.ts';
+import './cashier.ts';
+import './venueDay.ts';

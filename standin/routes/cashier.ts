@@ -1,0 +1,73 @@
+import { fail } from '../core/envelope.ts';
+import { escapeHtml, htmlPage } from '../core/html.ts';
+import { has, text } from '../core/input.ts';
+import { toFen, yuan } from '../core/money.ts';
+import { page, type PageContext } from '../core/router.ts';
+import { findPond } from '../domain/catalog.ts';
+import { CASHIER_PATH, cancelPay, intentByPayNo, intentByPrepayId, orderOfIntent, settleIntent } from '../domain/payments.ts';
+
+// The outside payment providers as the stand-in plays them (dev/test mode only): the
+// Alipay cashier page an Alipay pay link opens, and the WeChat pay notify by which the
+// companion mini program's payment reaches the service.
+
+function devOnly(ctx: PageContext): void {
+  if (!ctx.core.dev) fail('not available');
+}
+
+const KINDS: Record<number, string> = { 10: '鱼票', 20: '预售鱼票', 40: '换位费', 50: '重摇费' };
+
+page('GET', CASHIER_PATH, (ctx) => {
+  devOnly(ctx);
+  const payNo = text(ctx.input, 'pay_no');
+  const intent = intentByPayNo(ctx, payNo);
+  const order = orderOfIntent(ctx, intent);
+  const pond = findPond(ctx.db, order.product_id);
+  const open = intent.state === 'pending' && order.status === 10;
+  const form = (action: string, label: string, cls: string): string =>
+    `<form method="post" action="${CASHIER_PATH}/${action}" style="display:inline"><input type="hidden" name="pay_no" value="${escapeHtml(payNo)}"><button class="${cls}" type="submit">${label}</button></form>`;
+  const body = [
+    `<p>商品：${escapeHtml(pond.title)}（${KINDS[order.sub_type] ?? '订单'}）</p>`,
+    `<p>订单号：${escapeHtml(order.order_no)}</p>`,
+    `<p>金额：<strong>￥${yuan(order.payFen)}</strong></p>`,
+    open ? `${form('pay', '支付', 'pay')}${form('cancel', '取消', 'cancel')}` : `<p>${order.status === 10 ? '支付已关闭' : '订单已支付'}</p>`,
+  ].join('\n');
+  return { body: htmlPage('支付宝收银台', body) };
+});
+
+function outcome(title: string, message: string) {
+  return { body: htmlPage(title, `<p>${escapeHtml(message)}</p><p>请返回 App 查看订单。</p>`) };
+}
+
+page('POST', `${CASHIER_PATH}/pay`, (ctx) => {
+  devOnly(ctx);
+  const intent = intentByPayNo(ctx, text(ctx.input, 'pay_no'));
+  try {
+    settleIntent(ctx, intent, true);
+  } catch (error) {
+    return outcome('支付失败', error instanceof Error ? error.message : '支付失败');
+  }
+  return outcome('支付成功', '支付成功');
+});
+
+page('POST', `${CASHIER_PATH}/cancel`, (ctx) => {
+  devOnly(ctx);
+  const intent = intentByPayNo(ctx, text(ctx.input, 'pay_no'));
+  settleIntent(ctx, intent, false);
+  cancelPay(ctx, orderOfIntent(ctx, intent));
+  return outcome('已取消支付', '您已取消支付');
+});
+
+/** WeChat's pay notify: {prepay_id, result "SUCCESS" | "FAIL", amount? (yuan paid outside the wallet)}. */
+page('POST', '/notify/wechat', (ctx) => {
+  devOnly(ctx);
+  const intent = intentByPrepayId(ctx, text(ctx.input, 'prepay_id'));
+  const success = text(ctx.input, 'result') === 'SUCCESS';
+  const amount = has(ctx.input, 'amount') ? toFen(ctx.input.amount) : undefined;
+  if (amount === null) fail('amount: a yuan amount');
+  try {
+    settleIntent(ctx, intent, success, amount);
+  } catch (error) {
+    return { type: 'application/json; charset=utf-8', body: JSON.stringify({ code: 'FAIL', message: error instanceof Error ? error.message : 'failed' }) };
+  }
+  return { type: 'application/json; charset=utf-8', body: JSON.stringify({ code: 'SUCCESS', message: '' }) };
+});
