@@ -24,7 +24,7 @@ beforeEach(async () => {
 const DRAW_POND = { product_id: 102, spec_id: 1004, mer_id: 1 };
 
 async function wallet(api: ReturnType<typeof client>): Promise<string> {
-  return ((await api.get<{ money: string }>('userApi/order/payOrderDetail', DRAW_POND)).data as { user_info: { money: string } }).user_info.money;
+  return (await api.get<{ user_info: { money: string } }>('userApi/order/payOrderDetail', DRAW_POND)).data.user_info.money;
 }
 
 describe('ticket order life cycle', () => {
