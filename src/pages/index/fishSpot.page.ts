@@ -137,6 +137,7 @@ export default defineComponent({
       cachedCityName: '',
       cachedProvinceName: '',
       isRefreshingCity: false,
+      permissionPending: false,
       showLocationHint: false,
       pendingLocationCheck: false,
       visible: false,
@@ -427,7 +428,17 @@ export default defineComponent({
           this.getLocationApp();
         });
       }
-      if (this.goodsLoading || this.isRefreshingCity || this.fishpondList.length > 0) return;
+      this.listWhenEmpty();
+    },
+    /** A list that holds rows, or one being loaded, stays untouched. */
+    listWhenEmpty() {
+      if (
+        this.permissionPending ||
+        this.goodsLoading ||
+        this.isRefreshingCity ||
+        this.fishpondList.length > 0
+      )
+        return;
       if (storedText(StorageKeys.cachedCityName)) {
         this.refreshCityFishponds();
       } else {
@@ -442,16 +453,22 @@ export default defineComponent({
       this.getFishingMerchantData();
     },
     checkAndRequestLocation() {
-      getLocationPermission().then((state) => {
-        if (state === 'granted') {
-          setStorageSync(StorageKeys.locationAuth, 'granted');
-          this.getLocationApp();
-          return;
-        }
-        if (state === 'denied') setStorageSync(StorageKeys.locationAuth, 'denied');
-        else this.showLocationHint = true;
-        this.listAllCities();
-      });
+      // The permission is read asynchronously; until it is known the show step leaves the list to this step.
+      this.permissionPending = true;
+      getLocationPermission()
+        .catch(() => 'undetermined' as const)
+        .then((state) => {
+          this.permissionPending = false;
+          if (state === 'granted') {
+            setStorageSync(StorageKeys.locationAuth, 'granted');
+            this.getLocationApp();
+            this.listWhenEmpty();
+            return;
+          }
+          if (state === 'denied') setStorageSync(StorageKeys.locationAuth, 'denied');
+          else this.showLocationHint = true;
+          this.listAllCities();
+        });
     },
     getLocationApp() {
       getLocation().then(

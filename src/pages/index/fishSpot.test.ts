@@ -433,6 +433,19 @@ describe('position and city', () => {
     expect(listCalls[0].where).toMatchObject({ city: '市辖区', province: '北京', location: '116.4,39.9' });
   });
 
+  it.each([
+    ['denied', 'denied'],
+    ['undetermined', undefined],
+  ] as const)('an open with the permission %s lists all cities with one request', async (state, auth) => {
+    setLocationProvider(fixedLocation(FIX, state));
+    const vm = await open();
+    expect(listCalls.map((c) => c.where)).toEqual([
+      expect.objectContaining({ city: '', province: '', location: '', page: 1 }),
+    ]);
+    expect(vm.presentCity).toBe('全部');
+    expect(stored('locationAuth')).toBe(auth);
+  });
+
   it('a failed fix without a cached position lists all cities with its toast', async () => {
     grant({ errMsg: 'getLocation:fail timeout' });
     const vm = await open();
