@@ -8,3 +8,4 @@ import './orders.ts';
 import './seats.ts';
 import './cashier.ts';
 import './venueDay.ts';
+import './rankings.ts';
