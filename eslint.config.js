@@ -26,5 +26,10 @@ export default [
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // Tests define small throw-away components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 ];

@@ -17,7 +17,9 @@ describe('first start', () => {
     const prompt = page.getByRole('dialog', { name: '服务协议与隐私政策' });
     await expect.poll(() => prompt.isVisible()).toBe(true);
     await expect.poll(() => page.locator('section.page-layer').count()).toBe(0);
-    await expect(prompt.getByRole('link', { name: '《用户协议》' }).getAttribute('href')).resolves.toMatch(/\/agreementPolicy\/userAgreement\.html$/);
+    await expect(prompt.getByRole('link', { name: '《用户协议》' }).getAttribute('href')).resolves.toMatch(
+      /\/agreementPolicy\/userAgreement\.html$/,
+    );
     await prompt.getByRole('button', { name: '同意并接受' }).click();
     await waitForTop(page, '/pages/index/fishSpot');
     const tabs = topLayer(page).locator('.tab-bar__item');
@@ -27,7 +29,7 @@ describe('first start', () => {
     // The answer is remembered.
     await page.reload();
     await waitForTop(page, '/pages/index/fishSpot');
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '服务协议与隐私政策' }).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -37,7 +39,9 @@ describe('first start', () => {
     const { page } = phone;
     await page.getByRole('button', { name: '暂不同意' }).click();
     const confirm = page.getByRole('dialog', { name: '确认提示' });
-    await expect.poll(() => confirm.textContent()).toContain('进入应用前，你需先同意《用户协议》 与 《隐私政策》，否则将退出应用。');
+    await expect
+      .poll(() => confirm.textContent())
+      .toContain('进入应用前，你需先同意《用户协议》 与 《隐私政策》，否则将退出应用。');
     await confirm.getByRole('button', { name: '退出应用' }).click();
     await expect.poll(() => page.getByText('已退出应用').isVisible()).toBe(true);
     expect(await page.locator('section.page-layer').count()).toBe(0);
@@ -45,39 +49,43 @@ describe('first start', () => {
 });
 
 describe('tabs and pages', () => {
+  // Starts on a tab other than the venue list, whose own start-up (notices,
+  // position) is not the frame's concern here.
   beforeEach(async () => {
     await resetStandin();
     phone = await openPhone();
-    await phone.open('/');
-    await waitForTop(phone.page, '/pages/index/fishSpot');
+    await phone.open('/#/pages/index/user');
+    await waitForTop(phone.page, '/pages/index/user');
   });
 
   test('the tab bar switches tabs and keeps the address bar on the top page', async () => {
     const { page } = phone;
+    await tapTab(page, '鱼讯');
+    await waitForTop(page, '/pages/index/news');
+    expect(page.url()).toMatch(/#\/pages\/index\/news$/);
+    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('渔讯');
+    await expect(topLayer(page).locator('[aria-selected="true"]').textContent()).resolves.toBe('鱼讯');
     await tapTab(page, '我的');
     await waitForTop(page, '/pages/index/user');
     expect(page.url()).toMatch(/#\/pages\/index\/user$/);
-    await tapTab(page, '鱼讯');
-    await waitForTop(page, '/pages/index/news');
-    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('渔讯');
+    // Both tabs stay loaded: one live view each.
+    expect(await page.locator('section.page-layer[data-route="/pages/index/news"]').count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
   test('pulling down a tab with refresh runs its refresh; pulling down 我的 does nothing', async () => {
     const { page } = phone;
+    expect(await topLayer(page).locator('.van-pull-refresh').count()).toBe(0);
+    await pullDown(page);
+    await page.waitForTimeout(300);
+    expect(await topLayer(page).getAttribute('data-refreshing')).toBe(null);
+
     await tapTab(page, '预售');
     await waitForTop(page, '/pages/index/presell');
     await pullDown(page);
     // The indicator shows while the page refreshes and ends when the page stops it.
     await expect.poll(() => topLayer(page).getAttribute('data-refreshing')).toBe('true');
     await expect.poll(() => topLayer(page).getAttribute('data-refreshing'), { timeout: 10_000 }).toBe(null);
-
-    await tapTab(page, '我的');
-    await waitForTop(page, '/pages/index/user');
-    expect(await topLayer(page).locator('.van-pull-refresh').count()).toBe(0);
-    await pullDown(page);
-    await page.waitForTimeout(300);
-    expect(await topLayer(page).getAttribute('data-refreshing')).toBe(null);
   });
 });
 
@@ -109,6 +117,15 @@ describe('the address bar', () => {
     await page.reload();
     await waitForTop(page, '/pages/users/feedback/detail');
     expect(page.url()).toMatch(/#\/pages\/users\/feedback\/detail\?id=7$/);
+  });
+
+  test('the system error page leads back to the venue tab', async () => {
+    const { page } = phone;
+    await phone.open('/#/pages/error/index');
+    await waitForTop(page, '/pages/error/index');
+    await expect(topLayer(page).getByText('系统错误').count()).resolves.toBeGreaterThan(0);
+    await topLayer(page).getByRole('button', { name: '返回钓场' }).click();
+    await waitForTop(page, '/pages/index/fishSpot');
   });
 
   test('an address outside the route table opens the venue tab', async () => {

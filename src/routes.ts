@@ -251,7 +251,8 @@ function styleOf(path: string, title: string): WindowStyle {
   if (customNavigation.has(path)) style.navigationStyle = 'custom';
   if (pullDownRefresh.has(path)) style.enablePullDownRefresh = true;
   if (reachBottom50.has(path)) style.onReachBottomDistance = 50;
-  if (path.startsWith('/pages/index/') || path === '/pages/appUpdate/index') style.screenOrientation = 'portrait-primary';
+  if (path.startsWith('/pages/index/') || path === '/pages/appUpdate/index')
+    style.screenOrientation = 'portrait-primary';
   if (path.startsWith('/pages/annex/')) style.titleNView = { type: 'default' };
   if (whiteBackground.has(path)) style.backgroundColor = '#FFFFFF';
   if (path === '/pages/order/angling/myReturnFish') {
@@ -259,7 +260,8 @@ function styleOf(path: string, title: string): WindowStyle {
     style.navigationBarTextStyle = 'white';
   }
   if (path === '/pages/users/user_pwd_edit/index') style.navigationBarTextStyle = 'white';
-  if (path === '/pages/users/login/index' || path === '/pages/users/wechat_login/index') style.scrollIndicator = 'none';
+  if (path === '/pages/users/login/index' || path === '/pages/users/wechat_login/index')
+    style.scrollIndicator = 'none';
   if (path === '/pages/appUpdate/index') {
     style.background = 'transparent';
     style.webviewBGTransparent = true;
@@ -292,9 +294,24 @@ export function isTabPath(path: string): boolean {
 }
 
 /** A route's window settings with the App-wide ones filled in. */
-export function windowOf(route: RouteRecord): Required<Pick<WindowStyle, 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor' | 'onReachBottomDistance'>> &
+export function windowOf(
+  route: RouteRecord,
+): Required<
+  Pick<
+    WindowStyle,
+    | 'navigationBarTitleText'
+    | 'navigationBarBackgroundColor'
+    | 'navigationBarTextStyle'
+    | 'backgroundColor'
+    | 'onReachBottomDistance'
+  >
+> &
   WindowStyle {
-  return { ...globalStyle, ...route.style, navigationBarTitleText: route.style.navigationBarTitleText ?? globalStyle.navigationBarTitleText };
+  return {
+    ...globalStyle,
+    ...route.style,
+    navigationBarTitleText: route.style.navigationBarTitleText ?? globalStyle.navigationBarTitleText,
+  };
 }
 
 type ViewModule = { default: Component };

@@ -99,7 +99,8 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<PhoneSession> 
       if (sessionStorage.getItem('__e2eSeeded')) return;
       sessionStorage.setItem('__e2eSeeded', '1');
       if (accepted) localStorage.setItem('corvanel.platform:privacyAccepted', JSON.stringify({ v: '1' }));
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`corvanel:${k}`, JSON.stringify({ v }));
+      for (const [k, v] of Object.entries(storage))
+        localStorage.setItem(`corvanel:${k}`, JSON.stringify({ v }));
     },
     { accepted, storage: opts.storage ?? {} },
   );

@@ -13,7 +13,9 @@ export async function topRoute(page: Page): Promise<string | null> {
 export async function waitForTop(page: Page, route: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
-      const layers = [...document.querySelectorAll<HTMLElement>('section.page-layer')].filter((el) => el.style.display !== 'none');
+      const layers = [...document.querySelectorAll<HTMLElement>('section.page-layer')].filter(
+        (el) => el.style.display !== 'none',
+      );
       const top = layers.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).pop();
       return top?.dataset.route === r;
     },
@@ -36,7 +38,10 @@ export async function pullDown(page: Page, distance = 220): Promise<void> {
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (distance * i) / 10) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y0 + (distance * i) / 10),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -22,6 +22,12 @@ const table: RouteRecord[] = [
   { path: '/p/x', group: 'main', style: { onReachBottomDistance: 50 }, meta: {} },
   { path: '/p/y', group: 'main', style: {}, meta: {} },
   { path: '/p/z', group: 'main', style: {}, meta: {} },
+  {
+    path: '/p/clear',
+    group: 'main',
+    style: { background: 'transparent', navigationStyle: 'custom' },
+    meta: {},
+  },
 ];
 
 let log: string[] = [];
@@ -279,6 +285,15 @@ describe('pages stay alive', () => {
     await startWith(['navigateTo /p/x', 'navigateTo /p/x']);
     const keys = getCurrentPages().map((p) => p.key);
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('a transparent page', () => {
+  test('shows the page below through it, and only the page below', async () => {
+    await startWith(['navigateTo /p/x', 'navigateTo /p/y']);
+    await navigateTo({ url: '/p/clear' });
+    const visible = wrapper.findAll('section.page-layer').filter((l) => l.isVisible());
+    expect(visible.map((l) => l.attributes('data-route'))).toEqual(['/p/y', '/p/clear']);
   });
 });
 

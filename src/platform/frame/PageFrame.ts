@@ -26,7 +26,11 @@ export default defineComponent({
       if (!top) return;
       const info = getSystemInfoSync();
       stack.callHook(top, 'onResize', {
-        size: { windowWidth: info.windowWidth, windowHeight: info.windowHeight, statusBarHeight: info.statusBarHeight },
+        size: {
+          windowWidth: info.windowWidth,
+          windowHeight: info.windowHeight,
+          statusBarHeight: info.statusBarHeight,
+        },
       });
     }
     onMounted(() => window.addEventListener('resize', onResize));

@@ -41,7 +41,8 @@ export default defineComponent({
       const el = scroller.value;
       if (!el || !props.active) return;
       const scrollTop = el.scrollTop;
-      if (stack.hasHook(props.page, 'onPageScroll')) stack.callHook(props.page, 'onPageScroll', { scrollTop });
+      if (stack.hasHook(props.page, 'onPageScroll'))
+        stack.callHook(props.page, 'onPageScroll', { scrollTop });
       const left = el.scrollHeight - scrollTop - el.clientHeight;
       if (left <= win.onReachBottomDistance) {
         if (!inBottomZone) {

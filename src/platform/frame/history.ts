@@ -6,7 +6,7 @@
 // top entry (so the next back is caught again) and goes back one page itself,
 // or stays where it is on a tab page or the first page.
 import { watch } from 'vue';
-import { isTabPath } from '@/routes';
+import { APP_NAME, isTabPath } from '@/routes';
 import { parsePageUrl } from '../pageStackUrl';
 import type { FrameStack } from './context';
 import { goBackFromTop } from './backNavigation';
@@ -46,10 +46,15 @@ export function connectHistory(stack: FrameStack): () => void {
   const stopWatch = watch(
     () => stack.top.value,
     (top) => {
-      if (!top) return;
-      history.replaceState({ [MARK]: 'top', n: topN } satisfies FrameHistoryState, '', hashOfTop());
-      document.title = top.title.value || document.title;
+      if (top) history.replaceState({ [MARK]: 'top', n: topN } satisfies FrameHistoryState, '', hashOfTop());
     },
+  );
+  const stopTitle = watch(
+    () => stack.top.value?.title.value,
+    (title) => {
+      document.title = title || APP_NAME;
+    },
+    { immediate: true },
   );
 
   const onPopState = (e: PopStateEvent) => {
@@ -74,6 +79,7 @@ export function connectHistory(stack: FrameStack): () => void {
 
   return () => {
     stopWatch();
+    stopTitle();
     window.removeEventListener('popstate', onPopState);
   };
 }

@@ -10,6 +10,7 @@ import { parsePageUrl } from '../pageStackUrl';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
+import { emulateTouchWithMouse } from './mouseDrag';
 import './frame.css';
 
 export function createFrameStack(): FrameStack {
@@ -38,6 +39,7 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   runAppLaunch({ path: path.replace(/^\//, ''), query });
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
+  emulateTouchWithMouse();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runAppHide();
     else runAppShow();
