@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { wgs84ToGcj02 } from './domain/geo.ts';
-import type { RunningStandin } from './main.ts';
-import { client, control, signedIn, start } from './test/harness.ts';
+import { client, signedIn, useStandin } from './test/harness.ts';
 
 // The app's files and pictures, and the venue records the list and home pages read.
 
-let standin: RunningStandin;
-let base: string;
-
-beforeAll(async () => {
-  standin = await start();
-  base = standin.url;
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
-beforeEach(async () => {
-  await control(base, 'reset', { now: '2026-05-16 10:00:00', frozen: true });
-});
+const service = useStandin();
 
 describe('static files', () => {
   it.each([
@@ -27,16 +12,16 @@ describe('static files', () => {
     { encoding: 'gzip', expected: 'gzip' },
     { encoding: 'identity', expected: null },
   ])('serves the entry page compressed for "$encoding"', async ({ encoding, expected }) => {
-    const res = await fetch(new URL('/', base), { headers: { 'accept-encoding': encoding } });
+    const res = await fetch(new URL('/', service.base), { headers: { 'accept-encoding': encoding } });
     expect(res.headers.get('content-encoding')).toBe(expected);
     expect(res.headers.get('cache-control')).toBe('no-cache');
     expect(await res.text()).toContain('<title>app</title>');
   });
 
   it('caches hashed build output for good and revalidates by ETag', async () => {
-    const asset = await fetch(new URL('/assets/index-abc123.js', base));
+    const asset = await fetch(new URL('/assets/index-abc123.js', service.base));
     expect(asset.headers.get('cache-control')).toContain('immutable');
-    const again = await fetch(new URL('/assets/index-abc123.js', base), { headers: { 'if-none-match': asset.headers.get('etag') ?? '' } });
+    const again = await fetch(new URL('/assets/index-abc123.js', service.base), { headers: { 'if-none-match': asset.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
   });
 
@@ -47,7 +32,7 @@ describe('static files', () => {
     { path: '/static/app.js', status: 404, type: null },
     { path: '/agreementPolicy/privacyPolicy.html', status: 200, type: 'text/html; charset=utf-8' },
   ])('answers $path with $status', async ({ path, status, type }) => {
-    const res = await fetch(new URL(path, base));
+    const res = await fetch(new URL(path, service.base));
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
   });
@@ -55,7 +40,7 @@ describe('static files', () => {
   it('never serves a file outside the build folder', async () => {
     const { request } = await import('node:http');
     const body = await new Promise<string>((resolve, reject) => {
-      const req = request(new URL('/..%2f..%2f..%2f..%2fetc%2fpasswd', base), (res) => {
+      const req = request(new URL('/..%2f..%2f..%2f..%2fetc%2fpasswd', service.base), (res) => {
         let text = '';
         res.on('data', (chunk: Buffer) => (text += chunk.toString()));
         res.on('end', () => resolve(text));
@@ -76,19 +61,19 @@ describe('venue records', () => {
     { query: { order_type: '20' }, expected: [3, 1, 2, 4] },
     { query: { keyword: '湖畔' }, expected: [4] },
   ])('lists venues for $query', async ({ query, expected }) => {
-    expect(ids(await client(base).get('userApi/merchant/index', { page: 1, limit: 15, ...query }))).toEqual(expected);
+    expect(ids(await client(service.base).get('userApi/merchant/index', { page: 1, limit: 15, ...query }))).toEqual(expected);
   });
 
   it('sorts by distance from a GCJ-02 position, venues without one last', async () => {
     const near = wgs84ToGcj02({ lat: 31.95, lng: 118.84 });
-    const reply = await client(base).get('userApi/merchant/index', { order_type: '10', location: `${near.lng},${near.lat}` });
+    const reply = await client(service.base).get('userApi/merchant/index', { order_type: '10', location: `${near.lng},${near.lat}` });
     expect(ids(reply)).toEqual([1, 2, 3, 4]);
     const shanghai = wgs84ToGcj02({ lat: 31.264, lng: 121.601 });
-    expect(ids(await client(base).get('userApi/merchant/index', { location: `${shanghai.lng},${shanghai.lat}` }))[0]).toBe(3);
+    expect(ids(await client(service.base).get('userApi/merchant/index', { location: `${shanghai.lng},${shanghai.lat}` }))[0]).toBe(3);
   });
 
   it('gives a venue its GCJ-02 position, its hours and the follow state of the caller', async () => {
-    const api = await signedIn(base, '13800000001');
+    const api = await signedIn(service.base, '13800000001');
     const detail = async (merId: number) => (await api.get<Record<string, unknown>>('userApi/merchant/detail', { mer_id: merId })).data;
     const home = await detail(1);
     expect(Number(home.lat)).not.toBe(30.2741);
@@ -106,17 +91,17 @@ describe('venue records', () => {
     { sn: 'SN00000', reply: { code: '000', data: { product_id: 0 } } },
     { sn: 'nonsense', reply: { code: '010' } },
   ])('resolves the ticket code $sn', async ({ sn, reply }) => {
-    expect(await client(base).get('userApi/common/getProductIdBySn', { sn })).toMatchObject(reply);
+    expect(await client(service.base).get('userApi/common/getProductIdBySn', { sn })).toMatchObject(reply);
   });
 
   it('tells the state of each presale ticket from the clock and its places', async () => {
-    const { data } = await client(base).get<{ list: { product_ticket_spec_id: number; presale_status: number; stock_num: number; presale_order_count: number }[] }>('userApi/presale/index', { page: 1, limit: 10 });
+    const { data } = await client(service.base).get<{ list: { product_ticket_spec_id: number; presale_status: number; stock_num: number; presale_order_count: number }[] }>('userApi/presale/index', { page: 1, limit: 10 });
     const byId = Object.fromEntries(data.list.map((s) => [s.product_ticket_spec_id, s]));
     expect(byId[5001].presale_status).toBe(20);
     expect(byId[5002].presale_status).toBe(10);
     expect(byId[5003]).toMatchObject({ presale_status: 20, stock_num: 20, presale_order_count: 20 });
     expect(byId[5004].presale_status).toBe(30);
-    const api = await signedIn(base, '13800000001');
+    const api = await signedIn(service.base, '13800000001');
     const full = await api.post('userApi/order/createTicketOrder', { product_id: 301, spec_id: 5003 });
     expect(full.msg).toBe('报名人数已满');
   });

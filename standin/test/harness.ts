@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -103,3 +104,25 @@ export async function orderSocket(base: string, orderId: number) {
 }
 
 export const subStatusOf = (frame: Record<string, unknown>): unknown => (frame.order_info as { sub_status: unknown }).sub_status;
+
+/**
+ * One service for the test file, reset to the seed before each test with its clock
+ * standing still at a fixed moment (moved only by the clock control).
+ */
+export function useStandin(now = '2026-05-16 10:00:00'): { readonly base: string } {
+  let standin: RunningStandin | undefined;
+  beforeAll(async () => {
+    standin = await start();
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  beforeEach(async () => {
+    await control((standin as RunningStandin).url, 'reset', { now, frozen: true });
+  });
+  return {
+    get base() {
+      return (standin as RunningStandin).url;
+    },
+  };
+}
