@@ -120,7 +120,9 @@ export function showActionSheet(opts: { itemList: string[]; cancelText?: string 
           onSelect: (_action: unknown, index: number) => done(index),
           onCancel: () => done(null),
           'onUpdate:show': (v: boolean) => {
-            if (!v) done(null);
+            // The kit closes the sheet before it reports the tapped action (on the next tick),
+            // so a close counts as a cancel only once that report had its chance.
+            if (!v) setTimeout(() => done(null), 0);
           },
         }),
     });
