@@ -17,9 +17,15 @@ describe('first start', () => {
     const prompt = page.getByRole('dialog', { name: '服务协议与隐私政策' });
     await expect.poll(() => prompt.isVisible()).toBe(true);
     await expect.poll(() => page.locator('section.page-layer').count()).toBe(0);
-    await expect(prompt.getByRole('link', { name: '《用户协议》' }).getAttribute('href')).resolves.toMatch(
-      /\/agreementPolicy\/userAgreement\.html$/,
-    );
+    // Both links lead to the policy pages on the API host.
+    for (const [name, file] of [
+      ['《用户协议》', 'userAgreement.html'],
+      ['《隐私政策》', 'privacyPolicy.html'],
+    ]) {
+      const href = (await prompt.getByRole('link', { name }).getAttribute('href')) ?? '';
+      expect(href).toBe(new URL(`/agreementPolicy/${file}`, page.url()).toString());
+      expect((await fetch(href)).status).toBe(200);
+    }
     await prompt.getByRole('button', { name: '同意并接受' }).click();
     await waitForTop(page, '/pages/index/fishSpot');
     const tabs = topLayer(page).locator('.tab-bar__item');
