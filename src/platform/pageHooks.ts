@@ -9,6 +9,11 @@ export interface PageScrollEvent {
   scrollTop: number;
 }
 
+export interface BackPressEvent {
+  /** 'backbutton': the title bar's back arrow or the browser's back button. */
+  from: 'backbutton' | 'navigateBack';
+}
+
 export interface PageResizeEvent {
   size: { windowWidth: number; windowHeight: number; statusBarHeight: number };
 }
@@ -24,6 +29,7 @@ declare module 'vue' {
     onReachBottom?(): void;
     onPageScroll?(e: PageScrollEvent): void;
     onResize?(e: PageResizeEvent): void;
-    onBackPress?(): boolean | void;
+    /** Returning true keeps the page (the back press is taken by the page). */
+    onBackPress?(e: BackPressEvent): boolean | void;
   }
 }

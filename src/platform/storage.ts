@@ -49,7 +49,9 @@ export function createStorage(prefix: string): KeyValueStorage {
       const text = raw.getItem(full(key));
       if (text === null) return '';
       try {
-        return (JSON.parse(text) as { v: T }).v;
+        const box = JSON.parse(text) as { v?: T };
+        // A value stored as undefined reads as missing.
+        return box && typeof box === 'object' && 'v' in box ? (box.v as T) : '';
       } catch {
         return '';
       }
