@@ -6,6 +6,7 @@ import { Image as VanImage } from 'vant';
 import { orderCancelPay, orderPay } from '@/api/venue';
 import type { WechatPayParams } from '@/api/types/ticket';
 import type { PaySpecInfo } from '@/api/types/ticketPay';
+import { specDurationText } from '@/api/types/venue';
 import config from '@/config';
 import { exitMiniProgram, openApp } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
@@ -64,9 +65,7 @@ export default defineComponent({
       return Number(this.spec_info.time_type);
     },
     durationText(): string {
-      const hours = Number(this.spec_info.fish_long_time_hour ?? 0);
-      const minutes = Number(this.spec_info.fish_long_time_minute ?? 0);
-      return `${hours > 0 ? `${hours}小时` : ''}${minutes > 0 ? `${minutes}分钟` : ''}`;
+      return specDurationText(this.spec_info);
     },
     isCombined(): boolean {
       return Number(this.combinedPayInfo.is_combined_pay) === 20;

@@ -16,6 +16,7 @@ import {
 import type { Envelope, Id } from '@/api/types/common';
 import type { OrderIdReply, OrderPayReply, UserCoupon } from '@/api/types/ticket';
 import type { CheckoutCoupon, CheckoutPayDetail } from '@/api/types/ticketPay';
+import { specDurationText } from '@/api/types/venue';
 import config from '@/config';
 import { settings } from '@/config/settings';
 import { launchMiniProgram } from '@/platform/miniProgram';
@@ -190,11 +191,7 @@ export default defineComponent({
       return this.payInfo.product_ticket_spec_info ?? null;
     },
     durationText(): string {
-      const spec = this.specInfo;
-      if (!spec) return '';
-      const hours = Number(spec.fish_long_time_hour ?? 0);
-      const minutes = Number(spec.fish_long_time_minute ?? 0);
-      return `${hours > 0 ? `${hours}小时` : ''}${minutes > 0 ? `${minutes}分钟` : ''}`;
+      return this.specInfo ? specDurationText(this.specInfo) : '';
     },
     pricePrefix(): string {
       return this.kind === 0 ? '￥' : this.kind === 1 ? '换位费：￥' : this.kind === 2 ? '重摇费：￥' : '';
