@@ -20,7 +20,12 @@ vi.mock('@/platform/pageStack', () => ({
   switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
 }));
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), previewImage: vi.fn() }));
-vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(), openDialler: vi.fn(), requestCallPermission: vi.fn() }));
+vi.mock('@/platform/phone', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/phone')>()),
+  makePhoneCall: vi.fn(),
+  openDialler: vi.fn(),
+  requestCallPermission: vi.fn(),
+}));
 const store = reactive({ isLogin: false });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
@@ -288,6 +293,22 @@ describe('purchase gates of the buy button', () => {
     (vm.goPay as () => void)();
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/order/fish_order_submit/index?transposition=0&mer_id=12&product_id=77&spec_id=78' });
   });
+
+  it('an earlier pond detail stays out of the sheet when a later tap is stopped by a gate', async () => {
+    store.isLogin = true;
+    const vm = await loaded();
+    let endFirst: (v: Awaited<ReturnType<typeof api.ticketDetail>>) => void = () => undefined;
+    api.ticketDetail.mockImplementationOnce(() => new Promise((r) => (endFirst = r)));
+    const tap = vm.changleShowSku as (p: ShelfPond) => Promise<void>;
+    const first = tap(shelfPond());
+    at(18, 30);
+    await tap(shelfPond());
+    expect(vm.showNotTime).toBe(true);
+    endFirst({ code: '000', msg: '', data: pond(34, [spec(56, 50, 5)]) });
+    await first;
+    expect(vm.showSku).toBe(false);
+    expect(hideLoading).toHaveBeenCalled();
+  });
 });
 
 describe('the spec sheet', () => {
@@ -373,6 +394,7 @@ describe('venue card actions', () => {
 
   it.each([
     ['no number', '', 'android', null, null],
+    ['no digits in the number', '暂无', 'ios', null, null],
     ['android, granted', '0571-1', 'android', 'granted', 'call'],
     ['android, refused', '0571-1', 'android', 'denied', 'dialler'],
     ['android, request throws', '0571-1', 'android', 'throw', 'dialler'],

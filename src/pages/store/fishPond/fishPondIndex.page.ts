@@ -24,7 +24,7 @@ import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
-import { openDialler, makePhoneCall, requestCallPermission } from '@/platform/phone';
+import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber } from '@/platform/phone';
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
 import {
@@ -241,8 +241,12 @@ export default defineComponent({
       const now = Date.now();
       if (now - this.lastBuyTap < BUY_THROTTLE_MS) return;
       this.lastBuyTap = now;
+      // Only the reply to the latest tap may fill the sheet, so the checkout opens the pond tapped last:
+      // any later tap, whichever gate stops it, makes an earlier pond detail stale.
+      const requestNo = ++this.skuRequestNo;
 
       if (!this.isInBusinessHours()) {
+        hideLoading(); // an earlier tap's pond detail may still hold the mask
         this.showNotTime = true;
         return;
       }
@@ -263,8 +267,6 @@ export default defineComponent({
         this.toBindPhone();
         return;
       }
-      // Only the reply to the latest tap may fill the sheet, so the checkout opens the pond tapped last.
-      const requestNo = ++this.skuRequestNo;
       let detail: TicketProduct | null;
       try {
         showLoading({ title: '加载中' });
@@ -358,7 +360,7 @@ export default defineComponent({
       navigation({ destination: { latitude: parseFloat(lat), longitude: parseFloat(long), name: mer_name }, mode: 'drive', mapId: 'map' }, 'gcj02');
     },
     async handleCall(): Promise<void> {
-      const phone = this.fishingPlace.mer_phone;
+      const phone = sanitizePhoneNumber(this.fishingPlace.mer_phone);
       if (!phone) {
         showToast({ title: '暂无服务电话', icon: 'none' });
         return;
