@@ -333,6 +333,14 @@ describe('guards against a second order and charge', () => {
     expect(vm.isPaying).toBe(false);
   });
 
+  it('does not pay a re-draw whose pay detail lacks its price', async () => {
+    const vm = await open(query('2', { id: '88' }), { detail: detail('100', { product_info: { title: '一号塘' } }) });
+    expect(vm.finalPrice).toBe('0.00');
+    await tapPay(vm);
+    expect(api.createSeatShakeAgainTicketOrder).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单信息未加载，请稍后重试' }));
+  });
+
   it('a failed create leaves the page usable and stores nothing', async () => {
     api.createTicketOrder.mockImplementationOnce(() => Promise.reject('库存不足'));
     const vm = await open(query('0'));

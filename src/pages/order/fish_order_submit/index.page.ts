@@ -143,7 +143,7 @@ export default defineComponent({
       count_down: null as number | null,
       showCountDownBtn: true,
       isShowDetail: true,
-      /** A pay detail has been loaded: until then the amount due is not known and nothing is paid. */
+      /** A pay detail with the price of the kind has been loaded: until then nothing is paid. */
       detailLoaded: false,
       showCoupon: false,
       showCombined: false,
@@ -266,8 +266,9 @@ export default defineComponent({
         }
         const detail = reply.data ?? emptyPayInfo();
         this.payInfo = detail;
-        this.detailLoaded = true;
         const price = listPriceOf(this.kind, detail);
+        // A detail without the price of its kind leaves the due unknown: nothing is paid on it.
+        this.detailLoaded = price !== undefined;
         if (price !== undefined) this.price = price;
         const money = detail.user_info?.money ?? 0;
         this.payList = this.payList.map((row) => (row.pay_type === '10' ? { ...row, text: `可用余额：${money}` } : row));
