@@ -468,6 +468,21 @@ describe('confirming a seat', () => {
     expect([vm.activeSeatId, vm.countDownTime, vm.confirmSubmitting]).toEqual(['', 41000, false]);
   });
 
+  it('replaces an older stored order when a refused confirmation finds the seat bound', async () => {
+    const vm = await openPage();
+    await drawToPopup(vm);
+    setStorageSync('updateSelectId', '5');
+    api.confirm.mockImplementationOnce(() => Promise.reject('已分配'));
+    server.subStatus = 30;
+    vm.activeSeatId = 101;
+    vm.confirmBtn();
+    await settle();
+    expect(toasts()).toContain(TEXTS.assigned);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(switchedToAngling()).toBe(true);
+    expect(getStorageSync('updateSelectId')).toBe('11');
+  });
+
   it('drops a confirmation that answers after a hide and show', async () => {
     const vm = await openPage();
     await drawToPopup(vm);
