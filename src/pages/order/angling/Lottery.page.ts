@@ -44,7 +44,6 @@ import {
 } from '@/utils/anewPayment';
 import { isSuccess } from '@/utils/replyCode';
 import { messageText } from '@/utils/messageText';
-import { Tips } from '@/utils/tips';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
 import { config } from '@/config';
@@ -52,7 +51,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import selectTypeMixin from './lottery/selectType';
 import { TimeoutFailure, jsonText, raceTimeout } from './lottery/failure';
-import { drawOrderOf, knownTransposition, redrawOrderOf, seatOrderIdsOf, ticketOrderOf } from './lottery/orderIds';
+import { drawOrderOf, knownTransposition, redrawOrderOf } from './lottery/orderIds';
+import seatQueryMixin from './lottery/seatQuery';
 import { goToAnglingTab, openRedrawCheckout, relaunchOrderCentre, restartLottery, storeSelectedOrder } from './lottery/links';
 import { SPIN_MS, buildSectors, nextRunDeg, sectorIndexOf, sectorWidth, type WheelAnimation, type WheelSector } from './lottery/wheel';
 import { selectCountdownSeconds, type SelectTimeCapture } from './lottery/window';
@@ -115,7 +115,7 @@ export default defineComponent({
     VanRadio: Radio,
     VanRadioGroup: RadioGroup,
   },
-  mixins: [selectTypeMixin],
+  mixins: [selectTypeMixin, seatQueryMixin],
   data() {
     return {
       texts: TEXTS,
@@ -134,9 +134,6 @@ export default defineComponent({
       /** The wheel's accumulated angle; it only grows while the page lives. */
       runDeg: 0,
       btnDisabled: '' as '' | 'disabled',
-      ticket_order_id: '' as Id,
-      transposition: null as number | null,
-      parent_order_id: '' as Id,
       mer_id: '' as Id,
       product_id: '' as Id,
       spec_id: '' as Id,
@@ -176,23 +173,17 @@ export default defineComponent({
       anewPayNavigated: false,
       anewPayParentId: '' as Id,
       // Not in the view: the slow-load timer, the running polling loop (0 none),
-      // the choice window's deadline, the generation a snapshot test answers to,
-      // and a load without the order id.
+      // the choice window's deadline and the generation a snapshot test answers to.
       slowLoadTimer: null as Timer,
       autoAssignLoop: 0,
       autoAssignLoopSeq: 0,
       countdownEndAt: 0,
       snapshotGeneration: 0,
-      missingOrder: false,
     };
   },
   computed: {
     isLogin(): boolean {
       return useAppStore().isLogin;
-    },
-    /** The ticket order of the page, whatever kind of order it was opened for. */
-    ticketOrderId(): Id {
-      return ticketOrderOf(this.orderIds());
     },
     drawBusy(): boolean {
       return this.isLottery || this.stopRepeatTap || this.lotterySubmitting;
@@ -224,12 +215,7 @@ export default defineComponent({
     this.anewSubmitting = false;
     this.clearTimer('lotteryTimer');
     this.lotteryGeneration += 1;
-    if (!query.ticket_order_id) {
-      this.missingOrder = true;
-      Tips({ title: TEXTS.missingQuery }, { tab: 3, url: 1 });
-      return;
-    }
-    Object.assign(this, seatOrderIdsOf(query, this.orderIds()));
+    this.takeSeatQuery(query, TEXTS.missingQuery);
   },
   onShow() {
     if (this.missingOrder) return;
@@ -275,9 +261,6 @@ export default defineComponent({
     if (this.parent_order_id !== '') clearAnewClickedSnapshot(this.parent_order_id);
   },
   methods: {
-    orderIds() {
-      return { ticket_order_id: this.ticket_order_id, transposition: this.transposition, parent_order_id: this.parent_order_id };
-    },
     clearTimer(name: 'slowLoadTimer' | 'lotteryTimer' | 'autoAssignTimer' | 'delayedAnglingJumpTimer' | 'navToOrderListTimer'): void {
       const t = this[name];
       if (t !== null) clearTimeout(t);

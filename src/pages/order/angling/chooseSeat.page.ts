@@ -14,7 +14,8 @@ import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/
 import type { PageQuery } from '@/platform/pageHooks';
 import selectTypeMixin from './lottery/selectType';
 import { jsonText } from './lottery/failure';
-import { isTransposition, seatOrderIdsOf, ticketOrderOf } from './lottery/orderIds';
+import { isTransposition } from './lottery/orderIds';
+import seatQueryMixin from './lottery/seatQuery';
 import { ANGLING_TAB, openOrderCentre, storeSelectedOrder } from './lottery/links';
 import { recordLog } from './lottery/pageLog';
 
@@ -36,7 +37,7 @@ const SEAT_CHANGE_PICK_API = 'userApi/ticketSeat/selectSeat';
 export default defineComponent({
   name: 'ChooseSeat',
   components: { VanButton: Button, VanImage, VanLoading: Loading, VanPopup: Popup },
-  mixins: [selectTypeMixin],
+  mixins: [selectTypeMixin, seatQueryMixin],
   data() {
     return {
       store_name: '',
@@ -47,13 +48,9 @@ export default defineComponent({
       selectSeatName: '' as string | number,
       showBox: false,
       loading: false,
-      ticket_order_id: '' as Id,
-      transposition: null as number | null,
-      parent_order_id: '' as Id,
-      // Not in the view: the two tap throttles and a load without the order id.
+      // Not in the view: the two tap throttles.
       lastConfirmTap: -Infinity,
       lastSubmitTap: -Infinity,
-      missingOrder: false,
     };
   },
   computed: {
@@ -64,17 +61,9 @@ export default defineComponent({
     pickable(): boolean {
       return isTransposition(this.transposition, 0) || isTransposition(this.transposition, 1);
     },
-    ticketOrderId(): Id {
-      return ticketOrderOf(this.orderIds());
-    },
   },
   onLoad(query: PageQuery) {
-    if (!query.ticket_order_id) {
-      this.missingOrder = true;
-      Tips({ title: PICK_TEXTS.missingQuery }, { tab: 3, url: 1 });
-      return;
-    }
-    Object.assign(this, seatOrderIdsOf(query, this.orderIds()));
+    this.takeSeatQuery(query, PICK_TEXTS.missingQuery);
   },
   onShow() {
     if (this.missingOrder) return;
@@ -94,9 +83,6 @@ export default defineComponent({
     void this.getSeatInfoData(this.ticketOrderId);
   },
   methods: {
-    orderIds() {
-      return { ticket_order_id: this.ticket_order_id, transposition: this.transposition, parent_order_id: this.parent_order_id };
-    },
     onSelectTypeFailed(failure: unknown): void {
       recordLog('获取新旧版本配置失败/超时', 0, 'getAllSetConfig', undefined, failure === undefined ? 'unknown' : jsonText(failure));
     },
