@@ -8,6 +8,7 @@ import { PAGE_KEY, STACK_KEY, type FramePage } from './context';
 import TitleBar from './TitleBar.vue';
 import TabBar from './TabBar.vue';
 import { goBackFromTop } from './backNavigation';
+import { getSystemInfoSync } from '../system';
 
 export default defineComponent({
   name: 'PageLayer',
@@ -24,6 +25,7 @@ export default defineComponent({
     const scroller = ref<HTMLElement | null>(null);
     const win = windowOf(props.page.route);
     const transparent = win.background === 'transparent';
+    const statusBarHeight = getSystemInfoSync().statusBarHeight;
     let savedScroll = 0;
     let inBottomZone = false;
 
@@ -86,6 +88,7 @@ export default defineComponent({
         {
           class: ['page-layer', { 'page-layer--transparent': transparent, 'page-layer--tab': page.isTab }],
           style: {
+            '--window-top': win.navigationStyle === 'custom' ? '0px' : `${statusBarHeight + 44}px`,
             zIndex: props.depth,
             display: props.visible ? undefined : 'none',
             background: transparent ? 'transparent' : win.backgroundColor,
