@@ -1,25 +1,13 @@
-import { createApp, type App as VueApp } from 'vue';
+import { createApp } from 'vue';
 import { pinia } from './store';
 import App from './App.vue';
 import { installFrame } from './platform/frame/install';
-import { onAppLaunch } from './platform/appLifecycle';
-import { closeSplashscreen } from './platform/runtime';
-
-interface AppRootModule {
-  /** Installs what the app root needs (store restore, filters, utilities) and registers its launch/show/hide steps. */
-  bootstrapApp?(app: VueApp): void;
-}
+import { bootstrapApp } from './app';
 
 const app = createApp(App);
 app.use(pinia);
 installFrame(app);
-
-// The app root (src/app/index.ts) hooks in here: it registers its launch, show
-// and hide steps with src/platform/appLifecycle.ts, which the frame runs.
-const roots = import.meta.glob<AppRootModule>('./app/index.ts', { eager: true });
-const root = roots['./app/index.ts'];
-root?.bootstrapApp?.(app);
-// Without an app root nobody would close the splash screen.
-if (!root) onAppLaunch(() => closeSplashscreen());
-
+// The app root installs what every view needs and registers its launch, show
+// and hide steps with the App lifecycle, which the frame runs.
+bootstrapApp(app);
 app.mount('#app');

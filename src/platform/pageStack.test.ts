@@ -359,3 +359,22 @@ describe('scrolling', () => {
     ]);
   });
 });
+
+describe('the App leaving and returning to the foreground', () => {
+  test('only the top page hides and shows again, once each', async () => {
+    await startWith(['navigateTo /p/x']);
+    stack.appHidden();
+    stack.appHidden();
+    stack.appShown();
+    stack.appShown();
+    expect(log).toEqual(['x.onHide', 'x.onShow']);
+  });
+
+  test('a page opened while the App was away is not shown twice on return', async () => {
+    await startWith([]);
+    stack.appHidden();
+    await navigateTo({ url: '/p/x' });
+    stack.appShown();
+    expect(log.filter((l) => l === 'x.onShow')).toHaveLength(1);
+  });
+});

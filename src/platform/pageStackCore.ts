@@ -300,6 +300,15 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     for (const page of alive.value) page.refreshing.value = false;
   }
 
+  /** The App left the foreground: its top page hides, and shows again when the App returns. */
+  function appHidden(): void {
+    hide(top.value);
+  }
+
+  function appShown(): void {
+    if (top.value) show(top.value);
+  }
+
   return {
     stack,
     keptTabs,
@@ -318,5 +327,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     getCurrentPages,
     urlOf,
     stopPullDownRefresh,
+    appHidden,
+    appShown,
   };
 }

@@ -5,7 +5,7 @@ import type { App } from 'vue';
 import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
-import { runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
+import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
@@ -36,6 +36,9 @@ export function installFrame(app: App, stack: FrameStack = createFrameStack()): 
 export async function startFrame(stack: FrameStack): Promise<void> {
   const first = pageUrlFromHash(location.hash);
   const { path, query } = parsePageUrl(first && findRoute(parsePageUrl(first).path) ? first : ENTRY_PAGE);
+  // Registered after the app root's steps, so the root's show runs before the top page's.
+  onAppHide(() => stack.appHidden());
+  onAppShow(() => stack.appShown());
   runAppLaunch({ path: path.replace(/^\//, ''), query });
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
