@@ -94,28 +94,7 @@ export interface PayStatus {
   [key: string]: unknown;
 }
 
-export interface TicketOrderDetail {
-  merchant_info?: LooseRecord;
-  order_info?: LooseRecord & {
-    sub_status?: Code;
-    sub_type?: Code;
-    pay_type?: Code;
-    order_no?: string;
-    is_upload_shipping?: Code;
-    product_id?: Id;
-    spec_id?: Id;
-    create_time?: string;
-  };
-  order_ticket_item_info?: LooseRecord;
-  product_info?: LooseRecord;
-  weight?: Amount;
-  number?: number | string;
-  settle_money?: Amount;
-  /** Seconds left. */
-  max_time?: number;
-  now_time?: string | number;
-  [key: string]: unknown;
-}
+export type { TicketOrderDetail } from './ticketOrder';
 
 export type TicketOrderTab = '10' | '20' | '30' | '40' | '50' | '60';
 

@@ -1,0 +1,58 @@
+// The venue catch page: the angler's current session in the session card, as
+// on the angling tab, but only while that session's ticket belongs to the
+// venue whose pages are being browsed.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import FishCatch from '@/components/fishCatch/index.vue';
+import { sessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
+import type { TicketOrderDetail } from '@/api/types/ticketOrder';
+import type { Id } from '@/api/types/venue';
+import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
+import { switchTab } from '@/platform/pageStack';
+import { removeStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import type { PageQuery } from '@/platform/pageHooks';
+
+export const FISH_CATCH_PAGE_KEY = '/pages/store/fishPond/fishCatch';
+const VENUE_LIST_TAB = '/pages/index/fishSpot';
+
+export default defineComponent({
+  name: 'FishCatchPage',
+  components: { FishCatch, StoreTabbar, VanIcon: Icon },
+  mixins: [
+    sessionHost({
+      pageKey: FISH_CATCH_PAGE_KEY,
+      loadShowsSpec: false,
+      loadSetsOverThirty: false,
+      startClearsCountdown: false,
+      venuePage: true,
+    }),
+  ],
+  data() {
+    return { storeID: '', statusBarHeight: 0 };
+  },
+  onLoad(query: PageQuery) {
+    this.storeID = query.storeID ?? '';
+    if (this.isLogin) {
+      this.recordLog('页面加载开始', 0, null, query);
+      if (query.orderId) {
+        removeStorageSync(UPDATE_SELECT_ID);
+        this.id = query.orderId;
+      }
+    }
+    this.statusBarHeight = getSystemInfoSync().statusBarHeight;
+  },
+  methods: {
+    /** Only a session of this venue is shown; one of another venue is silently passed over. */
+    acceptsRecord(record: TicketOrderDetail): boolean {
+      const venue = record?.merchant_info?.mer_id;
+      return this.storeID !== '' && venue !== undefined && venue !== null && String(venue) === String(this.storeID);
+    },
+    checkoutMerId(): Id {
+      return this.storeID;
+    },
+    goHome(): void {
+      switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+    },
+  },
+});
