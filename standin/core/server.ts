@@ -4,7 +4,7 @@ import { bearerToken, userOfToken } from './auth.ts';
 import { BizError, CODE_BUSINESS, CODE_SYSTEM, lostLogin, ok, type Envelope } from './envelope.ts';
 import type { Input } from './input.ts';
 import { findControl, findPage, findRoute, normalizePath, pathKnown, runTickers, type RawReply, type RouteContext } from './router.ts';
-import { serveStatic } from './static.ts';
+import { compressFor, serveStatic } from './static.ts';
 import { logRequest, redact, type StandinCore } from './state.ts';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -62,6 +62,19 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+/** An API reply as a real host sends it: compressed when the caller accepts it, never cached. */
+function sendReply(req: IncomingMessage, res: ServerResponse, status: number, text: string, type = 'application/json; charset=utf-8'): void {
+  const { body, encoding } = compressFor(req, Buffer.from(text), type);
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function sendRaw(res: ServerResponse, reply: RawReply): void {
@@ -168,7 +181,10 @@ async function handleApi(core: StandinCore, req: IncomingMessage, res: ServerRes
     authorized: !!ctx?.user,
     code: reply.code,
   });
-  if (!res.destroyed) sendJson(res, status, reply);
+  if (res.destroyed) return;
+  const spoiled = core.fuzz.spoil(path, reply, status);
+  if (spoiled) sendReply(req, res, spoiled.status, spoiled.body, spoiled.contentType);
+  else sendReply(req, res, status, JSON.stringify(reply));
 }
 
 async function handlePage(core: StandinCore, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {

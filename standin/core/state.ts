@@ -1,6 +1,7 @@
 import { createClock, type Clock } from './clock.ts';
 import { createDb, type Db } from './db.ts';
 import { createFaults, type Faults } from './faults.ts';
+import { createFuzzer, type Fuzzer } from './fuzz.ts';
 import { createSockets, type Sockets } from './sockets.ts';
 
 export interface RequestLogEntry {
@@ -28,6 +29,8 @@ export interface StandinCore {
   readonly db: Db;
   readonly clock: Clock;
   readonly faults: Faults;
+  /** Spoils the replies of chosen endpoints (malformed-reply tests). */
+  readonly fuzz: Fuzzer;
   readonly sockets: Sockets;
   readonly requestLog: RequestLogEntry[];
   /** Back to the seed, with the clock at `now` (default: the real time), frozen there when asked. */
@@ -40,6 +43,7 @@ export function createCore(options: { dev: boolean; now?: number }): StandinCore
   const clock = createClock(options.now ?? Date.now());
   let db = createDb(clock.now());
   const faults = createFaults();
+  const fuzz = createFuzzer();
   const sockets = createSockets(() => ({ db, clock }));
   const requestLog: RequestLogEntry[] = [];
   return {
@@ -49,12 +53,14 @@ export function createCore(options: { dev: boolean; now?: number }): StandinCore
     },
     clock,
     faults,
+    fuzz,
     sockets,
     requestLog,
     reset(now, frozen = false) {
       clock.set(now ?? Date.now(), frozen);
       db = createDb(clock.now());
       faults.clear();
+      fuzz.clear();
       sockets.reset();
       requestLog.length = 0;
     },

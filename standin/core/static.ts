@@ -82,6 +82,17 @@ function acceptsEncoding(req: IncomingMessage, name: string): boolean {
   });
 }
 
+/** Replies below this size go out as they are: compressing them saves nothing worth the time. */
+const DYNAMIC_MIN_BYTES = 1024;
+
+/** A reply made per call (API JSON), compressed as a host does on the fly: brotli at a fast level, else gzip. */
+export function compressFor(req: IncomingMessage, body: Buffer, type: string): { body: Buffer; encoding?: 'br' | 'gzip' } {
+  if (body.length < DYNAMIC_MIN_BYTES || !COMPRESSIBLE.test(type)) return { body };
+  if (acceptsEncoding(req, 'br')) return { body: brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' };
+  if (acceptsEncoding(req, 'gzip')) return { body: gzipSync(body, { level: 6 }), encoding: 'gzip' };
+  return { body };
+}
+
 function send(req: IncomingMessage, res: ServerResponse, file: Prepared, cacheControl: string): void {
   res.setHeader('Content-Type', file.type);
   res.setHeader('Cache-Control', cacheControl);
