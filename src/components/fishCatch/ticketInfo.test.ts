@@ -68,7 +68,7 @@ describe('the card record of a ticket order', () => {
 });
 
 describe('card state of a sub-status', () => {
-  it.each<[number | string, number | undefined, CardState, CardState]>([
+  it.each<[number | string, number | string | undefined, CardState, CardState]>([
     [10, 10, 0, 4],
     [10, 20, 0, 3],
     ['10', '20', 1, 3],
