@@ -7,9 +7,12 @@ import { navigateTo, redirectTo } from '@/platform/pageStack';
 import StoreTabbar from './storeTabbar.vue';
 
 beforeEach(() => {
+  // The kit's tab bar measures its placeholder on a timer; fake timers keep it from outliving the test.
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.clearAllMocks();
 });
