@@ -17,7 +17,7 @@ import { jsonText } from './lottery/failure';
 import { isTransposition } from './lottery/orderIds';
 import seatQueryMixin from './lottery/seatQuery';
 import { ANGLING_TAB, openOrderCentre, storeSelectedOrder } from './lottery/links';
-import { recordLog } from './lottery/pageLog';
+import { recordLog } from '@/utils/recordLog';
 
 export const PICK_TEXTS = {
   missingQuery: '缺少必要参数无法进行选号',
