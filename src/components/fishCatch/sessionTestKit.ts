@@ -1,0 +1,95 @@
+// Test kit of the session pages: fake sockets (every connection kept, opened
+// when told, handing over the frames it is given), page hooks called as the
+// page stack calls them, and detail replies.
+import { mount } from '@vue/test-utils';
+import type { Component, ComponentPublicInstance } from 'vue';
+import type { Envelope } from '@/api/types/common';
+import type { TicketOrderDetail } from '@/api/types/ticketOrder';
+import { setSocketFactory, type SocketConnectOptions, type SocketTask } from '@/platform/websocket';
+import { socketManager } from '@/utils/socketManager';
+
+export class FakeSocket implements SocketTask {
+  sent: Record<string, unknown>[] = [];
+  closed: { code?: number; reason?: string } | null = null;
+  readyState = 0;
+  private opens: Array<() => void> = [];
+  private messages: Array<(res: { data: string }) => void> = [];
+  private closes: Array<(res: { code: number; reason: string }) => void> = [];
+
+  constructor(readonly opts: SocketConnectOptions) {}
+
+  send({ data }: { data: string }): void {
+    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  }
+  close(opts?: { code?: number; reason?: string }): void {
+    this.closed = opts ?? {};
+    this.readyState = 3;
+  }
+  onOpen(cb: () => void): void {
+    this.opens.push(cb);
+  }
+  onMessage(cb: (res: { data: string }) => void): void {
+    this.messages.push(cb);
+  }
+  onClose(cb: (res: { code: number; reason: string }) => void): void {
+    this.closes.push(cb);
+  }
+  onError(): void {
+    // Errors are the socket manager's; these tests raise none.
+  }
+  open(): void {
+    this.readyState = 1;
+    this.opens.forEach((cb) => cb());
+  }
+  push(frame: unknown): void {
+    this.messages.forEach((cb) => cb({ data: JSON.stringify(frame) }));
+  }
+}
+
+/** Routes every socket of the app to fakes; returns the list they land in. */
+export function fakeSockets(): FakeSocket[] {
+  const made: FakeSocket[] = [];
+  setSocketFactory((opts) => {
+    const s = new FakeSocket(opts);
+    made.push(s);
+    return s;
+  });
+  return made;
+}
+
+/** Closes whatever the manager still holds and gives the platform its sockets back. */
+export function restoreSockets(): void {
+  for (const key of [...socketManager.sockets.keys()]) socketManager.closeSocket(key);
+  setSocketFactory();
+}
+
+/** The sockets the manager holds open (or opening) now, by page key. */
+export function liveSocketKeys(): string[] {
+  return [...socketManager.sockets.keys()];
+}
+
+export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh';
+
+/** Runs a page hook as the page stack does: from the merged options of the view. */
+export function hook(vm: ComponentPublicInstance, name: PageHook, ...args: unknown[]): void {
+  const fn = (vm.$options as unknown as Record<PageHook, ((...a: unknown[]) => void) | undefined>)[name];
+  fn?.apply(vm, args);
+}
+
+export function detailReply(data: TicketOrderDetail): Promise<Envelope<TicketOrderDetail>> {
+  return Promise.resolve({ code: '000', msg: '', data });
+}
+
+/** Mounts a page object without its view, then loads and shows it; `opened` collects what to unmount. */
+export function openPage<Vm extends ComponentPublicInstance>(
+  page: Component,
+  query: Record<string, string>,
+  opened: { unmount(): void }[],
+): Vm {
+  const wrapper = mount({ ...(page as object), render: () => null });
+  opened.push(wrapper);
+  const vm = wrapper.vm as unknown as Vm;
+  hook(vm, 'onLoad', query);
+  hook(vm, 'onShow');
+  return vm;
+}
