@@ -78,9 +78,11 @@ describe('launch', () => {
   });
 
   it.each([
-    ['a cold start that carries a finished payment', 'pages/index/fishSpot', true],
-    ['an App opened on another page', 'pages/users/login/index', false],
-  ])('spares the page for %s', async (_name, path, withReturn) => {
+    ['a cold start that carries a finished payment', 'pages/index/fishSpot', true, true],
+    ['an App opened on another page', 'pages/users/login/index', false, true],
+    ['a lock that did not take hold', 'pages/index/fishSpot', false, false],
+  ])('spares the page for %s', async (_name, path, withReturn, locked) => {
+    runtimeSpies.lockOrientation.mockResolvedValueOnce(locked);
     if (withReturn) {
       setStorageSync('isMinProgramToApp', 1);
       setLaunchArguments(JSON.stringify({ order_id: 5, transposition: 0, payState: 200 }));

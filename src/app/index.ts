@@ -56,15 +56,18 @@ function readStatusBar(): void {
 }
 
 /**
- * The one start-up relaunch into the venue list tab. It is skipped when the
+ * The one start-up relaunch into the venue list tab, which draws the entry
+ * page again once the portrait lock has turned the screen. It is skipped when
+ * the lock did not take hold (a browser outside full screen: nothing turned,
+ * and a relaunch would only cut the entry page's first load short), when the
  * return from the mini program has already opened the pay result page, and
- * when the App was opened on another page (a link or a reload in the browser),
- * so that neither is wiped.
+ * when the App was opened on another page (a link or a reload in the
+ * browser), so that none of them is wiped.
  */
-function startupRelaunch(): void {
+function startupRelaunch(locked: boolean): void {
   if (globalData._orientationFixed) return;
   globalData._orientationFixed = true;
-  if (run.returnRedirected || run.launchPath !== ENTRY_PAGE) return;
+  if (!locked || run.returnRedirected || run.launchPath !== ENTRY_PAGE) return;
   reLaunch({ url: ENTRY_PAGE }).catch((err: unknown) => console.error('重启到首页失败：', err));
 }
 
@@ -90,8 +93,8 @@ export function onLaunch(opts?: LaunchOptions): void {
   readStatusBar();
   globalData.uid = useAppStore().uid ?? '';
   whenRuntimeReady(() => {
-    lockPortrait(() => {
-      startupRelaunch();
+    lockPortrait((locked) => {
+      startupRelaunch(locked);
       closeSplashscreen();
     }, RELAUNCH_AFTER_LOCK_MS);
   }, LAUNCH_RETRY_MS);
@@ -104,7 +107,7 @@ export function onShow(): void {
   ensureDeviceId();
   setTimeout(() => void checkClipboardForShareCommand(), CLIPBOARD_CHECK_DELAY_MS);
   handleReturn();
-  whenRuntimeReady(() => lockPortrait(redrawTopPage, REDRAW_AFTER_LOCK_MS), SHOW_RETRY_MS);
+  whenRuntimeReady(() => lockPortrait(() => redrawTopPage(), REDRAW_AFTER_LOCK_MS), SHOW_RETRY_MS);
 }
 
 export function onHide(): void {

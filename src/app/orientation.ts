@@ -21,10 +21,10 @@ export function whenRuntimeReady(step: () => void, retryMs: number, ready: () =>
   setTimeout(() => whenRuntimeReady(step, retryMs, ready), retryMs);
 }
 
-/** Locks portrait; `afterLock` runs `delayMs` later. */
-export function lockPortrait(afterLock: () => void, delayMs: number): void {
-  void lockOrientation('portrait-primary');
-  setTimeout(afterLock, delayMs);
+/** Locks portrait; `afterLock` runs `delayMs` later and learns whether the lock took hold. */
+export function lockPortrait(afterLock: (locked: boolean) => void, delayMs: number): void {
+  const locked = lockOrientation('portrait-primary').catch(() => false);
+  setTimeout(() => void locked.then(afterLock), delayMs);
 }
 
 /** Has the page on top of the stack draw itself again. */
