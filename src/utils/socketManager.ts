@@ -186,7 +186,7 @@ export class SocketManager {
     try {
       entry.socketTask.send({ data: JSON.stringify(this.withLogin(record)) });
     } catch (e) {
-      entry.onError?.({ errMsg: `sendSocketMessage:fail ${e instanceof Error ? e.message : String(e)}` });
+      this.report(entry, { errMsg: `sendSocketMessage:fail ${e instanceof Error ? e.message : String(e)}` });
     }
   }
 
