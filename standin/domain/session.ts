@@ -78,20 +78,28 @@ export function returnFishFen(p: ReturnFishPricing, weight: number): number {
   return Math.round(price * jin);
 }
 
-/** The venue takes the fish back: the money goes to the wallet and the order ends. */
-export function settleCatch(env: OrderEnv, ticket: TicketOrder, moneyFen?: number): void {
+/**
+ * The venue takes the fish back: the money goes to the wallet and the order ends.
+ * With `keepOpen` the order stays awaiting settlement with its return-fish order
+ * and money shown, until a later call ends it (paying nothing twice).
+ */
+export function settleCatch(env: OrderEnv, ticket: TicketOrder, moneyFen?: number, keepOpen = false): void {
   if (ticket.sub_status === SUB.started || ticket.sub_status === SUB.paused) toSettlement(env, ticket);
   if (ticket.sub_status !== SUB.awaitingSettlement) fail('the session is not waiting for settlement');
-  const pricing = findSpec(env.db, ticket.spec_id) ?? findPresale(env.db, ticket.spec_id);
-  const fen = moneyFen ?? (pricing ? returnFishFen(pricing, ticket.weight) : 0);
-  const user = findUser(env.db, ticket.uid);
-  if (user) user.moneyFen += fen;
-  env.db.nextId += 1;
-  ticket.fish_order_id = env.db.nextId;
-  ticket.settleFen = fen;
-  ticket.settledAt = env.clock.now();
-  ticket.sub_status = SUB.ended;
-  ticket.status = 70;
+  if (ticket.fish_order_id === 0) {
+    const pricing = findSpec(env.db, ticket.spec_id) ?? findPresale(env.db, ticket.spec_id);
+    const fen = moneyFen ?? (pricing ? returnFishFen(pricing, ticket.weight) : 0);
+    const user = findUser(env.db, ticket.uid);
+    if (user) user.moneyFen += fen;
+    env.db.nextId += 1;
+    ticket.fish_order_id = env.db.nextId;
+    ticket.settleFen = fen;
+    ticket.settledAt = env.clock.now();
+  }
+  if (!keepOpen) {
+    ticket.sub_status = SUB.ended;
+    ticket.status = 70;
+  }
   pushOrder(env, ticket);
 }
 

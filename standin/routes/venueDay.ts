@@ -58,7 +58,8 @@ control('POST', 'venue/settle', (ctx) => {
   const ticket = ticketOf(ctx);
   const money = has(ctx.input, 'money') ? toFen(ctx.input.money) : undefined;
   if (money === null) fail('money: yuan');
-  settleCatch(ctx, ticket, money);
+  const keepOpen = has(ctx.input, 'close') && ctx.input.close === false;
+  settleCatch(ctx, ticket, money, keepOpen);
   return brief(ticket);
 });
 
