@@ -71,7 +71,7 @@ describe('socket controls', () => {
 
   it('drops the next frames of a path and pushes a given frame to its followers', async () => {
     const { api, orderId } = await paidOrder();
-    const socket = await orderSocket(service.base, orderId);
+    const socket = await orderSocket(service.base, orderId, api.token);
     await socket.next(() => true);
     await control(service.base, 'socket/drop', { path: 'wsOrderDetail', count: 1 });
     await api.post('userApi/ticketSeat/selectSeat', { order_id: orderId, is_lottery: 10, seat_id: 10101 });
@@ -84,11 +84,23 @@ describe('socket controls', () => {
   });
 
   it('closes the sockets of a path with the given code', async () => {
-    const { orderId } = await paidOrder();
-    const socket = await orderSocket(service.base, orderId);
+    const { api, orderId } = await paidOrder();
+    const socket = await orderSocket(service.base, orderId, api.token);
     const closed = new Promise<number>((resolve) => socket.ws.once('close', (code) => resolve(code)));
     expect(await control(service.base, 'socket/close', { path: 'wsOrderDetail', code: 4001 })).toEqual({ closed: 1 });
     expect(await closed).toBe(4001);
+  });
+
+  it.each([
+    ['without a login', null],
+    ["with another user's login", 'other'],
+  ])('closes an order socket followed %s, sending nothing', async (_case, who) => {
+    const { orderId } = await paidOrder();
+    const token = who ? (await signedIn(service.base, 'angler02')).token : null;
+    const socket = await orderSocket(service.base, orderId, token);
+    const code = await new Promise<number>((resolve) => socket.ws.once('close', (c) => resolve(c)));
+    expect(code).toBe(4403);
+    expect(socket.frames).toEqual([]);
   });
 
   it('speaks the sub-protocol "protocol1" and knows only its two socket paths', async () => {

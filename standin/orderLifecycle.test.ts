@@ -20,7 +20,7 @@ describe('ticket order life cycle', () => {
     const created = await api.post<{ order_id: number }>('userApi/order/createTicketOrder', { ...DRAW_POND, source_type: 20, coupon_user_id: '' });
     expect(created.code).toBe('000');
     const orderId = created.data.order_id;
-    const socket = await orderSocket(service.base, orderId);
+    const socket = await orderSocket(service.base, orderId, api.token);
     expect(subStatusOf(await socket.next(() => true))).toBe(10);
 
     const paid = await api.post('userApi/order/pay', { order_id: orderId, pay_type: '10', source_type: 20, is_combined_pay: '10' });

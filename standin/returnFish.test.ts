@@ -27,7 +27,7 @@ describe('return-fish settlement kept open', () => {
     const api = await signedIn(service.base, '13800000001');
     const orderId = await endedSession(api);
     const before = Number(await wallet(api));
-    const socket = await orderSocket(service.base, orderId);
+    const socket = await orderSocket(service.base, orderId, api.token);
     await socket.next(() => true);
 
     await control(service.base, 'venue/settle', { order_id: orderId, close: false });

@@ -27,6 +27,8 @@ export type Frame = unknown | ((origin: string) => unknown);
 export interface TopicDef {
   path: string;
   keyOf(params: SocketParams): string | null;
+  /** Whether the sender may follow the key; a refused client is closed with 4403. */
+  mayFollow?(ctx: TopicContext, key: string, params: SocketParams): boolean;
   snapshot?(ctx: TopicContext, key: string, params: SocketParams): unknown;
 }
 
@@ -90,8 +92,15 @@ export function createSockets(ctx: () => Omit<TopicContext, 'sockets' | 'origin'
     const topic = topics.get(client.path);
     client.params = params as SocketParams;
     client.key = topic ? topic.keyOf(client.params) : null;
-    if (!topic?.snapshot || client.key === null) return;
-    const frame = topic.snapshot({ ...ctx(), sockets: api, origin: client.origin }, client.key, client.params);
+    if (!topic || client.key === null) return;
+    const env = { ...ctx(), sockets: api, origin: client.origin };
+    if (topic.mayFollow && !topic.mayFollow(env, client.key, client.params)) {
+      client.key = null;
+      client.ws.close(4403, 'not allowed');
+      return;
+    }
+    if (!topic.snapshot) return;
+    const frame = topic.snapshot(env, client.key, client.params);
     if (frame !== null && frame !== undefined) send(client, frame);
   };
 

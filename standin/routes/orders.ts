@@ -1,4 +1,5 @@
 import { findUser } from '../core/db.ts';
+import { userOfToken } from '../core/auth.ts';
 import { fail } from '../core/envelope.ts';
 import { id, optInt, optText, oneOf, pageOf, paging } from '../core/input.ts';
 import { yuan } from '../core/money.ts';
@@ -33,6 +34,11 @@ onTick((env) => advance(env));
 defineTopic({
   path: ORDER_SOCKET,
   keyOf: (params) => (params.order_id === undefined || params.order_id === null || params.order_id === '' ? null : String(params.order_id)),
+  // The socket carries the login in its send parameters; only the order's owner may follow it.
+  mayFollow: (env, key, params) => {
+    const user = userOfToken(env.db, env.clock, typeof params.token === 'string' ? params.token : null);
+    return !!user && env.db.orders.some((o) => String(o.order_id) === key && o.uid === user.uid);
+  },
   snapshot: (env, key) => {
     const order = env.db.orders.find((o) => String(o.order_id) === key && o.sub_type !== 40 && o.sub_type !== 50);
     return order ? ticketOrderDetail(env, env.origin, order) : null;

@@ -43,6 +43,9 @@ export function client(base: string) {
     setToken(value: string) {
       token = value;
     },
+    get token() {
+      return token;
+    },
   };
 }
 
@@ -65,8 +68,8 @@ export async function signedIn(base: string, account: string) {
   return api;
 }
 
-/** An order socket that keeps every frame it receives. */
-export async function orderSocket(base: string, orderId: number) {
+/** An order socket, followed with the given login, that keeps every frame it receives. */
+export async function orderSocket(base: string, orderId: number, token: string | null | undefined) {
   const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/wsOrderDetail`, ['protocol1']);
   const frames: Record<string, unknown>[] = [];
   let cursor = 0;
@@ -85,7 +88,7 @@ export async function orderSocket(base: string, orderId: number) {
     ws.once('open', () => resolve());
     ws.once('error', reject);
   });
-  ws.send(JSON.stringify({ order_id: orderId }));
+  ws.send(JSON.stringify({ order_id: orderId, token }));
   return {
     ws,
     frames,
