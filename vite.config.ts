@@ -3,10 +3,11 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import pkg from './package.json' with { type: 'json' };
 import { vantStyles } from './scripts/vite-vant-styles.ts';
+import { entryPagePreload } from './scripts/vite-entry-preload.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), entryPagePreload('/src/pages/index/fishSpot.vue')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(100),

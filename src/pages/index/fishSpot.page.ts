@@ -141,6 +141,8 @@ export default defineComponent({
       showLocationHint: false,
       pendingLocationCheck: false,
       visible: false,
+      /** The city picker's code is fetched on the first open, not with the page. */
+      cityPickerMounted: false,
       statusBarHeight: 0,
       windowHeight: 0,
       listRequests: markRaw(createLatestRequest()),
@@ -627,6 +629,7 @@ export default defineComponent({
       this.getFishingMerchantData();
     },
     openAddress() {
+      this.cityPickerMounted = true;
       this.visible = true;
     },
     cancelCity() {
