@@ -5,24 +5,19 @@
 // order id and the order kind travel on, encoded, and the message is one of
 // our own texts; the pay result page asks the server whether the order is paid.
 import { redirectTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { takeLaunchArguments } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading } from '@/platform/ui';
+import {
+  APP_ORDER_ID,
+  APP_TRANSPOSITION,
+  IS_MIN_PROGRAM_TO_APP,
+  orderTypeOf,
+  payResultUrl,
+  type PayResultQuery,
+} from '@/utils/payHandOver';
 
-export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/fishPayStatus';
-export const MIN_PROGRAM_MARK = 'isMinProgramToApp';
-export const APP_TRANSPOSITION = 'app_transposition';
-export const APP_ORDER_ID = 'app_order_id';
-
-const ORDER_TYPE_OF_TRANSPOSITION: Record<string, string> = { '0': '10', '1': '30', '2': '40' };
-
-/** 0, 1, 2 (number or text) give the pay result page's order type 10, 30, 40; anything else none. */
-export function orderTypeOf(transposition: unknown): string {
-  const key = typeof transposition === 'number' || typeof transposition === 'string' ? String(transposition).trim() : '';
-  return ORDER_TYPE_OF_TRANSPOSITION[key] ?? '';
-}
 
 /** "支付成功" for 200, "支付失败" for 400 (number or text), else empty. */
 export function payMessageOf(payState: unknown): string {
@@ -34,22 +29,6 @@ export function payMessageOf(payState: unknown): string {
 
 function plainText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
-export interface PayResultQuery {
-  order_id: string;
-  order_type: string;
-  msg: string;
-  transposition: string;
-}
-
-export function payResultUrl(q: PayResultQuery): string {
-  return buildPageUrl(PAY_RESULT_PAGE, {
-    order_id: q.order_id,
-    order_type: q.order_type,
-    msg: q.msg,
-    transposition: q.transposition,
-  });
 }
 
 type LaunchRecord = Record<string, unknown>;
@@ -79,7 +58,7 @@ export function parseLaunchArguments(text: string): LaunchRecord | null {
 export type ReturnOutcome = 'redirected' | 'none';
 
 function isMarked(): boolean {
-  return plainText(getStorageSync(MIN_PROGRAM_MARK)).trim() === '1';
+  return plainText(getStorageSync(IS_MIN_PROGRAM_TO_APP)).trim() === '1';
 }
 
 /**
@@ -89,7 +68,7 @@ function isMarked(): boolean {
  */
 function openPayResult(q: PayResultQuery): void {
   const url = payResultUrl(q);
-  removeStorageSync(MIN_PROGRAM_MARK);
+  removeStorageSync(IS_MIN_PROGRAM_TO_APP);
   void Promise.resolve()
     .then(() => redirectTo({ url }))
     .catch((err: unknown) => console.error('打开支付结果页失败：', err));
@@ -100,7 +79,7 @@ function fromLaunchArguments(): ReturnOutcome {
   if (!text) return 'none';
   const record = parseLaunchArguments(text);
   if (!record) {
-    removeStorageSync(MIN_PROGRAM_MARK);
+    removeStorageSync(IS_MIN_PROGRAM_TO_APP);
     return 'none';
   }
   const orderId = plainText(record.order_id);

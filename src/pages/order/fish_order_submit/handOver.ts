@@ -2,21 +2,17 @@
 // the App root and the ticket pay result: storage keys, paths and queries.
 import type { Id } from '@/api/types/venue';
 import { buildPageUrl } from '@/platform/pageStackUrl';
+import { orderTypeOf } from '@/utils/payHandOver';
 import type { PaySpecInfo } from '@/api/types/ticketPay';
 import type { OrderKind } from './checkoutPricing';
 
-/** Storage keys written by the checkout before it hands an order to the mini program. */
-export const IS_MIN_PROGRAM_TO_APP = 'isMinProgramToApp';
-export const APP_TRANSPOSITION = 'app_transposition';
-export const APP_ORDER_ID = 'app_order_id';
-export const HAND_OVER_KEYS = [IS_MIN_PROGRAM_TO_APP, APP_TRANSPOSITION, APP_ORDER_ID] as const;
+export { APP_ORDER_ID, APP_TRANSPOSITION, HAND_OVER_KEYS, IS_MIN_PROGRAM_TO_APP, payResultUrl } from '@/utils/payHandOver';
 
-export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/fishPayStatus';
 export const MINI_PROGRAM_PAY_PAGE = 'pages/order/fish_order_submit/appMinProgramPay';
 
 /** `order_type` of the pay result for each order kind. */
 export function payResultOrderType(kind: OrderKind): 10 | 30 | 40 {
-  return kind === 0 ? 10 : kind === 1 ? 30 : 40;
+  return Number(orderTypeOf(kind)) as 10 | 30 | 40;
 }
 
 /** A path with its query; every value is percent-encoded so that "&", "=" or "#" in a title cannot break it. */
@@ -24,22 +20,6 @@ export function withQuery(path: string, params: Record<string, string | number |
   const query: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) query[k] = v === null || v === undefined ? '' : String(v);
   return buildPageUrl(path, query);
-}
-
-export interface PayResultQuery {
-  order_id: Id;
-  order_type: 10 | 30 | 40;
-  msg: string;
-  transposition: string | number;
-}
-
-export function payResultUrl(q: PayResultQuery): string {
-  return withQuery(PAY_RESULT_PAGE, {
-    order_id: q.order_id,
-    order_type: q.order_type,
-    msg: q.msg,
-    transposition: q.transposition,
-  });
 }
 
 export interface MiniProgramProductInfo {

@@ -3,6 +3,7 @@
 import type { Id } from '@/api/types/venue';
 import { setStorageSync } from '@/platform/storage';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
 
 export const ANGLING_TAB = '/pages/index/angling';
 export const ORDER_CENTRE_URL = '/pages/order/order_list/index?type=0&status=1';
@@ -11,9 +12,7 @@ export const UPDATE_SELECT_ID = 'updateSelectId';
 const ignore = (): void => undefined;
 
 function withQuery(path: string, params: Record<string, Id>): string {
-  return `${path}?${Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
-    .join('&')}`;
+  return buildPageUrl(path, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v ?? '')])));
 }
 
 /** The angling tab shows the order stored here on its next show. */
