@@ -51,7 +51,11 @@ interface CardProps {
 let wrapper: VueWrapper;
 
 function card(props: CardProps): VueWrapper {
-  wrapper = mount(FishCatch, { props: { ticketId: 88, ticketInfo: info(), ...props }, attachTo: document.body });
+  wrapper = mount(FishCatch, {
+    props: { ticketId: 88, ticketInfo: info(), ...props },
+    attachTo: document.body,
+    global: { stubs: { teleport: true } },
+  });
   return wrapper;
 }
 

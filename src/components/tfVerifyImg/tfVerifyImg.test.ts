@@ -31,13 +31,13 @@ describe('the slide check', () => {
     [-FIT_TOLERANCE, true],
     [FIT_TOLERANCE + 1, false],
   ])('a piece %i px off its gap fits: %s', async (off, fits) => {
-    const w = mount(TfVerifyImg, { props: { verifyImgs: imgs } });
+    const w = mount(TfVerifyImg, { props: { verifyImgs: imgs }, global: { stubs: { teleport: true } } });
     await slide(w, gapOf(w) + off);
     expect(w.emitted('succeed')?.length ?? 0).toBe(fits ? 1 : 0);
   });
 
   it('a miss starts again with the piece back at the start; nothing is reported', async () => {
-    const w = mount(TfVerifyImg, { props: { verifyImgs: imgs } });
+    const w = mount(TfVerifyImg, { props: { verifyImgs: imgs }, global: { stubs: { teleport: true } } });
     await slide(w, 0);
     await vi.advanceTimersByTimeAsync(600);
     expect(w.find('[data-test="verify-handle"]').attributes('aria-valuenow')).toBe('0');
@@ -47,7 +47,7 @@ describe('the slide check', () => {
   });
 
   it('the close button reports a close only', async () => {
-    const w = mount(TfVerifyImg, { props: { verifyImgs: imgs } });
+    const w = mount(TfVerifyImg, { props: { verifyImgs: imgs }, global: { stubs: { teleport: true } } });
     await w.find('[data-test="verify-close"]').trigger('click');
     expect(w.emitted('close')).toHaveLength(1);
     expect(w.emitted('succeed')).toBeUndefined();
