@@ -11,6 +11,7 @@ import { apiOf, loginStorage, type Login } from './support/service';
 
 const ANGLING_TAB = '/pages/index/angling';
 const FISH_CATCH = '/pages/store/fishPond/fishCatch';
+const CHECKOUT = '/pages/order/fish_order_submit/index';
 /** The pick pond of the first venue, a 4-hour ticket. */
 const PICK_POND = { mer_id: 1, product_id: 101, spec_id: 1002 };
 const MINUTE = 60_000;
@@ -132,6 +133,31 @@ describe('the angling tab', () => {
     await shows(page, 'main-button').toContain('选择鱼票');
     await shows(page, 'card-store').toBe('--');
     expect(await storedSelectId(page)).toBeNull();
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the seat change', () => {
+  test('asks for the fee, then opens the checkout of a seat-change order for the session', async () => {
+    const { orderId } = await seatedOrder();
+    await apiOf(standinUrl(), login)('POST', 'userApi/order/startTicketOrder', { order_id: orderId });
+    phone = await phoneShowing(orderId, ANGLING_TAB);
+    const { page } = phone;
+    await shows(page, 'main-button').toContain('垂钓中...');
+
+    await card(page, 'seat-change').click();
+    const dialog = page.locator('.van-dialog', { hasText: '换位需要支付' });
+    await expect.poll(() => dialog.textContent()).toMatch(/换位需要支付[\d.]+元，确定要换位吗？/);
+    await dialog.locator('.van-dialog__confirm').click();
+    await waitForTop(page, CHECKOUT);
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
+    expect(Object.fromEntries(query)).toMatchObject({
+      id: String(orderId),
+      transposition: '1',
+      mer_id: String(PICK_POND.mer_id),
+      product_id: String(PICK_POND.product_id),
+      spec_id: String(PICK_POND.spec_id),
+    });
     expect(phone.errors).toEqual([]);
   });
 });
