@@ -70,7 +70,7 @@ interface Script {
   redrawSwitch: number;
   nowTime: string;
   plannedStart: string;
-  timeType: number;
+  timeType: number | string;
   draw: unknown;
 }
 
@@ -687,6 +687,20 @@ describe('paid re-draw', () => {
     expect(toasts().at(-1)).toBe(toast);
     expect(navigateTo).not.toHaveBeenCalled();
     expect(vm.anewSubmitting).toBe(false);
+  });
+
+  it.each([
+    ['a fixed slot (the number 10) is refused', 10, true],
+    ['a slot type given as text is not checked', '10', false],
+    ['a fixed duration is not checked', 20, false],
+  ])('after the planned start by the server clock, %s', async (_name, timeType, refused) => {
+    server.timeType = timeType;
+    server.nowTime = '2026-05-16 10:01:00';
+    const vm = await popupPage();
+    server.seats = [seat(101), seat(102), seat(103), seat(105)];
+    await vm.handleAnew();
+    expect(toasts().includes(TEXTS.slotStarted)).toBe(refused);
+    expect(vi.mocked(navigateTo).mock.calls.length).toBe(refused ? 0 : 1);
   });
 
   it('does nothing visible when no re-draw was left before the tap', async () => {

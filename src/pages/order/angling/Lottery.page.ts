@@ -886,7 +886,8 @@ export default defineComponent({
         return;
       }
       if (!this.isCurrent(g)) return;
-      if (codeIs(this.spec_time_type, 10) && slotStarted(this.current_now_time, this.ticket_planned_start_time)) {
+      // Only a fixed slot given as the number 10 is checked against its planned start.
+      if (this.spec_time_type === 10 && slotStarted(this.current_now_time, this.ticket_planned_start_time)) {
         this.toast(TEXTS.slotStarted);
         this.anewSubmitting = false;
         return;
