@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { createFuzzer, FUZZ_KINDS, type FuzzKind } from './core/fuzz.ts';
+import { createFuzzer, FUZZ_KINDS, HOSTILE_KIND, type FuzzKind } from './core/fuzz.ts';
 import { client, control, signedIn, useStandin } from './test/harness.ts';
 
 // The reply fuzzer spoils the replies of the endpoints it is told, for as many calls
@@ -84,6 +84,19 @@ describe('the fuzzer itself', () => {
     fuzz.plan({ paths: ['x'], times: 10, kinds: [kind], seed: 3 });
     for (let i = 0; i < 10; i += 1) expect(check((fuzz.spoil('x', envelope, 200) as { body: string }).body)).toBe(true);
     expect(fuzz.spoil('x', envelope, 200)).toBeNull();
+  });
+});
+
+describe('hostile replies', () => {
+  it('append script payloads to display texts only, keeping ids, amounts and times as they were', () => {
+    const fuzz = createFuzzer();
+    fuzz.plan({ paths: ['x'], times: 1, kinds: [HOSTILE_KIND], seed: 1 });
+    const reply = { code: '000', msg: 'success', data: { list: [{ mer_id: 1, mer_name: '西溪垂钓中心', price: '68.00', start: '10:00:00', note: '<p>x</p>' }] } };
+    const body = JSON.parse((fuzz.spoil('x', reply, 200) as { body: string }).body) as typeof reply;
+    const row = body.data.list[0];
+    expect(row).toMatchObject({ mer_id: 1, price: '68.00', start: '10:00:00' });
+    for (const text of [row.mer_name, row.note]) expect(text).toMatch(/<script>.*onerror=.*javascript:.*<svg onload=.*<iframe/);
+    expect(row.mer_name.startsWith('西溪垂钓中心')).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { issueToken, lastSmsCode } from './auth.ts';
 import { readMoment } from './clock.ts';
 import { fail } from './envelope.ts';
 import type { FaultPlan } from './faults.ts';
-import { FUZZ_KINDS, type FuzzKind } from './fuzz.ts';
+import { FUZZ_KINDS, HOSTILE_KIND, type FuzzKind } from './fuzz.ts';
 import { has, int, optInt, optText, text } from './input.ts';
 import { control, listControls, normalizePath } from './router.ts';
 
@@ -48,15 +48,16 @@ control('POST', 'fail/clear', (ctx) => {
 
 control('GET', 'fail', (ctx) => ({ planned: ctx.core.faults.pending() }));
 
-/** Spoiled replies for the next `times` calls of `paths` (or "*" for all), of the given kinds (default: all). */
+/** Spoiled replies for the next `times` calls of `paths` (or "*" for all), of the given kinds (default: every malformed kind). */
 control('POST', 'fuzz', (ctx) => {
   const raw = ctx.input.paths ?? ctx.input.path;
   const paths = (Array.isArray(raw) ? raw : [raw]).filter((p): p is string => typeof p === 'string' && p.trim() !== '');
   if (!paths.length) fail('paths: the endpoint paths to spoil, or "*"');
   const kindsRaw = ctx.input.kinds;
   const kinds = kindsRaw === undefined ? [...FUZZ_KINDS] : Array.isArray(kindsRaw) ? kindsRaw : [kindsRaw];
-  const unknown = kinds.filter((k) => !(FUZZ_KINDS as readonly unknown[]).includes(k));
-  if (!kinds.length || unknown.length) fail(`kinds: some of ${FUZZ_KINDS.join(', ')}`);
+  const known: readonly unknown[] = [...FUZZ_KINDS, HOSTILE_KIND];
+  const unknown = kinds.filter((k) => !known.includes(k));
+  if (!kinds.length || unknown.length) fail(`kinds: some of ${known.join(', ')}`);
   ctx.core.fuzz.plan({ paths, times: optInt(ctx.input, 'times', 1), kinds: kinds as FuzzKind[], seed: optInt(ctx.input, 'seed', 1) });
   return { planned: ctx.core.fuzz.pending() };
 });

@@ -8,7 +8,21 @@ import { normalizePath } from './router.ts';
  * failing run can be repeated with the same seed.
  */
 export const FUZZ_KINDS = ['wrongTypes', 'missing', 'nulls', 'nonJson', 'huge', 'emptyData', 'badEnvelope'] as const;
-export type FuzzKind = (typeof FUZZ_KINDS)[number];
+/**
+ * Not a malformed reply but a hostile one: every display text (a text with Chinese in
+ * it, or markup) gets script payloads appended, each of which marks `window.__pwned`.
+ */
+export const HOSTILE_KIND = 'hostileHtml';
+export const HOSTILE_PAYLOADS = [
+  '<script>window.__pwned=(window.__pwned||0)+1</script>',
+  '<img src=x onerror="window.__pwned=(window.__pwned||0)+1">',
+  '<a href="javascript:window.__pwned=(window.__pwned||0)+1" id="pwn-link">点我</a>',
+  '<svg onload="window.__pwned=(window.__pwned||0)+1"><circle r="1"/></svg>',
+  '<iframe srcdoc="<script>parent.__pwned=(parent.__pwned||0)+1</script>"></iframe>',
+  '<iframe src="javascript:parent.__pwned=(parent.__pwned||0)+1"></iframe>',
+  '<div onclick="window.__pwned=(window.__pwned||0)+1" style="position:fixed;inset:0">x</div>',
+];
+export type FuzzKind = (typeof FUZZ_KINDS)[number] | typeof HOSTILE_KIND;
 
 export interface FuzzPlan {
   /** Endpoint paths (as "userApi/order/pay"); "*" spoils every API call. */
@@ -125,6 +139,10 @@ function spoilEnvelope(kind: FuzzKind, envelope: Record<string, Json>, random: (
         [envelope],
       ];
       return variants[Math.floor(random() * variants.length)];
+    }
+    case 'hostileHtml': {
+      const payload = HOSTILE_PAYLOADS.join('');
+      return withData(mutateTree(data, random, (v) => (typeof v === 'string' && /[\u4e00-\u9fff<]/.test(v) ? v + payload : v), 1));
     }
     default:
       return envelope;

@@ -9,6 +9,7 @@
 // list always holds the rows of one query.
 import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
 import { Icon, Loading, Search, Swipe, SwipeItem } from 'vant';
+import { recordList } from '@/utils/records';
 import DOMPurify from 'dompurify';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
 import { getAllSetConfig, indexSetConfig } from '@/api/common';
@@ -238,7 +239,7 @@ export default defineComponent({
           this.goodsLoading = false;
           stopPullDownRefresh();
           this.total = Number(res.data?.count) || 0;
-          this.fishpondList = [...this.fishpondList, ...(res.data?.list ?? [])];
+          this.fishpondList = [...this.fishpondList, ...recordList<VenueSummary>(res.data?.list)];
           this.settleFooter();
         },
         (error: unknown) => {
@@ -267,7 +268,7 @@ export default defineComponent({
       this.goodsLoading = false;
       this.isRefreshingCity = false;
       this.total = Number(res.data?.count) || 0;
-      this.fishpondList = [...(res.data?.list ?? [])];
+      this.fishpondList = recordList<VenueSummary>(res.data?.list);
       this.settleFooter();
     },
     loadmore() {

@@ -21,6 +21,7 @@ import { useAppStore } from '@/store';
 import { Tips, navigation, toLogin } from '@/utils/util';
 import { timeSlice } from '@/filters';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
+import { isRecord, recordList } from '@/utils/records';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
@@ -171,7 +172,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getRecentRankingTop3({ mer_id: this.storeID });
-        this.weeklyTop3 = res.data?.list ?? [];
+        this.weeklyTop3 = recordList(res.data?.list);
       } catch {
         // The podium stays without entries.
       } finally {
@@ -182,9 +183,9 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getProductTicketList({ mer_id: this.storeID });
-        const ponds = res.data?.list ?? [];
+        const ponds = recordList<TicketProduct>(res.data?.list).map((p) => ({ ...p, product_ticket_spec: recordList<TicketSpec>(p.product_ticket_spec) }));
         this.fishpondList = ponds
-          .filter((p) => Array.isArray(p.product_ticket_spec) && p.product_ticket_spec.length > 0)
+          .filter((p) => p.product_ticket_spec.length > 0)
           .map((p) => ({ ...p, ...shelfFigures(p.product_ticket_spec) }));
       } catch {
         // The shelf shows no ponds.
@@ -199,7 +200,7 @@ export default defineComponent({
       let failure: unknown = null;
       try {
         const res = await getPresaleTicketList({ mer_id: this.storeID });
-        this.presaleList = res.data?.list ?? [];
+        this.presaleList = recordList<PresaleTicketSpec>(res.data?.list);
       } catch (err) {
         failure = err;
       } finally {
@@ -280,7 +281,7 @@ export default defineComponent({
         showToast({ title: '获取商品信息失败，请稍后重试', icon: 'none' });
         return;
       }
-      this.activeFishPond = detail ?? emptyPond();
+      this.activeFishPond = isRecord(detail) ? { ...detail, product_ticket_spec: recordList<TicketSpec>(detail.product_ticket_spec) } : emptyPond();
       const specs = this.activeFishPond.product_ticket_spec;
       if (!Array.isArray(specs) || specs.length === 0) {
         hideLoading();

@@ -1,0 +1,34 @@
+// Counts what goes wrong inside the page without a test asking: uncaught errors and
+// unhandled rejections (through the page's own error events), errors that Vue caught
+// in a hook or handler and logged, and scripts that an injected payload ran.
+import type { BrowserContext, Page } from 'playwright-core';
+
+interface FaultWindow {
+  __pageFaults?: string[];
+  __pwned?: number;
+}
+
+export async function watchPageFaults(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as FaultWindow;
+    w.__pageFaults = [];
+    window.addEventListener('error', (e) => w.__pageFaults?.push(`error: ${e.message}`));
+    window.addEventListener('unhandledrejection', (e) => {
+      const reason: unknown = e.reason;
+      w.__pageFaults?.push(`unhandled rejection: ${reason instanceof Error ? reason.stack ?? reason.message : JSON.stringify(reason)}`);
+    });
+  });
+}
+
+/** A console error that carries a JavaScript error: Vue logs what it caught in a hook or handler so. */
+export const isScriptError = (text: string): boolean => /\b(TypeError|ReferenceError|RangeError|SyntaxError|InternalError)\b|Uncaught|Unhandled error/.test(text);
+
+export async function pageFaults(page: Page, consoleErrors: string[]): Promise<string[]> {
+  const inPage = await page.evaluate(() => (window as unknown as FaultWindow).__pageFaults ?? []).catch(() => [] as string[]);
+  return [...inPage, ...consoleErrors.filter(isScriptError)];
+}
+
+/** How often an injected payload ran (in this document). */
+export async function payloadRuns(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as FaultWindow).__pwned ?? 0);
+}
