@@ -14,6 +14,9 @@ describe('price display', () => {
     [null, '0', '.00'],
     [-5.5, '-5', '.50'],
     ['1999.999', '2000', '.00'],
+    [2.675, '2', '.68'],
+    ['1.005', '1', '.01'],
+    [-0.004, '0', '.00'],
     ['abc', 'abc', ''],
   ])('%j shows %s%s', (price, integer, fraction) => {
     expect(priceParts(price as number | string | null)).toEqual({ integer, fraction });

@@ -1,5 +1,6 @@
 // Splits an amount into the parts the price display draws: the whole yuan and
 // the fraction with its point. Amounts are shown with two decimals.
+import { toFen } from '@/utils/money';
 
 export interface PriceParts {
   integer: string;
@@ -10,9 +11,10 @@ export function priceParts(price: number | string | null | undefined): PricePart
   const text = price === null || price === undefined ? '' : String(price).trim();
   const n = text === '' ? 0 : Number(text);
   if (!Number.isFinite(n)) return { integer: text, fraction: '' };
-  // Work in whole fen so that 0.1 + 0.2 style remnants never show.
-  const fen = Math.round(Math.abs(n) * 100);
-  const sign = n < 0 && fen > 0 ? '-' : '';
+  // Whole fen read from the decimal digits: 2.675 rounds to 2.68, not to the 2.67 of its binary form.
+  const signed = toFen(price);
+  const fen = Math.abs(signed);
+  const sign = signed < 0 ? '-' : '';
   const fraction = String(fen % 100).padStart(2, '0');
   return { integer: `${sign}${Math.floor(fen / 100)}`, fraction: `.${fraction}` };
 }
