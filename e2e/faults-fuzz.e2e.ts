@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { waitForTop } from './support/frameDriver';
 import { isScriptError, pageFaults, watchPageFaults } from './support/pageFaults';
-import { byTest, DRAW_POND, PICK_POND, roadPhone, ROUTES } from './support/road';
-import { apiOf, loginStorage, type Login } from './support/service';
+import { DRAW_POND, PICK_POND, roadPhone } from './support/road';
+import { paidOrder, stops, type Stop } from './support/roadStops';
+import { loginStorage, type Login } from './support/service';
 
 // Malformed replies on every endpoint of the road: the service answers values of the
 // wrong type, missing fields, nulls, bodies that are not JSON and huge texts, for a
@@ -25,79 +25,18 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function paidOrder(pond: { product_id: number; spec_id: number }): Promise<number> {
-  const api = apiOf(standinUrl(), login);
-  const { order_id } = await api<{ order_id: number }>('POST', 'userApi/order/createTicketOrder', { ...pond, source_type: 20, coupon_user_id: '' });
-  await api('POST', 'userApi/order/pay', { pay_type: '10', order_id, source_type: 20, is_combined_pay: '10' });
-  return order_id;
-}
-
 async function spoiledSoFar(): Promise<number> {
   const res = await fetch(new URL('/__standin/fuzz', standinUrl()));
   const { spoiled } = (await res.json()) as { spoiled: Record<string, number> };
   return Object.values(spoiled).reduce((a, b) => a + b, 0);
 }
 
-interface Stop {
-  name: string;
-  path: (ids: { pick: number; draw: number }) => string;
-  route: string;
-  /** What the page shows once its replies are sound again. */
-  usable: (page: Page) => Promise<void>;
-}
-
-const stops: Stop[] = [
-  {
-    name: 'venue list',
-    path: () => `/#${ROUTES.list}`,
-    route: ROUTES.list,
-    usable: (page) => expect.poll(() => byTest(page, 'venue-list').locator('[data-test="venue-row"]').count(), { timeout: 10_000 }).toBeGreaterThan(0),
-  },
-  {
-    name: 'venue home',
-    path: () => `/#${ROUTES.venueHome}?storeID=1`,
-    route: ROUTES.venueHome,
-    usable: (page) => expect.poll(() => byTest(page, 'venue-name').textContent(), { timeout: 10_000 }).toBe('西溪垂钓中心'),
-  },
-  {
-    name: 'checkout',
-    path: () => `/#${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`,
-    route: ROUTES.checkout,
-    usable: (page) => expect.poll(() => byTest(page, 'final-price').textContent(), { timeout: 10_000 }).toBe(PICK_POND.price),
-  },
-  {
-    name: 'pay result',
-    path: ({ pick }) => `/#${ROUTES.payResult}?order_id=${pick}&order_type=10&transposition=0`,
-    route: ROUTES.payResult,
-    usable: (page) => expect.poll(() => byTest(page, 'pay-result').textContent(), { timeout: 10_000 }).toBe('支付成功'),
-  },
-  {
-    name: 'seat pick',
-    path: ({ pick }) => `/#${ROUTES.chooseSeat}?ticket_order_id=${pick}&transposition=0&parent_order_id=0`,
-    route: ROUTES.chooseSeat,
-    usable: (page) => expect.poll(() => page.locator('section.page-layer:visible .seat-cell').count(), { timeout: 10_000 }).toBeGreaterThan(0),
-  },
-  {
-    name: 'seat draw',
-    path: ({ draw }) => `/#${ROUTES.lottery}?ticket_order_id=${draw}&transposition=0&parent_order_id=0`,
-    route: ROUTES.lottery,
-    usable: (page) => expect.poll(() => byTest(page, 'lottery-start').textContent(), { timeout: 10_000 }).toContain('开始'),
-  },
-  {
-    // A failed load lets go of the handed-over order (the order centre hands it over again).
-    name: 'angling tab',
-    path: () => `/#${ROUTES.angling}`,
-    route: ROUTES.angling,
-    usable: (page) => expect.poll(() => byTest(page, 'card-store').textContent(), { timeout: 10_000 }).toBe('西溪垂钓中心'),
-  },
-];
-
 const ROUNDS = 8;
 const CALLS_PER_ROUND = 12;
 
 describe('malformed replies along the road', () => {
   test('no page throws, and every page works again once the replies are sound', { timeout: 240_000 }, async () => {
-    const ids = { pick: await paidOrder(PICK_POND), draw: await paidOrder(DRAW_POND) };
+    const ids = { pick: await paidOrder(login, PICK_POND), draw: await paidOrder(login, DRAW_POND) };
     phone = await roadPhone({ storage: { ...loginStorage(login), updateSelectId: ids.pick }, allowErrors: [/./] });
     const { page } = phone;
     await watchPageFaults(phone.context);
