@@ -90,8 +90,11 @@ describe('entry of the time-ticket detail', () => {
     expect(ticketDetail).not.toHaveBeenCalled();
   });
 
-  it('a failed pond load leaves no detail block and the footer without tickets', async () => {
-    vi.mocked(ticketDetail).mockImplementation(() => Promise.reject('x'));
+  it.each([
+    ['a failed pond load', () => Promise.reject('x')],
+    ['a reply without a pond', () => ok(null)],
+  ])('%s leaves no detail block, no loading mask and the footer without tickets', async (_name, reply) => {
+    vi.mocked(ticketDetail).mockImplementation(reply as unknown as typeof ticketDetail);
     const vm = await open({ areaID: '34' });
     expect(vm.isShowPage).toBe(false);
     expect(vm.pageLoading).toBe(false);

@@ -14,6 +14,7 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { timeSlice } from '@/filters';
 import { isInBusinessHours } from '@/utils/businessHours';
+import { isRecord } from '@/utils/records';
 import { navigateTo } from '@/platform/pageStack';
 import { previewImage, showToast } from '@/platform/ui';
 import { shareMiniProgram } from '@/platform/share';
@@ -128,12 +129,15 @@ export default defineComponent({
     },
     async getFishingProductDetailData(): Promise<void> {
       this.pageLoading = true;
-      let pond: TicketProduct;
+      let pond: TicketProduct | null;
       try {
         const res = await ticketDetail({ product_id: this.areaId });
-        pond = res.data;
+        pond = isRecord(res.data) ? res.data : null;
       } catch {
         // The HTTP client has shown its toast.
+        pond = null;
+      }
+      if (!pond) {
         this.pageLoading = false;
         this.isShowPage = false;
         return;
