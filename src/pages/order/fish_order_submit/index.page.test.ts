@@ -27,7 +27,7 @@ import { parsePageUrl } from '@/platform/pageStackUrl';
 import { redirectTo, reLaunch } from '@/platform/pageStack';
 import { openURL } from '@/platform/runtime';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
+import { hideLoading, showToast } from '@/platform/ui';
 import { getAnewPaidMark } from '@/utils/anewPayment';
 import page from './index.page';
 import { parseQueryRecord } from './handOver';
@@ -291,6 +291,31 @@ describe('paying', () => {
     await tapPay(vm);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '打开微信小程序失败，请稍后重试' }));
     expect([getStorageSync('isMinProgramToApp'), getStorageSync('app_transposition'), getStorageSync('app_order_id')]).toEqual(['', '', '']);
+  });
+});
+
+describe('failure toasts stay on screen', () => {
+  /** Hiding the loading notice also closes the toast on screen, so a failure's toast must come after the last hide. */
+  function toastShownAfterLastHide(title: string): boolean {
+    const toastAt = vi.mocked(showToast).mock.calls.findLastIndex((c) => typeof c[0] !== 'string' && c[0].title === title);
+    if (toastAt < 0) return false;
+    const toastOrder = vi.mocked(showToast).mock.invocationCallOrder[toastAt];
+    return vi.mocked(hideLoading).mock.invocationCallOrder.every((order) => order < toastOrder);
+  }
+
+  it.each([
+    ['a failed pay detail', () => void api.payOrderDetail.mockImplementation(() => Promise.reject('鱼票不存在')), '鱼票不存在', false],
+    ['a failed create', () => void api.createTicketOrder.mockImplementationOnce(() => Promise.reject('库存不足')), '库存不足', true],
+    ['a failed pay request', () => void api.orderPay.mockImplementationOnce(() => Promise.reject('余额不足')), '余额不足', true],
+  ])('%s', async (_name, arrange, title, tap) => {
+    const vm = await open(query('0'));
+    arrange();
+    if (tap) await tapPay(vm);
+    else {
+      hooks.onShow.call(vm);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(toastShownAfterLastHide(title)).toBe(true);
   });
 });
 

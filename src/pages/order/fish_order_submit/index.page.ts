@@ -276,8 +276,9 @@ export default defineComponent({
         this.showCountDownBtn = this.count_down > 0;
       } catch (err) {
         this.isShowDetail = false;
-        toastText(err);
+        // The notice goes first: hiding it also closes a toast shown before it.
         hideLoading();
+        toastText(err);
       }
     },
 
@@ -470,8 +471,8 @@ export default defineComponent({
           is_combined_pay: this.is_combined_pay,
         });
       } catch (err) {
-        toastText(err);
         hideLoading();
+        toastText(err);
         this.isPaying = false;
         return null;
       }
