@@ -18,7 +18,7 @@ import { reLaunch } from '@/platform/pageStack';
 import { parsePageUrl } from '@/platform/pageStackUrl';
 import { requestPayment } from '@/platform/payment';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
+import { hideLoading, showToast } from '@/platform/ui';
 import { handlePayAccountMismatch } from '@/utils/anewPayment';
 import { toLogin } from '@/utils/login';
 import page from './appMinProgramPay.page';
@@ -115,6 +115,10 @@ describe('paying', () => {
     expect(vm.parameter.payState).toBe(state);
     expect(orderCancelPay).toHaveBeenCalledTimes(cancels);
     expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toast ? [toast] : []);
+    // Hiding the notice also closes the toast on screen: the outcome's toast comes after it.
+    const toastOrder = vi.mocked(showToast).mock.invocationCallOrder[0] ?? Infinity;
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder.every((order) => order < toastOrder)).toBe(true);
+    expect(hideLoading).toHaveBeenCalled();
     // Shown again after the outcome: no second payment.
     hooks.onShow.call(vm);
     await vi.advanceTimersByTimeAsync(0);

@@ -125,12 +125,14 @@ export default defineComponent({
       try {
         await requestPayment(params);
         this.parameter.payState = 200;
+        hideLoading();
       } catch (err) {
+        // The notice goes before the failure's toast: hiding it also closes a toast shown before it.
+        hideLoading();
         this.onPayFailed(err);
       } finally {
         this.isToPay = false;
         this.paying = false;
-        hideLoading();
       }
     },
 
