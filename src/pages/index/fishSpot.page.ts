@@ -62,6 +62,7 @@ export const SORT_TABS: readonly SortTab[] = [
 
 export const PAGE_SIZE = 15;
 const CATCH_TAB = 2;
+const BANNER_AUTOPLAY_MS = 3000;
 const LOCATING = '定位中...';
 const RANKING_PAGE = '/pages/store/fishPond/rankingList';
 
@@ -126,6 +127,8 @@ export default defineComponent({
       hasScanAuth: false,
       slideImgs: [] as Banner[],
       swiperCurrent: 0,
+      /** The banners turn only while the page is shown, so no carousel timer runs behind another page. */
+      pageShown: false,
       showUserNotice: false,
       noticeContent: '',
       // the link parse of the `q` link
@@ -153,6 +156,9 @@ export default defineComponent({
     viewColor(): string {
       return useAppStore().viewColor;
     },
+    bannerAutoplay(): number {
+      return this.pageShown ? BANNER_AUTOPLAY_MS : 0;
+    },
     isCatchTab(): boolean {
       return this.current === CATCH_TAB;
     },
@@ -177,8 +183,12 @@ export default defineComponent({
     this.openPositionAndCity();
   },
   onShow() {
+    this.pageShown = true;
     this.getUserSetConfig();
     this.showPositionAndCity();
+  },
+  onHide() {
+    this.pageShown = false;
   },
   onReady() {
     const info = getSystemInfoSync();

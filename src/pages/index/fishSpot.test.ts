@@ -209,6 +209,24 @@ describe('list area', () => {
   });
 });
 
+describe('banners', () => {
+  it('turn every 3000 ms while the tab is shown and stand still while another page covers it', async () => {
+    api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [{ url: 'https://p/1.jpg' }, { url: 'https://p/2.jpg' }] });
+    const vm = await open();
+    await wrapper!.vm.$nextTick();
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(vm.swiperCurrent).toBe(1);
+    (page.onHide as () => void).call(vm as never);
+    await wrapper!.vm.$nextTick();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(vm.swiperCurrent).toBe(1);
+    hook(vm, 'onShow');
+    await flush();
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(vm.swiperCurrent).toBe(0);
+  });
+});
+
 describe('user notice', () => {
   it.each([
     ['the text "20"', '20', true],
