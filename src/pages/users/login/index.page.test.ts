@@ -275,6 +275,17 @@ describe('signing in', () => {
     expect(getStorageSync('login_back_url')).toBe('');
   });
 
+  it('keeps the login when the page stack refuses every relaunch, without an unhandled rejection', async () => {
+    vi.mocked(reLaunch).mockRejectedValueOnce({ errMsg: 'reLaunch:fail' }).mockRejectedValueOnce({ errMsg: 'reLaunch:fail' });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setStorageSync('login_back_url', '/pages/store/fishPond/fishPondIndex?storeID=12');
+    await signedIn(1, modes[1][3]);
+    expect(reLaunch).toHaveBeenCalledTimes(2);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(useAppStore().token).toBe('tok');
+    logged.mockRestore();
+  });
+
   it('treats a success without a token as a failure and stores nothing', async () => {
     api.captLogin.mockImplementationOnce(() => ok({ token: '', user_id: 31 }));
     const vm = await signedIn(0, modes[0][3]);

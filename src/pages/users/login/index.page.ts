@@ -257,7 +257,7 @@ export default defineComponent({
       const store = useAppStore();
       store.LOGIN({ token: data.token, time: expiry.time });
       store.SETUID(data.user_id);
-      void safeReLaunch(back);
+      safeReLaunch(back).catch((err: unknown) => console.error('登录后重启失败：', err));
     },
     userAgree(): void {
       navigateTo({ url: USER_AGREEMENT_PAGE }).catch(() => undefined);
