@@ -19,6 +19,9 @@ import { navigateTo } from '@/platform/pageStack';
 import { previewImage, showToast } from '@/platform/ui';
 import { shareMiniProgram } from '@/platform/share';
 import page from './index.page';
+import TicketDetailsView from './index.vue';
+import { Swipe } from 'vant';
+import { filtersPlugin } from '@/filters/install';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const spec = (id: number, stock: number | string, extra: Partial<TicketSpec> = {}): TicketSpec => ({
@@ -42,7 +45,7 @@ const pondWith = (specs: TicketSpec[], merchant: TicketProduct['merchant'] = { m
 });
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onShow(this: Vm): void };
+const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onShow(this: Vm): void; onHide(this: Vm): void };
 
 async function open(query: Record<string, string>): Promise<Vm> {
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
@@ -216,6 +219,20 @@ describe('what the time-ticket detail shows and shares', () => {
     expect(previewImage).toHaveBeenCalledWith({ urls: ['https://p/1.jpg', 'https://p/2.jpg'], current: 1 });
     (vm.navToStore as () => void)();
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/store/fishPond/fishPondIndex?storeID=12' });
+  });
+
+  it('the banner turns while the page is shown and stands still under another page', async () => {
+    const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
+    const vm = wrapper.vm as unknown as Vm;
+    hooks.onLoad.call(vm, { areaID: '34' });
+    hooks.onShow.call(vm);
+    await vi.advanceTimersByTimeAsync(4100);
+    const turns = () => wrapper.findComponent(Swipe).emitted('change')?.length ?? 0;
+    expect(turns()).toBe(1);
+    hooks.onHide.call(vm);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(turns()).toBe(1);
+    wrapper.unmount();
   });
 
   it('every spec sold out: no ticket to buy', async () => {

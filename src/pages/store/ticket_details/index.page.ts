@@ -23,6 +23,7 @@ import PriceFormat from '@/components/priceFormat/index.vue';
 import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
 
 const BUY_THROTTLE_MS = 500;
+const BANNER_AUTOPLAY_MS = 4000;
 
 type Id = number | string;
 
@@ -58,6 +59,8 @@ export default defineComponent({
       isShowPage: false,
       pageLoading: false,
       showMore: false,
+      /** The banner turns only while the page is shown, so no carousel timer runs under the checkout. */
+      pageShown: false,
       userInfo: null as UserInfo | null,
       // Not shown: the buy button's throttle and the pending bind-phone step.
       lastBuyTap: -Infinity,
@@ -67,6 +70,9 @@ export default defineComponent({
   computed: {
     isLogin(): boolean {
       return useAppStore().isLogin;
+    },
+    bannerAutoplay(): number {
+      return this.pageShown ? BANNER_AUTOPLAY_MS : 0;
     },
     canBuy(): boolean {
       return this.ticketSpecList.some((s) => isSpecInStock(s));
@@ -88,7 +94,11 @@ export default defineComponent({
     void this.init(query);
   },
   onShow() {
+    this.pageShown = true;
     if (this.isLogin) void this.getUserInfo();
+  },
+  onHide() {
+    this.pageShown = false;
   },
   onUnload() {
     if (this.bindPhoneTimer) clearTimeout(this.bindPhoneTimer);
