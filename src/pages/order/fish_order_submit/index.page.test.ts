@@ -297,7 +297,8 @@ describe('paying', () => {
 describe('failure toasts stay on screen', () => {
   /** Hiding the loading notice also closes the toast on screen, so a failure's toast must come after the last hide. */
   function toastShownAfterLastHide(title: string): boolean {
-    const toastAt = vi.mocked(showToast).mock.calls.findLastIndex((c) => typeof c[0] !== 'string' && c[0].title === title);
+    const titles = vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title));
+    const toastAt = titles.lastIndexOf(title);
     if (toastAt < 0) return false;
     const toastOrder = vi.mocked(showToast).mock.invocationCallOrder[toastAt];
     return vi.mocked(hideLoading).mock.invocationCallOrder.every((order) => order < toastOrder);
