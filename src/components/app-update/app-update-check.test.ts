@@ -67,4 +67,9 @@ describe('checkUpdate', () => {
   it('never installs a silent package on a check the user asked for', async () => {
     await expect(checkUpdate(record({ now_url: 'https://x/p.wgt' }), 1)).resolves.toEqual({ msg: '已经是最新版本了' });
   });
+
+  it('asks before a silent package at launch: the prompt opens with the record', () => {
+    void checkUpdate(record({ now_url: 'https://x/p.wgt' }), 0);
+    expect(openedRecord()).toEqual(record({ now_url: 'https://x/p.wgt' }));
+  });
 });

@@ -60,6 +60,8 @@ function openPrompt(info: UpdateInfo): Promise<UpdateCheckResult> {
 export function checkUpdate(info: UpdateInfo, manual: ManualFlag = 0): Promise<UpdateCheckResult> {
   const installed = getAppProperties().version;
   if (!isNewerVersion(info.version, installed)) return Promise.resolve({ msg: UP_TO_DATE });
+  // A downloaded package is never installed without the user's word: a newer
+  // silent package at launch opens the prompt like any other update.
   const silentPackage = /\.wgt$/i.test(info.now_url ?? '') && info.silent === 1;
   if (silentPackage && manual === 1) return Promise.resolve({ msg: UP_TO_DATE });
   const ignored = String(getStorageSync(UPDATE_IGNORE_KEY) || '0.0.0');
