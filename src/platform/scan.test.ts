@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fixedScan, scanCode, setScanProvider } from './scan';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserScan, fixedScan, scanCode, setScanProvider } from './scan';
+
+// The QR decoder's chunk fails to load in this file.
+vi.mock('jsqr', () => {
+  throw new Error('chunk failed to load');
+});
 
 type Hooks = { __corvanelTest?: Record<string, unknown> };
 
@@ -34,5 +39,20 @@ describe('scan test double', () => {
     (window as unknown as Hooks).__corvanelTest = { scanResult: 'from hook' };
     setScanProvider(fixedScan('from provider'));
     await expect(scanCode()).resolves.toMatchObject({ result: 'from provider' });
+  });
+});
+
+describe('browser scanner', () => {
+  it('a decoder that fails to load fails the scan and leaves no camera running', async () => {
+    const stop = vi.fn();
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }] }) as unknown as MediaStream);
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    try {
+      await expect(browserScan({})).rejects.toMatchObject({ errMsg: expect.stringContaining('scanCode:fail') });
+      expect(getUserMedia.mock.calls.length).toBe(stop.mock.calls.length);
+      expect(document.querySelector('.platform-scanner')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -97,6 +97,13 @@ function buildOverlay(): { root: HTMLElement; video: HTMLVideoElement; cancel: H
 
 export const browserScan: ScanProvider = async () => {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw failure('no camera');
+  // The decoder loads before the camera opens, so a decoder that fails to load leaves no camera running.
+  let jsQR: typeof import('jsqr').default;
+  try {
+    ({ default: jsQR } = await import('jsqr'));
+  } catch {
+    throw failure('decoder');
+  }
   let stream: MediaStream;
   try {
     stream = await navigator.mediaDevices.getUserMedia({
@@ -106,7 +113,6 @@ export const browserScan: ScanProvider = async () => {
   } catch (e) {
     throw failure(e instanceof Error ? e.name : 'camera denied');
   }
-  const { default: jsQR } = await import('jsqr');
   const { root, video, cancel } = buildOverlay();
   document.body.appendChild(root);
   const canvas = document.createElement('canvas');
