@@ -27,11 +27,14 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/venue', () => api);
 
-const runtimeSpies = vi.hoisted(() => ({ lockOrientation: vi.fn(async () => true), closeSplashscreen: vi.fn() }));
+const runtimeSpies = vi.hoisted(() => ({
+  lockOrientation: vi.fn(async () => true),
+  closeSplashscreen: vi.fn(),
+  getAppProperties: vi.fn(() => ({ version: '1.8.5', versionCode: 100, name: 'Corvanel' })),
+}));
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
   ...runtimeSpies,
-  getAppProperties: () => ({ version: '1.8.5', versionCode: 100, name: 'Corvanel' }),
 }));
 
 beforeEach(() => {
@@ -122,6 +125,16 @@ describe('launch', () => {
     onLaunch({ path: 'pages/index/fishSpot', query: {} });
     await vi.advanceTimersByTimeAsync(1200);
     expect(ui.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a check that breaks is logged, not left as an unhandled rejection', async () => {
+    runtimeSpies.getAppProperties.mockImplementationOnce(() => {
+      throw new Error('runtime not ready');
+    });
+    onLaunch({ path: 'pages/index/fishSpot', query: {} });
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('检查更新失败：', expect.any(Error));
   });
 });
 

@@ -45,6 +45,8 @@ export async function runLaunchUpdateCheck(): Promise<void> {
 /** Starts the check 1000 ms and then 200 ms after launch. */
 export function scheduleLaunchUpdateCheck(): void {
   setTimeout(() => {
-    setTimeout(() => void runLaunchUpdateCheck(), VERSION_REQUEST_DELAY_MS);
+    setTimeout(() => {
+      runLaunchUpdateCheck().catch((err: unknown) => console.error('检查更新失败：', err));
+    }, VERSION_REQUEST_DELAY_MS);
   }, UPDATE_CHECK_DELAY_MS);
 }
