@@ -22,8 +22,16 @@ export interface ToastOptions {
 /** Every toast shown, newest last; tests and the page log read it. */
 export const toastLog: string[] = [];
 
+/**
+ * The kit shows one toast at a time: a toast replaces the loading notice. The
+ * notice is remembered while it is the one on screen, so that hiding it never
+ * closes a toast shown after it.
+ */
+let loadingShown = false;
+
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts;
+  loadingShown = false;
   toastLog.push(o.title);
   if (toastLog.length > 50) toastLog.shift();
   const duration = o.duration ?? 1500;
@@ -42,6 +50,7 @@ export function showToast(opts: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false;
   closeToast();
 }
 
@@ -81,9 +90,13 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   showLoadingToast({ message: opts.title ?? '加载中', duration: 0, forbidClick: opts.mask ?? true });
+  loadingShown = true;
 }
 
+/** Hides the loading notice; a toast that has replaced it stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return;
+  loadingShown = false;
   closeToast();
 }
 
