@@ -32,3 +32,26 @@ export async function pageFaults(page: Page, consoleErrors: string[]): Promise<s
 export async function payloadRuns(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as FaultWindow).__pwned ?? 0);
 }
+
+/** Keeps the text of every toast the page shows, even ones that a later toast replaces at once. */
+export async function watchToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __toasts?: string[] };
+    w.__toasts = [];
+    const seen = new WeakMap<Element, string>();
+    const scan = () => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? '';
+        if (text && seen.get(el) !== text) {
+          seen.set(el, text);
+          w.__toasts?.push(text);
+        }
+      }
+    };
+    new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export async function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
