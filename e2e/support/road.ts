@@ -203,11 +203,15 @@ export async function payInMiniProgram(page: Page, expectedCard: string): Promis
 
 const lotteryPopup = (page: Page) => page.locator('[data-test="lottery-popup"]:visible');
 
-/** Draws on the wheel; resolves with the offered seats' labels once the result shows. */
+/** Draws on the wheel and waits for the result. */
 export async function drawSeat(page: Page): Promise<void> {
   await waitForTop(page, ROUTES.lottery);
   await byTest(page, 'lottery-start').filter({ hasText: '开始' }).click();
-  // The wheel turns for a few seconds before it shows the result.
+  await drawResult(page);
+}
+
+/** The wheel turns for a few seconds before it shows the seats drawn. */
+export async function drawResult(page: Page): Promise<void> {
   await expect.poll(() => lotteryPopup(page).count(), { timeout: 15_000 }).toBe(1);
 }
 
