@@ -137,7 +137,7 @@ describe('a page that has been left', () => {
       endpoints: ['userApi/merchant/detail', 'userApi/product/tickets'],
     },
   ])('$name, left by the back button: nothing of it runs on', async ({ path, unpaid, draw, endpoints }) => {
-    let order = 0;
+    let order: number;
     if (unpaid) {
       const api = apiOf(standinUrl(), login);
       order = (await api<{ order_id: number }>('POST', 'userApi/order/createTicketOrder', { ...PICK_POND, source_type: 20, coupon_user_id: '' })).order_id;
