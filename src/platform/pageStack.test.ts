@@ -22,6 +22,7 @@ const table: RouteRecord[] = [
   { path: '/p/x', group: 'main', style: { onReachBottomDistance: 50 }, meta: {} },
   { path: '/p/y', group: 'main', style: {}, meta: {} },
   { path: '/p/z', group: 'main', style: {}, meta: {} },
+  { path: '/p/pull', group: 'main', style: { enablePullDownRefresh: true }, meta: {} },
   {
     path: '/p/clear',
     group: 'main',
@@ -31,6 +32,8 @@ const table: RouteRecord[] = [
 ];
 
 let log: string[] = [];
+/** Renders of each page's view, by page name. */
+let renders: Record<string, number> = {};
 
 function hookedPage(name: string): Component {
   const note = (hook: string, arg?: unknown) =>
@@ -39,6 +42,7 @@ function hookedPage(name: string): Component {
     name: `Page${name.toUpperCase()}`,
     data: () => ({ counter: 0 }),
     render() {
+      renders[name] = (renders[name] ?? 0) + 1;
       return h('div', { class: `view-${name}` }, `${name}:${this.counter}`);
     },
     onLoad(query) {
@@ -63,6 +67,7 @@ let wrapper: VueWrapper;
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
+  renders = {};
   stack = createPageStack<RouteRecord>({
     findRoute: (path) => table.find((r) => r.path === path),
     isTab: (r) => r.meta.isTabBar === true,
@@ -279,6 +284,15 @@ describe('pages stay alive', () => {
     await run(['switchTab /t/b', 'navigateTo /p/x', 'switchTab /t/a']);
     expect(getCurrentPages()[0].$vm).toBe(a);
     expect(wrapper.findAll('.view-a')).toHaveLength(1);
+  });
+
+  test.each(['/p/x', '/p/pull'])('a page below the top (%s) is not redrawn while pages open and close above it', async (below) => {
+    await startWith([`navigateTo ${below}`]);
+    const name = below.split('/')[2];
+    const before = renders[name];
+    await run(['navigateTo /p/y', 'navigateTo /p/z', 'navigateBack 2']);
+    expect(wrapper.find(`.view-${name}`).isVisible()).toBe(true);
+    expect(renders[name]).toBe(before);
   });
 
   test('each opened page has a key of its own, also when a route opens twice', async () => {

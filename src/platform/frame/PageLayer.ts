@@ -2,6 +2,7 @@
 // the routes that have it) and, on tab pages, the tab bar. Layers below the
 // top stay mounted and hidden, so pages keep their state and scroll position.
 import { defineComponent, h, inject, nextTick, provide, ref, watch, type PropType, type VNode } from 'vue';
+import { pauseTracking, resetTracking } from '@vue/reactivity';
 import { PullRefresh } from 'vant';
 import { windowOf } from '@/routes';
 import { PAGE_KEY, STACK_KEY, type FramePage } from './context';
@@ -56,16 +57,29 @@ export default defineComponent({
       }
     }
 
+    // Made once: a page's view is re-rendered only when its own state changes, not
+    // whenever the layer redraws (a new hook function would count as a changed prop).
+    const viewProps = {
+      key: props.page.key,
+      onVnodeBeforeMount: (vnode: VNode) => {
+        const vm = vnode.component?.proxy;
+        if (!vm) return;
+        // This runs inside the page's first render: what onLoad and onShow read must
+        // not become something the page's view redraws on.
+        pauseTracking();
+        try {
+          stack.attach(props.page, vm);
+        } finally {
+          resetTracking();
+        }
+      },
+      onVnodeMounted: () => stack.ready(props.page),
+    };
+
     function pageView(): VNode | null {
       const component = props.page.component.value;
       if (props.page.dormant.value || !component) return null;
-      return h(component, {
-        key: props.page.key,
-        onVnodeBeforeMount: (vnode: VNode) => {
-          if (vnode.component?.proxy) stack.attach(props.page, vnode.component.proxy);
-        },
-        onVnodeMounted: () => stack.ready(props.page),
-      });
+      return h(component, viewProps);
     }
 
     return () => {
