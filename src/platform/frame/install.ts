@@ -11,6 +11,7 @@ import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { emulateTouchWithMouse } from './mouseDrag';
+import { prefetchNextPages } from './prefetch';
 import './frame.css';
 
 export function createFrameStack(): FrameStack {
@@ -42,6 +43,7 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   runAppLaunch({ path: path.replace(/^\//, ''), query });
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
+  prefetchNextPages(stack);
   emulateTouchWithMouse();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runAppHide();

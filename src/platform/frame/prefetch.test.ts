@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import type { RouteRecord } from '@/routes';
+import { createPageStack } from '../pageStackCore';
+import type { FrameStack } from './context';
+import { prefetchNextPages, type PrefetchOptions } from './prefetch';
+
+const route = (path: string, tab = false): RouteRecord => ({ path, group: 'main', style: {}, meta: tab ? { isTabBar: true } : {} });
+const table = ['/t/list', '/t/other', '/p/home', '/p/buy', '/p/rank', '/p/pay'].map((p) => route(p, p.startsWith('/t/')));
+const view = defineComponent({ render: () => h('div') });
+
+const NEXT: Record<string, string[]> = {
+  '/t/list': ['/p/home', '/p/rank', '/t/other'],
+  '/p/home': ['/p/buy', '/p/rank'],
+  '/p/buy': ['/p/pay'],
+};
+
+let stack: FrameStack;
+let loaded: string[];
+let failing: Set<string>;
+let stop: () => void;
+
+function start(): void {
+  const opts: PrefetchOptions = {
+    nextOf: (path) => NEXT[path] ?? [],
+    load: (path) => {
+      loaded.push(path);
+      return failing.has(path) ? Promise.reject(new Error('offline')) : Promise.resolve();
+    },
+    // One idle moment = one timer turn of 50 ms.
+    whenIdle: (task) => void setTimeout(task, 50),
+  };
+  stop = prefetchNextPages(stack, opts);
+}
+
+/** Lets `n` idle moments pass. */
+async function idle(n: number): Promise<void> {
+  for (let i = 0; i < n; i += 1) await vi.advanceTimersByTimeAsync(50);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  loaded = [];
+  failing = new Set();
+  stack = createPageStack<RouteRecord>({
+    findRoute: (path) => table.find((r) => r.path === path),
+    isTab: (r) => r.meta.isTabBar === true,
+    load: async () => view,
+    titleOf: (r) => r.path,
+    entryPath: '/t/list',
+  });
+  await stack.launch('/t/list');
+});
+
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+});
+
+describe('loading the pages a page opens next', () => {
+  test('waits for an idle moment, then loads one page per idle moment in order', async () => {
+    start();
+    expect(loaded).toEqual([]);
+    await idle(1);
+    expect(loaded).toEqual(['/p/home']);
+    await idle(5);
+    expect(loaded).toEqual(['/p/home', '/p/rank', '/t/other']);
+  });
+
+  test('a newly opened page puts its own next pages first and asks for no page twice', async () => {
+    start();
+    await idle(1);
+    await stack.navigateTo('/p/home');
+    await stack.navigateTo('/p/buy');
+    await idle(10);
+    // After home: buy's next page, then home's (buy is on top already, rank once), then the list's rest.
+    expect(loaded).toEqual(['/p/home', '/p/pay', '/p/rank', '/t/other']);
+  });
+
+  test('a failed load does not stop the others, and is tried again when a page needs it later', async () => {
+    failing.add('/p/home');
+    start();
+    await idle(5);
+    expect(loaded).toEqual(['/p/home', '/p/rank', '/t/other']);
+    failing.clear();
+    await stack.navigateTo('/p/buy');
+    await stack.navigateBack();
+    await idle(5);
+    expect(loaded.filter((p) => p === '/p/home')).toHaveLength(2);
+  });
+
+  test('stops when told to', async () => {
+    start();
+    stop();
+    await idle(5);
+    expect(loaded).toEqual([]);
+  });
+});

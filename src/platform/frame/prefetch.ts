@@ -1,0 +1,83 @@
+// Once a page is drawn and the browser has nothing else to do, the code of the
+// pages it is likely to open next (and of the tab pages) is loaded, one page
+// per idle moment, so that a tap there draws without first waiting for its
+// chunks. A page already loaded is not asked for again; a failed load is left
+// to the tap that needs it.
+import { watch } from 'vue';
+import { hasView, loadView, tabBar } from '@/routes';
+import type { FrameStack } from './context';
+
+/** The pages each page opens most often, most likely first. */
+export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
+  '/pages/index/fishSpot': ['/pages/store/fishPond/fishPondIndex', '/pages/store/fishPond/rankingList', '/pages/store/ticket_details/index'],
+  '/pages/store/fishPond/fishPondIndex': [
+    '/pages/order/fish_order_submit/index',
+    '/pages/store/ticket_details/index',
+    '/pages/store/fishPond/moreRanking',
+    '/pages/store/ticketPresell_details/index',
+  ],
+};
+
+export interface PrefetchOptions {
+  /** The pages worth loading once `path` is on top, in order. */
+  nextOf(path: string): readonly string[];
+  load(path: string): Promise<unknown>;
+  /** Runs `task` when the browser is idle. */
+  whenIdle(task: () => void): void;
+}
+
+export function whenBrowserIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
+  else setTimeout(task, 200);
+}
+
+export const defaultPrefetch: PrefetchOptions = {
+  nextOf: (path) => [...(NEXT_PAGES[path] ?? []), ...tabBar.list.map((t) => t.pagePath)].filter((p) => p !== path && hasView(p)),
+  load: (path) => loadView(path),
+  whenIdle: whenBrowserIdle,
+};
+
+/** Starts prefetching for the page on top now and for every later top page; returns a stop. */
+export function prefetchNextPages(stack: FrameStack, opts: PrefetchOptions = defaultPrefetch): () => void {
+  const asked = new Set<string>();
+  const queue: string[] = [];
+  let running = false;
+  let stopped = false;
+
+  const step = (): void => {
+    const path = queue.shift();
+    if (stopped || path === undefined) {
+      running = false;
+      return;
+    }
+    void opts
+      .load(path)
+      .catch(() => asked.delete(path))
+      .finally(() => opts.whenIdle(step));
+  };
+
+  const stopWatch = watch(
+    () => stack.top.value?.route.path,
+    (path) => {
+      if (!path) return;
+      // The page on top has its code already.
+      asked.add(path);
+      const waiting = queue.indexOf(path);
+      if (waiting >= 0) queue.splice(waiting, 1);
+      const fresh = opts.nextOf(path).filter((next) => !asked.has(next));
+      for (const next of fresh) asked.add(next);
+      // What the new top page opens goes before what earlier pages could open.
+      queue.unshift(...fresh);
+      if (running || !queue.length) return;
+      running = true;
+      opts.whenIdle(step);
+    },
+    { immediate: true },
+  );
+
+  return () => {
+    stopped = true;
+    queue.length = 0;
+    stopWatch();
+  };
+}
