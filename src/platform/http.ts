@@ -77,9 +77,24 @@ export const fetchTransport: HttpTransport = async (req) => {
 };
 
 let transport: HttpTransport = fetchTransport;
+let inFlight = 0;
+let lastSettledAt = Date.now();
+
+const settled = (): void => {
+  inFlight -= 1;
+  lastSettledAt = Date.now();
+};
 
 export function request(req: HttpRequest): Promise<HttpResponse> {
-  return transport(req);
+  inFlight += 1;
+  const reply = transport(req);
+  reply.then(settled, settled);
+  return reply;
+}
+
+/** How long no request has been under way, in ms (0 while one is). */
+export function requestsQuietForMs(now = Date.now()): number {
+  return inFlight > 0 ? 0 : now - lastSettledAt;
 }
 
 /** Tests swap the transport; pass nothing to restore fetch. */

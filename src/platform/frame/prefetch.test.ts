@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue';
 import type { RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import type { FrameStack } from './context';
-import { prefetchNextPages, type PrefetchOptions } from './prefetch';
+import { request, setHttpTransport, type HttpResponse } from '../http';
+import { QUIET_MS, prefetchNextPages, whenQuietAndIdle, type PrefetchOptions } from './prefetch';
 
 const route = (path: string, tab = false): RouteRecord => ({ path, group: 'main', style: {}, meta: tab ? { isTabBar: true } : {} });
 const table = ['/t/list', '/t/other', '/p/home', '/p/buy', '/p/rank', '/p/pay'].map((p) => route(p, p.startsWith('/t/')));
@@ -94,5 +95,28 @@ describe('loading the pages a page opens next', () => {
     stop();
     await idle(5);
     expect(loaded).toEqual([]);
+  });
+});
+
+describe('the moment code is fetched', () => {
+  afterEach(() => setHttpTransport());
+
+  test('not while a service call is under way, nor right after one', async () => {
+    const replies: ((r: HttpResponse) => void)[] = [];
+    setHttpTransport(() => new Promise((resolve) => replies.push(resolve)));
+    void request({ url: 'http://service/a', method: 'GET', header: {}, timeout: 5000 });
+    const task = vi.fn();
+    whenQuietAndIdle(task);
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    expect(task).not.toHaveBeenCalled();
+    replies[0]({ statusCode: 200, data: {}, header: {} });
+    await vi.advanceTimersByTimeAsync(QUIET_MS / 2);
+    // A call that starts within the quiet time puts the fetch off again.
+    void request({ url: 'http://service/b', method: 'GET', header: {}, timeout: 5000 });
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2);
+    expect(task).not.toHaveBeenCalled();
+    replies[1]({ statusCode: 200, data: {}, header: {} });
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 500);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

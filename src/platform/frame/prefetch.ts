@@ -1,10 +1,11 @@
-// Once a page is drawn and the browser has nothing else to do, the code of the
-// pages it is likely to open next (and of the tab pages) is loaded, one page
-// per idle moment, so that a tap there draws without first waiting for its
-// chunks. A page already loaded is not asked for again; a failed load is left
-// to the tap that needs it.
+// Once a page is drawn, its service calls are over and the browser has nothing
+// else to do, the code of the pages it is likely to open next (and of the tab
+// pages) is loaded, one page per such moment, so that a tap there draws without
+// first waiting for its chunks. A page already loaded is not asked for again; a
+// failed load is left to the tap that needs it.
 import { watch } from 'vue';
 import { hasView, loadView, tabBar } from '@/routes';
+import { requestsQuietForMs } from '../http';
 import type { FrameStack } from './context';
 
 /** The pages each page opens most often, most likely first. */
@@ -26,15 +27,28 @@ export interface PrefetchOptions {
   whenIdle(task: () => void): void;
 }
 
-export function whenBrowserIdle(task: () => void): void {
+/** How long the service must have had no request under way before code is fetched beside it. */
+export const QUIET_MS = 800;
+
+function whenBrowserIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
   else setTimeout(task, 200);
+}
+
+/**
+ * Runs `task` once the page's own service calls have been over for a while and the
+ * browser is idle: on a slow link, fetched code would otherwise delay a reply a page waits for.
+ */
+export function whenQuietAndIdle(task: () => void): void {
+  const quiet = requestsQuietForMs();
+  if (quiet >= QUIET_MS) whenBrowserIdle(task);
+  else setTimeout(() => whenQuietAndIdle(task), QUIET_MS - quiet);
 }
 
 export const defaultPrefetch: PrefetchOptions = {
   nextOf: (path) => [...(NEXT_PAGES[path] ?? []), ...tabBar.list.map((t) => t.pagePath)].filter((p) => p !== path && hasView(p)),
   load: (path) => loadView(path),
-  whenIdle: whenBrowserIdle,
+  whenIdle: whenQuietAndIdle,
 };
 
 /** Starts prefetching for the page on top now and for every later top page; returns a stop. */
