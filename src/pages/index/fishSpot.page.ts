@@ -424,12 +424,16 @@ export default defineComponent({
       this.cachedLocation = stored;
       this.where.location = stored;
       const city = storedText(StorageKeys.cachedCityName);
-      if (city) {
-        this.presentCity = city;
-        this.cachedCityName = city;
-        this.cachedProvinceName = storedText(StorageKeys.cachedProvinceName);
-        Object.assign(this.where, this.getQueryCityAndProvince());
+      if (!city) {
+        // A position kept without its city: the page was closed (a relaunch, the App quit) before
+        // the first venue near it named the city, so name it now.
+        this.fetchFishpondsByLocationAndCity();
+        return;
       }
+      this.presentCity = city;
+      this.cachedCityName = city;
+      this.cachedProvinceName = storedText(StorageKeys.cachedProvinceName);
+      Object.assign(this.where, this.getQueryCityAndProvince());
       this.refreshCityFishponds();
     },
     showPositionAndCity() {
@@ -523,6 +527,9 @@ export default defineComponent({
       this.where.location = this.cachedLocation;
       this.where.province = '';
       this.where.city = '';
+      // The kept city belongs to an earlier position until this one names its own; cleared, so a
+      // page closed before the reply names it from the kept position on its next open.
+      this.storeCity('', '');
       // Held while the first venue names the city, so no other list load starts meanwhile.
       this.isRefreshingCity = true;
       showLoading({ title: '定位中' });

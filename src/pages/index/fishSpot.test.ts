@@ -440,6 +440,29 @@ describe('position and city', () => {
     expect(listCalls.at(-1)!.where).toMatchObject({ city: '', province: '', location: gcjText });
   });
 
+  it('a page closed after the fix but before its city was named (a relaunch): the next open names the city from the kept position', async () => {
+    grant();
+    await open();
+    expect(listCalls.some((c) => c.where.location === gcjText)).toBe(true);
+    // The start-up relaunch unloads the page while the first venue near the fix is still being asked for.
+    page.onUnload!.call(wrapper!.vm as never);
+    wrapper!.unmount();
+    wrapper = null;
+
+    const getLocation = vi.fn();
+    setLocationProvider({ ...fixedLocation(FIX), getLocation });
+    const before = listCalls.length;
+    const vm = await open();
+    expect(getLocation).not.toHaveBeenCalled();
+    expect(listCalls.slice(before).map((c) => c.where)).toEqual([
+      expect.objectContaining({ city: '', province: '', location: gcjText, page: 1 }),
+    ]);
+    await answer(listCalls.length - 1, [venue(1, { province: '四川省', city: '成都市' })], 1);
+    expect(vm.presentCity).toBe('成都市');
+    expect(stored('cachedCityName')).toBe('成都市');
+    expect(listCalls.at(-1)!.where).toMatchObject({ city: '成都市', province: '四川省', location: gcjText });
+  });
+
   it('a stored position reloads the stored city without a fix; "北京" without a province asks for 市辖区 of 北京', async () => {
     const getLocation = vi.fn();
     setLocationProvider({ ...fixedLocation(FIX), getLocation });
