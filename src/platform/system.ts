@@ -38,8 +38,25 @@ function readStoredOverrides(): Partial<SystemInfo> {
   }
 }
 
-export function getSystemInfoSync(): SystemInfo {
+type WindowSize = Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight'>;
+
+function readWindowSize(): WindowSize {
   const w = typeof window !== 'undefined' ? window : undefined;
+  return {
+    windowWidth: w?.innerWidth ?? 375,
+    windowHeight: w?.innerHeight ?? 667,
+    screenWidth: w?.screen?.width ?? 375,
+    screenHeight: w?.screen?.height ?? 667,
+  };
+}
+
+// Read once and again on every resize: reading the window's size makes the browser lay
+// out the whole document at once, which, asked for by each page while it draws, cost a
+// full layout per call on a slow phone.
+let windowSize = readWindowSize();
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = readWindowSize()));
+
+export function getSystemInfoSync(): SystemInfo {
   const mp = typeof location !== 'undefined' && new URLSearchParams(location.search).get('runtime') === 'mp';
   const base: SystemInfo = {
     platform: 'android',
@@ -48,10 +65,7 @@ export function getSystemInfoSync(): SystemInfo {
     model: 'Browser',
     brand: 'web',
     statusBarHeight: 24,
-    windowWidth: w?.innerWidth ?? 375,
-    windowHeight: w?.innerHeight ?? 667,
-    screenWidth: w?.screen?.width ?? 375,
-    screenHeight: w?.screen?.height ?? 667,
+    ...windowSize,
     appVersion: __APP_VERSION__,
     appVersionCode: __APP_VERSION_CODE__,
     uniPlatform: mp ? 'mp-weixin' : 'app',
