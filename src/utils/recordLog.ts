@@ -77,9 +77,12 @@ export function jsonOrNull(value: unknown): string | null {
   }
 }
 
+// Made once: a formatter is costly to build, and the session pages log every socket frame.
+let zhFormat: Intl.DateTimeFormat | null = null;
+
 /** Local date and time in the zh-CN form, e.g. "2024/05/01 08:00:00". */
 export function zhDateTime(ms: number): string {
-  return new Date(ms).toLocaleString('zh-CN', {
+  zhFormat ??= new Intl.DateTimeFormat('zh-CN', {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
@@ -88,6 +91,7 @@ export function zhDateTime(ms: number): string {
     second: '2-digit',
     hour12: false,
   });
+  return zhFormat.format(new Date(ms));
 }
 
 export async function buildLogEntry(
