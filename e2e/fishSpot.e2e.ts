@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { launchCheckDone, watchLaunchCheck } from './support/launch';
+import { closeNotice } from './support/road';
 
 const YUHANG = { latitude: 30.419, longitude: 120.301 };
 const TAB = '/pages/index/fishSpot';
@@ -20,14 +22,6 @@ const venueNames = (page: Page) =>
   tab(page).locator('[data-test="venue-row"] .venue-row__name').allInnerTexts();
 const cityName = (page: Page) => tab(page).locator('[data-test="city-name"]').innerText();
 
-/** The seeded user notice shows at every show of the tab; close it to reach the page. */
-async function closeNotice(page: Page) {
-  const close = page.locator('[data-test="notice-close"]');
-  await close.waitFor({ state: 'visible' });
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
-}
-
 async function openAt(
   position: { latitude: number; longitude: number } | null,
   storage: Record<string, unknown> = {},
@@ -37,15 +31,13 @@ async function openAt(
     await phone.context.grantPermissions(['geolocation'], { origin: new URL(standinUrl()).origin });
     await phone.context.setGeolocation(position);
   }
-  // The launch's update check may toast; let it pass so it does not cover the toasts under test.
-  const versionChecked = phone.page
-    .waitForResponse((r) => r.url().includes('/userApi/app/version'), { timeout: 10_000 })
-    .catch(() => null);
+  // The launch's update check toasts; let it pass so it does not cover the toasts under test.
+  await watchLaunchCheck(phone.context);
   await phone.open('/');
   await waitForTop(phone.page, TAB);
+  // The seeded user notice shows at every show of the tab; close it to reach the page.
   await closeNotice(phone.page);
-  await versionChecked;
-  await phone.page.waitForTimeout(200);
+  await launchCheckDone(phone.page);
   await expect.poll(() => phone.page.locator('.platform-toast:visible').count(), { timeout: 5000 }).toBe(0);
 }
 
@@ -75,12 +67,10 @@ describe('venue list tab', () => {
       .first()
       .locator('.van-picker-column__item', { hasText: '上海市' })
       .click();
-    await expect
-      .poll(() =>
-        picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first().innerText(),
-      )
-      .toBe('市辖区');
-    await page.waitForTimeout(400); // the column settles after its scroll animation
+    const chosen = (column: number) =>
+      picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected').innerText();
+    await expect.poll(() => chosen(0)).toBe('上海市');
+    await expect.poll(() => chosen(1)).toBe('市辖区');
     await picker.locator('.van-picker__confirm').click();
     await expect.poll(() => cityName(page)).toBe('上海市');
     await expect.poll(() => venueNames(page)).toEqual(['浦东金桥钓场']);
@@ -160,6 +150,7 @@ describe('QR scan', () => {
     await page.evaluate(() => localStorage.setItem('corvanel:scanAuth', JSON.stringify({ v: 'granted' })));
     await scan(page, 'SN00000');
     await expect.poll(() => page.locator('.platform-toast').innerText()).toContain('当前二维码未绑定钓场');
+    // A window in which a wrong navigation after the toast would show.
     await page.waitForTimeout(300);
     await waitForTop(page, TAB);
   });
@@ -192,7 +183,8 @@ describe('user notice', () => {
     await expect.poll(() => content.innerText()).toContain('今日放鱼');
     const html = await content.innerHTML();
     expect(html).not.toMatch(/onerror|<script/);
-    await page.waitForTimeout(200);
+    // The picture's load has failed (its error event is past) before the handler's mark is read.
+    await expect.poll(() => content.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     expect(
       await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan),
     ).toBeUndefined();

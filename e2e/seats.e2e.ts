@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { launchCheckDone, watchLaunchCheck } from './support/launch';
 
 // The fifth step of the fishing day: a paid ticket gets its seat, drawn behind
 // the wheel (with a choice window, the automatic assignment when it runs out,
@@ -67,6 +68,7 @@ async function signedInPhone(path: string): Promise<PhoneSession> {
     storage: { LOGIN_STATUS_TOKEN: login.token, UID: login.user_id, expireTime: login.expire_time, userAccount: login.user_id },
     allowErrors: [/Failed to load resource/],
   });
+  await watchLaunchCheck(session.context);
   // The browser's clock is ours to move, so a choice window can run out without a two-minute wait.
   await session.page.clock.install();
   await session.open(`/#${path}`);
@@ -203,6 +205,8 @@ describe('seat pick', () => {
     await expect.poll(() => cells.count()).toBe(12);
     expect(await cells.nth(2).getAttribute('class')).toContain('taken');
 
+    // The launch's update toast would replace the seat's toast.
+    await launchCheckDone(page);
     await cells.nth(2).click();
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('当前钓位不可选');
     await cells.nth(4).click();

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { launchCheckDone, watchLaunchCheck } from './support/launch';
+import { closeNotice } from './support/road';
 
 // The second step of the fishing day: from the venue list to a venue's shelf,
 // through the purchase gates, to the ticket checkout.
@@ -34,12 +36,8 @@ async function getControl<T>(name: string): Promise<T> {
 
 async function openVenueFromList(page: Page, venueName: string): Promise<void> {
   await waitForTop(page, '/pages/index/fishSpot');
-  // The venue list greets with the service's notice first.
-  const notice = page.locator('[data-test="notice-close"]:visible');
-  await notice.waitFor({ timeout: 5000 }).then(
-    () => notice.click(),
-    () => undefined,
-  );
+  // The venue list greets with the service's notice first, however late its setting arrives.
+  await closeNotice(page);
   await topLayer(page).locator('[data-test="venue-list"]').getByText(venueName, { exact: true }).first().click();
   await waitForTop(page, VENUE_HOME);
   await expect.poll(() => topLayer(page).locator('[data-test="venue-name"]').textContent()).toBe(venueName);
@@ -61,9 +59,10 @@ async function signInWithPassword(page: Page, account: string, password: string)
   if ((await heading.textContent()) !== '账号登录') await layer.locator('[data-test="login-switch"]').click();
   await layer.locator('[data-test="account"]').fill(account);
   await layer.locator('[data-test="password"]').fill(password);
-  const fresh = page.waitForResponse((r) => r.url().includes('/v2/') && /captcha/i.test(r.url()));
-  await layer.locator('[data-test="account-captcha-img"]').click();
-  await fresh;
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/v2/') && /captcha/i.test(r.url())),
+    layer.locator('[data-test="account-captcha-img"]').click(),
+  ]);
   const { answer } = await getControl<{ answer: string }>('captcha');
   await layer.locator('[data-test="account-captcha"]').fill(answer);
   const agree = layer.locator('[data-test="agree"]');
@@ -109,10 +108,14 @@ describe('buying a time ticket from the venue home', () => {
   test('signed in without a bound phone: the toast, then the bind-phone page', async () => {
     phone = await openPhone({ storage: await signedIn('angler02') });
     const { page } = phone;
+    await watchLaunchCheck(phone.context);
     await phone.open('/');
-    const profile = page.waitForResponse((r) => r.url().includes('/v2/userApi/user/profile'));
-    await openVenueFromList(page, '西溪垂钓中心');
-    await profile;
+    // The venue home knows there is no bound phone once the profile is in.
+    await Promise.all([
+      page.waitForResponse((r) => r.url().includes('/v2/userApi/user/profile')),
+      openVenueFromList(page, '西溪垂钓中心'),
+    ]);
+    await launchCheckDone(page);
 
     await pondRow(page, '二号塘·摇号塘').locator('[data-test="pond-buy"]').click();
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请先绑定手机号');

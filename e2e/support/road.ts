@@ -110,13 +110,14 @@ export async function acceptPrivacy(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意并接受' }).click();
 }
 
-/** The service's notice greets on every show of the venue list; close it when it is there. */
+/**
+ * The service's notice greets on every show of the venue list (the seed has it on): waits
+ * for it however late its setting arrives, closes it and waits until it is gone, so that
+ * no later tap lands on its overlay.
+ */
 export async function closeNotice(page: Page): Promise<void> {
   const close = page.locator('[data-test="notice-close"]:visible');
-  await close.waitFor({ timeout: 5000 }).then(
-    () => close.click(),
-    () => undefined,
-  );
+  await close.click();
   await close.waitFor({ state: 'hidden' });
 }
 
@@ -138,9 +139,10 @@ export async function signIn(page: Page, account = ANGLER.account, password = AN
   if ((await heading.textContent()) !== '账号登录') await layer.locator('[data-test="login-switch"]').click();
   await layer.locator('[data-test="account"]').fill(account);
   await layer.locator('[data-test="password"]').fill(password);
-  const fresh = page.waitForResponse((r) => r.url().includes('/v2/') && /captcha/i.test(r.url()));
-  await layer.locator('[data-test="account-captcha-img"]').click();
-  await fresh;
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/v2/') && /captcha/i.test(r.url())),
+    layer.locator('[data-test="account-captcha-img"]').click(),
+  ]);
   const res = await fetch(new URL('/__standin/captcha', standinUrl()));
   const { answer } = (await res.json()) as { answer: string | number };
   await layer.locator('[data-test="account-captcha"]').fill(String(answer));
