@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { launchCheckDone, watchLaunchCheck } from './support/launch';
 
 const LOGIN = '/pages/users/login/index';
 const ASKING_PAGE = '/pages/store/fishPond/fishPondIndex?storeID=1';
@@ -80,12 +81,15 @@ describe('signing in', () => {
 
   test('a refused sign-in keeps what was typed and shows a new picture', async () => {
     phone = await openPhone({ storage: { login_back_url: ASKING_PAGE } });
+    await watchLaunchCheck(phone.context);
     await phone.open(`/#${LOGIN}`);
     const page = phone.page;
     await waitForTop(page, LOGIN);
     await login(page).getByText('账号登录', { exact: true }).click();
     await expect.poll(() => field(page, 'account-captcha-img').isVisible()).toBe(true);
     const before = await field(page, 'account-captcha-img').getAttribute('src');
+    // The refusal's toast must not be replaced by the launch's update toast.
+    await launchCheckDone(page);
     await field(page, 'account').fill('angler01');
     await field(page, 'password').fill('wrong-password');
     await field(page, 'account-captcha').fill(await captchaAnswer());
