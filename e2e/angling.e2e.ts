@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
 import { apiOf, loginStorage, type Login } from './support/service';
+import { passPictureCheck } from './support/road';
 
 // The sixth step of the fishing day: the angling tab follows a seated ticket order
 // live, from the start of fishing through the venue's weighing and the end of the
@@ -58,19 +59,6 @@ async function phoneShowing(orderId: number, path: string): Promise<PhoneSession
 
 const card = (page: Page, test: string): Locator => topLayer(page).locator(`[data-test="${test}"]`);
 const shows = (page: Page, test: string) => expect.poll(() => card(page, test).textContent(), { timeout: 10_000 });
-
-async function passPictureCheck(page: Page): Promise<void> {
-  const gap = Number(await page.locator('[data-test="verify-gap"]').getAttribute('data-gap-x'));
-  const box = await page.locator('[data-test="verify-handle"]').boundingBox();
-  if (!box) throw new Error('the picture check has no slider');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + gap / 2, y, { steps: 5 });
-  await page.mouse.move(x + gap, y, { steps: 5 });
-  await page.mouse.up();
-}
 
 /** How often the service has answered the order detail so far. */
 async function detailLoads(): Promise<number> {
