@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, formatYuan, toFen } from './money';
+import { fenToYuan, formatYuan, readFen, showYuan, toFen } from './money';
 
 describe('toFen', () => {
   it.each([
@@ -49,5 +49,60 @@ describe('fenToYuan', () => {
   it('formats a yuan amount through fen', () => {
     expect(formatYuan('0.3')).toBe('0.30');
     expect(formatYuan(29.9)).toBe('29.90');
+  });
+});
+
+describe('readFen: an amount that cannot be read is unknown, never 0', () => {
+  it.each([
+    [68, 6800],
+    ['68', 6800],
+    ['68.00', 6800],
+    [' 68.5 ', 6850],
+    [0, 0],
+    ['0.00', 0],
+    [19.99, 1999],
+    [2.675, 268],
+    ['1.005', 101],
+  ])('%j reads as %i fen', (value, fen) => {
+    expect(readFen(value)).toBe(fen);
+  });
+
+  it.each([
+    ['1,280.00'],
+    ['68.00元'],
+    ['６８'],
+    ['￥68'],
+    [true],
+    [{}],
+    [[]],
+    [[68]],
+    [-5],
+    ['-5'],
+    [''],
+    [' '],
+    ['.5'],
+    ['5.'],
+    ['1.2.3'],
+    ['0x10'],
+    ['1e3'],
+    [null],
+    [undefined],
+    [Number.NaN],
+    [Infinity],
+  ])('%j is unknown', (value) => {
+    expect(readFen(value)).toBeNull();
+  });
+
+  it('reads a sign only when asked', () => {
+    expect(readFen('-16.37', { signed: true })).toBe(-1637);
+    expect(readFen('+3', { signed: true })).toBe(300);
+    expect(readFen(-0.01, { signed: true })).toBe(-1);
+    expect(readFen('--1', { signed: true })).toBeNull();
+  });
+
+  it('shows an unknown amount as unknown', () => {
+    expect(showYuan('68')).toBe('68.00');
+    expect(showYuan('68元')).toBe('--');
+    expect(showYuan(null, '待确认')).toBe('待确认');
   });
 });

@@ -27,6 +27,45 @@ export function toFen(value: unknown): number {
   return m[1] === '-' ? -fen : fen;
 }
 
+const PLAIN_AMOUNT = /^(\d+)(?:\.(\d+))?$/;
+
+/**
+ * The one strict reader of amounts from the server: a finite number or a plain decimal
+ * text ("68", "68.5", "68.00") gives whole fen, rounded half up at the third decimal.
+ * Anything else ("1,280.00", "68.00元", full-width digits, true, {}, [], "", null) is
+ * unknown and gives null, never 0. Negative amounts are unknown unless `signed`.
+ */
+export function readFen(value: unknown, options: { signed?: boolean } = {}): number | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+    if (/e/i.test(text)) text = value.toFixed(6);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  let negative = false;
+  if (options.signed && (text.startsWith('-') || text.startsWith('+'))) {
+    negative = text.startsWith('-');
+    text = text.slice(1);
+  }
+  const m = PLAIN_AMOUNT.exec(text);
+  if (!m) return null;
+  const decimals = (m[2] ?? '').padEnd(3, '0');
+  let fen = Number(m[1]) * 100 + Number(decimals.slice(0, 2));
+  if (Number(decimals[2]) >= 5) fen += 1;
+  if (!Number.isSafeInteger(fen)) return null;
+  return negative && fen !== 0 ? -fen : fen;
+}
+
+/** An amount from the server shown with two decimals, or `unknown` ("--") when it cannot be read. */
+export function showYuan(value: unknown, unknown = '--', options: { signed?: boolean } = {}): string {
+  const fen = readFen(value, options);
+  return fen === null ? unknown : fenToYuan(fen);
+}
+
 /** Whole fen as yuan with two decimals: 1230 → "12.30", -7000 → "-70.00". */
 export function fenToYuan(fen: number): string {
   const whole = Math.round(fen);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRecord, recordList } from './records';
+import { asList, asNumber, asRecord, asText, isRecord, recordList } from './records';
 
 describe('records from a reply', () => {
   it.each([
@@ -19,5 +19,29 @@ describe('records from a reply', () => {
     { value: 'x', record: false },
   ])('$value is a record: $record', ({ value, record }) => {
     expect(isRecord(value)).toBe(record);
+  });
+});
+
+describe('field readers', () => {
+  it.each([
+    ['x', 'x', null],
+    [12, '12', 12],
+    [' 3.5 ', ' 3.5 ', 3.5],
+    ['-2', '-2', -2],
+    ['1,000', '1,000', null],
+    [true, '', null],
+    [null, '', null],
+    [{}, '', null],
+    [Number.NaN, '', null],
+  ])('%j reads as text %j and number %j', (value, text, number) => {
+    expect(asText(value)).toBe(text);
+    expect(asNumber(value)).toBe(number);
+  });
+
+  it('reads a list entry by entry, dropping non-records and rejected rows', () => {
+    const read = (e: Record<string, unknown>) => (asText(e.name) ? { name: asText(e.name) } : null);
+    expect(asList([{ name: 'a' }, null, 1, { name: 5 }, { name: {} }, []], read)).toEqual([{ name: 'a' }, { name: '5' }]);
+    expect(asList('x', read)).toEqual([]);
+    expect(asRecord(['x'])).toEqual({});
   });
 });

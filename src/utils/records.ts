@@ -9,3 +9,39 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function recordList<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
+
+/** A record, or an empty one when the value is no record (so field reads never throw). */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** Text as it stands; a finite number as its digits; anything else "". */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/;
+
+/** A finite number, or a plain number text; anything else null. Not for money: see `readFen`. */
+export function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && NUMBER_TEXT.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/**
+ * The entries of a list read one by one: entries that are no records are dropped, and
+ * so are those the reader turns down (returns null for).
+ */
+export function asList<T>(value: unknown, read: (entry: Record<string, unknown>) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const row = read(entry);
+    if (row !== null) out.push(row);
+  }
+  return out;
+}

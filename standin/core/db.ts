@@ -1,6 +1,7 @@
 import { seedTables } from '../fixtures/index.ts';
 import type { UserFixture } from '../fixtures/users.ts';
 import type { CatchRecord, PayIntent, TicketOrder } from '../domain/orderTypes.ts';
+import type { WalletRow } from '../domain/wallet.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -44,6 +45,8 @@ export function createDb(now: number) {
     orders: [] as TicketOrder[],
     payIntents: [] as PayIntent[],
     catches: [] as CatchRecord[],
+    /** Every change of a wallet balance (see domain/wallet.ts). */
+    walletRows: [] as WalletRow[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

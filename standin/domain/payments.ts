@@ -7,6 +7,7 @@ import { findPond } from './catalog.ts';
 import type { OrderEnv } from './env.ts';
 import { SUB, type PayIntent, type PayType, type TicketOrder } from './orderTypes.ts';
 import { parentOf, pushOrder, releaseUnpaid } from './orders.ts';
+import { walletDebit } from './wallet.ts';
 
 // Paying an order: the wallet at once; WeChat (through the companion mini program) and
 // Alipay (a link to the stand-in's cashier page) through a pay intent that a notify or
@@ -40,11 +41,15 @@ function checkPayable(env: OrderEnv, order: TicketOrder): void {
   }
 }
 
+function ticketPayTitle(order: TicketOrder): string {
+  if (order.sub_type === 40) return '换位支付';
+  if (order.sub_type === 50) return '重摇支付';
+  return '购买钓票';
+}
+
 /** Marks the order paid and applies what paying it means for its ticket. */
 function markPaid(env: OrderEnv, order: TicketOrder, payType: PayType, walletFen: number, combined: boolean): void {
-  const user = findUser(env.db, order.uid) ?? fail('用户不存在');
-  if (walletFen > user.moneyFen) fail('余额不足，请选择其他支付方式');
-  user.moneyFen -= walletFen;
+  walletDebit(env.db, env.clock, order.uid, walletFen, { kind: 'ticket_pay', title: ticketPayTitle(order), refId: order.order_id });
   order.walletFen = walletFen;
   order.status = 30;
   order.paidAt = env.clock.now();

@@ -1,4 +1,3 @@
-import { findUser } from '../core/db.ts';
 import { fail } from '../core/envelope.ts';
 import { findPond, findPresale, findSpec } from './catalog.ts';
 import type { OrderEnv } from './env.ts';
@@ -6,6 +5,7 @@ import { SUB, type TicketOrder } from './orderTypes.ts';
 import { childrenOf, durationMs, parentOf, pendingSeatChange, pushOrder, returnStock } from './orders.ts';
 import { lapseIfDue } from './payments.ts';
 import { autoAssign } from './seats.ts';
+import { walletCredit } from './wallet.ts';
 import type { ReturnFishPricing } from './types.ts';
 
 // The angling session of a ticket order: start, end, the venue's pause, the catch,
@@ -89,9 +89,8 @@ export function settleCatch(env: OrderEnv, ticket: TicketOrder, moneyFen?: numbe
   if (ticket.fish_order_id === 0) {
     const pricing = findSpec(env.db, ticket.spec_id) ?? findPresale(env.db, ticket.spec_id);
     const fen = moneyFen ?? (pricing ? returnFishFen(pricing, ticket.weight) : 0);
-    const user = findUser(env.db, ticket.uid);
-    if (user) user.moneyFen += fen;
     env.db.nextId += 1;
+    walletCredit(env.db, env.clock, ticket.uid, fen, { kind: 'return_fish', title: '回鱼收入', refId: env.db.nextId });
     ticket.fish_order_id = env.db.nextId;
     ticket.settleFen = fen;
     ticket.settledAt = env.clock.now();
@@ -123,8 +122,7 @@ export function canRefund(env: OrderEnv, ticket: TicketOrder): boolean {
 }
 
 function refundToWallet(env: OrderEnv, order: TicketOrder): void {
-  const user = findUser(env.db, order.uid);
-  if (user) user.moneyFen += order.walletFen;
+  walletCredit(env.db, env.clock, order.uid, order.walletFen, { kind: 'ticket_refund', title: '钓票退款', refId: order.order_id });
   order.refundedFen = order.payFen;
   order.status = 60;
 }

@@ -8,6 +8,7 @@ import type { TicketOrder } from '../domain/orderTypes.ts';
 import { ownTicket, pushOrder } from '../domain/orders.ts';
 import { settleIntent } from '../domain/payments.ts';
 import { answerRefund, pauseSeat, resumeSeat, settleCatch, weighCatch } from '../domain/session.ts';
+import { walletSet } from '../domain/wallet.ts';
 
 // Test controls for the venue's side of the day and the outside payments.
 
@@ -97,7 +98,7 @@ control('POST', 'wallet', (ctx) => {
   const user = findUser(ctx.db, uid);
   if (!user) fail('no such user');
   if (money === null || money < 0) fail('money: yuan');
-  user.moneyFen = money;
+  walletSet(ctx.db, ctx.clock, uid, money);
   return { uid, money: yuan(user.moneyFen) };
 });
 

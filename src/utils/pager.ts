@@ -1,0 +1,110 @@
+// The one pager of every list page: page numbers from 1, a busy flag so a second
+// bottom reach never appends a page twice, a request number so a reset (pull-down,
+// tab or query change) drops the replies of the old query, and a failed page that is
+// asked again instead of skipped. A page is the last one when it is shorter than
+// the limit, when it is empty (whatever the count says), or when the rows reach
+// the count the server gave.
+import { reactive } from 'vue';
+
+export interface PageReply<T> {
+  list: T[];
+  /** All rows of the query, when the server tells. */
+  count?: number;
+}
+
+export interface PagerOptions<T> {
+  limit: number;
+  /** Loads page `page` (from 1). Rejections are failures of that page. */
+  load: (page: number, limit: number) => Promise<PageReply<T>>;
+}
+
+export interface PagerState<T> {
+  list: T[];
+  /** The next page to ask for. */
+  page: number;
+  loading: boolean;
+  /** No page left to ask for. */
+  finished: boolean;
+  /** The last load failed; the next `loadMore` asks the same page again. */
+  failed: boolean;
+  /** At least one page arrived since the last reset. */
+  loaded: boolean;
+  /** The count the server gave with the last page, or null. */
+  count: number | null;
+}
+
+export interface Pager<T> {
+  readonly state: PagerState<T>;
+  /**
+   * Asks for the next page. Refused (resolves false) while a load runs or when
+   * finished; true when a page was added, false on failure or when a reset came in
+   * between.
+   */
+  loadMore(): Promise<boolean>;
+  /** Drops the rows and every reply still under way; the next `loadMore` asks page 1. */
+  reset(): void;
+  /** `reset()` then `loadMore()`. */
+  reload(): Promise<boolean>;
+  /** Changes the rows in place (a row removed or marked) without a reload. */
+  update(change: (list: T[]) => T[]): void;
+}
+
+export function createPager<T>(options: PagerOptions<T>): Pager<T> {
+  const state = reactive({
+    list: [],
+    page: 1,
+    loading: false,
+    finished: false,
+    failed: false,
+    loaded: false,
+    count: null,
+  }) as PagerState<T>;
+  let generation = 0;
+
+  const pager: Pager<T> = {
+    state,
+    async loadMore() {
+      if (state.loading || state.finished) return false;
+      const mine = generation;
+      const page = state.page;
+      state.loading = true;
+      state.failed = false;
+      try {
+        const reply = await options.load(page, options.limit);
+        if (mine !== generation) return false;
+        const rows = Array.isArray(reply?.list) ? reply.list : [];
+        const count = typeof reply?.count === 'number' && Number.isFinite(reply.count) ? reply.count : null;
+        state.list = [...state.list, ...rows];
+        state.count = count;
+        state.page = page + 1;
+        state.loaded = true;
+        state.finished = rows.length === 0 || rows.length < options.limit || (count !== null && state.list.length >= count);
+        return true;
+      } catch {
+        if (mine !== generation) return false;
+        state.failed = true;
+        return false;
+      } finally {
+        if (mine === generation) state.loading = false;
+      }
+    },
+    reset() {
+      generation += 1;
+      state.list = [];
+      state.page = 1;
+      state.loading = false;
+      state.finished = false;
+      state.failed = false;
+      state.loaded = false;
+      state.count = null;
+    },
+    reload() {
+      pager.reset();
+      return pager.loadMore();
+    },
+    update(change) {
+      state.list = change([...state.list]);
+    },
+  };
+  return pager;
+}
