@@ -55,7 +55,9 @@ export const globalStyle = Object.freeze({
 export interface TabBarItem {
   text: string;
   pagePath: string;
-  icon: 'spot' | 'clock' | 'rod' | 'news' | 'user';
+  /** The app's own pictures under /static/. */
+  iconPath: string;
+  selectedIconPath: string;
 }
 
 export const tabBar = Object.freeze({
@@ -65,11 +67,11 @@ export const tabBar = Object.freeze({
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   list: Object.freeze([
-    { text: '钓场', pagePath: '/pages/index/fishSpot', icon: 'spot' },
-    { text: '预售', pagePath: '/pages/index/presell', icon: 'clock' },
-    { text: '垂钓', pagePath: '/pages/index/angling', icon: 'rod' },
-    { text: '鱼讯', pagePath: '/pages/index/news', icon: 'news' },
-    { text: '我的', pagePath: '/pages/index/user', icon: 'user' },
+    { text: '钓场', pagePath: '/pages/index/fishSpot', iconPath: '/static/images/2-001.png', selectedIconPath: '/static/images/2-002.png' },
+    { text: '预售', pagePath: '/pages/index/presell', iconPath: '/static/images/big-clock.png', selectedIconPath: '/static/images/iconPark-big-clock.png' },
+    { text: '垂钓', pagePath: '/pages/index/angling', iconPath: '/static/images/3-001.png', selectedIconPath: '/static/images/3-002.png' },
+    { text: '鱼讯', pagePath: '/pages/index/news', iconPath: '/static/images/4-001.png', selectedIconPath: '/static/images/4-002.png' },
+    { text: '我的', pagePath: '/pages/index/user', iconPath: '/static/images/5-001.png', selectedIconPath: '/static/images/5-002.png' },
   ] as const satisfies readonly TabBarItem[]),
 });
 

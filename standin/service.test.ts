@@ -26,15 +26,24 @@ describe('static files', () => {
   });
 
   it.each([
-    { path: '/Images/WeChatMiniImages/default_img.jpg', status: 200, type: 'image/png' },
-    { path: '/static/images/logo_bgl.png', status: 200, type: 'image/png' },
-    { path: '/pages/index/fishSpot', status: 200, type: 'text/html; charset=utf-8' },
-    { path: '/static/app.js', status: 404, type: null },
-    { path: '/agreementPolicy/privacyPolicy.html', status: 200, type: 'text/html; charset=utf-8' },
-  ])('answers $path with $status', async ({ path, status, type }) => {
+    // The picture hosts' own drawings are files; a missing one is missing, never made up.
+    { path: '/Images/WeChatMiniImages/default_img.jpg', status: 200, type: 'image/jpeg', generated: false },
+    { path: '/icon-img/error_img_icon.png', status: 200, type: 'image/png', generated: false },
+    { path: '/Images/WeChatMiniImages/no-such-icon.png', status: 404, type: null, generated: false },
+    { path: '/appletMin/no-such-button.png', status: 404, type: null, generated: false },
+    // The app's pictures come from its build only.
+    { path: '/static/images/logo_bgl.png', status: 404, type: null, generated: false },
+    // Photos of server records stand in as generated pictures.
+    { path: '/Images/pond/101.png', status: 200, type: 'image/png', generated: true },
+    { path: '/Images/avatar/1001.png', status: 200, type: 'image/png', generated: true },
+    { path: '/pages/index/fishSpot', status: 200, type: 'text/html; charset=utf-8', generated: false },
+    { path: '/static/app.js', status: 404, type: null, generated: false },
+    { path: '/agreementPolicy/privacyPolicy.html', status: 200, type: 'text/html; charset=utf-8', generated: false },
+  ])('answers $path with $status', async ({ path, status, type, generated }) => {
     const res = await fetch(new URL(path, service.base));
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-standin-picture') === 'generated').toBe(generated);
   });
 
   it('never serves a file outside the build folder', async () => {

@@ -2,6 +2,7 @@
 // service, and collects what goes wrong on the page so tests can assert none did.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { APP_PICTURE_PREFIXES, GENERATED_PICTURE_HEADER } from '../../standin/core/static.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export { CHROMIUM_ARGS, chromiumPath };
@@ -32,8 +33,10 @@ export interface PhoneSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors and console errors seen so far. */
+  /** Uncaught page errors, console errors and missing app pictures seen so far. */
   errors: string[];
+  /** Every app picture the pages asked for (path → HTTP status), see `watchAppPictures`. */
+  appPictures: Map<string, number>;
   /** Opens a path of the app (e.g. "/#/pages/index/user"). */
   open(pathAndHash?: string): Promise<void>;
   close(): Promise<void>;
@@ -88,11 +91,13 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<PhoneSession> 
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !allowed(msg.text())) errors.push(`console: ${msg.text()}`);
   });
+  const appPictures = watchAppPictures(page, errors);
   return {
     browser,
     context,
     page,
     errors,
+    appPictures,
     async open(pathAndHash = '/') {
       await page.goto(new URL(pathAndHash, standinUrl()).toString());
     },
@@ -100,6 +105,24 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<PhoneSession> 
       await context.close();
     },
   };
+}
+
+/**
+ * The app's own pictures (under /static/ and the picture hosts' drawing folders) must be
+ * files: one that is missing, or that the stand-in had to make up, is an error of the page.
+ */
+function watchAppPictures(page: Page, errors: string[]): Map<string, number> {
+  const seen = new Map<string, number>();
+  const origin = new URL(standinUrl()).origin;
+  const appPicture = (url: URL) => url.origin === origin && APP_PICTURE_PREFIXES.some((p) => url.pathname.startsWith(p));
+  page.on('response', (res) => {
+    const url = new URL(res.url());
+    if (!appPicture(url)) return;
+    seen.set(url.pathname, res.status());
+    if (res.status() >= 400) errors.push(`app picture missing: ${url.pathname} (${res.status()})`);
+    else if (res.headers()[GENERATED_PICTURE_HEADER]) errors.push(`app picture made up by the stand-in: ${url.pathname}`);
+  });
+  return seen;
 }
 
 /** Closes the shared browser (call from afterAll of a file). */

@@ -1,7 +1,9 @@
 import { deflateSync } from 'node:zlib';
 
-// Simple generated pictures for every picture path the service does not hold a file
-// for: a soft colour derived from the path, with a diagonal stripe pattern.
+// Stand-in photos for the pictures of server records (venue, pond and banner photos,
+// avatars) that the service holds no file for: a soft gradient in a colour derived
+// from the path, with a plain picture icon (a person for avatars) in the middle, so a
+// page shows where a photo goes. The app's own drawings are never made here.
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -43,6 +45,31 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
+type Shape = (x: number, y: number) => boolean;
+
+const inCircle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** Points inside the triangle a-b-c (unit coordinates of the icon box). */
+function inTriangle(a: [number, number], b: [number, number], c: [number, number]): Shape {
+  const side = (p: [number, number], q: [number, number], x: number, y: number) => (x - q[0]) * (p[1] - q[1]) - (p[0] - q[0]) * (y - q[1]);
+  return (x, y) => {
+    const d1 = side(a, b, x, y);
+    const d2 = side(b, c, x, y);
+    const d3 = side(c, a, x, y);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
+}
+
+const LANDSCAPE: Shape[] = [
+  inCircle(0.7, 0.28, 0.11),
+  inTriangle([0.0, 0.9], [0.38, 0.34], [0.76, 0.9]),
+  inTriangle([0.46, 0.9], [0.7, 0.56], [1.0, 0.9]),
+];
+const PERSON: Shape[] = [
+  inCircle(0.5, 0.32, 0.19),
+  (x, y) => y <= 0.98 && ((x - 0.5) / 0.4) ** 2 + ((y - 1.0) / 0.42) ** 2 <= 1,
+];
+
 const cache = new Map<string, Buffer>();
 
 /** A PNG picture for the path, the same picture every time. */
@@ -50,18 +77,32 @@ export function pictureFor(path: string, size = 160): Buffer {
   const cached = cache.get(path);
   if (cached) return cached;
   const hue = hashOf(path) % 360;
-  const light = hslToRgb(hue, 0.45, 0.82);
-  const dark = hslToRgb(hue, 0.45, 0.7);
+  const light = hslToRgb(hue, 0.5, 0.9);
+  const deep = hslToRgb((hue + 24) % 360, 0.42, 0.74);
+  const shapes = /\/avatar\//i.test(path) ? PERSON : LANDSCAPE;
+  const box = size * 0.42;
+  const left = (size - box) / 2;
+  const topEdge = (size - box) / 2;
+  const SAMPLES = [0.25, 0.75];
   const row = size * 3 + 1;
   const raw = Buffer.alloc(row * size);
   for (let y = 0; y < size; y += 1) {
     raw[y * row] = 0;
     for (let x = 0; x < size; x += 1) {
-      const [r, g, b] = Math.floor((x + y) / 16) % 2 === 0 ? light : dark;
+      const t = (x + y) / (2 * size);
+      let cover = 0;
+      for (const sy of SAMPLES)
+        for (const sx of SAMPLES) {
+          const ux = (x + sx - left) / box;
+          const uy = (y + sy - topEdge) / box;
+          if (shapes.some((inside) => inside(ux, uy))) cover += 1;
+        }
+      const alpha = (cover / (SAMPLES.length * SAMPLES.length)) * 0.78;
       const at = y * row + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      for (let ch = 0; ch < 3; ch += 1) {
+        const base = light[ch] + (deep[ch] - light[ch]) * t;
+        raw[at + ch] = Math.round(base + (255 - base) * alpha);
+      }
     }
   }
   const header = Buffer.alloc(13);

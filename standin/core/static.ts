@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { pictureFor } from './picture.ts';
 
@@ -121,13 +122,28 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 const PICTURES = 'public, max-age=3600';
 
-/** Picture folders the service answers for, with a generated picture where it holds no file. */
-export const PICTURE_PREFIXES = ['/Images/', '/appletMin/', '/static/'];
+/** The files of the picture hosts (CDN_IMG_URL, CDN_URL, the avatar host): the app's own drawings. */
+export const PICTURE_HOST_DIR = fileURLToPath(new URL('../picture-host/', import.meta.url));
+
+/** Picture paths that name the app's own drawings: a file or nothing, never a generated picture. */
+export const APP_PICTURE_PREFIXES = ['/static/', '/Images/WeChatMiniImages/', '/appletMin/', '/icon-img/'];
+
+/** Picture paths of server records (venue, pond and banner photos, avatars), generated when no file holds them. */
+const RECORD_PICTURE_PREFIX = '/Images/';
+
+/** Paths answered from the picture hosts' files. */
+const PICTURE_HOST_PREFIXES = ['/Images/', '/appletMin/', '/icon-img/'];
+
+/** Marks a generated picture, so that tests can tell it from a file. */
+export const GENERATED_PICTURE_HEADER = 'x-standin-picture';
+
+const isAppPicture = (urlPath: string): boolean => APP_PICTURE_PREFIXES.some((p) => urlPath.startsWith(p));
 
 /**
  * Serves the built app: `/` is index.html, hashed build output under /assets/ is cached
- * for good, everything else revalidates. Picture paths get a generated picture when
- * the build holds none. Answers false when it has nothing for the path.
+ * for good, everything else revalidates. The picture hosts' paths come from their files;
+ * a record's picture that no file holds is generated. Answers false when it has nothing
+ * for the path.
  */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): Promise<boolean> {
   const root = path.resolve(distDir);
@@ -138,12 +154,20 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
     return true;
   }
   const ext = path.extname(wanted).toLowerCase();
-  if (PICTURE_PREFIXES.some((p) => wanted.startsWith(p)) && PICTURE_EXT.has(ext)) {
+  if (PICTURE_HOST_PREFIXES.some((p) => wanted.startsWith(p))) {
+    const hosted = await readUnder(path.resolve(PICTURE_HOST_DIR), wanted);
+    if (hosted) {
+      send(req, res, hosted.file, PICTURES);
+      return true;
+    }
+  }
+  if (wanted.startsWith(RECORD_PICTURE_PREFIX) && !isAppPicture(wanted) && PICTURE_EXT.has(ext)) {
+    res.setHeader(GENERATED_PICTURE_HEADER, 'generated');
     send(req, res, prepare(pictureFor(wanted), 'image/png'), PICTURES);
     return true;
   }
   // A page path of the app itself (no file extension): the app's entry page.
-  if (ext === '' && !PICTURE_PREFIXES.some((p) => wanted.startsWith(p))) {
+  if (ext === '' && !isAppPicture(wanted) && !wanted.startsWith(RECORD_PICTURE_PREFIX)) {
     const index = await readUnder(root, '/index.html');
     if (index) {
       send(req, res, index.file, REVALIDATE);
