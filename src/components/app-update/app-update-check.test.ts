@@ -3,7 +3,11 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { checkUpdate, isNewerVersion, type UpdateInfo } from './app-update-check';
 
 const navigateTo = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })));
-vi.mock('@/platform/pageStack', () => ({ navigateTo }));
+const topRoute = vi.hoisted(() => ({ value: 'pages/index/fishSpot' }));
+vi.mock('@/platform/pageStack', () => ({
+  navigateTo,
+  getCurrentPages: () => [{ key: 'p1', route: topRoute.value, options: {}, $vm: null }],
+}));
 vi.mock('@/platform/runtime', () => ({ getAppProperties: () => ({ version: '1.8.5', versionCode: 100, name: 'Corvanel' }) }));
 
 const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
@@ -25,6 +29,7 @@ function openedRecord(): unknown {
 beforeEach(() => {
   clearStorageSync();
   navigateTo.mockClear();
+  topRoute.value = 'pages/index/fishSpot';
 });
 
 describe('version compare', () => {
@@ -40,6 +45,17 @@ describe('version compare', () => {
     ['1.8.4', '1.8.5', false],
     ['', '1.8.5', false],
     ['1.8.5.0.9', '1.8.5.0', false],
+    ['1.8.5', '', false],
+    ['1.8.10', '1.8.9', true],
+    ['1.8.09', '1.8.10', false],
+    ['1.8.5', '1.8.05', false],
+    ['1.8.100000000000000000001', '1.8.100000000000000000000', true],
+    ['1.8.b', '1.8.a', false],
+    ['1.8.5b', '1.8.5', true],
+    ['1.8.x', '1.8.9', false],
+    ['2.0', '1.99.99', true],
+    [1.9, '1.8.5', true],
+    [null, '1.8.5', false],
   ])('%j against installed %j is newer: %s', (offered, installed, newer) => {
     expect(isNewerVersion(offered, installed)).toBe(newer);
   });
@@ -71,5 +87,20 @@ describe('checkUpdate', () => {
   it('asks before a silent package at launch: the prompt opens with the record', () => {
     void checkUpdate(record({ now_url: 'https://x/p.wgt' }), 0);
     expect(openedRecord()).toEqual(record({ now_url: 'https://x/p.wgt' }));
+  });
+
+  it.each([
+    ['pages/order/order_pay_status/fishPayStatus'],
+    ['pages/order/fish_order_submit/index'],
+    ['pages/order/angling/Lottery'],
+    ['pages/order/angling/chooseSeat'],
+    ['pages/index/angling'],
+  ])('leaves a silent package for the next launch while %s is on top', async (route) => {
+    topRoute.value = route;
+    await expect(checkUpdate(record({ now_url: 'https://x/p.wgt' }), 0)).resolves.toEqual({ msg: '' });
+    expect(navigateTo).not.toHaveBeenCalled();
+    // Any other update is still offered there.
+    void checkUpdate(record(), 0);
+    expect(openedRecord()).toEqual(record());
   });
 });

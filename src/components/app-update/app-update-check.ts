@@ -1,7 +1,7 @@
 // The update check: compares the offered version with the installed one and
 // either answers that the App is current, passes over a version the user
 // closed the prompt for, or opens the update prompt.
-import { navigateTo } from '@/platform/pageStack';
+import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { getAppProperties } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/storage';
@@ -25,28 +25,74 @@ export type ManualFlag = 0 | 1;
 export const UP_TO_DATE = '已经是最新版本了';
 export const UPDATE_PAGE = '/pages/appUpdate/index';
 export const UPDATE_IGNORE_KEY = 'update_ignore';
+const MAX_SEGMENTS = 4;
 
-function leadingNumber(segment: string): number {
-  return parseInt(segment, 10);
+/**
+ * Pages a user must not be taken from unasked: paying, getting a seat, the
+ * angling session. A silent package offered while one of them is on top waits
+ * for the next launch.
+ */
+export const UNINTERRUPTIBLE_PAGES: ReadonlySet<string> = new Set([
+  'pages/order/fish_order_submit/index',
+  'pages/order/fish_order_submit/appMinProgramPay',
+  'pages/order/order_pay_status/fishPayStatus',
+  'pages/order/order_pay_status/index',
+  'pages/order/order_confirm/index',
+  'pages/order/order_pay_back/index',
+  'pages/users/user_payment/index',
+  'pages/annex/vip_paid/index',
+  'pages/order/angling/chooseSeat',
+  'pages/order/angling/Lottery',
+  'pages/index/angling',
+  'pages/store/fishPond/fishCatch',
+]);
+
+/** The package kinds that the prompt downloads; anything else is opened outside the App. */
+export function packageKind(url: unknown): 'wgt' | 'apk' | null {
+  if (typeof url !== 'string') return null;
+  if (url.endsWith('.wgt')) return 'wgt';
+  if (url.endsWith('.apk')) return 'apk';
+  return null;
+}
+
+function versionText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A segment's leading whole number as digits without leading zeros, or null when it has none. */
+function leadingNumber(segment: string): string | null {
+  const digits = /^\d+/.exec(segment)?.[0];
+  return digits === undefined ? null : digits.replace(/^0+(?=\d)/, '');
+}
+
+/** Compares two whole numbers given as digits, of any length: -1, 0 or 1. */
+function compareDigits(a: string, b: string): number {
+  if (a.length !== b.length) return a.length < b.length ? -1 : 1;
+  return a === b ? 0 : a < b ? -1 : 1;
 }
 
 /**
  * Whether `offered` is newer than `installed`. Up to four segments count; at
- * the first differing position a greater leading number or a longer segment
- * wins (so 1.8.05 beats 1.8.9); equal shared segments leave it to the longer
+ * each shared position a greater leading number or a longer segment wins (so
+ * 1.8.05 beats 1.8.9), a smaller number loses, and a segment without a number
+ * decides nothing by its number; equal shared segments leave it to the longer
  * version that extends the other (1.8.0 beats 1.8).
  */
-export function isNewerVersion(offered: string | null | undefined, installed: string | null | undefined): boolean {
-  if (!offered || !installed) return false;
-  const b = offered.split('.').slice(0, 4);
-  const a = installed.split('.').slice(0, 4);
+export function isNewerVersion(offered: unknown, installed: unknown): boolean {
+  const bText = versionText(offered);
+  const aText = versionText(installed);
+  if (!bText || !aText) return false;
+  const b = bText.split('.').slice(0, MAX_SEGMENTS);
+  const a = aText.split('.').slice(0, MAX_SEGMENTS);
   for (let i = 0; i < Math.min(a.length, b.length); i++) {
     const bn = leadingNumber(b[i]);
     const an = leadingNumber(a[i]);
-    if (bn > an || b[i].length > a[i].length) return true;
-    if (bn < an) return false;
+    const order = bn !== null && an !== null ? compareDigits(bn, an) : 0;
+    if (order > 0 || b[i].length > a[i].length) return true;
+    if (order < 0) return false;
   }
-  return b.length > a.length && offered.startsWith(installed);
+  return b.length > a.length && bText.startsWith(aText);
 }
 
 function openPrompt(info: UpdateInfo): Promise<UpdateCheckResult> {
@@ -57,15 +103,22 @@ function openPrompt(info: UpdateInfo): Promise<UpdateCheckResult> {
   return new Promise<UpdateCheckResult>(() => undefined);
 }
 
+function onUninterruptiblePage(): boolean {
+  const top = getCurrentPages().at(-1);
+  return !!top && UNINTERRUPTIBLE_PAGES.has(top.route);
+}
+
 export function checkUpdate(info: UpdateInfo, manual: ManualFlag = 0): Promise<UpdateCheckResult> {
   const installed = getAppProperties().version;
   if (!isNewerVersion(info.version, installed)) return Promise.resolve({ msg: UP_TO_DATE });
-  // A downloaded package is never installed without the user's word: a newer
-  // silent package at launch opens the prompt like any other update.
-  const silentPackage = /\.wgt$/i.test(info.now_url ?? '') && info.silent === 1;
+  const silentPackage = packageKind(info.now_url) === 'wgt' && info.silent === 1;
   if (silentPackage && manual === 1) return Promise.resolve({ msg: UP_TO_DATE });
   const ignored = String(getStorageSync(UPDATE_IGNORE_KEY) || '0.0.0');
-  if (manual === 0 && ignored === String(info.version) && info.force === 0) return Promise.resolve({ msg: '' });
+  if (manual === 0 && ignored === versionText(info.version) && info.force === 0) return Promise.resolve({ msg: '' });
+  // A downloaded package is never installed without the user's word: a silent
+  // package at launch is offered through the prompt, and not at all while the
+  // user pays, gets a seat or fishes, so it waits for the next launch.
+  if (silentPackage && onUninterruptiblePage()) return Promise.resolve({ msg: '' });
   return openPrompt(info);
 }
 
