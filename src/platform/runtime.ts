@@ -1,5 +1,6 @@
 // The App runtime: orientation lock, splash screen, launch arguments, App
 // properties, opening an outside URL.
+import { installedPackageVersion } from './appPackage';
 import { getSystemInfoSync } from './system';
 
 export async function lockOrientation(kind: 'portrait-primary' = 'portrait-primary'): Promise<boolean> {
@@ -43,7 +44,8 @@ export function setLaunchArguments(text: string): void {
 
 export function getAppProperties(): { version: string; versionCode: number; name: string } {
   const info = getSystemInfoSync();
-  return { version: info.appVersion, versionCode: info.appVersionCode, name: 'Corvanel' };
+  const version = installedPackageVersion(info.appVersion) ?? info.appVersion;
+  return { version, versionCode: info.appVersionCode, name: 'Corvanel' };
 }
 
 /** Opens an outside address. Only web, phone and map links leave the app. */
