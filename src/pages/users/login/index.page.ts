@@ -15,8 +15,9 @@ import { configMap } from '@/utils/configMap';
 import { takeLoginBackUrl } from '@/utils/login';
 import { HOME_TAB, safeReLaunch } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
+import { sendSmsCode } from '@/utils/smsCode';
 import { checkPhone } from '@/utils/validate';
-import { CodeCountdown } from './codeCountdown';
+import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
 import CaptchaRow from './captchaRow.vue';
 
 export const RETRIEVE_PASSWORD_PAGE = '/pages/users/retrievePassword/index';
@@ -84,8 +85,6 @@ export function loginExpiry(expireTime: unknown, fallbackExpire: number, fallbac
   return { expireTime: fallbackExpire, time: fallbackDuration };
 }
 
-const countdowns = new WeakMap<object, CodeCountdown>();
-
 export default defineComponent({
   name: 'Login',
   components: { CaptchaRow, VanButton: Button, VanCheckbox: Checkbox, VanIcon: Icon },
@@ -120,10 +119,10 @@ export default defineComponent({
     void this.getLoginCaptcha(this.current === 1 ? 'sms' : 'account');
   },
   onUnload() {
-    countdowns.get(this)?.stop();
+    stopCodeCountdown(this);
   },
   beforeUnmount() {
-    countdowns.get(this)?.stop();
+    stopCodeCountdown(this);
   },
   methods: {
     async getLoginCaptcha(kind: CaptchaKind): Promise<void> {
@@ -166,25 +165,10 @@ export default defineComponent({
         [!this.isAgree, TEXTS.agree],
       ]);
       if (failed) return Tips({ title: failed });
-      showLoading({ title: TEXTS.sending });
-      try {
-        await sendLoginCaptcha({ mobile: this.account });
-      } catch {
-        // The HTTP client's toast is the message.
-        hideLoading();
-        return;
-      }
-      hideLoading();
-      showToast({ title: TEXTS.sent, icon: 'none', duration: 2000 });
-      this.startCountdown();
+      if (await sendSmsCode(() => sendLoginCaptcha({ mobile: this.account }))) this.startCountdown();
     },
     startCountdown(): void {
-      let countdown = countdowns.get(this);
-      if (!countdown) {
-        countdown = new CodeCountdown((text) => this.codeChange(text));
-        countdowns.set(this, countdown);
-      }
-      countdown.start(this.seconds);
+      startCodeCountdown(this, this.seconds, (text) => this.codeChange(text));
     },
     codeChange(text: string): void {
       this.tips = text;

@@ -37,3 +37,19 @@ export class CodeCountdown {
     this.timer = null;
   }
 }
+
+const byOwner = new WeakMap<object, CodeCountdown>();
+
+/** Starts (or starts again) the count-down of the code button of `owner`, a page. */
+export function startCodeCountdown(owner: object, seconds: number, report: (text: string) => void): void {
+  let countdown = byOwner.get(owner);
+  if (!countdown) {
+    countdown = new CodeCountdown(report);
+    byOwner.set(owner, countdown);
+  }
+  countdown.start(seconds);
+}
+
+export function stopCodeCountdown(owner: object): void {
+  byOwner.get(owner)?.stop();
+}
