@@ -45,6 +45,8 @@ export function createDb(now: number) {
     orders: [] as TicketOrder[],
     payIntents: [] as PayIntent[],
     catches: [] as CatchRecord[],
+    /** Orders whose WeChat receipt the user confirmed. */
+    receiptsConfirmed: [] as number[],
     /** Every change of a wallet balance (see domain/wallet.ts). */
     walletRows: [] as WalletRow[],
     /** Sequence for ids the service hands out (orders, payments, …). */

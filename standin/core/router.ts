@@ -84,6 +84,8 @@ export interface RawReply {
   type?: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** Sends the body in pieces of `bytes`, one every `everyMs`, as a slow network would. */
+  pace?: { bytes: number; everyMs: number };
 }
 
 export interface PageContext extends RouteContext {

@@ -85,7 +85,21 @@ function sendRaw(res: ServerResponse, reply: RawReply): void {
     'Cache-Control': 'no-store',
     ...reply.headers,
   });
-  res.end(body);
+  if (!reply.pace) {
+    res.end(body);
+    return;
+  }
+  const { bytes, everyMs } = reply.pace;
+  let sent = 0;
+  const next = (): void => {
+    if (res.destroyed) return;
+    const end = Math.min(body.length, sent + Math.max(1, bytes));
+    res.write(body.subarray(sent, end));
+    sent = end;
+    if (sent >= body.length) res.end();
+    else setTimeout(next, everyMs);
+  };
+  next();
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

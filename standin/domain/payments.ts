@@ -19,7 +19,7 @@ const PAY_SIGN_KEY = process.env.STANDIN_PAY_SIGN_KEY ?? 'standin-pay-sign-key';
 
 export const CASHIER_PATH = '/cashier/alipay';
 
-const WECHAT_TYPES: PayType[] = [20, 70, 71];
+export const WECHAT_TYPES: PayType[] = [20, 70, 71];
 
 /** Turns a due order into timed out when its pay deadline has passed; true when it has. */
 export function lapseIfDue(env: OrderEnv, order: TicketOrder): boolean {

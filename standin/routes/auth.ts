@@ -2,6 +2,7 @@ import { issueToken, newCaptcha, revokeToken, sendSmsCode, takeCaptcha, takeSmsC
 import { fail } from '../core/envelope.ts';
 import { text } from '../core/input.ts';
 import { route, type RouteContext } from '../core/router.ts';
+import { versionLink } from '../domain/appPackages.ts';
 import { captchaPicture } from '../domain/captchaPicture.ts';
 import { MOBILE, registerByPhone, userByLogin, userInfoOf } from '../domain/users.ts';
 
@@ -112,7 +113,7 @@ route(
   (ctx) => {
     const type = ctx.input.type === '10' || ctx.input.type === 10 ? '10' : '20';
     const v = ctx.db.appVersions[type];
-    return { version: v.version, url: v.url ? `${ctx.origin}${v.url}` : '', note: v.note, force: v.force };
+    return { version: v.version, url: versionLink(ctx.origin, v.url), note: v.note, force: v.force };
   },
   { auth: false },
 );

@@ -9,3 +9,5 @@ import './seats.ts';
 import './cashier.ts';
 import './venueDay.ts';
 import './rankings.ts';
+import './appUpdate.ts';
+import './receipts.ts';
