@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SITE_URL?: string;
   readonly VITE_CODE_LINK_PREFIX?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_WECHAT_PAY_MERCHANT_ID?: string;
 }
 
 interface ImportMeta {

@@ -8,6 +8,8 @@ export const settings = Object.freeze({
   webSiteUrl: env.VITE_WEB_SITE_URL || 'https://corvanel.example/',
   /** Prefix of ticket QR code links. */
   codeLinkPrefix: env.VITE_CODE_LINK_PREFIX || 'https://code.corvanel.example/',
+  /** WeChat Pay merchant number, handed to WeChat's order-confirmation view. */
+  wechatPayMerchantId: env.VITE_WECHAT_PAY_MERCHANT_ID || '1900000000',
   /** The App's page on Apple's App Store. */
   appStoreUrl: env.VITE_APP_STORE_URL || 'https://apps.apple.com/app/corvanel/id0000000000',
 });

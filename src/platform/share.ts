@@ -2,6 +2,7 @@
 // card becomes a link to the same page of this app: the system share sheet
 // takes it when the browser has one, else the link is copied.
 import { setClipboardData } from './clipboard';
+import { isMiniProgramRuntime, launchMiniProgram, type LaunchMiniProgramOptions } from './miniProgram';
 import { showToast } from './ui';
 
 export interface MiniProgramShare {
@@ -53,4 +54,16 @@ export async function shareMiniProgram(card: MiniProgramShare): Promise<ShareOut
     return 'copied';
   }
   return 'failed';
+}
+
+/** A share service of the phone; the WeChat one can also open the companion mini program. */
+export interface ShareService {
+  id: 'weixin';
+  launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void>;
+}
+
+/** The share services of the phone. In the browser WeChat is the App's own mini-program frame. */
+export function getShareServices(): Promise<ShareService[]> {
+  if (typeof document === 'undefined' || isMiniProgramRuntime()) return Promise.resolve([]);
+  return Promise.resolve([{ id: 'weixin', launchMiniProgram }]);
 }

@@ -7,4 +7,5 @@ export const pinia = getActivePinia() ?? createPinia();
 setActivePinia(pinia);
 
 export { useAppStore } from './modules/app';
+export { useConfirmReceiptStore } from './modules/confirmReceipt';
 export default pinia;
