@@ -120,3 +120,45 @@ export function pictureFor(path: string, size = 160): Buffer {
   cache.set(path, png);
   return png;
 }
+
+/** A close control: a white ring with a cross on a transparent ground, as an RGBA PNG. */
+export function closeIconPicture(size = 96): Buffer {
+  const cached = cache.get(`close:${size}`);
+  if (cached) return cached;
+  const row = size * 4 + 1;
+  const raw = Buffer.alloc(row * size);
+  const c = (size - 1) / 2;
+  const ring = size * 0.44;
+  const stroke = size * 0.035;
+  const arm = size * 0.17;
+  // Coverage of a pixel by a stroke at distance d from its centre line, with a one-pixel soft edge.
+  const cover = (d: number) => Math.max(0, Math.min(1, stroke - d + 0.5));
+  for (let y = 0; y < size; y += 1) {
+    raw[y * row] = 0;
+    for (let x = 0; x < size; x += 1) {
+      const dx = x - c;
+      const dy = y - c;
+      const onRing = cover(Math.abs(Math.hypot(dx, dy) - ring));
+      const inArms = Math.abs(dx) <= arm + stroke && Math.abs(dy) <= arm + stroke;
+      const onCross = inArms ? cover(Math.min(Math.abs(dx - dy), Math.abs(dx + dy)) / Math.SQRT2) : 0;
+      const at = y * row + 1 + x * 4;
+      raw[at] = 255;
+      raw[at + 1] = 255;
+      raw[at + 2] = 255;
+      raw[at + 3] = Math.round(255 * Math.max(onRing, onCross));
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // true colour with alpha
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  cache.set(`close:${size}`, png);
+  return png;
+}
