@@ -1,17 +1,9 @@
 import { fail } from '../core/envelope.ts';
 import { optInt, optText, text } from '../core/input.ts';
-import { closeIconPicture } from '../core/picture.ts';
 import { control, page } from '../core/router.ts';
 import { APK_PATH, apkPackage, PACKAGE_PACE, WGT_PATH, wgtPackage } from '../domain/appPackages.ts';
 
-// The App's update packages, the update prompt's close control, and the test
-// control that sets the newest version.
-
-page('GET', '/Images/WeChatMiniImages/close.png', () => ({
-  type: 'image/png',
-  body: closeIconPicture(),
-  headers: { 'Cache-Control': 'public, max-age=3600' },
-}));
+// The App's update packages, and the test control that sets the newest version.
 
 page('GET', WGT_PATH, () => ({ type: 'application/octet-stream', body: wgtPackage(), pace: PACKAGE_PACE }));
 
