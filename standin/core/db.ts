@@ -2,6 +2,7 @@ import { seedTables } from '../fixtures/index.ts';
 import type { UserFixture } from '../fixtures/users.ts';
 import type { CatchRecord, PayIntent, TicketOrder } from '../domain/orderTypes.ts';
 import type { WalletRow } from '../domain/wallet.ts';
+import type { UploadRow } from '../domain/account.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -49,6 +50,8 @@ export function createDb(now: number) {
     receiptsConfirmed: [] as number[],
     /** Every change of a wallet balance (see domain/wallet.ts). */
     walletRows: [] as WalletRow[],
+    /** Pictures users uploaded, by id (see domain/account.ts). */
+    uploads: new Map<string, UploadRow>(),
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

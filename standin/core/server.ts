@@ -4,20 +4,24 @@ import { bearerToken, userOfToken } from './auth.ts';
 import { BizError, CODE_BUSINESS, CODE_SYSTEM, lostLogin, ok, type Envelope } from './envelope.ts';
 import type { Input } from './input.ts';
 import { findControl, findPage, findRoute, normalizePath, pathKnown, runTickers, type RawReply, type RouteContext } from './router.ts';
+import { isMultipart, parseMultipart } from './multipart.ts';
 import { compressFor, serveStatic } from './static.ts';
 import { logRequest, redact, type StandinCore } from './state.ts';
 
 const BODY_LIMIT = 1024 * 1024;
+/** File uploads (pictures) may be larger than a JSON body. */
+const UPLOAD_LIMIT = 8 * 1024 * 1024;
 
 class BadRequest extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
+  const limit = isMultipart(String(req.headers['content-type'] ?? '')) ? UPLOAD_LIMIT : BODY_LIMIT;
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let size = 0;
     req.on('data', (part: Buffer) => {
       size += part.length;
-      if (size > BODY_LIMIT) {
+      if (size > limit) {
         reject(new BadRequest('请求内容过大'));
         req.destroy();
         return;
@@ -34,9 +38,14 @@ function isRecord(value: unknown): value is Input {
 }
 
 function parseBody(req: IncomingMessage, raw: Buffer): Input {
+  const type = String(req.headers['content-type'] ?? '');
+  if (isMultipart(type)) {
+    const fields = parseMultipart(raw, type);
+    if (!fields) throw new BadRequest('请求内容不是有效的表单');
+    return fields;
+  }
   const text = raw.toString('utf8').trim();
   if (!text) return {};
-  const type = String(req.headers['content-type'] ?? '');
   if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
   let parsed: unknown;
   try {

@@ -2,6 +2,7 @@ import type { Clock } from '../core/clock.ts';
 import type { Db, UserRow } from '../core/db.ts';
 import { pictureUrl } from '../core/pictures.ts';
 import type { RouteContext } from '../core/router.ts';
+import { couponEnd } from './orders.ts';
 
 /** A mobile number: 11 digits, the first 1, the second 3 to 9. */
 export const MOBILE = /^1[3-9]\d{9}$/;
@@ -30,8 +31,17 @@ export function registerByPhone(db: Db, clock: Clock, phone: string): UserRow {
   return user;
 }
 
+/** The profile's counters: favourites, followed venues, coupons still usable. */
+export function profileCounters(db: Db, uid: number, now: number) {
+  return {
+    user_collect_count: 0,
+    user_follow_count: db.follows.filter((f) => f.uid === uid).length,
+    user_coupon_count: db.userCoupons.filter((c) => c.uid === uid && c.status === 10 && couponEnd(db, c) > now).length,
+  };
+}
+
 /** The `userInfo` record of `getUserInfo`. */
-export function userInfoOf(ctx: Pick<RouteContext, 'origin' | 'db'>, user: UserRow) {
+export function userInfoOf(ctx: Pick<RouteContext, 'origin' | 'db' | 'clock'>, user: UserRow) {
   return {
     uid: user.uid,
     user_id: user.uid,
@@ -45,9 +55,7 @@ export function userInfoOf(ctx: Pick<RouteContext, 'origin' | 'db'>, user: UserR
     member_icon: '',
     service: null,
     topService: null,
-    user_collect_count: 0,
-    user_follow_count: 0,
-    user_coupon_count: 0,
+    ...profileCounters(ctx.db, user.uid, ctx.clock.now()),
     integral: 0,
     totalGainIntegral: 0,
     deductionIntegral: 0,

@@ -11,3 +11,4 @@ import './venueDay.ts';
 import './rankings.ts';
 import './appUpdate.ts';
 import './receipts.ts';
+import './account.ts';
