@@ -5,6 +5,7 @@ import { pathId } from './pathId';
 import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
 import type {
   Address,
+  BindPhoneQuery,
   CaptchaLoginQuery,
   CaptchaReply,
   Complaint,
@@ -76,6 +77,9 @@ export const modifyPassword = (data: ModifyPasswordQuery): Reply<unknown> =>
 
 export const modifyPhoneNumber = (data: ModifyPhoneQuery): Reply<unknown> =>
   post('userApi/user/modifyPhoneNumber', data, open);
+
+/** This app's own endpoint: binds a number to an account that has none (code from `sendUniversalCode`). */
+export const bindPhone = (data: BindPhoneQuery): Reply<unknown> => post('userApi/user/bindPhone', data);
 
 export const getLogout = (): Reply<unknown> => post('userApi/user/logout');
 

@@ -1,4 +1,5 @@
 // Records of the user, sign-in and account endpoints.
+import { asNumber, asRecord, asText } from '@/utils/records';
 import type { Code, Id } from './common';
 
 export interface CaptchaReply {
@@ -72,6 +73,41 @@ export interface UserInfo {
   lockIntegral?: number;
   clear?: { status?: Code; nextClearIntegral?: number; nextClearDay?: number | string };
   [key: string]: unknown;
+}
+
+function idOf(value: unknown): Id | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The profile as it arrives, read so that a page can show it: texts of the wrong
+ * type become empty, counters and the member state numbers (0 when unreadable),
+ * the user id stays unset when it is no id. Other fields are kept as they come.
+ */
+export function readUserInfo(value: unknown): UserInfo {
+  const raw = asRecord(value);
+  const info: UserInfo = {
+    ...raw,
+    nickname: asText(raw.nickname),
+    avatar: asText(raw.avatar),
+    phone: asText(raw.phone),
+    is_svip: asNumber(raw.is_svip) ?? 0,
+    svip_save_money: asText(raw.svip_save_money),
+    member_icon: asText(raw.member_icon),
+    user_collect_count: asNumber(raw.user_collect_count) ?? 0,
+    user_follow_count: asNumber(raw.user_follow_count) ?? 0,
+    user_coupon_count: asNumber(raw.user_coupon_count) ?? 0,
+  };
+  const userId = idOf(raw.user_id);
+  if (userId === undefined) delete info.user_id;
+  else info.user_id = userId;
+  return info;
+}
+
+export interface BindPhoneQuery {
+  phone: string;
+  sms_code: string;
 }
 
 export interface EditAvatarQuery {

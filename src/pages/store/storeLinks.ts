@@ -32,14 +32,15 @@ export function venueHomeUrl(storeId: QueryValue): string {
 export const BIND_PHONE_TOAST_MS = 2000;
 
 /**
- * The bound-phone gate: "请先绑定手机号" for 2000 ms, then the bind-phone page.
+ * The bound-phone gate: "请先绑定手机号" (or `title`) for 2000 ms, then the bind-phone page.
  * Returns the timer so the page can drop the step when it unloads.
  */
 export function toastThenBindPhone(
   toast: (opts: { title: string; icon: 'none'; duration: number }) => void,
   open: (opts: { url: string }) => Promise<unknown>,
+  title = '请先绑定手机号',
 ): ReturnType<typeof setTimeout> {
-  toast({ title: '请先绑定手机号', icon: 'none', duration: BIND_PHONE_TOAST_MS });
+  toast({ title, icon: 'none', duration: BIND_PHONE_TOAST_MS });
   return setTimeout(() => {
     void open({ url: BIND_PHONE_PAGE }).catch(() => undefined);
   }, BIND_PHONE_TOAST_MS);
