@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Envelope } from '@/api/types/common';
 import type { UserInfo } from '@/api/types/user';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), debugSwitch: vi.fn() }));
@@ -89,7 +90,7 @@ describe('signed out', () => {
   it('a show after a sign-out drops the card and a profile reply still on its way', async () => {
     await openTab({ signedIn: true });
     expect(byTest('user-nickname').text()).toBe('钓鱼老王');
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: Envelope<UserInfo>) => void = () => undefined;
     vi.mocked(getUserInfo).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await show();
     useAppStore().$patch({ token: null });
@@ -173,7 +174,7 @@ describe('the bind-phone prompt', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(navigateTo).not.toHaveBeenCalled();
 
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: Envelope<UserInfo>) => void = () => undefined;
     vi.mocked(getUserInfo).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await show();
     hooks.onHide.call(vm());

@@ -1,0 +1,105 @@
+// The profile page: avatar, nickname, user number, phone, password, account
+// cancellation, the installed version and the policy links. The record is read
+// once per load; pages that change it come back through a new profile page.
+import { defineComponent } from 'vue';
+import { Cell, CellGroup, Icon } from 'vant';
+import { editAvatar } from '@/api/user';
+import type { UserInfo } from '@/api/types/user';
+import { navigateTo } from '@/platform/pageStack';
+import { getAppProperties } from '@/platform/runtime';
+import { showModal, showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import { asRecord, asText } from '@/utils/records';
+import { Tips } from '@/utils/tips';
+import { uploadImageOne } from '@/utils/upload';
+import { profileForPage } from './profileSteps';
+import { CANCELLATION_NOTICE, policyViewerUrl, type PolicyCode } from '../user_about/policies';
+
+export const PAGES = {
+  nickname: '/pages/users/user_nickname/index',
+  bindPhone: '/pages/users/user_phone/index',
+  changePhone: '/pages/users/user_modify_phone/index',
+  changePassword: '/pages/users/user_modify_pwd/index',
+} as const;
+
+export const DEFAULT_AVATAR = '/static/images/f.png';
+export const UPLOAD_PATH = 'userApi/common/uploadFile';
+
+export const TEXTS = {
+  permissionTitle: '申请相机、存储权限说明',
+  permissionText: '为了给你提供更换头像的服务，需要获取你的相机，用于拍摄新头像；需要获取你的存储权限，用于保存和选择相册中的头像',
+  permissionRefused: '你已拒绝相机、存储权限申请,将不能进行头像更换服务',
+  changed: '修改成功',
+  bindFirst: '请先绑定手机号',
+} as const;
+
+function open(url: string): void {
+  navigateTo({ url }).catch(() => undefined);
+}
+
+export default defineComponent({
+  name: 'UserInfo',
+  components: { VanCell: Cell, VanCellGroup: CellGroup, VanIcon: Icon },
+  data() {
+    return {
+      userInfo: {} as UserInfo,
+      version: '',
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    avatarSrc(): string {
+      return this.userInfo.avatar || DEFAULT_AVATAR;
+    },
+  },
+  onLoad() {
+    void this.getUserInfo();
+    this.version = getAppProperties().version;
+  },
+  methods: {
+    async getUserInfo(): Promise<void> {
+      this.userInfo = (await profileForPage()) ?? this.userInfo;
+    },
+    async uploadpic(): Promise<void> {
+      const { confirm } = await showModal({ title: TEXTS.permissionTitle, content: TEXTS.permissionText });
+      if (!confirm) {
+        showToast({ title: TEXTS.permissionRefused, icon: 'none' });
+        return;
+      }
+      await uploadImageOne(UPLOAD_PATH, (reply) => {
+        const url = asText(asRecord(reply.data).url);
+        if (url) void this.changeAvatar(url);
+      });
+    },
+    /** Shows the new picture at once; puts the previous one back when the server keeps it. */
+    async changeAvatar(url: string): Promise<void> {
+      const previous = this.userInfo.avatar;
+      this.userInfo.avatar = url;
+      try {
+        await editAvatar({ avatar_url: url });
+      } catch {
+        if (this.userInfo.avatar === url) this.userInfo.avatar = previous;
+        return;
+      }
+      Tips({ title: TEXTS.changed });
+    },
+    changeInput(): void {
+      open(PAGES.nickname);
+    },
+    changePhone(): void {
+      open(this.userInfo.phone ? PAGES.changePhone : PAGES.bindPhone);
+    },
+    changePwd(): void {
+      if (this.userInfo.phone) open(PAGES.changePassword);
+      else showToast({ title: TEXTS.bindFirst, icon: 'none' });
+    },
+    changeCancel(): void {
+      open(policyViewerUrl(CANCELLATION_NOTICE));
+    },
+    toAgreement(from: PolicyCode): void {
+      open(policyViewerUrl(from));
+    },
+  },
+});

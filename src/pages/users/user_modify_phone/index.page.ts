@@ -1,0 +1,82 @@
+// The phone change page: a new number with the SMS code sent to it; a change
+// reloads the store's profile and goes on to a new profile page.
+import { defineComponent } from 'vue';
+import { Button } from 'vant';
+import { modifyPhoneNumber, sendUniversalCode } from '@/api/user';
+import type { UserInfo } from '@/api/types/user';
+import { stopCodeCountdown } from '@/platform/codeCountdown';
+import { useAppStore } from '@/store';
+import { checkPhone } from '@/utils/validate';
+import { WRONG_PHONE, profileForPage, requestCode, submitChange } from '../user_info/profileSteps';
+
+export const CODE_SECONDS = 300;
+
+export const TEXTS = {
+  enterPhone: '请填写手机号码！',
+  wrongPhone: WRONG_PHONE,
+  samePhone: '新手机号不能和旧手机号相同',
+  enterCode: '请填写验证码',
+} as const;
+
+/** The first failing check of the change, in the page's order, or null. */
+export function phoneChangeFailure(phone: string, captcha: string, bound: string | undefined): string | null {
+  if (!phone) return TEXTS.enterPhone;
+  if (!checkPhone(phone)) return TEXTS.wrongPhone;
+  if (phone === bound) return TEXTS.samePhone;
+  if (!captcha) return TEXTS.enterCode;
+  return null;
+}
+
+export default defineComponent({
+  name: 'UserModifyPhone',
+  components: { VanButton: Button },
+  data() {
+    return {
+      userInfo: {} as UserInfo,
+      phone: '',
+      captcha: '',
+      seconds: CODE_SECONDS,
+      tips: '获取验证码',
+      submitting: false,
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+  },
+  onLoad() {
+    void this.getUserInfo();
+  },
+  onUnload() {
+    stopCodeCountdown(this);
+  },
+  beforeUnmount() {
+    stopCodeCountdown(this);
+  },
+  methods: {
+    async getUserInfo(): Promise<void> {
+      this.userInfo = (await profileForPage()) ?? this.userInfo;
+    },
+    /** The code goes to the new number. */
+    handleVerify(): Promise<void> {
+      return requestCode(this, this.seconds, this.phone, sendUniversalCode, (text) => this.codeChange(text));
+    },
+    codeChange(text: string): void {
+      this.tips = text;
+    },
+    confirmSubmit(): Promise<void> {
+      return submitChange(
+        this,
+        phoneChangeFailure(this.phone, this.captcha, this.userInfo.phone),
+        () => modifyPhoneNumber({ new_phone: this.phone, sms_code: this.captcha }),
+        () => {
+          // The store holds the new number too.
+          useAppStore()
+            .USERINFO()
+            .catch(() => undefined);
+        },
+      );
+    },
+  },
+});

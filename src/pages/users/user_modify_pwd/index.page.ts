@@ -1,0 +1,83 @@
+// The password change page: the code goes to the bound number; a change goes on
+// to a new profile page. Also the page of the password edit route.
+import { defineComponent } from 'vue';
+import { Button } from 'vant';
+import { modifyPassword, sendModifyPasswordCode } from '@/api/user';
+import type { UserInfo } from '@/api/types/user';
+import { stopCodeCountdown } from '@/platform/codeCountdown';
+import { useAppStore } from '@/store';
+import { profileForPage, requestCode, submitChange } from '../user_info/profileSteps';
+
+export const CODE_SECONDS = 300;
+export const PASSWORD_MIN = 6;
+
+export const TEXTS = {
+  enterPassword: '请填写密码！',
+  tooShort: '密码长度不能小于6位数',
+  enterRepeat: '请确认新密码！',
+  notSame: '两次密码不一致，请重新填写！',
+  enterCode: '请填写验证码',
+} as const;
+
+export interface PasswordFields {
+  password: string;
+  repassword: string;
+  captcha: string;
+}
+
+/** The first failing check of the change, in the page's order, or null. The server decides beyond these. */
+export function passwordChangeFailure(f: PasswordFields): string | null {
+  if (!f.password) return TEXTS.enterPassword;
+  if (f.password.length < PASSWORD_MIN) return TEXTS.tooShort;
+  if (!f.repassword) return TEXTS.enterRepeat;
+  if (f.password !== f.repassword) return TEXTS.notSame;
+  if (!f.captcha) return TEXTS.enterCode;
+  return null;
+}
+
+export default defineComponent({
+  name: 'UserModifyPwd',
+  components: { VanButton: Button },
+  data() {
+    return {
+      userInfo: {} as UserInfo,
+      captcha: '',
+      password: '',
+      repassword: '',
+      seconds: CODE_SECONDS,
+      tips: '获取验证码',
+      submitting: false,
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+  },
+  onLoad() {
+    void this.getUserInfo();
+  },
+  onUnload() {
+    stopCodeCountdown(this);
+  },
+  beforeUnmount() {
+    stopCodeCountdown(this);
+  },
+  methods: {
+    async getUserInfo(): Promise<void> {
+      this.userInfo = (await profileForPage()) ?? this.userInfo;
+    },
+    /** The code goes to the bound number. */
+    handleVerify(): Promise<void> {
+      return requestCode(this, this.seconds, this.userInfo.phone ?? '', sendModifyPasswordCode, (text) => this.codeChange(text));
+    },
+    codeChange(text: string): void {
+      this.tips = text;
+    },
+    confirmSubmit(): Promise<void> {
+      return submitChange(this, passwordChangeFailure(this), () =>
+        modifyPassword({ password: this.password, password_confirmation: this.repassword, sms_code: this.captcha }),
+      );
+    },
+  },
+});
