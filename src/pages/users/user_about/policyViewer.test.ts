@@ -58,7 +58,7 @@ describe('policy viewer', () => {
     await about.vm.$nextTick();
     const frame = about.find('[data-test="policy-view"]');
     expect(frame.attributes('src')).toBe(`${host}/agreementPolicy/aboutMe.html`);
-    expect(frame.attributes('sandbox')).toBe('');
+    expect(frame.attributes('sandbox')).toBe('allow-same-origin');
     expect(about.find('[data-test="policy-apply"]').exists()).toBe(false);
     const other = openViewer('3');
     await other.vm.$nextTick();
