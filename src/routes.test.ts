@@ -89,6 +89,13 @@ describe('route table', () => {
     });
   });
 
+  test('a title in white text always stands on a coloured bar', () => {
+    for (const route of routes) {
+      const win = windowOf(route);
+      if (win.navigationBarTextStyle === 'white') expect(win.navigationBarBackgroundColor, route.path).not.toMatch(/^#f{3}(f{3})?$/i);
+    }
+  });
+
   test('a path is found with or without its leading slash and query, and only then', () => {
     expect(findRoute('pages/users/login/index?x=1')?.path).toBe('/pages/users/login/index');
     expect(findRoute('/pages/users/nowhere')).toBeUndefined();

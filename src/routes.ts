@@ -261,7 +261,11 @@ function styleOf(path: string, title: string): WindowStyle {
     style.navigationBarBackgroundColor = '#4286f3';
     style.navigationBarTextStyle = 'white';
   }
-  if (path === '/pages/users/user_pwd_edit/index') style.navigationBarTextStyle = 'white';
+  if (path === '/pages/users/user_pwd_edit/index') {
+    // White title text needs a coloured bar: on the App-wide white bar it could not be read.
+    style.navigationBarBackgroundColor = '#4286f3';
+    style.navigationBarTextStyle = 'white';
+  }
   if (path === '/pages/users/login/index' || path === '/pages/users/wechat_login/index')
     style.scrollIndicator = 'none';
   if (path === '/pages/appUpdate/index') {
