@@ -52,6 +52,10 @@ export function createDb(now: number) {
     walletRows: [] as WalletRow[],
     /** Pictures users uploaded, by id (see domain/account.ts). */
     uploads: new Map<string, UploadRow>(),
+    /** Users the service counts as venue staff: their profile carries `service`. */
+    serviceStaff: [] as number[],
+    /** Ranking export files by their download key. */
+    rankingExports: new Map<string, { mer_id: number; day: number }>(),
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -53,7 +53,7 @@ export function userInfoOf(ctx: Pick<RouteContext, 'origin' | 'db' | 'clock'>, u
     svip_save_money: '0.00',
     svip_endtime: 0,
     member_icon: '',
-    service: null,
+    service: ctx.db.serviceStaff.includes(user.uid) ? { uid: user.uid, status: 1 } : null,
     topService: null,
     ...profileCounters(ctx.db, user.uid, ctx.clock.now()),
     integral: 0,

@@ -7,6 +7,7 @@ import { formatDateTime } from '../core/time.ts';
 import type { TicketOrder } from '../domain/orderTypes.ts';
 import { ownTicket, pushOrder } from '../domain/orders.ts';
 import { settleIntent } from '../domain/payments.ts';
+import { publishPondRanking } from '../domain/rankings.ts';
 import { answerRefund, pauseSeat, resumeSeat, settleCatch, weighCatch } from '../domain/session.ts';
 import { walletSet } from '../domain/wallet.ts';
 
@@ -52,6 +53,7 @@ control('POST', 'venue/weigh', (ctx) => {
   if (weight === null) fail('weight: jin, up to two decimals');
   const ticket = ticketOf(ctx);
   weighCatch(ctx, ticket, weight, optInt(ctx.input, 'number', 0), optText(ctx.input, 'remark'));
+  publishPondRanking({ db: ctx.db, sockets: ctx.sockets, now: ctx.clock.now() }, ticket.mer_id, ticket.product_id);
   return brief(ticket);
 });
 

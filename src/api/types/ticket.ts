@@ -190,63 +190,180 @@ export interface CollectionListReply {
 // ---- rankings --------------------------------------------------------------------------
 
 export interface PeriodRankingEntry {
+  id?: Id;
   user_avatar?: string;
   user_name?: string;
+  /** The ticket spec of the session (single-session ranking). */
+  spec_name?: string;
   fish_weight?: Amount;
   fish_count?: number | string;
+  /** Sessions counted (cumulative ranking). */
+  times?: number | string;
   [key: string]: unknown;
 }
 
+/** One angler's line of a day's ranking, in rank order. */
 export interface DailyRankingEntry {
+  user_id?: Id;
+  avatar?: string;
+  nickname?: string;
+  /** May be empty. */
+  seat_number?: string | number | null;
+  /** Jin, shown as sent. */
+  fishing_weight?: Amount;
+  fishing_count?: number | string;
   [key: string]: unknown;
 }
 
 export interface RankingDateQuery {
   mer_id: Id;
+  /** "YYYY-MM-DD". */
   ranking_date: string;
+}
+
+/** A pond's ranking switches: on when the value equals 10 (as a number). */
+export interface RankingPondProp {
+  /** 10: rows show the weight in 斤. */
+  ranking_pounds_switch?: Code;
+  /** 10: rows show the fish count in 尾. */
+  ranking_weight_switch?: Code;
+  /** 10: the total bar is shown. */
+  ranking_show_weight_switch?: Code;
+  weight_limit_switch?: Code;
+  weight_limit_ranking_show?: Code;
+  /** Jin. */
+  weight_limit?: Amount;
+  /** Jin taken out of the pond today. */
+  weight_limit_total?: Amount;
+  [key: string]: unknown;
+}
+
+export interface RankingPondSpec {
+  product_ticket_spec_id: Id;
+  title: string;
+  [key: string]: unknown;
+}
+
+export interface RankingPond {
+  product_id: Id;
+  title: string;
+  product_prop?: RankingPondProp | null;
+  product_spec_list?: RankingPondSpec[] | null;
 }
 
 export interface RankingMerchantInfo {
   mer_avatar?: string;
   mer_id: Id;
   mer_name?: string;
-  products?: {
-    product_id: Id;
-    title: string;
-    product_prop?: LooseRecord & { weight_limit?: Amount; weight_limit_total?: Amount };
-    product_spec_list?: { product_ticket_spec_id: Id; title: string }[];
-  }[];
+  products?: RankingPond[] | null;
 }
 
 export interface RankingDataQuery extends RankingDateQuery {
   product_id: Id;
+  /** A spec id, or "0" for the whole pond. */
   spec_id: Id;
 }
 
 export interface RankingDataReply {
-  ranking_list: DailyRankingEntry[];
+  ranking_list?: DailyRankingEntry[] | null;
   total_weight?: Amount;
+}
+
+/** One frame of the wsRanking socket. */
+export interface RankingMessage extends RankingDataReply {
+  weight_limit?: Amount;
+  weight_limit_total?: Amount;
 }
 
 export interface MoreRankingQuery {
   mer_id: Id;
-  rank_type: Code;
-  period_type: Code;
+  /** "10" single session, "20" summed over the period. */
+  rank_type: string;
+  /** "10" week, "20" month, "30" year, "40" the days given. */
+  period_type: string;
+  /** "YYYY-MM-DD" with period "40", else empty. */
   start_date: string;
   end_date: string;
 }
 
+/** The venue's ranking switches: on when the value equals 10 (as a number). */
+export interface RankingSetting {
+  week_switch?: Code;
+  month_switch?: Code;
+  year_switch?: Code;
+  period_switch?: Code;
+  single_switch?: Code;
+  total_switch?: Code;
+  pounds_switch?: Code;
+  weight_switch?: Code;
+  spec_switch?: Code;
+  /** 0 hides the rank column. */
+  show_num?: Code;
+  [key: string]: unknown;
+}
+
 export interface MoreRankingReply {
   list: PeriodRankingEntry[];
-  ranking_setting?: LooseRecord;
+  ranking_setting?: RankingSetting | null;
 }
 
 // ---- fishing news ------------------------------------------------------------------------
 
-export type FishNewsThread = LooseRecord;
-export type FishNewsDelivery = LooseRecord;
-export type FishNewsItem = LooseRecord;
-export type NewsProduct = LooseRecord & { product_type?: Code };
+/** One pond (type 10) or presale ticket spec (type 20) an article links to. */
+export interface NewsProduct {
+  product_type?: Code;
+  product_id?: Id;
+  product_ticket_spec_id?: Id;
+  title?: string;
+  image?: { url?: string } | null;
+  product_ticket_spec?: { min_price?: Amount; max_price?: Amount }[] | null;
+  fish_start_day?: string;
+  /** "HH:mm:ss". */
+  start_time?: string;
+  price?: Amount;
+  product?: { image?: { url?: string } | null } | null;
+  [key: string]: unknown;
+}
+
+/** One fishing-news article of a venue. */
+export interface FishNewsItem {
+  fish_news_id?: Id;
+  mer_id?: Id;
+  mer_user_id?: Id;
+  title?: string;
+  /** HTML. */
+  content?: string;
+  view_num?: number | string;
+  /** "YYYY-MM-DD HH:mm:ss", local. */
+  create_time?: string;
+  merchant?: { mer_id?: Id; mer_name?: string; image?: { url?: string } | null } | null;
+  products?: NewsProduct[] | null;
+  [key: string]: unknown;
+}
+
+/** A followed venue on the news tab. */
+export interface FishNewsThread {
+  mer_id?: Id;
+  mer_name?: string;
+  image?: { url?: string } | null;
+  unread_count?: number | string;
+  lasted_single_fish_news?: Pick<FishNewsItem, 'title' | 'create_time'> | null;
+  [key: string]: unknown;
+}
+
+/** One article as delivered to the signed-in user. */
+export interface FishNewsDelivery {
+  fish_news_user_id?: Id;
+  fish_news_id?: Id;
+  mer_id?: Id;
+  user_id?: Id;
+  /** 10 shows the unread dot. */
+  is_read?: Code;
+  fish_news?: FishNewsItem | null;
+  merchant?: { mer_id?: Id; mer_name?: string } | null;
+  products?: NewsProduct[] | null;
+  [key: string]: unknown;
+}
 
 export interface MerchantPageQuery {
   page: number;
