@@ -1,0 +1,95 @@
+// The news tab: one thread per followed venue with its latest article and the
+// count of unread ones. The service keeps the read marks, so the threads are
+// fetched afresh from the first page on every show.
+import { defineComponent, markRaw } from 'vue';
+import { Badge, Image } from 'vant';
+import { fishNewsList } from '@/api/venue';
+import type { FishNewsThread } from '@/api/types/ticket';
+import type { Id } from '@/api/types/venue';
+import { useAppStore } from '@/store';
+import { createPager } from '@/utils/pager';
+import { asNumber, asRecord, asText } from '@/utils/records';
+import { timeFrom } from '@/utils/timeFrom';
+import { buildPageUrl } from '@/platform/pageStackUrl';
+import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import EmptyPage from '@/components/emptyPage/index.vue';
+
+export const NEWS_LIST_PAGE = '/pages/index/newsList';
+export const NEWS_LIMIT = 20;
+export const BADGE_MAX = 99;
+
+export interface ThreadRow {
+  key: string;
+  mer_id: Id | '';
+  mer_name: string;
+  name: string;
+  image: string;
+  title: string;
+  time: string;
+  unread: number;
+}
+
+export function threadRow(thread: FishNewsThread, index: number): ThreadRow {
+  const latest = thread.lasted_single_fish_news ? asRecord(thread.lasted_single_fish_news) : null;
+  const merId = typeof thread.mer_id === 'number' || typeof thread.mer_id === 'string' ? thread.mer_id : '';
+  const name = asText(thread.mer_name);
+  return {
+    key: `${index}-${merId}`,
+    mer_id: merId,
+    mer_name: name,
+    name: name || '--',
+    image: asText(asRecord(thread.image).url),
+    title: latest ? asText(latest.title) : '',
+    time: latest ? timeFrom(latest.create_time, 'yyyy年mm月dd日') : '',
+    unread: Math.max(0, asNumber(thread.unread_count) ?? 0),
+  };
+}
+
+export default defineComponent({
+  name: 'NewsTab',
+  components: { EmptyPage, VanBadge: Badge, VanImage: Image },
+  data() {
+    return {
+      badgeMax: BADGE_MAX,
+      pager: markRaw(
+        createPager<FishNewsThread>({
+          limit: NEWS_LIMIT,
+          load: async (page, limit) => {
+            const reply = await fishNewsList({ page, limit });
+            return { list: Array.isArray(reply.data?.list) ? reply.data.list : [] };
+          },
+        }),
+      ),
+    };
+  },
+  computed: {
+    isLogin(): boolean {
+      return useAppStore().isLogin;
+    },
+    rows(): ThreadRow[] {
+      return this.pager.state.list.map(threadRow);
+    },
+  },
+  onShow() {
+    this.pager.reset();
+    if (this.isLogin) void this.handleGetMyNewsLst();
+  },
+  onPullDownRefresh() {
+    // Signed out too: the HTTP client's login gate then leads to the login page.
+    this.pager.reset();
+    void this.handleGetMyNewsLst();
+  },
+  onReachBottom() {
+    if (this.isLogin) void this.handleGetMyNewsLst();
+  },
+  methods: {
+    handleGetMyNewsLst(): Promise<boolean> {
+      const loading = this.pager.loadMore();
+      stopPullDownRefresh();
+      return loading;
+    },
+    goPage(row: ThreadRow): void {
+      void navigateTo({ url: buildPageUrl(NEWS_LIST_PAGE, { mer_id: String(row.mer_id), mer_name: row.mer_name }) }).catch(() => undefined);
+    },
+  },
+});

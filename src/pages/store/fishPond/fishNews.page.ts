@@ -1,0 +1,106 @@
+// A venue's fishing news, the fourth tab of the venue's pages: eight articles a
+// page, fetched afresh from the first page each time the page shows (so the dots
+// follow what the service now counts), and only for a signed-in user.
+import { defineComponent, markRaw } from 'vue';
+import { merchantFishNewsList } from '@/api/venue';
+import type { FishNewsItem } from '@/api/types/ticket';
+import { htmlToString } from '@/filters';
+import { useAppStore } from '@/store';
+import { createPager } from '@/utils/pager';
+import { Tips } from '@/utils/util';
+import { timeFrom } from '@/utils/timeFrom';
+import { navigateTo, switchTab } from '@/platform/pageStack';
+import { getSystemInfoSync } from '@/platform/system';
+import type { PageQuery } from '@/platform/pageHooks';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import NewsCard from '@/components/newsCard/index.vue';
+import { listFooterText, readArticle, type NewsArticleView } from '@/components/newsArticle/newsRecords';
+import StoreTabbar from '../components/storeTabbar.vue';
+import VenueHeader from '../components/venueHeader.vue';
+import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
+
+export const VENUE_NEWS_DETAIL_PAGE = '/pages/store/fishPond/newsDetail';
+export const VENUE_NEWS_LIMIT = 8;
+
+export interface VenueNewsCard {
+  key: string;
+  article: NewsArticleView;
+  dot: boolean;
+  time: string;
+  text: string;
+}
+
+export default defineComponent({
+  name: 'VenueFishNews',
+  components: { EmptyPage, NewsCard, StoreTabbar, VenueHeader },
+  data() {
+    // The venue the pager asks for, set on load.
+    const venue = { id: '' };
+    return {
+      storeID: '',
+      statusBarHeight: 0,
+      pager: markRaw(
+        createPager<FishNewsItem>({
+          limit: VENUE_NEWS_LIMIT,
+          load: async (page, limit) => {
+            const reply = await merchantFishNewsList({ page, limit, mer_id: venue.id });
+            return { list: Array.isArray(reply.data?.list) ? reply.data.list : [] };
+          },
+        }),
+      ),
+      venue: markRaw(venue),
+    };
+  },
+  computed: {
+    isLogin(): boolean {
+      return useAppStore().isLogin;
+    },
+    cards(): VenueNewsCard[] {
+      return this.pager.state.list.map((raw, i) => {
+        const article = readArticle(raw);
+        return {
+          key: `${i}-${article.fish_news_id}`,
+          article,
+          dot: article.view_num === 0,
+          time: timeFrom(article.create_time, 'yyyy-mm-dd'),
+          text: htmlToString(article.content),
+        };
+      });
+    },
+    footer(): string {
+      return listFooterText(this.pager.state);
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.statusBarHeight = getSystemInfoSync().statusBarHeight;
+    const storeID = query.storeID ?? '';
+    if (!storeID) {
+      Tips({ title: '缺少参数无法查看钓场鱼讯' }, { tab: 1, url: VENUE_LIST_TAB });
+      return;
+    }
+    this.storeID = storeID;
+    this.venue.id = storeID;
+  },
+  onShow() {
+    this.pager.reset();
+    if (this.storeID && this.isLogin) void this.handleGetNewsLst();
+  },
+  onReachBottom() {
+    if (this.storeID && this.isLogin) void this.handleGetNewsLst();
+  },
+  methods: {
+    /** The next page; the pager refuses a second call while one is under way. */
+    handleGetNewsLst(): Promise<boolean> {
+      return this.pager.loadMore();
+    },
+    seeDetail(article: NewsArticleView): void {
+      void navigateTo({ url: pageUrl(VENUE_NEWS_DETAIL_PAGE, { mer_id: article.mer_id, news_id: article.fish_news_id }) }).catch(() => undefined);
+    },
+    goBack(): void {
+      void navigateTo({ url: venueHomeUrl(this.storeID) }).catch(() => undefined);
+    },
+    goHome(): void {
+      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+    },
+  },
+});
