@@ -32,7 +32,6 @@ import type {
   ModifyApplyQuery,
   MoreRankingQuery,
   MoreRankingReply,
-  NewsProduct,
   OrderCouponsQuery,
   OrderCouponsReply,
   OrderIdQuery,
@@ -250,13 +249,13 @@ export const fishNewsList = (data: PageQuery): Reply<ListReply<FishNewsThread>> 
 export const merPushfishNewsList = (data: MerchantPageQuery): Reply<ListReply<FishNewsDelivery>> =>
   get('userApi/pushedFishNews/merchantFishNewsList', data);
 
-export const fishNewsDetail = (data: { fish_news_user_id: Id }): Reply<FishNewsDelivery & { products?: NewsProduct[] }> =>
+export const fishNewsDetail = (data: { fish_news_user_id: Id }): Reply<FishNewsDelivery> =>
   get('userApi/pushedFishNews/detail', data);
 
 export const merchantFishNewsList = (data: MerchantPageQuery): Reply<ListReply<FishNewsItem>> =>
   get('userApi/fishNews/merchantFishNewsList', data);
 
-export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Reply<FishNewsItem & { products?: NewsProduct[] }> =>
+export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Reply<FishNewsItem> =>
   get('userApi/fishNews/merchantFishNewsDetail', data, open);
 
 // ---- wallet ------------------------------------------------------------------------------------
