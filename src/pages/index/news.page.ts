@@ -2,7 +2,7 @@
 // count of unread ones. The service keeps the read marks, so the threads are
 // fetched afresh from the first page on every show.
 import { defineComponent, markRaw } from 'vue';
-import { Badge, Image } from 'vant';
+import { Badge, Icon, Image } from 'vant';
 import { fishNewsList } from '@/api/venue';
 import type { FishNewsThread } from '@/api/types/ticket';
 import type { Id } from '@/api/types/venue';
@@ -47,7 +47,7 @@ export function threadRow(thread: FishNewsThread, index: number): ThreadRow {
 
 export default defineComponent({
   name: 'NewsTab',
-  components: { EmptyPage, VanBadge: Badge, VanImage: Image },
+  components: { EmptyPage, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
   data() {
     return {
       badgeMax: BADGE_MAX,

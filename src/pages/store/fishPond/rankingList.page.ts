@@ -21,6 +21,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import VenueHeader from '../components/venueHeader.vue';
+import AnglerAvatar from './ranking/anglerAvatar.vue';
 import DayPicker from '../components/dayPicker.vue';
 import StoreTabbar from '../components/storeTabbar.vue';
 import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
@@ -60,6 +61,7 @@ interface PageWork {
 export default defineComponent({
   name: 'RankingList',
   components: {
+    AnglerAvatar,
     EmptyPage,
     VenueHeader,
     DayPicker,
