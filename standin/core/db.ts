@@ -3,6 +3,9 @@ import type { UserFixture } from '../fixtures/users.ts';
 import type { CatchRecord, PayIntent, TicketOrder } from '../domain/orderTypes.ts';
 import type { WalletRow } from '../domain/wallet.ts';
 import type { UploadRow } from '../domain/account.ts';
+import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
+import type { WalletOrderRow } from '../domain/walletOrders.ts';
+import type { MembershipRow } from '../domain/members.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -52,6 +55,12 @@ export function createDb(now: number) {
     walletRows: [] as WalletRow[],
     /** Pictures users uploaded, by id (see domain/account.ts). */
     uploads: new Map<string, UploadRow>(),
+    payAccounts: [] as PayAccountRow[],
+    withdrawals: [] as WithdrawalRow[],
+    /** Recharges and membership orders. */
+    walletOrders: [] as WalletOrderRow[],
+    memberships: [] as MembershipRow[],
+    memberCouponClaims: [] as { uid: number; coupon_id: number; claimedAt: number }[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -12,3 +12,5 @@ import './rankings.ts';
 import './appUpdate.ts';
 import './receipts.ts';
 import './account.ts';
+import './wallet.ts';
+import './members.ts';
