@@ -7,7 +7,7 @@ import { client, control, signedIn, useStandin } from './test/harness.ts';
 
 const service = useStandin();
 const UID = 1001;
-const CARD = { type: 30, real_name: '王大海', pay_account: '6222020200112233445', mobile: '13800000001', id_card: '11010519491231002X' };
+const CARD = { type: 30, real_name: '王大海', pay_account: '6222020200112233446', mobile: '13800000001', id_card: '11010519491231002X' };
 
 type Api = ReturnType<typeof client>;
 

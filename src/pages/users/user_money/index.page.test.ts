@@ -19,7 +19,7 @@ import { emptyWallet, walletCopyOf, withdrawalCheck, type WalletCopy } from './w
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onShow(this: Vm): void };
 
-const CARD = { pay_account: '6222020200112233445', real_name: '王大海', user_pay_id: 7, mobile: '13800000001', id_card: '11010519491231002X' };
+const CARD = { pay_account: '6222020200112233446', real_name: '王大海', user_pay_id: 7, mobile: '13800000001', id_card: '11010519491231002X' };
 const REPLY = {
   money: '500.00',
   total_spending_amount: '68.00',
@@ -104,7 +104,7 @@ describe('the wallet page', () => {
 
   it('reads the wallet again on every show and masks the account', async () => {
     const vm = await openPage();
-    expect([vm.balanceText, vm.rechargeText, vm.spendingText, vm.maskedAccount]).toEqual(['500.00', '0.00', '68.00', '6222****3445']);
+    expect([vm.balanceText, vm.rechargeText, vm.spendingText, vm.maskedAccount]).toEqual(['500.00', '0.00', '68.00', '6222****3446']);
     hooks.onShow.call(vm);
     await flushPromises();
     expect(myWallet).toHaveBeenCalledTimes(2);
