@@ -11,7 +11,8 @@ vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 import { queryUserExtractList, queryUserFinancialRecordList } from '@/api/venue';
 import { stopPullDownRefresh } from '@/platform/pageStack';
 import { toLogin } from '@/utils/login';
-import page, { LAST_PAGE_TEXT } from './index.page';
+import { LAST_PAGE_TEXT } from '@/utils/pager';
+import page from './index.page';
 import { billTabOf, movementRowOf, withdrawalRowOf } from './billRows';
 
 type Vm = InstanceType<typeof page>;

@@ -10,7 +10,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { stopPullDownRefresh } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { createPager, type PageReply } from '@/utils/pager';
+import { createPager, footerText, isEmptyList, type PageReply } from '@/utils/pager';
 import { asRecord, recordList } from '@/utils/records';
 import { billTabOf, movementRowOf, withdrawalRowOf, type BillTab, type MovementRow, type WithdrawalRow } from './billRows';
 
@@ -20,7 +20,6 @@ export const TABS: { type: BillTab; name: string }[] = [
   { type: 1, name: '消费' },
   { type: 4, name: '提现' },
 ];
-export const LAST_PAGE_TEXT = '哼😕~我也是有底线的~';
 
 type BillRow = MovementRow | WithdrawalRow;
 
@@ -45,11 +44,10 @@ export default defineComponent({
       return this.pager.state.loading;
     },
     loadTitle(): string {
-      if (this.pager.state.loading) return '';
-      return this.pager.state.finished ? LAST_PAGE_TEXT : '加载更多';
+      return footerText(this.pager.state);
     },
     isEmpty(): boolean {
-      return this.pager.state.loaded && !this.pager.state.loading && this.pager.state.list.length === 0;
+      return isEmptyList(this.pager.state);
     },
     movements(): MovementRow[] {
       return this.type === 4 ? [] : (this.pager.state.list as MovementRow[]);
