@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CODE_LINK_PREFIX?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_WECHAT_PAY_MERCHANT_ID?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_WEB_VIEW_ORIGINS?: string;
 }
 
 interface ImportMeta {

@@ -22,7 +22,7 @@ describe('route table', () => {
     },
     {
       setting: 'pull-down refresh',
-      count: 15,
+      count: 16,
       pick: (r: (typeof routes)[number]) => r.style.enablePullDownRefresh === true,
     },
     {

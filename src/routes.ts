@@ -217,6 +217,7 @@ const pullDownRefresh = new Set([
   '/pages/order/angling/LogPage',
   '/pages/order/order_list/index',
   '/pages/users/wechat_login/index',
+  '/pages/users/user_bill/index',
 ]);
 
 const reachBottom50 = new Set([

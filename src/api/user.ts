@@ -3,6 +3,7 @@
 import { get, post } from '@/utils/request';
 import { pathId } from './pathId';
 import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
+import type { OrderPayReply } from './types/ticket';
 import type {
   Address,
   BindPhoneQuery,
@@ -14,10 +15,17 @@ import type {
   EditAvatarQuery,
   FeedbackQuery,
   LoginReply,
+  MemberCoupon,
+  MemberGoods,
+  MemberOffer,
+  MemberOrderQuery,
+  MemberRight,
   MobileQuery,
   ModifyPasswordQuery,
   ModifyPhoneQuery,
+  PointRecord,
   RetrievePasswordQuery,
+  RichTextReply,
   SmsCodeLoginQuery,
   SwitchAccount,
   UserInfo,
@@ -128,3 +136,34 @@ export const editAddress = (data: EditAddressQuery): Reply<{ address_id?: Id }> 
 export const delAddress = (id: Id): Reply<unknown> => post('userApi/address/delete/' + pathId(id));
 
 export const setAddressDefault = (id: Id): Reply<unknown> => post('userApi/address/setDefault/' + pathId(id));
+
+// ---- member centre and points ----------------------------------------------------------
+// These endpoints are this app's own choice of method and path:
+//   memberRights        GET  userApi/svip/rights
+//   memberCoupons       GET  userApi/svip/coupons
+//   receiveMemberCoupon POST userApi/svip/coupon/receive
+//   memberOffers        GET  userApi/svip/offers
+//   createMemberOrder   POST userApi/svip/createOrder
+//   memberAgreement     GET  userApi/svip/agreement
+//   memberGoods         GET  userApi/svip/goods
+//   integralList        GET  userApi/user/integralList
+//   integralRule        GET  userApi/user/integralRule
+
+export const memberRights = (): Reply<MemberRight[]> => get('userApi/svip/rights');
+
+export const memberCoupons = (): Reply<MemberCoupon[]> => get('userApi/svip/coupons');
+
+export const receiveMemberCoupon = (data: { coupon_id: Id }): Reply<unknown> => post('userApi/svip/coupon/receive', data);
+
+export const memberOffers = (): Reply<MemberOffer[]> => get('userApi/svip/offers');
+
+/** Like `orderPay`: `pay_params` hold the Alipay link (`qr_code`) or the WeChat App pay fields. */
+export const createMemberOrder = (data: MemberOrderQuery): Reply<OrderPayReply> => post('userApi/svip/createOrder', data);
+
+export const memberAgreement = (): Reply<RichTextReply> => get('userApi/svip/agreement', {}, open);
+
+export const memberGoods = (data: PageQuery): Reply<ListReply<MemberGoods>> => get('userApi/svip/goods', data);
+
+export const integralList = (data: PageQuery): Reply<ListReply<PointRecord>> => get('userApi/user/integralList', data);
+
+export const integralRule = (): Reply<RichTextReply> => get('userApi/user/integralRule', {}, open);

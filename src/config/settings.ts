@@ -12,6 +12,10 @@ export const settings = Object.freeze({
   wechatPayMerchantId: env.VITE_WECHAT_PAY_MERCHANT_ID || '1900000000',
   /** The App's page on Apple's App Store. */
   appStoreUrl: env.VITE_APP_STORE_URL || 'https://apps.apple.com/app/corvanel/id0000000000',
+  /** Customer-service number shown under the wallet and the recharge page. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-860-1688',
+  /** Further origins the web view page may show, comma-separated, besides the API and picture hosts. */
+  webViewOrigins: env.VITE_WEB_VIEW_ORIGINS || '',
 });
 
 /** Policy pages live on the API host under /agreementPolicy/. */

@@ -1,6 +1,7 @@
 // The phone's WeChat payment bridge. In the browser it is a small sheet of the
 // platform (pay, fail, cancel) standing in for WeChat's own: "pay" settles the
 // order through the pay notify of the service, as WeChat's servers would.
+// Besides it the App's own pay bridge (WeChat App pay), which the browser lacks.
 import { request } from './http';
 import { showActionSheet } from './ui';
 
@@ -79,4 +80,33 @@ export function requestPayment(params: PaymentParams): Promise<{ errMsg: string 
 /** Tests swap the bridge; pass nothing to restore the browser's sheet. */
 export function setPaymentBridge(next?: PaymentBridge): void {
   bridge = next ?? browserPaymentBridge;
+}
+
+/** A payment of the App's own pay bridge: WeChat App pay ("wxpay") with the server's fields. */
+export interface AppPaymentRequest {
+  provider: 'wxpay';
+  orderInfo: PaymentParams;
+}
+
+export type AppPaymentBridge = (req: AppPaymentRequest) => Promise<{ errMsg: string }>;
+
+/** The browser has no WeChat app to hand an App payment to. */
+export const browserAppPaymentBridge: AppPaymentBridge = async () => {
+  throw { errMsg: 'requestPayment:fail not available' } satisfies PaymentFailure;
+};
+
+let appBridge: AppPaymentBridge = browserAppPaymentBridge;
+
+/**
+ * Pays through the App's pay bridge (its order-payment call where the platform offers
+ * one). Resolves when paid; rejects with `{errMsg}`, ending in ":cancel" or ":fail cancel"
+ * when the user closed it.
+ */
+export function requestAppPayment(req: AppPaymentRequest): Promise<{ errMsg: string }> {
+  return appBridge(req);
+}
+
+/** Tests swap the App's bridge; pass nothing to restore the browser's answer. */
+export function setAppPaymentBridge(next?: AppPaymentBridge): void {
+  appBridge = next ?? browserAppPaymentBridge;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, formatYuan, readFen, showYuan, toFen } from './money';
+import { fenToPlainYuan, fenToYuan, formatYuan, readFen, readTypedYuan, showYuan, toFen } from './money';
 
 describe('toFen', () => {
   it.each([
@@ -105,4 +105,43 @@ describe('readFen: an amount that cannot be read is unknown, never 0', () => {
     expect(showYuan('68元')).toBe('--');
     expect(showYuan(null, '待确认')).toBe('待确认');
   });
+});
+
+describe('readTypedYuan: what a user types is a positive amount of at most two places, or nothing', () => {
+  it.each([
+    ['50', 5000],
+    ['0.01', 1],
+    ['16.37', 1637],
+    ['10.5', 1050],
+    [' 100 ', 10000],
+    ['', null],
+    ['0', null],
+    ['0.00', null],
+    ['0.0.1', null],
+    ['1.2.3', null],
+    ['-5', null],
+    ['+5', null],
+    ['0.001', null],
+    ['1e3', null],
+    ['.5', null],
+    ['5.', null],
+    ['１０', null],
+    ['12元', null],
+  ])('%j → %s', (text, fen) => expect(readTypedYuan(text)).toBe(fen));
+
+  it('reads no number or other value', () => {
+    expect(readTypedYuan(50)).toBeNull();
+    expect(readTypedYuan(null)).toBeNull();
+  });
+});
+
+describe('fenToPlainYuan', () => {
+  it.each([
+    [10000, '100'],
+    [9950, '99.5'],
+    [1636, '16.36'],
+    [50, '0.5'],
+    [0, '0'],
+    [-1000, '-10'],
+  ])('%s → %s', (fen, text) => expect(fenToPlainYuan(fen)).toBe(text));
 });

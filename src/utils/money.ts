@@ -78,3 +78,22 @@ export function fenToYuan(fen: number): string {
 export function formatYuan(value: unknown): string {
   return fenToYuan(toFen(value));
 }
+
+const TYPED_AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * An amount the user typed (a withdrawal, a recharge): a positive decimal with at most
+ * two places, as whole fen; anything else ("", "0", "1.2.3", "-5", "0.001", "1e3") is null.
+ */
+export function readTypedYuan(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = TYPED_AMOUNT.exec(text.trim());
+  if (!m) return null;
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(fen) && fen > 0 ? fen : null;
+}
+
+/** Whole fen as a plain yuan number, without trailing zeros: 10000 → "100", 9950 → "99.5", 1636 → "16.36". */
+export function fenToPlainYuan(fen: number): string {
+  return fenToYuan(fen).replace(/\.?0+$/, '');
+}

@@ -108,3 +108,17 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   };
   return pager;
 }
+
+/** The footer text of the pages' lists under their rows. */
+export const LAST_PAGE_TEXT = '哼😕~我也是有底线的~';
+
+/** The list footer: nothing while a page loads, the last-page text once the list is complete, else "加载更多". */
+export function footerText(state: PagerState<unknown>, lastPage: string = LAST_PAGE_TEXT): string {
+  if (state.loading) return '';
+  return state.finished ? lastPage : '加载更多';
+}
+
+/** The list came and holds no row: the page shows its empty state. */
+export function isEmptyList(state: PagerState<unknown>): boolean {
+  return state.loaded && !state.loading && state.list.length === 0;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPhone, isEmailAvailable, isMoney } from './validate';
+import { checkPhone, isEmailAvailable, isMoney, validateIdCardWithMsg, validatePhoneWithMsg } from './validate';
 import { cleanBankCard, validateBankCard } from './bankCard';
 
 describe('checkPhone', () => {
@@ -75,4 +75,36 @@ describe('bank card', () => {
     expect(cleanBankCard(6222)).toBe('');
     expect(cleanBankCard(null)).toBe('');
   });
+});
+
+describe('validateIdCardWithMsg', () => {
+  const FORMAT = '身份证号错误（如年份、月份/日期格式不合法、有非法符号等）';
+  it.each([
+    ['11010519491231002X', true, '身份证号格式正确且有效'],
+    ['11010519491231002x', true, '身份证号格式正确且有效'],
+    [' 440304199003072312 ', true, '身份证号格式正确且有效'],
+    ['11010120000229123X', true, '身份证号格式正确且有效'],
+    ['', false, '身份证号不能为空'],
+    ['   ', false, '身份证号不能为空'],
+    ['11010519491231002', false, '身份证号必须为18位'],
+    ['110105194913310020', false, FORMAT],
+    ['110105194912320020', false, FORMAT],
+    ['110105184912310020', false, FORMAT],
+    ['11010519491231002Y', false, FORMAT],
+    ['110101199002301234', false, '身份证号中的出生日期无效（如2月30日、13月等）'],
+    ['110101190002291234', false, '身份证号中的出生日期无效（如2月30日、13月等）'],
+    ['440304199003072313', false, '身份证号校验码错误，不是有效的身份证号'],
+    ['110101199001011230', false, '身份证号校验码错误，不是有效的身份证号'],
+  ])('%j → %s %s', (text, valid, message) => expect(validateIdCardWithMsg(text)).toEqual({ valid, message }));
+});
+
+describe('validatePhoneWithMsg', () => {
+  it.each([
+    ['13812345678', true, '手机号格式正确'],
+    [' 13812345678 ', true, '手机号格式正确'],
+    ['', false, '手机号不能为空'],
+    ['138 1234 5678', false, '手机号只能包含数字'],
+    ['1381234567', false, '手机号必须为11位数字'],
+    ['12812345678', false, '手机号格式错误，请输入有效的中国大陆手机号'],
+  ])('%j → %s %s', (text, valid, message) => expect(validatePhoneWithMsg(text)).toEqual({ valid, message }));
 });

@@ -3,6 +3,9 @@ import type { UserFixture } from '../fixtures/users.ts';
 import type { CatchRecord, PayIntent, TicketOrder } from '../domain/orderTypes.ts';
 import type { WalletRow } from '../domain/wallet.ts';
 import type { UploadRow } from '../domain/account.ts';
+import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
+import type { WalletOrderRow } from '../domain/walletOrders.ts';
+import type { MembershipRow } from '../domain/members.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -56,6 +59,12 @@ export function createDb(now: number) {
     serviceStaff: [] as number[],
     /** Ranking export files by their download key. */
     rankingExports: new Map<string, { mer_id: number; day: number }>(),
+    payAccounts: [] as PayAccountRow[],
+    withdrawals: [] as WithdrawalRow[],
+    /** Recharges and membership orders. */
+    walletOrders: [] as WalletOrderRow[],
+    memberships: [] as MembershipRow[],
+    memberCouponClaims: [] as { uid: number; coupon_id: number; claimedAt: number }[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

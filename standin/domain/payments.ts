@@ -71,13 +71,18 @@ function markPaid(env: OrderEnv, order: TicketOrder, payType: PayType, walletFen
 }
 
 function wechatParams(intent: PayIntent, appid: string) {
+  return signedWechatFields(appid, intent.prepayId, intent.createdAt, `prepay_id=${intent.prepayId}`);
+}
+
+/** WeChat pay fields for a prepay id, signed as WeChat would check them. */
+export function signedWechatFields(appid: string, prepayId: string, createdAt: number, pkg: string) {
   const fields = {
     appid,
     noncestr: randomBytes(8).toString('hex'),
-    package: `prepay_id=${intent.prepayId}`,
+    package: pkg,
     partnerid: 'standin-merchant',
-    prepayid: intent.prepayId,
-    timestamp: String(Math.floor(intent.createdAt / 1000)),
+    prepayid: prepayId,
+    timestamp: String(Math.floor(createdAt / 1000)),
   };
   const base = Object.entries(fields)
     .map(([k, v]) => `${k}=${v}`)

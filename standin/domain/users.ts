@@ -3,6 +3,7 @@ import type { Db, UserRow } from '../core/db.ts';
 import { pictureUrl } from '../core/pictures.ts';
 import type { RouteContext } from '../core/router.ts';
 import { couponEnd } from './orders.ts';
+import { memberFields, pointFields } from './members.ts';
 
 /** A mobile number: 11 digits, the first 1, the second 3 to 9. */
 export const MOBILE = /^1[3-9]\d{9}$/;
@@ -49,17 +50,11 @@ export function userInfoOf(ctx: Pick<RouteContext, 'origin' | 'db' | 'clock'>, u
     avatar: pictureUrl(ctx, user.avatar),
     phone: user.phone,
     now_money: (user.moneyFen / 100).toFixed(2),
-    is_svip: user.isSvip ? 1 : 0,
-    svip_save_money: '0.00',
-    svip_endtime: 0,
+    ...memberFields(ctx.db, ctx.clock, user.uid),
     member_icon: '',
     service: ctx.db.serviceStaff.includes(user.uid) ? { uid: user.uid, status: 1 } : null,
     topService: null,
     ...profileCounters(ctx.db, user.uid, ctx.clock.now()),
-    integral: 0,
-    totalGainIntegral: 0,
-    deductionIntegral: 0,
-    lockIntegral: 0,
-    clear: { status: false, nextClearIntegral: 0, nextClearDay: 0 },
+    ...pointFields(ctx.db, ctx.clock, user.uid),
   };
 }

@@ -5,10 +5,19 @@ import { toFen, yuan } from '../core/money.ts';
 import { page, type PageContext } from '../core/router.ts';
 import { findPond } from '../domain/catalog.ts';
 import { CASHIER_PATH, cancelPay, intentByPayNo, intentByPrepayId, orderOfIntent, settleIntent } from '../domain/payments.ts';
+import {
+  cancelWalletOrder,
+  settleWalletOrder,
+  walletOrderByPayNo,
+  walletOrderByPrepayId,
+  walletOrderTitle,
+  type WalletOrderRow,
+} from '../domain/walletOrders.ts';
 
 // The outside payment providers as the stand-in plays them (dev/test mode only): the
 // Alipay cashier page an Alipay pay link opens, and the WeChat pay notify by which the
-// companion mini program's payment reaches the service.
+// companion mini program's payment (and the App's WeChat pay) reaches the service.
+// Ticket orders and the wallet's own orders (recharges, memberships) are paid alike.
 
 function devOnly(ctx: PageContext): void {
   if (!ctx.core.dev) fail('not available');
@@ -16,22 +25,33 @@ function devOnly(ctx: PageContext): void {
 
 const KINDS: Record<number, string> = { 10: '鱼票', 20: '预售鱼票', 40: '换位费', 50: '重摇费' };
 
+function cashierPage(payNo: string, goods: string, orderNo: string, fen: number, open: boolean, closedText: string) {
+  const form = (action: string, label: string, cls: string): string =>
+    `<form method="post" action="${CASHIER_PATH}/${action}" style="display:inline"><input type="hidden" name="pay_no" value="${escapeHtml(payNo)}"><button class="${cls}" type="submit">${label}</button></form>`;
+  const body = [
+    `<p>商品：${escapeHtml(goods)}</p>`,
+    `<p>订单号：${escapeHtml(orderNo)}</p>`,
+    `<p>金额：<strong>￥${yuan(fen)}</strong></p>`,
+    open ? `${form('pay', '支付', 'pay')}${form('cancel', '取消', 'cancel')}` : `<p>${closedText}</p>`,
+  ].join('\n');
+  return { body: htmlPage('支付宝收银台', body) };
+}
+
+function walletOrderPage(payNo: string, order: WalletOrderRow) {
+  const open = order.state === 'pending';
+  return cashierPage(payNo, walletOrderTitle(order), order.order_no, order.fen, open, order.state === 'paid' ? '订单已支付' : '支付已关闭');
+}
+
 page('GET', CASHIER_PATH, (ctx) => {
   devOnly(ctx);
   const payNo = text(ctx.input, 'pay_no');
+  const walletOrder = walletOrderByPayNo(ctx.db, payNo);
+  if (walletOrder) return walletOrderPage(payNo, walletOrder);
   const intent = intentByPayNo(ctx, payNo);
   const order = orderOfIntent(ctx, intent);
   const pond = findPond(ctx.db, order.product_id);
   const open = intent.state === 'pending' && order.status === 10;
-  const form = (action: string, label: string, cls: string): string =>
-    `<form method="post" action="${CASHIER_PATH}/${action}" style="display:inline"><input type="hidden" name="pay_no" value="${escapeHtml(payNo)}"><button class="${cls}" type="submit">${label}</button></form>`;
-  const body = [
-    `<p>商品：${escapeHtml(pond.title)}（${KINDS[order.sub_type] ?? '订单'}）</p>`,
-    `<p>订单号：${escapeHtml(order.order_no)}</p>`,
-    `<p>金额：<strong>￥${yuan(order.payFen)}</strong></p>`,
-    open ? `${form('pay', '支付', 'pay')}${form('cancel', '取消', 'cancel')}` : `<p>${order.status === 10 ? '支付已关闭' : '订单已支付'}</p>`,
-  ].join('\n');
-  return { body: htmlPage('支付宝收银台', body) };
+  return cashierPage(payNo, `${pond.title}（${KINDS[order.sub_type] ?? '订单'}）`, order.order_no, order.payFen, open, order.status === 10 ? '支付已关闭' : '订单已支付');
 });
 
 function outcome(title: string, message: string) {
@@ -40,9 +60,10 @@ function outcome(title: string, message: string) {
 
 page('POST', `${CASHIER_PATH}/pay`, (ctx) => {
   devOnly(ctx);
-  const intent = intentByPayNo(ctx, text(ctx.input, 'pay_no'));
+  const walletOrder = walletOrderByPayNo(ctx.db, text(ctx.input, 'pay_no'));
   try {
-    settleIntent(ctx, intent, true);
+    if (walletOrder) settleWalletOrder(ctx.db, ctx.clock, walletOrder, true);
+    else settleIntent(ctx, intentByPayNo(ctx, text(ctx.input, 'pay_no')), true);
   } catch (error) {
     return outcome('支付失败', error instanceof Error ? error.message : '支付失败');
   }
@@ -51,6 +72,11 @@ page('POST', `${CASHIER_PATH}/pay`, (ctx) => {
 
 page('POST', `${CASHIER_PATH}/cancel`, (ctx) => {
   devOnly(ctx);
+  const walletOrder = walletOrderByPayNo(ctx.db, text(ctx.input, 'pay_no'));
+  if (walletOrder) {
+    cancelWalletOrder(walletOrder);
+    return outcome('已取消支付', '您已取消支付');
+  }
   const intent = intentByPayNo(ctx, text(ctx.input, 'pay_no'));
   settleIntent(ctx, intent, false);
   cancelPay(ctx, orderOfIntent(ctx, intent));
@@ -60,12 +86,13 @@ page('POST', `${CASHIER_PATH}/cancel`, (ctx) => {
 /** WeChat's pay notify: {prepay_id, result "SUCCESS" | "FAIL", amount? (yuan paid outside the wallet)}. */
 page('POST', '/notify/wechat', (ctx) => {
   devOnly(ctx);
-  const intent = intentByPrepayId(ctx, text(ctx.input, 'prepay_id'));
+  const walletOrder = walletOrderByPrepayId(ctx.db, text(ctx.input, 'prepay_id'));
   const success = text(ctx.input, 'result') === 'SUCCESS';
   const amount = has(ctx.input, 'amount') ? toFen(ctx.input.amount) : undefined;
   if (amount === null) fail('amount: a yuan amount');
   try {
-    settleIntent(ctx, intent, success, amount);
+    if (walletOrder) settleWalletOrder(ctx.db, ctx.clock, walletOrder, success, amount);
+    else settleIntent(ctx, intentByPrepayId(ctx, text(ctx.input, 'prepay_id')), success, amount);
   } catch (error) {
     return { type: 'application/json; charset=utf-8', body: JSON.stringify({ code: 'FAIL', message: error instanceof Error ? error.message : 'failed' }) };
   }

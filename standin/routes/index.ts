@@ -13,3 +13,5 @@ import './appUpdate.ts';
 import './receipts.ts';
 import './account.ts';
 import './news.ts';
+import './wallet.ts';
+import './members.ts';

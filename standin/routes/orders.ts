@@ -1,4 +1,3 @@
-import { findUser } from '../core/db.ts';
 import { userOfToken } from '../core/auth.ts';
 import { fail } from '../core/envelope.ts';
 import { id, optInt, optText, oneOf, pageOf, paging } from '../core/input.ts';
@@ -311,9 +310,3 @@ route('GET', 'userApi/order/orderCoupons', (ctx) => {
   const mine = ctx.db.userCoupons.filter((c) => c.uid === ctx.user.uid && c.mer_id === merId);
   return { available_coupons: mine.filter(usable).map(record), unavailable_coupons: mine.filter((c) => !usable(c)).map(record) };
 });
-
-route('GET', 'userApi/user/userMoney/queryMyMoneyIndex', (ctx) => {
-  const user = findUser(ctx.db, ctx.user.uid) ?? fail('用户不存在');
-  return { money: yuan(user.moneyFen), total_spending_amount: '0.00', total_recharge_order_amount: '0.00', user_extract_money: '0.00', pay_platform: { platform_withdraw_rate: 0, user_withdrawal_amount: '0.00' }, bank_info: null };
-});
-

@@ -1,6 +1,6 @@
 // Records of the user, sign-in and account endpoints.
 import { asNumber, asRecord, asText } from '@/utils/records';
-import type { Code, Id } from './common';
+import type { Amount, Code, Id } from './common';
 
 export interface CaptchaReply {
   img?: string;
@@ -203,4 +203,64 @@ export interface EditAddressQuery {
   city_id: string | number;
   post_code?: string;
   address_id?: Id;
+}
+
+// ---- member centre and points ----------------------------------------------------------
+
+export interface MemberRight {
+  name?: string;
+  info?: string;
+  on_pic?: string;
+  /** Where a tap leads: a page of the app, or nothing. */
+  link?: string;
+  [key: string]: unknown;
+}
+
+export interface MemberCoupon {
+  coupon_id: Id;
+  /** Face value, yuan. */
+  coupon_price?: Amount;
+  /** Minimum order, yuan as text; exactly "0.00" means none. */
+  use_min_price?: Amount;
+  /** The member already holds it. */
+  svipIssue?: boolean;
+  [key: string]: unknown;
+}
+
+export interface MemberOffer {
+  group_data_id: Id;
+  value: { svip_name?: string; price?: Amount; cost_price?: Amount; [key: string]: unknown };
+}
+
+export interface MemberGoods {
+  product_id: Id;
+  image?: string;
+  store_name?: string;
+  /** 0 ordinary goods. */
+  product_type?: Code;
+  merchant?: { type_name?: string };
+  svip_price?: Amount;
+  price?: Amount;
+  [key: string]: unknown;
+}
+
+export interface MemberOrderQuery {
+  group_data_id: Id;
+  /** "10" balance, "72" the Alipay link, "20" WeChat App pay. */
+  pay_type: string;
+  source_type: number;
+}
+
+export interface RichTextReply {
+  title?: string;
+  content?: string;
+}
+
+export interface PointRecord {
+  mark?: string;
+  create_time?: string;
+  /** True for points gained. */
+  pm?: boolean;
+  number?: number | string;
+  [key: string]: unknown;
 }

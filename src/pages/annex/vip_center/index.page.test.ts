@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { UserInfo } from '@/api/types/user';
+
+vi.mock('@/api/user', () => ({
+  memberAgreement: vi.fn(),
+  memberCoupons: vi.fn(),
+  memberGoods: vi.fn(),
+  memberOffers: vi.fn(),
+  memberRights: vi.fn(),
+  receiveMemberCoupon: vi.fn(),
+  createMemberOrder: vi.fn(),
+}));
+vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/runtime', () => ({ openURL: vi.fn(() => true) }));
+vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
+const store = reactive({ isLogin: true, userInfo: {} as UserInfo, USERINFO: vi.fn(() => Promise.resolve(store.userInfo)), LOGOUT: vi.fn() });
+vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
+
+import * as api from '@/api/user';
+import { navigateTo } from '@/platform/pageStack';
+import { openURL } from '@/platform/runtime';
+import { showToast } from '@/platform/ui';
+import page from './index.page';
+import { couponThreshold, membershipText, rightTarget } from '../memberCard';
+import { memberOffersOf } from '../memberPurchase';
+
+type Vm = InstanceType<typeof page>;
+const hooks = page as unknown as { onShow(this: Vm): void };
+const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
+const OFFERS = [
+  { group_data_id: 301, value: { svip_name: '月卡', price: '15.00', cost_price: '30.00' } },
+  { group_data_id: 303, value: { svip_name: '年卡', price: '128.00', cost_price: '360.00' } },
+];
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
+
+async function openPage(): Promise<Vm> {
+  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+  hooks.onShow.call(vm);
+  await flushPromises();
+  return vm;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  store.isLogin = true;
+  store.userInfo = { is_svip: 1, svip_endtime: 1781611200, nickname: '钓鱼老王', svip_save_money: '12.50' };
+  vi.mocked(api.memberRights).mockImplementation(() => ok([{ name: '会员优惠券', info: '每月专享券', on_pic: '/p.png', link: '/pages/users/user_coupon/index' }]));
+  vi.mocked(api.memberCoupons).mockImplementation(() =>
+    ok([{ coupon_id: 701, coupon_price: '5.00', use_min_price: '0.00', svipIssue: false }, { coupon_id: 702, coupon_price: '20.00', use_min_price: '100.00', svipIssue: true }, 'junk'] as never),
+  );
+  vi.mocked(api.memberOffers).mockImplementation(() => ok(OFFERS));
+  vi.mocked(api.memberAgreement).mockImplementation(() => ok({ content: '<p>协议</p>' }));
+  vi.mocked(api.memberGoods).mockImplementation(() => ok({ list: [] }));
+  vi.mocked(api.receiveMemberCoupon).mockImplementation(() => ok(null));
+});
+
+describe('member centre texts', () => {
+  it.each([
+    [3, 0, '终身会员'],
+    [1, 1781611200, '2026-06-16到期'],
+    [1, 0, ''],
+    [0, undefined, ''],
+  ])('is_svip %j, end %j → %j', (svip, end, text) => expect(membershipText(svip, end)).toBe(text));
+
+  it.each([
+    ['0.00', '无门槛券'],
+    ['100.00', '满100可用'],
+    ['99.50', '满99.5可用'],
+    ['0', '满0可用'],
+  ])('coupon minimum %j → %j', (min, text) => expect(couponThreshold(min)).toBe(text));
+
+  it.each([
+    ['/pages/users/user_coupon/index', '/pages/users/user_coupon/index'],
+    ['https://corvanel.example/rights', '/pages/annex/web_view/index?url=https%3A%2F%2Fcorvanel.example%2Frights'],
+    ['javascript:alert(1)', null],
+    ['/pages/not/a/route', null],
+    ['', null],
+    [undefined, null],
+  ])('a right linking %j leads to %j', (link, target) => expect(rightTarget(link)).toBe(target));
+
+  it('drops offers without their id', () => {
+    expect(memberOffersOf([OFFERS[0], { value: {} }, 7, null]).map((o) => o.group_data_id)).toEqual([301]);
+  });
+});
+
+describe('the member centre page', () => {
+  it('a lifetime member sees no renewal', async () => {
+    store.userInfo = { is_svip: 3 };
+    const vm = await openPage();
+    expect([vm.isLifetime, vm.endText]).toEqual([true, '终身会员']);
+  });
+
+  it('loads the sections, dropping entries that are no records', async () => {
+    const vm = await openPage();
+    expect(vm.memberCoupons.map((c) => c.coupon_id)).toEqual([701, 702]);
+    expect([vm.memberType.length, vm.memberExplain, vm.savedText]).toEqual([2, '<p>协议</p>', '12.5']);
+  });
+
+  it('claims a coupon once, however often it is tapped, and marks it held', async () => {
+    const vm = await openPage();
+    const coupon = vm.memberCoupons[0];
+    void vm.receiveCoupon(coupon);
+    void vm.receiveCoupon(coupon);
+    await flushPromises();
+    expect(api.receiveMemberCoupon).toHaveBeenCalledTimes(1);
+    expect(vm.memberCoupons[0].svipIssue).toBe(true);
+    expect(toasts()).toEqual(['领取成功']);
+  });
+
+  it('a held coupon opens the goods of that coupon', async () => {
+    const vm = await openPage();
+    vm.useCoupon(vm.memberCoupons[1]);
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/columnGoods/goods_coupon_list/index?coupon_id=702' });
+  });
+
+  it('pays the chosen offer from the balance, once per pick, and reads the profile again', async () => {
+    vi.mocked(api.createMemberOrder).mockImplementation(() => ok({ order_id: 1, pay_params: undefined }));
+    const vm = await openPage();
+    vm.checkType(vm.memberType[1], 1);
+    vm.pay();
+    expect([vm.pay_close, vm.pay_order_id, vm.totalPrice]).toEqual([true, '303', '128.00']);
+    vm.onChangeFun({ action: 'payCheck', value: 'yue' });
+    vm.onChangeFun({ action: 'payCheck', value: 'yue' });
+    await flushPromises();
+    expect(api.createMemberOrder).toHaveBeenCalledTimes(1);
+    expect(api.createMemberOrder).toHaveBeenCalledWith({ group_data_id: '303', pay_type: '10', source_type: 20 });
+    expect(toasts()).toEqual(['支付成功']);
+    expect(vm.pay_close).toBe(false);
+    expect(store.USERINFO).toHaveBeenCalledTimes(2);
+  });
+
+  it('Alipay opens the pay link; a refused order keeps the sheet open with its text', async () => {
+    vi.mocked(api.createMemberOrder).mockImplementationOnce(() => ok({ pay_params: { qr_code: 'https://cashier.example/a' } }));
+    const vm = await openPage();
+    vm.pay();
+    vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
+    await flushPromises();
+    expect(openURL).toHaveBeenCalledWith('https://cashier.example/a');
+    vi.mocked(api.createMemberOrder).mockImplementationOnce(() => Promise.reject('您已是终身会员'));
+    vm.pay();
+    vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
+    await flushPromises();
+    expect(vm.pay_close).toBe(true);
+    expect(toasts()).toEqual(['您已是终身会员']);
+  });
+
+  it('closing the sheet or an unknown action creates no order', async () => {
+    const vm = await openPage();
+    vm.pay();
+    vm.onChangeFun({ action: 'payClose' });
+    vm.onChangeFun({ action: 'payMembership', value: 'yue' });
+    vm.onChangeFun({ action: 'afterMemberPay', value: 'paid' });
+    await flushPromises();
+    expect(vm.pay_close).toBe(false);
+    expect(api.createMemberOrder).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,146 @@
+// The member centre: the membership, the rights, the member coupons, the renewal
+// offers paid through the pay sheet, and goods at member prices.
+import { defineComponent } from 'vue';
+import { Button, Icon } from 'vant';
+import { memberAgreement, memberCoupons, memberGoods, memberOffers, memberRights, receiveMemberCoupon } from '@/api/user';
+import type { Id } from '@/api/types/common';
+import type { MemberCoupon, MemberGoods, MemberRight, UserInfo } from '@/api/types/user';
+import Payment from '@/components/payment/index.vue';
+import type { PayOutcome } from '@/components/payment/payStart';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import config from '@/config';
+import { buildPageUrl } from '@/platform/pageStackUrl';
+import { navigateTo } from '@/platform/pageStack';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store/modules/app';
+import { toLogin } from '@/utils/login';
+import { messageText } from '@/utils/messageText';
+import { asList, asRecord, asText, recordList } from '@/utils/records';
+import { memberCheckout, memberOffersOf } from '../memberPurchase';
+import { couponThreshold, membershipText, plainYuan, rightTarget } from '../memberCard';
+
+export const GOODS_COUPON_PAGE = '/pages/goods/columnGoods/goods_coupon_list/index';
+export const GOODS_DETAIL_PAGE = '/pages/goods/goods_detail/index';
+export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
+const GOODS_LIMIT = 20;
+
+function couponOf(entry: Record<string, unknown>): MemberCoupon | null {
+  const id = entry.coupon_id;
+  if (typeof id !== 'number' && !(typeof id === 'string' && id)) return null;
+  return { ...entry, coupon_id: id as Id, coupon_price: asText(entry.coupon_price), use_min_price: asText(entry.use_min_price), svipIssue: entry.svipIssue === true };
+}
+
+export default defineComponent({
+  name: 'VipCenter',
+  components: { Payment, PriceFormat, VanButton: Button, VanIcon: Icon },
+  mixins: [memberCheckout],
+  data() {
+    return {
+      memberRights: [] as MemberRight[],
+      memberCoupons: [] as MemberCoupon[],
+      memberExplain: '',
+      goodsList: [] as MemberGoods[],
+      /** Coupons being claimed, so a double tap claims once. */
+      claiming: [] as string[],
+      domain: config.HTTP_REQUEST_URL,
+    };
+  },
+  computed: {
+    userInfo(): UserInfo {
+      return useAppStore().userInfo;
+    },
+    isLifetime(): boolean {
+      return Number(this.userInfo.is_svip) === 3;
+    },
+    endText(): string {
+      return membershipText(this.userInfo.is_svip, this.userInfo.svip_endtime);
+    },
+    savedText(): string {
+      return plainYuan(this.userInfo.svip_save_money ?? 0);
+    },
+  },
+  onShow() {
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    void this.loadAll();
+  },
+  methods: {
+    loadAll(): Promise<unknown> {
+      return Promise.all([this.getUserInfo(), this.getRights(), this.getCoupons(), this.getOffers(), this.getExplain(), this.getGoods()]);
+    },
+    async getUserInfo(): Promise<void> {
+      await useAppStore().USERINFO().catch(() => undefined);
+    },
+    async getRights(): Promise<void> {
+      const reply = await memberRights().catch(() => null);
+      if (reply) this.memberRights = recordList<MemberRight>(reply.data);
+    },
+    async getCoupons(): Promise<void> {
+      const reply = await memberCoupons().catch(() => null);
+      if (reply) this.memberCoupons = asList(reply.data, couponOf);
+    },
+    async getOffers(): Promise<void> {
+      const reply = await memberOffers().catch(() => null);
+      if (!reply) return;
+      this.memberType = memberOffersOf(reply.data);
+      if (this.type >= this.memberType.length) this.type = 0;
+    },
+    async getExplain(): Promise<void> {
+      const reply = await memberAgreement().catch(() => null);
+      if (reply) this.memberExplain = asText(asRecord(reply.data).content);
+    },
+    async getGoods(): Promise<void> {
+      const reply = await memberGoods({ page: 1, limit: GOODS_LIMIT }).catch(() => null);
+      if (reply) this.goodsList = recordList<MemberGoods>(asRecord(reply.data).list);
+    },
+
+    threshold(coupon: MemberCoupon): string {
+      return couponThreshold(coupon.use_min_price);
+    },
+    plain(value: unknown): string {
+      return plainYuan(value);
+    },
+
+    scrollToCard(): void {
+      (this.$refs.renewal as HTMLElement | undefined)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    },
+
+    goUrl(link: unknown): void {
+      const url = rightTarget(link);
+      if (url) void navigateTo({ url }).catch(() => undefined);
+    },
+
+    useCoupon(coupon: MemberCoupon): void {
+      void navigateTo({ url: buildPageUrl(GOODS_COUPON_PAGE, { coupon_id: String(coupon.coupon_id) }) }).catch(() => undefined);
+    },
+
+    async receiveCoupon(coupon: MemberCoupon): Promise<void> {
+      const key = String(coupon.coupon_id);
+      if (coupon.svipIssue || this.claiming.includes(key)) return;
+      this.claiming.push(key);
+      try {
+        await receiveMemberCoupon({ coupon_id: coupon.coupon_id });
+        this.memberCoupons = this.memberCoupons.map((c) => (String(c.coupon_id) === key ? { ...c, svipIssue: true } : c));
+        showToast({ title: '领取成功', icon: 'success' });
+      } catch (err) {
+        showToast({ title: messageText(err, '领取失败'), icon: 'none' });
+      } finally {
+        this.claiming = this.claiming.filter((k) => k !== key);
+      }
+    },
+
+    goClause(): void {
+      void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
+    },
+
+    goDetail(productId: Id): void {
+      void navigateTo({ url: buildPageUrl(GOODS_DETAIL_PAGE, { id: String(productId) }) }).catch(() => undefined);
+    },
+
+    afterMemberPay(outcome: PayOutcome): void {
+      if (outcome === 'paid') void Promise.all([this.getUserInfo(), this.getCoupons()]);
+    },
+  },
+});

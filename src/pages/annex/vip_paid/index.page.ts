@@ -1,0 +1,61 @@
+// Becoming a member: the rights, the offers and their purchase through the pay sheet.
+// A member (or one whose payment went through) goes on to the member centre.
+import { defineComponent } from 'vue';
+import { Button } from 'vant';
+import { memberAgreement, memberOffers, memberRights } from '@/api/user';
+import type { MemberRight } from '@/api/types/user';
+import Payment from '@/components/payment/index.vue';
+import type { PayOutcome } from '@/components/payment/payStart';
+import { navigateTo, redirectTo } from '@/platform/pageStack';
+import { useAppStore } from '@/store/modules/app';
+import { toLogin } from '@/utils/login';
+import { asRecord, asText, recordList } from '@/utils/records';
+import { memberCheckout, memberOffersOf } from '../memberPurchase';
+import { plainYuan } from '../memberCard';
+
+export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
+export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
+
+export default defineComponent({
+  name: 'VipPaid',
+  components: { Payment, VanButton: Button },
+  mixins: [memberCheckout],
+  data() {
+    return {
+      memberRights: [] as MemberRight[],
+      memberExplain: '',
+      loaded: false,
+    };
+  },
+  onShow() {
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    void this.load();
+  },
+  methods: {
+    async load(): Promise<void> {
+      const [info] = await Promise.all([
+        useAppStore().USERINFO().catch(() => null),
+        memberRights().then((r) => (this.memberRights = recordList<MemberRight>(r.data)), () => undefined),
+        memberOffers().then((r) => (this.memberType = memberOffersOf(r.data)), () => undefined),
+        memberAgreement().then((r) => (this.memberExplain = asText(asRecord(r.data).content)), () => undefined),
+      ]);
+      this.loaded = true;
+      if (info && Number(info.is_svip) > 0) this.toCentre();
+    },
+    plain(value: unknown): string {
+      return plainYuan(value);
+    },
+    goClause(): void {
+      void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
+    },
+    toCentre(): void {
+      void redirectTo({ url: MEMBER_CENTRE }).catch(() => undefined);
+    },
+    afterMemberPay(outcome: PayOutcome): void {
+      if (outcome === 'paid') setTimeout(() => this.toCentre(), 1500);
+    },
+  },
+});

@@ -1,0 +1,147 @@
+// The wallet: the balance and its totals, the three views of the bill, and a
+// withdrawal of balance to the bound bank card (checked here, charged and reviewed
+// by the service).
+import { defineComponent } from 'vue';
+import { Button, Icon, Popup } from 'vant';
+import { myWallet, userCreateExtract } from '@/api/venue';
+import config from '@/config';
+import { settings } from '@/config/settings';
+import { navigateTo } from '@/platform/pageStack';
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
+import { useAppStore } from '@/store/modules/app';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { toLogin } from '@/utils/login';
+import { messageText } from '@/utils/messageText';
+import { fenToYuan, readFen } from '@/utils/money';
+import { emptyWallet, maskAccount, walletCopyOf, withdrawalCheck, type WalletCopy } from './withdrawal';
+
+export const BANK_CARD_PAGE = '/pages/users/bankpay/index?userType=0';
+const SUBMIT_THROTTLE_MS = 2000;
+
+export const BILL_LINKS = [
+  { label: '账单记录', url: '/pages/users/user_bill/index?type=0', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record1_blue.png` },
+  { label: '消费记录', url: '/pages/users/user_bill/index?type=1', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record2_blue.png` },
+  { label: '提现记录', url: '/pages/users/user_bill/index?type=4', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record3_blue.png` },
+] as const;
+
+/** A figure of the wallet with two decimals; an empty one 0, an unreadable one "--". */
+function shownFigure(value: string): string {
+  if (value === '') return '0';
+  const fen = readFen(value);
+  return fen === null ? '--' : fenToYuan(fen);
+}
+
+export default defineComponent({
+  name: 'UserMoney',
+  components: { VanPopup: Popup, VanButton: Button, VanIcon: Icon },
+  data() {
+    return {
+      myWallet: emptyWallet() as WalletCopy,
+      money: '',
+      showWithdraw: false,
+      showWithdrawConfirm: false,
+      showWithdrawRules: false,
+      submitting: false,
+      lastSubmitAt: -Infinity,
+      billLinks: BILL_LINKS,
+      servicePhone: settings.servicePhone,
+      latest: createLatestRequest(),
+    };
+  },
+  computed: {
+    balanceText(): string {
+      return shownFigure(this.myWallet.money);
+    },
+    rechargeText(): string {
+      return shownFigure(this.myWallet.total_recharge_order_amount);
+    },
+    spendingText(): string {
+      return shownFigure(this.myWallet.total_spending_amount);
+    },
+    hasAccount(): boolean {
+      return !!this.myWallet.bank_info.pay_account;
+    },
+    maskedAccount(): string {
+      return maskAccount(this.myWallet.bank_info.pay_account);
+    },
+  },
+  onShow() {
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    void this.getMyWallet();
+  },
+  methods: {
+    async getMyWallet(): Promise<void> {
+      try {
+        const reply = await this.latest.run(myWallet());
+        this.myWallet = walletCopyOf(this.myWallet, reply.data);
+      } catch {
+        // The HTTP client has told the user; the page keeps what it showed.
+      }
+    },
+
+    openBox(): void {
+      if (this.hasAccount) {
+        const balance = readFen(this.myWallet.money);
+        if (balance !== null && balance > 0) this.showWithdraw = true;
+        else showToast({ title: '您当前暂无可提现资产', icon: 'none' });
+        return;
+      }
+      void showModal({ title: '提示', content: '请先设置银行卡收款账号' }).then((res) => {
+        if (res.confirm) this.navTo();
+      });
+    },
+
+    closeWithdraw(): void {
+      this.showWithdraw = false;
+      this.money = '';
+    },
+
+    submit(): void {
+      const now = Date.now();
+      if (now - this.lastSubmitAt < SUBMIT_THROTTLE_MS) return;
+      this.lastSubmitAt = now;
+      const failure = withdrawalCheck(this.money, this.myWallet);
+      if (failure) {
+        showToast({ title: failure, icon: 'none' });
+        return;
+      }
+      this.showWithdraw = false;
+      this.showWithdrawConfirm = true;
+    },
+
+    closeConfirm(): void {
+      if (this.submitting) return;
+      this.showWithdrawConfirm = false;
+      this.money = '';
+    },
+
+    async confirmSubmit(): Promise<void> {
+      if (this.submitting) return;
+      this.submitting = true;
+      showLoading({ title: '提交中' });
+      try {
+        await userCreateExtract({ extract_money: this.money.trim(), extract_channel: '30' });
+        hideLoading();
+        this.money = '';
+        this.showWithdrawConfirm = false;
+        showToast({ title: '已提交，待审核', icon: 'none' });
+      } catch (err) {
+        hideLoading();
+        showToast({ title: messageText(err, '提交失败'), icon: 'none' });
+      } finally {
+        this.submitting = false;
+      }
+    },
+
+    navTo(): void {
+      void navigateTo({ url: BANK_CARD_PAGE }).catch(() => undefined);
+    },
+
+    goPage(url: string): void {
+      void navigateTo({ url }).catch(() => undefined);
+    },
+  },
+});
