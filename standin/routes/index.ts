@@ -12,3 +12,4 @@ import './rankings.ts';
 import './appUpdate.ts';
 import './receipts.ts';
 import './account.ts';
+import './ticketRecords.ts';
