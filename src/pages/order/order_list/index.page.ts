@@ -145,9 +145,10 @@ export default defineComponent({
       const pager = this.tickets;
       if (pager.state.loading || pager.state.finished) return;
       showLoading({ title: ORDER_TEXTS.loading, mask: true });
+      const mark = this.ticketQuery.mark();
       await pager.loadMore();
       // A newer load took over (tab change, show, pull-down): its own end tidies up.
-      if (pager.state.loading) return;
+      if (!this.ticketQuery.isCurrent(mark) || pager.state.loading) return;
       hideLoading();
       stopPullDownRefresh();
       if (pager.state.failed) showToast({ title: failureText(this.loadFailure), icon: 'none' });
