@@ -2,8 +2,9 @@
 //   npx tsx scripts/draw-pictures.ts            every picture
 //   npx tsx scripts/draw-pictures.ts st-101 No1  only the sources whose name contains one of the words
 // The SVG's width and height are the picture's size in pixels. PNGs keep a transparent
-// background where the drawing leaves one; JPEGs are drawn on white.
-import { mkdirSync, readFileSync } from 'node:fs';
+// background where the drawing leaves one; JPEGs are drawn on white; a picture the app
+// asks for as SVG ("x.svg.svg") is the drawing itself, copied.
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
@@ -30,13 +31,18 @@ try {
   for (const picture of chosen) {
     const svg = readFileSync(picture.source, 'utf8');
     const { width, height } = sizeOf(svg, picture.source);
+    mkdirSync(path.dirname(picture.target), { recursive: true });
+    if (picture.format === 'svg') {
+      copyFileSync(picture.source, picture.target);
+      console.log(`${path.relative(ROOT, picture.source)} → ${path.relative(ROOT, picture.target)}`);
+      continue;
+    }
     await page.setViewportSize({ width, height });
     const background = picture.format === 'jpeg' ? '#fff' : 'transparent';
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:${background};overflow:hidden">${svg}</body></html>`,
       { waitUntil: 'load' },
     );
-    mkdirSync(path.dirname(picture.target), { recursive: true });
     await page.screenshot({
       path: picture.target,
       type: picture.format,

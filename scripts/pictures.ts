@@ -26,7 +26,8 @@ export interface PictureSource {
   target: string;
   /** The address the picture is served at, e.g. "/static/images/2-001.png". */
   servedPath: string;
-  format: 'png' | 'jpeg';
+  /** "svg": the drawing is the picture, copied as it stands. */
+  format: 'png' | 'jpeg' | 'svg';
 }
 
 function walk(dir: string): string[] {
@@ -47,7 +48,7 @@ export function pictureSources(): PictureSource[] {
       return [];
     }
     return files
-      .filter((file) => /\.(png|jpg)\.svg$/.test(file))
+      .filter((file) => /\.(png|jpg|svg)\.svg$/.test(file))
       .map((source) => {
         const relative = path.relative(base, source).replace(/\.svg$/, '');
         return {
@@ -55,7 +56,7 @@ export function pictureSources(): PictureSource[] {
           source,
           target: path.join(HOMES[home], relative),
           servedPath: '/' + relative.split(path.sep).join('/'),
-          format: relative.endsWith('.jpg') ? 'jpeg' : 'png',
+          format: relative.endsWith('.jpg') ? 'jpeg' : relative.endsWith('.svg') ? 'svg' : 'png',
         } satisfies PictureSource;
       });
   });
@@ -64,7 +65,7 @@ export function pictureSources(): PictureSource[] {
 /** Every file in a home's folder that is a rendered picture (for the check that each has its source). */
 export function renderedPictures(home: Home): string[] {
   try {
-    return walk(HOMES[home]).filter((file) => /\.(png|jpg)$/.test(file));
+    return walk(HOMES[home]).filter((file) => /\.(png|jpg|svg)$/.test(file));
   } catch {
     return [];
   }

@@ -60,6 +60,18 @@ export const stops: Stop[] = [
     usable: (page) => expect.poll(() => byTest(page, 'lottery-start').textContent(), { timeout: 10_000 }).toContain('开始'),
   },
   {
+    name: 'order centre',
+    path: () => '/#/pages/order/order_list/index?type=0&status=1',
+    route: '/pages/order/order_list/index',
+    usable: (page) => expect.poll(() => page.locator('section.page-layer:visible [data-test="ticket-card"]').count(), { timeout: 10_000 }).toBeGreaterThan(0),
+  },
+  {
+    name: 'refund page',
+    path: ({ pick }) => `/#/pages/order/angling/refundTicket?id=${pick}`,
+    route: '/pages/order/angling/refundTicket',
+    usable: (page) => expect.poll(() => byTest(page, 'refund-amount').textContent(), { timeout: 10_000 }).toBe('￥68.00'),
+  },
+  {
     // A failed load lets go of the handed-over order (the order centre hands it over again).
     name: 'angling tab',
     path: () => `/#${ROUTES.angling}`,

@@ -5,18 +5,14 @@
 //   switchH5Login     POST userApi/auth/switchLogin     (this app's choice)
 import { get, post } from '@/utils/request';
 import type { Amount, Code, Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
+import type { LegacyTicketRow } from './types/ticketRecords';
+
+export type { LegacyTicketRow };
 
 type Reply<T> = Promise<Envelope<T>>;
 
 export interface LegacyTicketListQuery extends PageQuery {
   tab: string;
-}
-
-export interface LegacyTicketRow {
-  ticket_order_id: Id;
-  order_sn?: string;
-  status?: Code;
-  [key: string]: unknown;
 }
 
 export interface LegacyTicketListReply extends ListReply<LegacyTicketRow> {

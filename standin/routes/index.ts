@@ -15,3 +15,4 @@ import './account.ts';
 import './news.ts';
 import './wallet.ts';
 import './members.ts';
+import './ticketRecords.ts';

@@ -2,6 +2,7 @@
 // wallet and settle-in endpoints. The pages that show a record type its
 // remaining fields; here are the fields the callers read.
 import type { Amount, Code, Id, LooseRecord } from './common';
+import type { CollectionRecord, SettleOrderRow, TicketOrderListItem } from './ticketRecords';
 
 export type SourceType = number | string;
 
@@ -104,9 +105,12 @@ export interface TicketOrderListQuery {
   limit: number;
 }
 
+export type { CollectionRecord, SettleOrderRow, TicketOrderListItem } from './ticketRecords';
+
 export interface TicketOrderListReply {
-  list: LooseRecord[];
+  list: TicketOrderListItem[];
   count?: number;
+  /** `total10` … `total60` the counts of the six tabs; `total21` is not shown. */
   tabTotalInfo?: Record<string, number | string>;
   topTotalInfo?: { order_fee_total?: Amount; settlement_total?: Amount };
 }
@@ -160,7 +164,7 @@ export interface CouponListQuery {
 // ---- settlement ---------------------------------------------------------------------
 
 export interface SettleOrderListReply {
-  list: LooseRecord[];
+  list: SettleOrderRow[];
   count?: number;
   top_stat?: {
     settled_total_amount?: Amount;
@@ -177,7 +181,7 @@ export interface CollectionListQuery {
 }
 
 export interface CollectionListReply {
-  list: LooseRecord[];
+  list: CollectionRecord[];
   count?: number;
   top_stat?: {
     create_time?: string;

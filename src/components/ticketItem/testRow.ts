@@ -1,0 +1,46 @@
+// A card row for tests: a paid time ticket of the fixed-duration kind, awaiting
+// its seat, with every id present.
+import type { TicketListRow } from './ticketRow';
+
+export function testRow(extra: Partial<TicketListRow> = {}): TicketListRow {
+  return {
+    id: '501',
+    mer_name: '西溪垂钓中心',
+    order: 'T20260516100000501',
+    type: 10,
+    order_status: 30,
+    order_sub_status: 10,
+    order_status_text: '已支付',
+    mer_id: '1',
+    product_id: '101',
+    spec_id: '1002',
+    seat_mode: 10,
+    ys_is_number_selection: 10,
+    ys_is_number_selection_remark: '',
+    is_relottery: 10,
+    ys_is_refund: 20,
+    isInTimeStar: true,
+    time_type: 20,
+    start_time: '--',
+    end_time: '--',
+    fish_long_time: 4,
+    fish_long_time_minute: 0,
+    fish_start_day: '',
+    number_selection_time: '--',
+    is_refund_type: '',
+    fishNM: '一号塘·自选位/--',
+    price: 6800,
+    created_at: '2026-05-16',
+    planned_start_time: '--',
+    planned_end_time: '--',
+    settled_fish_count: 0,
+    settled_fish_weight: 0,
+    settled_fish_total_amount: 0,
+    settled_user_money_refund_amount: 0,
+    settled_wx_refund_amount: 0,
+    ticket_order_seat_refund_info: null,
+    pay_price: 6800,
+    discount_amount: 0,
+    ...extra,
+  };
+}

@@ -1,0 +1,70 @@
+// The older ticket list: its six tabs and the card row of one of its elements.
+// These rows carry no sub-status, order kind, seat-choice or refund fields and no
+// venue, pond or spec ids, so the card offers only what needs none of them; the
+// status text is read from the order status alone.
+import { readFen } from '@/utils/money';
+import { asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { statusText, type TicketListRow } from '@/components/ticketItem/ticketRow';
+import { countOf, orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
+
+export const LEGACY_TABS: readonly TabDefinition[] = [
+  { code: '10', label: '全部', total: 'total10' },
+  { code: '20', label: '待付款', total: 'total20' },
+  { code: '30', label: '待选位', total: 'total30' },
+  { code: '40', label: '垂钓中', total: 'total40' },
+  { code: '50', label: '待结算', total: 'total50' },
+  { code: '60', label: '完成', total: 'total60' },
+];
+
+/** The query `tab` 0 to 5; anything else the first tab, and no index past the list. */
+export function legacyTabIndex(tab: unknown): number {
+  return tabIndexOf(tab, 0, LEGACY_TABS.length);
+}
+
+export function legacyRow(item: Record<string, unknown>): TicketListRow | null {
+  const id = asText(item.ticket_order_id);
+  if (!id) return null;
+  const product = asRecord(item.product_info);
+  const spec = isRecord(item.spec_info) ? item.spec_info : null;
+  const seat = asText(asRecord(item.seat_info).seat_number);
+  const status = asNumber(item.status);
+  return {
+    id,
+    mer_name: asText(asRecord(product.merchantModel).mer_name),
+    order: asText(item.order_sn),
+    type: null,
+    order_status: status,
+    order_sub_status: null,
+    order_status_text: statusText(status, null),
+    mer_id: '',
+    product_id: '',
+    spec_id: '',
+    seat_mode: asNumber(item.seat_mode),
+    ys_is_number_selection: null,
+    ys_is_number_selection_remark: '',
+    is_relottery: null,
+    ys_is_refund: null,
+    isInTimeStar: true,
+    time_type: spec ? asNumber(spec.time_type) : null,
+    start_time: spec ? orDash(asText(spec.start_time)) : '--',
+    end_time: spec ? orDash(asText(spec.end_time)) : '--',
+    fish_long_time: spec ? asNumber(spec.fish_long_time) : null,
+    fish_long_time_minute: null,
+    fish_start_day: '',
+    number_selection_time: '--',
+    is_refund_type: '--',
+    fishNM: `${asText(product.store_name) || '--'}/${seat ? `${seat}号` : '--'}`,
+    price: readFen(item.total_price),
+    created_at: asText(item.created_at).slice(0, 10),
+    planned_start_time: timeOfDay(item.planned_start_time),
+    planned_end_time: timeOfDay(item.planned_end_time),
+    settled_fish_count: countOf(item.settled_fish_count),
+    settled_fish_weight: countOf(item.settled_fish_weight),
+    settled_fish_total_amount: readFen(item.settled_fish_total_amount),
+    settled_user_money_refund_amount: null,
+    settled_wx_refund_amount: null,
+    ticket_order_seat_refund_info: null,
+    pay_price: null,
+    discount_amount: null,
+  };
+}

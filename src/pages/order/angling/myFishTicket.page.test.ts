@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+
+vi.mock('@/api/fishingOrder', () => ({ getTicketList: vi.fn(), confirmRefundTicketOrderSeat: vi.fn() }));
+vi.mock('@/platform/pageStack', () => ({
+  getCurrentPages: vi.fn(() => [{}, {}]),
+  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
+  stopPullDownRefresh: vi.fn(),
+  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
+}));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
+
+import { confirmRefundTicketOrderSeat, getTicketList, type LegacyTicketListQuery } from '@/api/fishingOrder';
+import { showToast } from '@/platform/ui';
+import { cardButtons } from '@/components/ticketItem/ticketButtons';
+import { deferredCalls } from '@/test/deferredCalls';
+import { legacyRow } from './fishTicket/legacyRows';
+import page from './myFishTicket.page';
+
+type Vm = InstanceType<typeof page>;
+const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onReachBottom(this: Vm): void };
+const fake = deferredCalls<LegacyTicketListQuery>();
+
+const element = (id: number, extra: Record<string, unknown> = {}) => ({
+  ticket_order_id: id,
+  order_sn: `S${id}`,
+  status: 30,
+  total_price: '68.00',
+  product_info: { store_name: '一号塘', merchantModel: { mer_name: '西溪垂钓中心' } },
+  seat_info: { seat_number: '8' },
+  spec_info: { time_type: 20, fish_long_time: 4 },
+  planned_start_time: '2026-05-16 10:00:00',
+  planned_end_time: '',
+  created_at: '2026-05-16 09:58:00',
+  ...extra,
+});
+const pageOf = (n: number, from: number, count: number) => ({
+  list: Array.from({ length: n }, (_, i) => element(from + i)),
+  count,
+  tabTotalInfo: { total10: count, total20: 0, total30: 0, total40: count, total50: 0, total60: 0 },
+  topTotalInfo: { settlement_total: '12.50', order_fee_total: '136.00' },
+});
+
+function openPage(query: Record<string, string> = {}): Vm {
+  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+  hooks.onLoad.call(vm, query);
+  return vm;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  fake.reset();
+  vi.mocked(getTicketList).mockImplementation(fake.impl);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the older ticket list', () => {
+  it.each([
+    ['3', '40'],
+    ['0', '10'],
+    ['9', '60'],
+    ['x', '10'],
+  ])('opens with query tab "%s" on tab code "%s"', (tab, code) => {
+    openPage({ tab });
+    expect(fake.last().query).toEqual({ page: 1, limit: 10, tab: code });
+  });
+
+  it('builds the card rows of the older service and offers no action that lacks its ids', () => {
+    const row = legacyRow(element(9, { status: 10 }));
+    expect(row).toMatchObject({ id: '9', order: 'S9', mer_name: '西溪垂钓中心', fishNM: '一号塘/8号', price: 6800, planned_start_time: '10:00:00', planned_end_time: '--', fish_long_time: 4, order_status_text: '待支付' });
+    expect(row && cardButtons(row)).toEqual([]);
+  });
+
+  it('loads the next page only while rows are fewer than the tab count, and one at a time', async () => {
+    const vm = openPage();
+    await fake.last().answer(pageOf(10, 1, 15));
+    expect([vm.settledTotal, vm.costTotal]).toEqual(['12.50', '136.00']);
+    hooks.onReachBottom.call(vm);
+    hooks.onReachBottom.call(vm);
+    expect(fake.calls).toHaveLength(2);
+    await fake.last().answer(pageOf(5, 11, 15));
+    hooks.onReachBottom.call(vm);
+    expect(fake.calls).toHaveLength(2);
+    expect([vm.ticketList.length, vm.loadState]).toEqual([15, 'nomore']);
+  });
+
+  it('a reply for the tab the user left never reaches the new tab', async () => {
+    const vm = openPage();
+    const old = fake.last();
+    vm.tabMenu(3);
+    await fake.last().answer(pageOf(2, 300, 2));
+    await old.answer(pageOf(10, 1, 40));
+    expect(vm.ticketList.map((r) => Number(r.id))).toEqual([300, 301]);
+    expect(vm.tabs[0].count).toBe(2);
+  });
+
+  it('refunds a seat change through the older service, then loads page 1 again', async () => {
+    vi.mocked(confirmRefundTicketOrderSeat).mockResolvedValue({ code: '000', msg: '', data: null });
+    const vm = openPage();
+    await fake.last().answer(pageOf(10, 1, 15));
+    await vm.transpositionRefund({ ticket_order_seat_id: '777' });
+    expect(confirmRefundTicketOrderSeat).toHaveBeenCalledWith({ ticket_order_seat_id: '777' });
+    expect(showToast).toHaveBeenCalledWith({ title: '退款成功', icon: 'none' });
+    expect(fake.last().query.page).toBe(1);
+    expect(vm.ticketList).toEqual([]);
+  });
+});

@@ -1,0 +1,121 @@
+// My fish tickets: the older list of the user's ticket orders by tab, on the
+// older ticket-order service, shown through the order cards.
+import { defineComponent, markRaw } from 'vue';
+import { NavBar } from 'vant';
+import HomeButton from '@/components/home/index.vue';
+import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
+import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
+import type { TicketListRow } from '@/components/ticketItem/ticketRow';
+import { config } from '@/config';
+import { confirmRefundTicketOrderSeat, getTicketList } from '@/api/fishingOrder';
+import { getCurrentPages, navigateBack, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
+import { setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { showToast } from '@/platform/ui';
+import type { PageQuery } from '@/platform/pageHooks';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { showYuan } from '@/utils/money';
+import { createPager, type PageReply } from '@/utils/pager';
+import { asList, asNumber, asRecord, isRecord } from '@/utils/records';
+import { tabCountOf, untold } from '@/components/ticketItem/rowFields';
+import { LEGACY_TABS, legacyRow, legacyTabIndex } from './fishTicket/legacyRows';
+
+export const LEGACY_PAGE_SIZE = 10;
+const ANGLING_TAB = '/pages/index/angling';
+const USER_TAB = '/pages/index/user';
+const ignore = (): void => undefined;
+
+export default defineComponent({
+  name: 'MyFishTicket',
+  components: { HomeButton, TicketItem, VanNavBar: NavBar, TicketTabs },
+  data() {
+    const vm = this as unknown as { loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> };
+    return {
+      statusBarHeight: 0,
+      current: 0,
+      tabs: untold(LEGACY_TABS),
+      settledTotal: '0.00',
+      costTotal: '0.00',
+      tickets: markRaw(createPager<TicketListRow>({ limit: LEGACY_PAGE_SIZE, load: (page, limit) => vm.loadTicketPage(page, limit) })),
+      ticketQuery: markRaw(createLatestRequest()),
+      refunding: false,
+      picture: `${config.CDN_IMG_URL}WeChatMiniImages/yu-bai.png`,
+    };
+  },
+  computed: {
+    ticketList(): TicketListRow[] {
+      return this.tickets.state.list;
+    },
+    /** The load-more control's state. */
+    loadState(): 'loading' | 'loadmore' | 'nomore' {
+      if (this.tickets.state.loading) return 'loading';
+      return this.tickets.state.finished ? 'nomore' : 'loadmore';
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.statusBarHeight = getSystemInfoSync().statusBarHeight;
+    this.current = legacyTabIndex(query.tab);
+    void this.getTicketListData();
+  },
+  onPullDownRefresh() {
+    void this.reloadTickets();
+  },
+  onReachBottom() {
+    const count = this.tabs[this.current].count;
+    if (count !== null && this.ticketList.length >= count) return;
+    void this.getTicketListData();
+  },
+  methods: {
+    goBack(): void {
+      if (getCurrentPages().length <= 1) switchTab({ url: USER_TAB }).catch(ignore);
+      else navigateBack().catch(ignore);
+    },
+    tabMenu(index: number): void {
+      if (index === this.current || index < 0 || index >= this.tabs.length) return;
+      this.current = index;
+      void this.reloadTickets();
+      (this.$refs.top as HTMLElement | undefined)?.scrollIntoView?.({ block: 'start' });
+    },
+    reloadTickets(): Promise<void> {
+      this.ticketQuery.reset();
+      this.tickets.reset();
+      return this.getTicketListData();
+    },
+    async getTicketListData(): Promise<void> {
+      const pager = this.tickets;
+      if (pager.state.loading || pager.state.finished) return;
+      await pager.loadMore();
+      if (!pager.state.loading) stopPullDownRefresh();
+    },
+    async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
+      const mark = this.ticketQuery.mark();
+      const tab = this.tabs[this.current];
+      const reply = await getTicketList({ page, limit, tab: tab.code });
+      const data = asRecord(reply?.data);
+      if (this.ticketQuery.isCurrent(mark)) {
+        const totals = asRecord(data.topTotalInfo);
+        this.settledTotal = showYuan(totals.settlement_total);
+        this.costTotal = showYuan(totals.order_fee_total);
+        if (isRecord(data.tabTotalInfo)) for (const t of this.tabs) t.count = tabCountOf(data.tabTotalInfo, t.total);
+      }
+      return { list: asList(data.list, legacyRow), count: asNumber(data.count) ?? undefined };
+    },
+    backNav(row: TicketListRow): void {
+      setStorageSync('updateSelectId', row.id);
+      switchTab({ url: ANGLING_TAB }).catch(ignore);
+    },
+    async transpositionRefund(payload: TranspositionRefund): Promise<void> {
+      if (this.refunding) return;
+      this.refunding = true;
+      try {
+        await confirmRefundTicketOrderSeat({ ticket_order_seat_id: payload.ticket_order_seat_id });
+      } catch {
+        return;
+      } finally {
+        this.refunding = false;
+      }
+      showToast({ title: '退款成功', icon: 'none' });
+      void this.reloadTickets();
+    },
+  },
+});

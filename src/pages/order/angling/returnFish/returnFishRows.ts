@@ -1,0 +1,142 @@
+// Return fish, the settlement of the catch: the collection records of one ticket
+// order with their head, and the user's settled orders with their totals and
+// state badge. Money is whole fen (null when unreadable).
+import { readFen } from '@/utils/money';
+import { asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { countOf } from '@/components/ticketItem/rowFields';
+
+// ---- the records of one ticket order ---------------------------------------------
+
+export interface CollectionRow {
+  number: number | string;
+  /** Jin. */
+  weight: number | string;
+  pond: string;
+  seat_number: string;
+  fish_time: string;
+  /** The venue corrected the record by hand: the reason, else null. */
+  handReason: string | null;
+}
+
+export interface CollectionHead {
+  fishing_date: string;
+  weight_total: number | string;
+  quantity_total: number | string;
+  ret_money: number | null;
+}
+
+export const EMPTY_HEAD: Readonly<CollectionHead> = { fishing_date: '--', weight_total: 0, quantity_total: 0, ret_money: 0 };
+
+export function collectionHead(topStat: unknown): CollectionHead {
+  if (!isRecord(topStat)) return { ...EMPTY_HEAD };
+  return {
+    fishing_date: asText(topStat.create_time) || '--',
+    weight_total: countOf(topStat.settled_total_weight),
+    quantity_total: countOf(topStat.settled_total_count),
+    ret_money: readFen(topStat.settled_total_amount),
+  };
+}
+
+export function collectionRow(record: Record<string, unknown>): CollectionRow {
+  const hand = asNumber(record.is_hand_settle) === 20;
+  return {
+    number: countOf(record.number),
+    weight: countOf(record.weight),
+    pond: asText(asRecord(record.product).title) || '--',
+    seat_number: asText(record.seat_number),
+    fish_time: asText(record.fish_time),
+    handReason: hand ? asText(record.remark) : null,
+  };
+}
+
+// ---- my return fish ------------------------------------------------------------------
+
+/** Settlement channel of a settled order. */
+export const CHANNEL = { online: 10, offline: 20 } as const;
+
+export interface SettledRow {
+  order_id: string;
+  order_no: string;
+  status: number | null;
+  sub_status: number | null;
+  title: string;
+  ranking: string;
+  num: number | string;
+  weight: number | string;
+  /** What the user paid for the ticket. */
+  price: number | null;
+  date: string;
+  returnFishMoney: number | null;
+  wxRefund: number | null;
+  balanceRefund: number | null;
+  /** Null when the order carries no channel record. */
+  channel: number | null;
+  hasChannel: boolean;
+}
+
+export interface ReturnFishTotals {
+  returnFishMoney: number | null;
+  frozenDeposits: number | null;
+  weight: number | string;
+  quantity: number | string;
+}
+
+export const EMPTY_TOTALS: Readonly<ReturnFishTotals> = { returnFishMoney: 0, frozenDeposits: 0, weight: 0, quantity: 0 };
+
+export function returnFishTotals(topStat: unknown): ReturnFishTotals {
+  const stat = asRecord(topStat);
+  return {
+    returnFishMoney: readFen(stat.settled_total_amount ?? 0),
+    frozenDeposits: readFen(stat.freeze_total_amount ?? 0),
+    weight: countOf(stat.settled_weight),
+    quantity: countOf(stat.settled_count),
+  };
+}
+
+/** A row of one settled order; one without an order id gives none. */
+export function settledRow(order: Record<string, unknown>): SettledRow | null {
+  const id = asText(order.order_id);
+  if (!id) return null;
+  const item = asRecord(order.order_ticket_item);
+  const channelRecord = isRecord(item.merchant_info) ? item.merchant_info : null;
+  const seat = asText(asRecord(item.seat_info).seat_number);
+  return {
+    order_id: id,
+    order_no: asText(order.order_no),
+    status: asNumber(order.status),
+    sub_status: asNumber(order.sub_status),
+    title: `${asText(asRecord(order.merchant).mer_name)}.${asText(asRecord(item.product_info).title)}.${seat || '--'}号`,
+    ranking: asText(order.rank),
+    num: countOf(item.settled_count),
+    weight: countOf(item.settled_weight),
+    price: readFen(order.pay_price),
+    date: asText(order.create_time),
+    returnFishMoney: readFen(item.settled_total_amount),
+    wxRefund: readFen(item.settled_wx_refund_amount),
+    balanceRefund: readFen(item.settled_user_money_refund_amount),
+    channel: channelRecord ? asNumber(channelRecord.pay_type) : null,
+    hasChannel: channelRecord !== null,
+  };
+}
+
+export type ReturnFishState = '待回鱼' | '冻结中' | '已回鱼' | '线下回鱼';
+
+/** The state badge of a settled order, or null for any other combination. */
+export function returnFishState(row: Pick<SettledRow, 'status' | 'sub_status' | 'channel'>): ReturnFishState | null {
+  const { status, sub_status: sub, channel } = row;
+  if ((status === 30 || status === 50) && sub !== null && sub >= 30 && sub <= 130 && sub !== 110) return '待回鱼';
+  if ((status === 30 || status === 70) && sub === 140) return '冻结中';
+  if (status === 70 && sub === 150 && channel === CHANNEL.online) return '已回鱼';
+  if (status === 70 && sub === 150 && channel === CHANNEL.offline) return '线下回鱼';
+  return null;
+}
+
+/** The money panel of a finished settlement (status 70, sub-status 150). */
+export function hasSettlementPanel(row: Pick<SettledRow, 'status' | 'sub_status'>): boolean {
+  return row.status === 70 && row.sub_status === 150;
+}
+
+/** The panel's online lines show for the online channel or when no channel record came. */
+export function settledOnline(row: Pick<SettledRow, 'channel' | 'hasChannel'>): boolean {
+  return !row.hasChannel || row.channel === CHANNEL.online;
+}

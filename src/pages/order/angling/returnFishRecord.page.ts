@@ -1,0 +1,86 @@
+// The return-fish records of one ticket order: the head with the totals of the
+// settlement, then one line per return (weighing) at the seat.
+import { defineComponent, markRaw } from 'vue';
+import { Badge, Button } from 'vant';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import { config } from '@/config';
+import { orderCollectionList } from '@/api/venue';
+import { stopPullDownRefresh } from '@/platform/pageStack';
+import { showToast } from '@/platform/ui';
+import type { PageQuery } from '@/platform/pageHooks';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { fenToYuan } from '@/utils/money';
+import { createPager, type PageReply } from '@/utils/pager';
+import { asList, asNumber, asRecord } from '@/utils/records';
+import { Tips } from '@/utils/tips';
+import { collectionHead, collectionRow, EMPTY_HEAD, type CollectionHead, type CollectionRow } from './returnFish/returnFishRows';
+
+export const RECORDS_PAGE_SIZE = 200;
+export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情', empty: '当前无回鱼记录' } as const;
+
+export default defineComponent({
+  name: 'ReturnFishRecord',
+  components: { EmptyPage, VanBadge: Badge, VanButton: Button },
+  data() {
+    const vm = this as unknown as { loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> };
+    return {
+      RECORD_TEXTS,
+      ticket_order_id: '',
+      head: { ...EMPTY_HEAD } as CollectionHead,
+      records: markRaw(createPager<CollectionRow>({ limit: RECORDS_PAGE_SIZE, load: (page, limit) => vm.loadRecordPage(page, limit) })),
+      recordQuery: markRaw(createLatestRequest()),
+      pictures: {
+        fishing: `${config.CDN_IMG_URL}WeChatMiniImages/fishing.svg`,
+        fish: `${config.CDN_IMG_URL}WeChatMiniImages/fish-icon_it.svg`,
+      },
+    };
+  },
+  computed: {
+    fishCollections(): CollectionRow[] {
+      return this.records.state.list;
+    },
+    /** The load-more control's state. */
+    status(): 'loadmore' | 'nomore' {
+      return this.records.state.finished ? 'nomore' : 'loadmore';
+    },
+    retMoneyText(): string {
+      return this.head.ret_money === null ? '--' : fenToYuan(this.head.ret_money);
+    },
+  },
+  onLoad(query: PageQuery) {
+    if (!query.ticket_order_id) {
+      Tips({ title: RECORD_TEXTS.missingId }, { tab: 3, url: 1 });
+      return;
+    }
+    this.ticket_order_id = query.ticket_order_id;
+    void this.getRetFishDetailData();
+  },
+  onPullDownRefresh() {
+    if (!this.ticket_order_id) {
+      stopPullDownRefresh();
+      return;
+    }
+    this.recordQuery.reset();
+    this.records.reset();
+    void this.getRetFishDetailData();
+  },
+  methods: {
+    /** The next page, unless one is loading or the last has come. */
+    async getRetFishDetailData(): Promise<void> {
+      const pager = this.records;
+      if (pager.state.loading || pager.state.finished) return;
+      await pager.loadMore();
+      if (!pager.state.loading) stopPullDownRefresh();
+    },
+    async loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> {
+      const mark = this.recordQuery.mark();
+      const reply = await orderCollectionList({ page, limit, order_id: this.ticket_order_id });
+      const data = asRecord(reply?.data);
+      if (this.recordQuery.isCurrent(mark)) this.head = collectionHead(data.top_stat);
+      return { list: asList(data.list, collectionRow), count: asNumber(data.count) ?? undefined };
+    },
+    showCount(row: CollectionRow): void {
+      showToast({ title: `回鱼${row.number}条`, icon: 'none' });
+    },
+  },
+});
