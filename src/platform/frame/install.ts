@@ -1,12 +1,13 @@
 // Puts the frame into the Vue app: builds the live page stack over the route
 // table, hands it to the public page-stack functions and, on start, opens the
 // first page and runs the App's launch and show.
-import type { App } from 'vue';
+import { watch, type App } from 'vue';
 import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
+import { dropWaitingToasts } from '../ui';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
@@ -44,6 +45,7 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
   prefetchNextPages(stack);
+  watch(() => stack.top.value, dropWaitingToasts);
   emulateTouchWithMouse();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runAppHide();
