@@ -71,6 +71,8 @@ function emptyPond(): TicketProduct {
 
 export default defineComponent({
   name: 'FishPondIndex',
+  // Its own bar leads home.
+  ownHomeButton: true,
   components: {
     StoreTabbar,
     VanButton: Button,
