@@ -55,12 +55,14 @@ describe('a toast stays readable', () => {
   });
 
   it('the same text again while it is on screen or waiting shows once', () => {
-    toast('请先登录', 1000);
-    toast('请先登录', 1000);
-    toast('登录异常，请重新登录');
-    toast('登录异常，请重新登录');
+    toast('statusCode:500', 1000);
+    toast('statusCode:500', 1000);
+    toast('操作失败，请检查网络后重试');
+    // The page shows the client's rejection text once more.
+    toast('statusCode:500');
+    toast('操作失败，请检查网络后重试');
     vi.advanceTimersByTime(5000);
-    expect(screen).toEqual(['0 toast 请先登录', '1000 toast 登录异常，请重新登录']);
+    expect(screen).toEqual(['0 toast statusCode:500', '1000 toast 操作失败，请检查网络后重试']);
   });
 
   it('toasts still waiting when the page on top changes are dropped; the one on screen stays', () => {

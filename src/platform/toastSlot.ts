@@ -77,8 +77,8 @@ export function createToastSlot<T extends SlotToast, L extends SlotLoading>(kit:
       const at = now();
       // Behind a toast still being read, or behind others already waiting, in order.
       if (toastOnScreen && (at < toastOnScreen.readableAt || waiting.length)) {
-        const last = waiting.length ? waiting[waiting.length - 1].title : toastOnScreen.title;
-        if (toast.title === last) return; // the same message again: once is enough
+        // The same message again (a page repeating the client's text): once is enough.
+        if (toast.title === toastOnScreen.title || waiting.some((w) => w.title === toast.title)) return;
         waiting.push(toast);
         if (waiting.length > MAX_WAITING) waiting.shift();
         arm();
