@@ -65,13 +65,22 @@ describe('a toast stays readable', () => {
     expect(screen).toEqual(['0 toast statusCode:500', '1000 toast 操作失败，请检查网络后重试']);
   });
 
-  it('toasts still waiting when the page on top changes are dropped; the one on screen stays', () => {
-    toast('已拒绝定位，将无法按距离排序');
-    toast('网络不稳定，请稍后重试');
+  it('when the page on top changes, a waiting toast takes the slot at once, and the rest follow it', () => {
+    toast('支付成功');
+    vi.advanceTimersByTime(100);
+    toast('请先登录');
+    toast('登录异常，请重新登录');
     slot.pageChanged();
-    toast('登录成功');
     vi.advanceTimersByTime(5000);
-    expect(screen).toEqual(['0 toast 已拒绝定位，将无法按距离排序', '1000 toast 登录成功']);
+    expect(screen).toEqual(['0 toast 支付成功', '100 toast 请先登录', '1100 toast 登录异常，请重新登录']);
+  });
+
+  it('a page change with nothing waiting leaves the toast on screen', () => {
+    toast('请先登录');
+    slot.pageChanged();
+    slot.loading({ title: '加载中' });
+    vi.advanceTimersByTime(1499);
+    expect(screen).toEqual(['0 toast 请先登录']);
   });
 
   it('hiding clears the screen and what waits', () => {

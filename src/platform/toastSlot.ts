@@ -2,8 +2,9 @@
 // readable: a toast stays on screen at least READABLE_MS before a later toast takes
 // its place (the later one waits its turn instead of wiping it), and a loading notice
 // never replaces a toast: it shows once the toast's time is over, if it is still
-// wanted by then. Toasts still waiting when the page on top changes are dropped: they
-// were meant for a page the user has left.
+// wanted by then. When the page on top changes, the toast on screen belonged to the
+// page left, so a waiting one takes the slot at once (a lost login's "请先登录" shows
+// as the login page opens, not after the last page's message).
 
 /** How long a toast stays before a later one may take the slot, ms. */
 export const READABLE_MS = 1000;
@@ -115,10 +116,10 @@ export function createToastSlot<T extends SlotToast, L extends SlotLoading>(kit:
       kit.close();
     },
 
-    /** The page on top changed: toasts still waiting were meant for the page left. */
+    /** The page on top changed: the toast on screen was the page left's; the next waiting one shows now. */
     pageChanged(): void {
-      waiting = [];
-      arm();
+      const first = waiting.shift();
+      if (first) show(first);
     },
   };
 }

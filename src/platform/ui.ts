@@ -67,8 +67,8 @@ export function hideToast(): void {
   slot.hide();
 }
 
-/** The page on top changed: messages still waiting for the slot were meant for the page left. */
-export function dropWaitingToasts(): void {
+/** The page on top changed: a message waiting for the slot need not wait for the page left's. */
+export function pageChangedForToasts(): void {
   slot.pageChanged();
 }
 

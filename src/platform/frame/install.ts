@@ -7,7 +7,7 @@ import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
-import { dropWaitingToasts } from '../ui';
+import { pageChangedForToasts } from '../ui';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
@@ -45,7 +45,7 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
   prefetchNextPages(stack);
-  watch(() => stack.top.value, dropWaitingToasts);
+  watch(() => stack.top.value, pageChangedForToasts);
   emulateTouchWithMouse();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runAppHide();
