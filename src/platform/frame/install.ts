@@ -12,6 +12,7 @@ import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { emulateTouchWithMouse } from './mouseDrag';
+import { replaceBrokenPictures } from './brokenPictures';
 import { prefetchNextPages } from './prefetch';
 import './frame.css';
 
@@ -47,6 +48,7 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   prefetchNextPages(stack);
   watch(() => stack.top.value, pageChangedForToasts);
   emulateTouchWithMouse();
+  replaceBrokenPictures();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runAppHide();
     else runAppShow();
