@@ -25,7 +25,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'standin', include: ['standin/**/*.test.ts'], environment: 'node' },
+        test: { name: 'standin', include: ['standin/**/*.test.ts', 'scripts/**/*.test.mjs'], environment: 'node' },
       },
     ],
   },

@@ -64,7 +64,7 @@ async function offlineThenBack(page: Page, tap: () => Promise<void>, endpoint: s
   await expect.poll(() => toastsSeen(page), { timeout: 10_000 }).toContain(OFFLINE);
   expect(await serviceCalls(endpoint)).toHaveLength(before);
   await phone.context.setOffline(false);
-  await expect.poll(() => toastsSeen(page)).toContain('网络已恢复');
+  await expect.poll(() => toastsSeen(page), { timeout: 10_000 }).toContain('网络已恢复');
   // Past the busy guards before the next tap.
   await page.clock.fastForward(2600);
 }

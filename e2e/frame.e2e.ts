@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { closeBrowser, openPhone, resetStandin, type PhoneSession } from './support/browser';
+import type { Page } from 'playwright-core';
 import { pullDown, tapTab, topLayer, topRoute, waitForTop } from './support/frameDriver';
+import { closeNotice, signIn } from './support/road';
 
 let phone: PhoneSession;
 
@@ -37,6 +39,13 @@ describe('first start', () => {
     await waitForTop(page, '/pages/index/fishSpot');
     expect(await page.getByRole('dialog', { name: '服务协议与隐私政策' }).count()).toBe(0);
     expect(phone.errors).toEqual([]);
+  });
+
+  test('the prompt is Android\'s: the iOS App starts without it', async () => {
+    phone = await openPhone({ privacyAccepted: false });
+    await phone.open('/?platform=ios');
+    await waitForTop(phone.page, '/pages/index/fishSpot');
+    expect(await phone.page.getByRole('dialog', { name: '服务协议与隐私政策' }).count()).toBe(0);
   });
 
   test('refusing twice leaves the user on the exit screen', async () => {
@@ -138,5 +147,100 @@ describe('the address bar', () => {
     const { page } = phone;
     await phone.open('/#/pages/nowhere/index');
     await waitForTop(page, '/pages/index/fishSpot');
+  });
+});
+
+describe('a way home from every page', () => {
+  beforeEach(async () => {
+    await resetStandin();
+  });
+
+  test('a page alone on the stack after a sign-in shows a home button that leads to the venue tab', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await phone.open('/#/pages/store/ticket_details/index?areaID=101');
+    await waitForTop(page, '/pages/store/ticket_details/index');
+    const detail = topLayer(page);
+    await expect.poll(() => detail.locator('[data-test="detail-title"]').textContent()).toContain('一号塘');
+    await detail.locator('[data-test="detail-buy"]').click();
+    await signIn(page);
+    // The sign-in relaunches into the detail: nothing is below it.
+    await waitForTop(page, '/pages/store/ticket_details/index');
+    const alone = topLayer(page);
+    expect(await alone.locator('.title-bar [aria-label="返回"]').count()).toBe(0);
+    await alone.locator('.title-bar [data-test="frame-home"]').click();
+    await waitForTop(page, '/pages/index/fishSpot');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a page not built yet has a title bar with back, even where its route draws its own bar', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await phone.open('/#/pages/store/fishPond/rankingList?storeID=1');
+    await waitForTop(page, '/pages/store/fishPond/rankingList');
+    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('排行榜');
+    await topLayer(page).locator('.title-bar [aria-label="返回"]').click();
+    await waitForTop(page, '/pages/index/fishSpot');
+  });
+});
+
+describe('pinned parts', () => {
+  beforeEach(async () => {
+    await resetStandin();
+  });
+
+  /** Top and bottom of each part, relative to the top layer's scrolling area. */
+  const edges = (page: Page, selectors: string[]) =>
+    topLayer(page).evaluate((layer, sels) => {
+      const origin = layer.querySelector('.page-scroll')!.getBoundingClientRect().top;
+      return sels.map((sel) => {
+        const box = layer.querySelector(sel)!.getBoundingClientRect();
+        return { top: Math.round(box.top - origin), bottom: Math.round(box.bottom - origin) };
+      });
+    }, selectors);
+
+  /** Makes the page tall (a spacer at the end of its view) and scrolls it by `by` px. */
+  const scrollTopPage = (page: Page, root: string, by: number) =>
+    topLayer(page).evaluate(
+      (layer, { root, by }) => {
+        const scroller = layer.querySelector<HTMLElement>('.page-scroll')!;
+        const spacer = document.createElement('div');
+        spacer.style.height = `${scroller.clientHeight * 3}px`;
+        layer.querySelector(root)!.appendChild(spacer);
+        scroller.scrollTop = by;
+        return scroller.scrollTop;
+      },
+      { root, by },
+    );
+
+  test.each([
+    {
+      name: 'the venue list keeps its header and sort tabs at the top inside the pull-down',
+      path: '/pages/index/fishSpot',
+      root: '.fish-spot',
+      pinned: ['.fish-spot__header', '[data-test="sort-tabs"]'],
+      notice: true,
+    },
+    {
+      name: 'the venue home keeps its own bar at the top',
+      path: '/pages/store/fishPond/fishPondIndex?storeID=1',
+      root: '.venue-home',
+      pinned: ['.venue-home__header'],
+      notice: false,
+    },
+  ])('$name', async ({ path, root, pinned, notice }) => {
+    phone = await openPhone();
+    const { page } = phone;
+    await phone.open(`/#${path}`);
+    await waitForTop(page, path.split('?')[0]);
+    if (notice) await closeNotice(page);
+    expect(await scrollTopPage(page, root, 600)).toBe(600);
+    // The first part at the very top, each next one right below the one before.
+    const want = (parts: { top: number; bottom: number }[]) => parts.map((_part, i) => (i === 0 ? 0 : parts[i - 1].bottom));
+    await expect.poll(async () => {
+      const parts = await edges(page, pinned);
+      return parts.map((p) => p.top);
+    }).toEqual(want(await edges(page, pinned)));
+    expect((await edges(page, pinned))[0].top).toBe(0);
   });
 });

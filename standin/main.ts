@@ -92,9 +92,20 @@ async function cli(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
+/** One line for a start that fails for a reason the user can mend, else null. */
+function startFailure(error: unknown): string | null {
+  const { code, port } = (error ?? {}) as { code?: string; port?: number };
+  if (code === 'EADDRINUSE')
+    return `Port ${port ?? ''} is already in use: start on another one with --port, e.g. \`npm start -- --port 8091\`.`;
+  if (code === 'EACCES') return `Port ${port ?? ''} may not be opened by this user: choose one above 1023 with --port.`;
+  return null;
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   cli().catch((error: unknown) => {
-    console.error(error);
+    const line = startFailure(error);
+    if (line) console.error(line);
+    else console.error(error);
     process.exit(1);
   });
 }

@@ -31,5 +31,10 @@ declare module 'vue' {
     onResize?(e: PageResizeEvent): void;
     /** Returning true keeps the page (the back press is taken by the page). */
     onBackPress?(e: BackPressEvent): boolean | void;
+    /**
+     * A page that draws its own bar (`navigationStyle: 'custom'`) and puts a way home in
+     * it: the frame adds no home button of its own when the page is alone on the stack.
+     */
+    ownHomeButton?: boolean;
   }
 }

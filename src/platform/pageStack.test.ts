@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { RouteRecord } from '@/routes';
 import { createPageStack } from './pageStackCore';
@@ -13,6 +13,7 @@ import {
   switchTab,
 } from './pageStack';
 import PageFrame from './frame/PageFrame';
+import PlaceholderPage from './frame/PlaceholderPage.vue';
 import { STACK_KEY, type FrameStack } from './frame/context';
 
 // A small route table: two tabs (a, b) and three pages (x, y, z).
@@ -29,6 +30,9 @@ const table: RouteRecord[] = [
     style: { background: 'transparent', navigationStyle: 'custom' },
     meta: {},
   },
+  { path: '/p/own', group: 'main', style: { navigationStyle: 'custom' }, meta: {} },
+  { path: '/p/ownhome', group: 'main', style: { navigationStyle: 'custom' }, meta: {} },
+  { path: '/p/unbuilt', group: 'main', style: { navigationStyle: 'custom' }, meta: {} },
 ];
 
 let log: string[] = [];
@@ -60,6 +64,8 @@ function hookedPage(name: string): Component {
 const views: Record<string, Component> = Object.fromEntries(
   table.map((r) => [r.path, hookedPage(r.path.split('/')[2])]),
 );
+views['/p/ownhome'] = { ...(views['/p/ownhome'] as object), ownHomeButton: true };
+views['/p/unbuilt'] = PlaceholderPage;
 
 let stack: FrameStack;
 let wrapper: VueWrapper;
@@ -262,6 +268,33 @@ describe('page stack operations: effect on the stack and hook order', () => {
     await startWith([]);
     await navigateTo({ url: '/p/x?id=5&name=%E9%B1%BC&flag&bad=%E0%A4%A' });
     expect(getCurrentPages()[1].options).toEqual({ id: '5', name: '鱼', flag: '', bad: '%E0%A4%A' });
+  });
+});
+
+describe('a way back or home on every page', () => {
+  const topLayer = () => wrapper.findAll('section.page-layer').at(-1)!;
+  const ways = () => {
+    const layer = topLayer();
+    return {
+      titleBar: layer.find('.title-bar').exists(),
+      back: layer.find('[aria-label="返回"]').exists(),
+      home: layer.find('[data-test="frame-home"]').exists(),
+    };
+  };
+
+  test.each([
+    { name: 'a tab page', steps: [], ways: { titleBar: true, back: false, home: false } },
+    { name: 'a page above another', steps: ['navigateTo /p/x'], ways: { titleBar: true, back: true, home: false } },
+    { name: 'a page alone on the stack', steps: ['reLaunch /p/x'], ways: { titleBar: true, back: false, home: true } },
+    { name: 'a page with its own bar above another', steps: ['navigateTo /p/own'], ways: { titleBar: false, back: false, home: false } },
+    { name: 'a page with its own bar alone on the stack', steps: ['reLaunch /p/own'], ways: { titleBar: false, back: false, home: true } },
+    { name: 'a page whose own bar leads home, alone', steps: ['reLaunch /p/ownhome'], ways: { titleBar: false, back: false, home: false } },
+    { name: 'a page not built yet whose route draws its own bar', steps: ['navigateTo /p/unbuilt'], ways: { titleBar: true, back: true, home: false } },
+    { name: 'a page not built yet, alone', steps: ['reLaunch /p/unbuilt'], ways: { titleBar: true, back: false, home: true } },
+  ])('$name', async ({ steps, ways: expected }) => {
+    await startWith(steps);
+    await nextTick();
+    expect(ways()).toEqual(expected);
   });
 });
 

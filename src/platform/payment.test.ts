@@ -4,7 +4,7 @@ vi.mock('./ui', () => ({ showActionSheet: vi.fn() }));
 vi.mock('./http', () => ({ request: vi.fn() }));
 
 import { request } from './http';
-import { requestPayment } from './payment';
+import { ORDER_PAYMENT_CANCEL, requestOrderPayment, requestPayment } from './payment';
 import { showActionSheet } from './ui';
 
 const params = { appid: 'wxmp', package: 'prepay_id=wx123', noncestr: 'n', sign: 'S' };
@@ -36,5 +36,19 @@ describe('the browser WeChat payment sheet', () => {
     vi.mocked(showActionSheet).mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' });
     await expect(requestPayment(params)).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' });
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order-payment call of the mini program', () => {
+  it.each([
+    { case: 'paid', sheet: () => Promise.resolve({ tapIndex: 0 }), outcome: { ok: 'requestOrderPayment:ok' } },
+    { case: 'failed', sheet: () => Promise.resolve({ tapIndex: 1 }), outcome: { err: 'requestOrderPayment:fail' } },
+    { case: 'closed by the user', sheet: () => Promise.reject({ errMsg: 'showActionSheet:fail cancel' }), outcome: { err: ORDER_PAYMENT_CANCEL } },
+  ])('$case: the same payment, its message named after the call', async ({ sheet, outcome }) => {
+    vi.mocked(showActionSheet).mockImplementation(sheet);
+    vi.mocked(request).mockReturnValue(answer('SUCCESS'));
+    const result = requestOrderPayment(params);
+    if (outcome.ok) await expect(result).resolves.toEqual({ errMsg: outcome.ok });
+    else await expect(result).rejects.toEqual({ errMsg: outcome.err });
   });
 });

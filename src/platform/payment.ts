@@ -77,6 +77,25 @@ export function requestPayment(params: PaymentParams): Promise<{ errMsg: string 
   return bridge(params);
 }
 
+/** The message of an order payment the user closed. */
+export const ORDER_PAYMENT_CANCEL = 'requestOrderPayment:fail cancel';
+
+const asOrderPayment = (errMsg: string): string => errMsg.replace(/^requestPayment:/, 'requestOrderPayment:');
+
+/**
+ * The mini program's order-payment call: the same payment, its messages named after
+ * the call (`ORDER_PAYMENT_CANCEL` when the user closed it).
+ */
+export async function requestOrderPayment(params: PaymentParams): Promise<{ errMsg: string }> {
+  try {
+    const res = await bridge(params);
+    return { ...res, errMsg: asOrderPayment(res.errMsg) };
+  } catch (err) {
+    const failure = err && typeof err === 'object' ? (err as PaymentFailure) : { errMsg: String(err) };
+    throw { ...failure, errMsg: asOrderPayment(String(failure.errMsg ?? '')) } satisfies PaymentFailure;
+  }
+}
+
 /** Tests swap the bridge; pass nothing to restore the browser's sheet. */
 export function setPaymentBridge(next?: PaymentBridge): void {
   bridge = next ?? browserPaymentBridge;

@@ -9,6 +9,7 @@ import {
   showImagePreview,
   ActionSheet,
 } from 'vant';
+import { createToastSlot } from './toastSlot';
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none';
 
@@ -22,36 +23,53 @@ export interface ToastOptions {
 /** Every toast shown, newest last; tests and the page log read it. */
 export const toastLog: string[] = [];
 
-/**
- * The kit shows one toast at a time: a toast replaces the loading notice. The
- * notice is remembered while it is the one on screen, so that hiding it never
- * closes a toast shown after it.
- */
-let loadingShown = false;
+interface KitToast {
+  title: string;
+  duration: number;
+  icon: ToastIcon;
+  mask: boolean;
+}
+
+interface KitLoading {
+  title: string;
+  mask: boolean;
+}
+
+/** The kit shows one toast at a time; the slot keeps each message on screen long enough to read. */
+const slot = createToastSlot<KitToast, KitLoading>({
+  showToast(o) {
+    if (o.icon === 'loading') {
+      showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask, className: 'platform-loading' });
+      return;
+    }
+    vantToast({
+      message: o.title,
+      duration: o.duration,
+      type: o.icon === 'none' ? 'text' : o.icon === 'success' ? 'success' : 'fail',
+      forbidClick: o.mask,
+      className: 'platform-toast',
+    });
+  },
+  showLoading(o) {
+    showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask, className: 'platform-loading' });
+  },
+  close: () => closeToast(),
+});
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts;
-  loadingShown = false;
   toastLog.push(o.title);
   if (toastLog.length > 50) toastLog.shift();
-  const duration = o.duration ?? 1500;
-  const icon = o.icon ?? 'success';
-  if (icon === 'loading') {
-    showLoadingToast({ message: o.title, duration, forbidClick: o.mask ?? false });
-    return;
-  }
-  vantToast({
-    message: o.title,
-    duration,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    forbidClick: o.mask ?? false,
-    className: 'platform-toast',
-  });
+  slot.toast({ title: o.title, duration: o.duration ?? 1500, icon: o.icon ?? 'success', mask: o.mask ?? false });
 }
 
 export function hideToast(): void {
-  loadingShown = false;
-  closeToast();
+  slot.hide();
+}
+
+/** The page on top changed: a message waiting for the slot need not wait for the page left's. */
+export function pageChangedForToasts(): void {
+  slot.pageChanged();
 }
 
 export interface ModalOptions {
@@ -89,15 +107,12 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '加载中', duration: 0, forbidClick: opts.mask ?? true });
-  loadingShown = true;
+  slot.loading({ title: opts.title ?? '加载中', mask: opts.mask ?? true });
 }
 
 /** Hides the loading notice; a toast that has replaced it stays. */
 export function hideLoading(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
-  closeToast();
+  slot.hideLoading();
 }
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {

@@ -42,12 +42,33 @@ export function isLoginPageOnTop(): boolean {
   return !!url && url.split('?')[0] === LOGIN_PAGE_URL;
 }
 
+/** Set from the call that opens the login page until that opening has settled. */
+let loginPageOpening = false;
+
+/** True while the login page is on top, or on its way there behind the queued navigations. */
+export function isLoginPageComing(): boolean {
+  return loginPageOpening || isLoginPageOnTop();
+}
+
+/**
+ * Opens the login page on top of the stack, once: several calls that lose the login
+ * together (their replies arrive before the first opening has settled) open one page.
+ */
+export function openLoginPage(): void {
+  if (isLoginPageComing()) return;
+  loginPageOpening = true;
+  navigateTo({ url: LOGIN_PAGE_URL })
+    .catch(() => undefined)
+    .finally(() => {
+      loginPageOpening = false;
+    });
+}
+
 /** Remembers the calling page under "login_back_url" and opens the login page. */
 export function toLogin(): void {
-  if (isLoginPageOnTop()) return;
-  const back = topPageUrl();
-  Cache.set(LOGIN_BACK_URL, safePageUrl(back));
-  navigateTo({ url: LOGIN_PAGE_URL }).catch(() => undefined);
+  if (isLoginPageComing()) return;
+  Cache.set(LOGIN_BACK_URL, safePageUrl(topPageUrl()));
+  openLoginPage();
 }
 
 /**

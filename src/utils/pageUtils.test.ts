@@ -6,12 +6,15 @@ const nav = vi.hoisted(() => ({
   toasts: [] as { title: string; icon?: string }[],
   pages: [] as { route: string; options: Record<string, string> }[],
   refuse: new Set<string>(),
+  /** While set, navigations settle only once it resolves. */
+  hold: null as Promise<void> | null,
 }));
 vi.mock('@/platform/pageStack', () => {
   const record = (kind: string) => (opts: { url?: string; delta?: number }) => {
     const target = opts.url ?? String(opts.delta);
     nav.calls.push(`${kind} ${target}`);
-    return nav.refuse.has(target) ? Promise.reject({ errMsg: `${kind}:fail` }) : Promise.resolve({ errMsg: `${kind}:ok` });
+    const held = nav.hold ?? Promise.resolve();
+    return held.then(() => (nav.refuse.has(target) ? Promise.reject({ errMsg: `${kind}:fail` }) : { errMsg: `${kind}:ok` }));
   };
   return {
     navigateTo: record('navigateTo'),
@@ -38,13 +41,17 @@ import { setUploadFacilities, type UploadRequest } from '@/platform/upload';
 import { globalData } from '@/app/globalData';
 import { useAppStore } from '@/store/modules/app';
 import { Cache, LOGIN_STATUS } from './cache';
-import { checkLogin, takeLoginBackUrl, toLogin } from './login';
+import { checkLogin, openLoginPage, takeLoginBackUrl, toLogin } from './login';
 import { safePageUrl } from './safeRoute';
 import { auth, openOrderRefundSubscribe, setSubscribeRequester } from './subscribeMessages';
 import { configMap, getPayTypeList, SplitArray, Tips, uploadImageOne } from './util';
 import { isPicture } from './upload';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+/** Lets a navigation's promise chain run to its end. */
+const settled = async () => {
+  for (let i = 0; i < 6; i += 1) await flush();
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,6 +62,7 @@ beforeEach(() => {
   nav.toasts.length = 0;
   nav.pages.length = 0;
   nav.refuse.clear();
+  nav.hold = null;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -101,16 +109,49 @@ describe('Tips', () => {
 });
 
 describe('login gate', () => {
-  it('toLogin remembers the top page with its query; the second caller wins', () => {
+  it('toLogin remembers the top page with its query; a later caller, once the first opening settled, wins', async () => {
     nav.pages.push({ route: 'pages/store/ticket_details/index', options: { id: '5', from: 'a b' } });
     toLogin();
+    expect(Cache.get('login_back_url')).toBe('/pages/store/ticket_details/index?id=5&from=a%20b');
+    await settled();
     nav.pages.push({ route: 'pages/index/user', options: {} });
     toLogin();
     expect(Cache.get('login_back_url')).toBe('/pages/index/user');
     expect(nav.calls).toEqual(['navigateTo /pages/users/login/index', 'navigateTo /pages/users/login/index']);
+    await settled();
     nav.pages.push({ route: 'pages/users/login/index', options: {} });
     toLogin();
     expect(nav.calls).toHaveLength(2);
+  });
+
+  it('callers that lose the login before the first opening of the login page settled open no second one', async () => {
+    let settle: () => void = () => undefined;
+    nav.hold = new Promise<void>((resolve) => (settle = resolve));
+    nav.pages.push({ route: 'pages/order/fish_order_submit/index', options: { mer_id: '1' } });
+    toLogin();
+    openLoginPage();
+    toLogin();
+    expect(nav.calls).toEqual(['navigateTo /pages/users/login/index']);
+    expect(Cache.get('login_back_url')).toBe('/pages/order/fish_order_submit/index?mer_id=1');
+    // Settled: the login page is on top now, and stays the only one.
+    nav.pages.push({ route: 'pages/users/login/index', options: {} });
+    settle();
+    await settled();
+    openLoginPage();
+    expect(nav.calls).toHaveLength(1);
+    // Gone again (signed in, or back): the next lost login opens it anew.
+    nav.pages.pop();
+    openLoginPage();
+    expect(nav.calls).toHaveLength(2);
+  });
+
+  it('a refused opening lets the next lost login try again', async () => {
+    nav.refuse.add('/pages/users/login/index');
+    openLoginPage();
+    await settled();
+    nav.refuse.clear();
+    openLoginPage();
+    expect(nav.calls).toEqual(['navigateTo /pages/users/login/index', 'navigateTo /pages/users/login/index']);
   });
 
   it.each([

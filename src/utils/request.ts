@@ -6,14 +6,14 @@
 import config from '@/config';
 import { request as send, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http';
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network';
-import { navigateTo, reLaunch } from '@/platform/pageStack';
+import { reLaunch } from '@/platform/pageStack';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { ERROR_PAGE } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import type { Envelope } from '@/api/types/common';
 import { Cache, LOGIN_STATUS, UID } from './cache';
-import { checkLogin, isLoginPageOnTop, LOGIN_PAGE_URL as LOGIN_PAGE } from './login';
+import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login';
 import { messageText } from './messageText';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
@@ -122,7 +122,7 @@ function signOut(): void {
   useAppStore().LOGOUT();
   showToast({ title: TEXTS.pleaseLogin, icon: 'none', duration: 1000 });
   // Several calls may meet the lost login together; one login page is enough.
-  if (!isLoginPageOnTop()) navigateTo({ url: LOGIN_PAGE }).catch(() => undefined);
+  openLoginPage();
 }
 
 // ---- one call ----------------------------------------------------------------

@@ -73,7 +73,7 @@ const PERSON: Shape[] = [
 const cache = new Map<string, Buffer>();
 
 /** A PNG picture for the path, the same picture every time. */
-export function pictureFor(path: string, size = 160): Buffer {
+export function pictureFor(path: string, size = 320): Buffer {
   const cached = cache.get(path);
   if (cached) return cached;
   const hue = hashOf(path) % 360;

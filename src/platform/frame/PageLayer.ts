@@ -4,12 +4,15 @@
 import { defineComponent, h, inject, nextTick, provide, ref, watch, type PropType, type VNode } from 'vue';
 import { pauseTracking, resetTracking } from '@vue/reactivity';
 import { PullRefresh } from 'vant';
-import { windowOf } from '@/routes';
+import { ENTRY_PAGE, windowOf } from '@/routes';
 import { PAGE_KEY, STACK_KEY, type FramePage } from './context';
 import TitleBar from './TitleBar.vue';
 import TabBar from './TabBar.vue';
+import HomeButton from './HomeButton.vue';
+import PlaceholderPage from './PlaceholderPage.vue';
 import { goBackFromTop } from './backNavigation';
 import { getSystemInfoSync } from '../system';
+import { switchTab } from '../pageStack';
 
 export default defineComponent({
   name: 'PageLayer',
@@ -82,8 +85,15 @@ export default defineComponent({
       return h(component, viewProps);
     }
 
+    // A non-tab page alone on the stack (after a relaunch) leads home instead of back.
+    const goHome = () => void switchTab({ url: ENTRY_PAGE }).catch(() => undefined);
+
     return () => {
       const page = props.page;
+      const component = page.component.value;
+      // A page not built yet draws no bar of its own, whatever its route says.
+      const ownBar = win.navigationStyle === 'custom' && component !== PlaceholderPage;
+      const canGoHome = !page.isTab && !props.canGoBack;
       const content = win.enablePullDownRefresh
         ? h(
             PullRefresh,
@@ -102,7 +112,7 @@ export default defineComponent({
         {
           class: ['page-layer', { 'page-layer--transparent': transparent, 'page-layer--tab': page.isTab }],
           style: {
-            '--window-top': win.navigationStyle === 'custom' ? '0px' : `${statusBarHeight + 44}px`,
+            '--window-top': ownBar ? '0px' : `${statusBarHeight + 44}px`,
             zIndex: props.depth,
             display: props.visible ? undefined : 'none',
             background: transparent ? 'transparent' : win.backgroundColor,
@@ -113,15 +123,20 @@ export default defineComponent({
           'aria-hidden': props.active ? undefined : 'true',
         },
         [
-          win.navigationStyle === 'custom'
+          ownBar
             ? null
             : h(TitleBar, {
                 title: page.title.value,
                 background: win.navigationBarBackgroundColor,
                 textStyle: win.navigationBarTextStyle,
                 canGoBack: props.canGoBack,
+                canGoHome,
                 onBack: () => void goBackFromTop(stack),
+                onHome: goHome,
               }),
+          ownBar && canGoHome && component && !(component as { ownHomeButton?: boolean }).ownHomeButton
+            ? h(HomeButton, { onHome: goHome })
+            : null,
           h(
             'div',
             {

@@ -1,16 +1,18 @@
 // Puts the frame into the Vue app: builds the live page stack over the route
 // table, hands it to the public page-stack functions and, on start, opens the
 // first page and runs the App's launch and show.
-import type { App } from 'vue';
+import { watch, type App } from 'vue';
 import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
+import { pageChangedForToasts } from '../ui';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { emulateTouchWithMouse } from './mouseDrag';
+import { replaceBrokenPictures } from './brokenPictures';
 import { prefetchNextPages } from './prefetch';
 import './frame.css';
 
@@ -44,7 +46,9 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
   prefetchNextPages(stack);
+  watch(() => stack.top.value, pageChangedForToasts);
   emulateTouchWithMouse();
+  replaceBrokenPictures();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runAppHide();
     else runAppShow();

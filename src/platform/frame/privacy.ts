@@ -1,6 +1,7 @@
 // The first-run privacy prompt's answer. It belongs to the platform, not to the
 // App's own storage, so a sign-out that clears the App's storage keeps it.
 import { createStorage } from '../storage';
+import { getSystemInfoSync } from '../system';
 import { config } from '@/config';
 import { policyPageUrl } from '@/config/settings';
 
@@ -12,6 +13,11 @@ const platformStorage = createStorage('corvanel.platform:');
 
 export function hasAcceptedPrivacy(): boolean {
   return platformStorage.get<string>(KEY) === PRIVACY_TEMPLATE_VERSION;
+}
+
+/** The prompt is Android's: other platforms start without it. */
+export function needsPrivacyPrompt(): boolean {
+  return getSystemInfoSync().platform === 'android' && !hasAcceptedPrivacy();
 }
 
 export function acceptPrivacy(): void {

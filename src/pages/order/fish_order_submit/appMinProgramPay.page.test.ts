@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 vi.mock('@/api/venue', () => ({ orderPay: vi.fn(), orderCancelPay: vi.fn() }));
 vi.mock('@/platform/pageStack', () => ({ reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }));
+vi.mock('@/platform/payment', () => ({ requestOrderPayment: vi.fn(), ORDER_PAYMENT_CANCEL: 'requestOrderPayment:fail cancel' }));
 vi.mock('@/platform/miniProgram', () => ({ openApp: vi.fn(() => Promise.resolve()), exitMiniProgram: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/anewPayment', () => ({ handlePayAccountMismatch: vi.fn(() => false) }));
@@ -16,7 +16,7 @@ import { orderCancelPay, orderPay } from '@/api/venue';
 import { exitMiniProgram, openApp } from '@/platform/miniProgram';
 import { reLaunch } from '@/platform/pageStack';
 import { parsePageUrl } from '@/platform/pageStackUrl';
-import { requestPayment } from '@/platform/payment';
+import { requestOrderPayment } from '@/platform/payment';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/ui';
 import { handlePayAccountMismatch } from '@/utils/anewPayment';
@@ -69,7 +69,7 @@ afterEach(() => {
 
 describe('the handed-over order', () => {
   it('reads the query the checkout built and stores "isApp"', () => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage(handedOver('20'));
     expect(vm.productInfo.pondName).toBe('一号塘 & 二号塘');
     expect([vm.durationText, vm.kindText, vm.isCombined, vm.picture]).toEqual(['4小时', '购票订单', true, 'https://pics.example/p.png']);
@@ -78,14 +78,14 @@ describe('the handed-over order', () => {
   });
 
   it('shows "--" for values that are no JSON and still pays the order by its id', () => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage({ orderId: '501', transposition: '1', price: '5.00', productInfo: '{bad', spec_info: '%E0%A4%A', combinedPayInfo: 'x' });
     expect([vm.productInfo.pondName ?? '--', vm.spec_info.title ?? '--', vm.isCombined]).toEqual(['--', '--', false]);
     expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ order_id: '501', is_combined_pay: '10' }));
   });
 
   it('shows a picture only from a web address', () => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage({ ...handedOver(), productInfo: JSON.stringify({ imgUrl: 'javascript:alert(1)' }) });
     expect(vm.picture).toMatch(/\/Images\/default\.png$/);
   });
@@ -96,7 +96,7 @@ describe('the handed-over order', () => {
     expect(toLogin).toHaveBeenCalled();
     expect(orderPay).not.toHaveBeenCalled();
     store.isLogin = true;
-    vi.mocked(requestPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestPayment:ok' }));
+    vi.mocked(requestOrderPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestOrderPayment:ok' }));
     hooks.onShow.call(vm);
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.parameter.payState).toBe(200);
@@ -105,11 +105,12 @@ describe('the handed-over order', () => {
 
 describe('paying', () => {
   it.each([
-    { case: 'paid', outcome: () => Promise.resolve({ errMsg: 'requestPayment:ok' }), state: 200, toast: null, cancels: 0 },
-    { case: 'cancelled', outcome: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), state: 400, toast: '取消支付', cancels: 1 },
-    { case: 'failed', outcome: () => Promise.reject({ errMsg: 'requestPayment:fail' }), state: 400, toast: '支付失败', cancels: 1 },
+    { case: 'paid', outcome: () => Promise.resolve({ errMsg: 'requestOrderPayment:ok' }), state: 200, toast: null, cancels: 0 },
+    { case: 'cancelled', outcome: () => Promise.reject({ errMsg: 'requestOrderPayment:fail cancel' }), state: 400, toast: '您已取消支付', cancels: 1 },
+    { case: 'failed', outcome: () => Promise.reject({ errMsg: 'requestOrderPayment:fail' }), state: 400, toast: '支付失败', cancels: 1 },
+    { case: 'failed with a cancel-like text', outcome: () => Promise.reject({ errMsg: 'requestOrderPayment:fail cancel by network' }), state: 400, toast: '支付失败', cancels: 1 },
   ])('$case: payState $state, one cancel request at most, one toast', async ({ outcome, state, toast, cancels }) => {
-    vi.mocked(requestPayment).mockImplementation(outcome);
+    vi.mocked(requestOrderPayment).mockImplementation(outcome);
     const vm = openPage(handedOver());
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.parameter.payState).toBe(state);
@@ -127,7 +128,7 @@ describe('paying', () => {
 
   it('a pay account mismatch is left to the sign-out and keeps payState', async () => {
     vi.mocked(handlePayAccountMismatch).mockReturnValueOnce(true);
-    vi.mocked(requestPayment).mockImplementation(() => Promise.reject({ errMsg: '支付账号与当前登录账号不一致' }));
+    vi.mocked(requestOrderPayment).mockImplementation(() => Promise.reject({ errMsg: '支付账号与当前登录账号不一致' }));
     const vm = openPage(handedOver());
     await vi.advanceTimersByTimeAsync(0);
     expect([vm.parameter.payState, vm.isToPay]).toEqual([null, false]);
@@ -139,7 +140,7 @@ describe('paying', () => {
     ['a failed request', () => Promise.reject('网络不稳定')],
   ])('%s is paid again on the next show', async (_case, first) => {
     vi.mocked(orderPay).mockImplementationOnce(first as never);
-    vi.mocked(requestPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestPayment:ok' }));
+    vi.mocked(requestOrderPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestOrderPayment:ok' }));
     const vm = openPage(handedOver());
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.isToPay).toBe(true);
@@ -152,7 +153,7 @@ describe('paying', () => {
 
 describe('back to the App', () => {
   it('hands the launch parameter in key order, then leaves 2000 ms after the last opening', async () => {
-    vi.mocked(requestPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestPayment:ok' }));
+    vi.mocked(requestOrderPayment).mockImplementation(() => Promise.resolve({ errMsg: 'requestOrderPayment:ok' }));
     const vm = openPage(handedOver());
     await vi.advanceTimersByTimeAsync(0);
     vm.launchBackMyApp();
@@ -166,14 +167,14 @@ describe('back to the App', () => {
   });
 
   it('a tap before the payment ends hands payState null', () => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage(handedOver());
     vm.launchBackMyApp();
     expect(vi.mocked(openApp).mock.calls[0][0]).toBe('{"transposition":"0","order_id":"501","payState":null}');
   });
 
   it('when leaving fails it relaunches the venue list and tells the angler to close it', async () => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     vi.mocked(exitMiniProgram).mockImplementationOnce(() => Promise.reject({ errMsg: 'exitMiniProgram:fail' }));
     const vm = openPage(handedOver());
     vm.launchBackMyApp();
@@ -184,7 +185,7 @@ describe('back to the App', () => {
   });
 
   it('when the App cannot be opened nothing happens', async () => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     vi.mocked(openApp).mockImplementationOnce(() => Promise.reject({ errMsg: 'launchApp:fail' }));
     const vm = openPage(handedOver());
     vm.launchBackMyApp();

@@ -11,7 +11,7 @@ import config from '@/config';
 import { exitMiniProgram, openApp } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
 import { reLaunch } from '@/platform/pageStack';
-import { requestPayment } from '@/platform/payment';
+import { ORDER_PAYMENT_CANCEL, requestOrderPayment } from '@/platform/payment';
 import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
@@ -28,10 +28,6 @@ const KIND_TEXTS = ['购票订单', '换位订单', '重摇订单'] as const;
 /** A picture address from the query is shown only when it is a web address. */
 function safePicture(url: unknown): string {
   return typeof url === 'string' && /^(https?:\/\/|\/)/i.test(url) && !url.startsWith('//') ? url : '';
-}
-
-function isCancel(errMsg: string): boolean {
-  return /:fail cancel$/.test(errMsg);
 }
 
 export default defineComponent({
@@ -123,7 +119,7 @@ export default defineComponent({
         return;
       }
       try {
-        await requestPayment(params);
+        await requestOrderPayment(params);
         this.parameter.payState = 200;
         hideLoading();
       } catch (err) {
@@ -141,8 +137,8 @@ export default defineComponent({
       if (handlePayAccountMismatch(err)) return;
       const errMsg = String((err as { errMsg?: unknown } | null)?.errMsg ?? '');
       this.parameter.payState = 400;
-      const cancelled = isCancel(errMsg);
-      showToast({ title: cancelled ? '取消支付' : '支付失败', icon: 'none' });
+      // Closed by the user, as the order-payment call reports it; anything else failed.
+      showToast({ title: errMsg === ORDER_PAYMENT_CANCEL ? '您已取消支付' : '支付失败', icon: 'none' });
       void this.orderCancelPayEvent();
     },
 

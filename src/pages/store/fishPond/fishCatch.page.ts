@@ -18,6 +18,8 @@ const VENUE_LIST_TAB = '/pages/index/fishSpot';
 
 export default defineComponent({
   name: 'FishCatchPage',
+  // Its own bar leads home.
+  ownHomeButton: true,
   components: { FishCatch, StoreTabbar, VanIcon: Icon },
   mixins: [
     sessionHost({

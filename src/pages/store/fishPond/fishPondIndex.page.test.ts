@@ -336,6 +336,15 @@ describe('the spec sheet', () => {
     const vm = await openSheet();
     (vm.goPay as () => void)();
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/order/fish_order_submit/index?transposition=0&mer_id=12&product_id=34&spec_id=56' });
+    // Open under the checkout; closed once the angler is back on the venue home.
+    expect(vm.showSku).toBe(true);
+    hooks.onShow.call(vm);
+    expect(vm.showSku).toBe(false);
+  });
+
+  it('stays open when the page shows again without a confirm (the App back from the background)', async () => {
+    const vm = await openSheet();
+    hooks.onShow.call(vm);
     expect(vm.showSku).toBe(true);
   });
 

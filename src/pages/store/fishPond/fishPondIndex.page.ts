@@ -71,6 +71,8 @@ function emptyPond(): TicketProduct {
 
 export default defineComponent({
   name: 'FishPondIndex',
+  // Its own bar leads home.
+  ownHomeButton: true,
   components: {
     StoreTabbar,
     VanButton: Button,
@@ -101,6 +103,8 @@ export default defineComponent({
       activeFishPond: emptyPond(),
       activesSkuIndex: 0,
       showSku: false,
+      /** The sheet's confirm opened the checkout: back from it, the sheet is closed. */
+      skuLeftForCheckout: false,
       showNoTicket: false,
       showNotTime: false,
       userInfo: null as UserInfo | null,
@@ -146,6 +150,10 @@ export default defineComponent({
     void this.handleGetPresaleList();
   },
   onShow() {
+    if (this.skuLeftForCheckout) {
+      this.skuLeftForCheckout = false;
+      this.showSku = false;
+    }
     if (this.isLogin) void this.getUserInfo();
   },
   onUnload() {
@@ -326,6 +334,8 @@ export default defineComponent({
         showToast({ title: '商品信息加载失败，请重新选择', icon: 'none' });
         return;
       }
+      // The sheet stays open under the checkout and closes once the angler is back.
+      this.skuLeftForCheckout = true;
       void navigateTo({ url: ticketCheckoutUrl(this.storeID, pond.product_id, spec.product_ticket_spec_id) }).catch(() => undefined);
     },
     async relationAdd(): Promise<void> {

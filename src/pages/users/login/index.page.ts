@@ -87,6 +87,8 @@ export function loginExpiry(expireTime: unknown, fallbackExpire: number, fallbac
 
 export default defineComponent({
   name: 'Login',
+  // Its own bar leads home.
+  ownHomeButton: true,
   components: { CaptchaRow, VanButton: Button, VanCheckbox: Checkbox, VanIcon: Icon },
   data() {
     return {
