@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { closeBrowser, openPhone, resetStandin, type PhoneSession } from './support/browser';
 import type { Page } from 'playwright-core';
+import { existsSync, readFileSync } from 'node:fs';
 import { pullDown, tapTab, topLayer, topRoute, waitForTop } from './support/frameDriver';
 import { closeNotice, signIn } from './support/road';
 
@@ -173,12 +174,15 @@ describe('a way home from every page', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('a page not built yet has a title bar with back, even where its route draws its own bar', async () => {
+  // While any route still opens the placeholder page, the one that draws its own bar is tried.
+  const unbuilt = unbuiltOwnBarRoute();
+  test.skipIf(!unbuilt)('a page not built yet has a title bar with back, even where its route draws its own bar', async () => {
+    const { path, title } = unbuilt!;
     phone = await openPhone();
     const { page } = phone;
-    await phone.open('/#/pages/store/fishPond/rankingList?storeID=1');
-    await waitForTop(page, '/pages/store/fishPond/rankingList');
-    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('排行榜');
+    await phone.open(`/#${path}`);
+    await waitForTop(page, path);
+    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe(title);
     await topLayer(page).locator('.title-bar [aria-label="返回"]').click();
     await waitForTop(page, '/pages/index/fishSpot');
   });
@@ -244,3 +248,13 @@ describe('pinned parts', () => {
     expect((await edges(page, pinned))[0].top).toBe(0);
   });
 });
+
+/** A route of the table that draws its own bar and has no page yet, with its title. */
+function unbuiltOwnBarRoute(): { path: string; title: string } | null {
+  const table = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8');
+  const ownBar = new Set(/customNavigation = new Set\(\[([^\]]*)\]/.exec(table)?.[1].match(/\/pages\/[^']+/g) ?? []);
+  for (const [, path, title] of table.matchAll(/\['(\/pages\/[^']+)', '([^']*)'\]/g)) {
+    if (ownBar.has(path) && title && !existsSync(new URL(`../src${path}.vue`, import.meta.url))) return { path, title };
+  }
+  return null;
+}

@@ -47,6 +47,8 @@ function failureText(failure: unknown): string {
 
 export default defineComponent({
   name: 'OrderCentre',
+  // Its own back arrow leads to the user tab when nothing is below it.
+  ownHomeButton: true,
   components: { EmptyPage, HomeButton, TicketItem, VanBackTop: BackTop, VanNavBar: NavBar, TicketTabs },
   data() {
     const vm = this as unknown as { loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> };
