@@ -6,6 +6,7 @@ import type { UploadRow } from '../domain/account.ts';
 import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
 import type { WalletOrderRow } from '../domain/walletOrders.ts';
 import type { MembershipRow } from '../domain/members.ts';
+import type { CartRow, CollectRow, HistoryRow } from '../domain/mallTypes.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -65,6 +66,10 @@ export function createDb(now: number) {
     walletOrders: [] as WalletOrderRow[],
     memberships: [] as MembershipRow[],
     memberCouponClaims: [] as { uid: number; coupon_id: number; claimedAt: number }[],
+    /** Mall cart lines, collected goods and goods views of the users. */
+    mallCart: [] as CartRow[],
+    mallCollects: [] as CollectRow[],
+    mallHistory: [] as HistoryRow[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -64,3 +64,15 @@ export function paging(input: Input, defaultLimit = 10, maxLimit = 200): { page:
 export function pageOf<T>(rows: readonly T[], p: { page: number; limit: number }): T[] {
   return rows.slice((p.page - 1) * p.limit, p.page * p.limit);
 }
+
+/** A list of positive ids (numbers or digit texts); a single id counts as a list of one. */
+export function idList(input: Input, name: string): number[] {
+  const raw = input[name];
+  const values = Array.isArray(raw) ? raw : present(raw) ? [raw] : fail(`缺少参数：${name}`);
+  return values.map((value) => {
+    const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+    const n = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(n) || n <= 0) fail(`参数格式错误：${name}`);
+    return n;
+  });
+}

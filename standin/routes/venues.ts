@@ -16,6 +16,7 @@ import {
   venueSummary,
   type CatalogContext,
 } from '../domain/catalog.ts';
+import { isMerchant } from '../domain/mall.ts';
 import { distanceMetres, parseLocation, wgs84ToGcj02 } from '../domain/geo.ts';
 import type { Position, VenueRow } from '../domain/types.ts';
 
@@ -62,14 +63,20 @@ route(
 
 route('GET', 'userApi/merchant/detail', (ctx) => fishingPlace(catalog(ctx), findVenue(ctx.db, id(ctx.input, 'mer_id'))), { auth: false });
 
+// A mall shop is a merchant too: the same follows hold venues and shops.
+const followedMerchant = (ctx: RouteContext): number => {
+  const merId = id(ctx.input, 'mer_id');
+  return isMerchant(ctx.db, merId) ? merId : findVenue(ctx.db, merId).mer_id;
+};
+
 route('POST', 'userApi/merchant/follow', (ctx) => {
-  const venue = findVenue(ctx.db, id(ctx.input, 'mer_id'));
-  if (!ctx.db.follows.some((f) => f.uid === ctx.user.uid && f.mer_id === venue.mer_id)) ctx.db.follows.push({ uid: ctx.user.uid, mer_id: venue.mer_id });
+  const merId = followedMerchant(ctx);
+  if (!ctx.db.follows.some((f) => f.uid === ctx.user.uid && f.mer_id === merId)) ctx.db.follows.push({ uid: ctx.user.uid, mer_id: merId });
   return null;
 });
 
 route('POST', 'userApi/merchant/unfollow', (ctx) => {
-  const merId = findVenue(ctx.db, id(ctx.input, 'mer_id')).mer_id;
+  const merId = followedMerchant(ctx);
   ctx.db.follows = ctx.db.follows.filter((f) => !(f.uid === ctx.user.uid && f.mer_id === merId));
   return null;
 });
