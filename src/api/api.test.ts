@@ -14,6 +14,7 @@ import * as user from './user';
 import * as fishingVenue from './fishingVenue';
 import * as order from './order';
 import * as product from './product';
+import * as mall from './mall';
 import { getAllSetConfig, indexSetConfig } from './common';
 
 beforeEach(() => {
@@ -31,6 +32,10 @@ describe('endpoint calls', () => {
     ['the location path keeps its spelling', () => venue.queryLocaltionCity({ lat: 1, lng: 2 }), 'GET', 'userApi/common/queryLocaltion', { noAuth: true }],
     ['settings are public: the venue list tab reads them signed out', () => getAllSetConfig(), 'GET', 'commonApi/getAllSetConfig', { noAuth: true }],
     ['presell goods pass login, which has no effect', () => product.presellUpdate(4), 'POST', 'store/product/presell/update/4', { login: true }],
+    ['a goods detail is public', () => mall.getGoodsDetail(1001), 'GET', 'store/product/detail', { noAuth: true }],
+    ['the recommended goods are public', () => fishingVenue.getProductHot(1, 10), 'GET', 'store/product/hot', { noAuth: true }],
+    ['collecting needs a login', () => mall.collectAdd([1001]), 'POST', 'store/product/collect', undefined],
+    ['the cart needs a login', () => order.cartAdd({ product_id: 1, product_attr_unique: 'a', cart_num: 1, is_new: 0 }), 'POST', 'store/cart/create', undefined],
   ])('%s', async (_name, call, method, path, options) => {
     await call();
     expect(calls).toEqual([expect.objectContaining({ method, path, options })]);

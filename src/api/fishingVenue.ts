@@ -18,8 +18,9 @@ export interface HotGoods {
   [key: string]: unknown;
 }
 
+// Public: the recommended goods are shown signed out too.
 export const getProductHot = (page: number, limit: number): Reply<ListReply<HotGoods>> =>
-  get('store/product/hot', { page, limit });
+  get('store/product/hot', { page, limit }, open);
 
 // No caller.
 export const getFishingMerchant = (data?: LooseRecord): Reply<unknown> => get('fishing/merchant/lst', data, open);

@@ -6,6 +6,8 @@
 //   applyInvoiceApi  POST store/order/receipt/{id}
 //   getOrderConfirm  POST store/order/check
 //   getCartCounts    GET  store/cart/count
+//   cartAdd          POST store/cart/create
+// The whole mall protocol: docs/mall-service.md.
 import { get, post } from '@/utils/request';
 import { pathId } from './pathId';
 import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
@@ -50,6 +52,17 @@ export const applyInvoiceApi = (id: Id, data: LooseRecord): Reply<unknown> =>
 export const getOrderConfirm = (data: OrderConfirmQuery): Reply<MallConfirmData> => post('store/order/check', data);
 
 export const getCartCounts = (): Reply<{ count: number }[]> => get('store/cart/count');
+
+export interface CartAddQuery {
+  product_id: Id;
+  /** The spec's `unique`. */
+  product_attr_unique: string;
+  cart_num: number;
+  /** 0 into the cart; 1 buy now: a line of its own, kept out of the cart. */
+  is_new: 0 | 1;
+}
+
+export const cartAdd = (data: CartAddQuery): Reply<{ cart_id: Id }> => post('store/cart/create', data);
 
 // No caller.
 export const applyRefund = (data?: LooseRecord): Reply<unknown> => post('fishing/order/refund-ticket-order', data);
