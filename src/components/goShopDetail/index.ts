@@ -10,7 +10,6 @@ export interface ShopDetailGoods {
   product_id?: Id;
   activity_id?: Id;
   stop_time?: Id;
-  [key: string]: unknown;
 }
 
 const text = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
