@@ -23,6 +23,9 @@ describe('mall record readers', () => {
       topReply: null,
       merchant: { mer_id: 0, mer_name: '' },
     });
+    expect(readGoodsDetail({ product_id: 1, mer_id: 21 })?.merchant.mer_id).toBe(21);
+    expect(detail).toMatchObject({
+    });
     expect(Object.keys(detail!.sku)).toEqual(['3.6米']);
     expect(detail!.sku['3.6米']).toMatchObject({ sku: '3.6米', stock: 3 });
   });

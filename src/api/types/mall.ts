@@ -202,9 +202,10 @@ export function readCategory(entry: Record<string, unknown>): MallCategory {
   };
 }
 
-function readMerchant(value: unknown): GoodsMerchant {
+/** The goods' shop; its id falls back on the goods' own `mer_id`. */
+function readMerchant(value: unknown, merId: unknown): GoodsMerchant {
   const m = asRecord(value);
-  return { mer_id: num(m.mer_id), mer_name: asText(m.mer_name), mer_avatar: asText(m.mer_avatar) };
+  return { mer_id: asNumber(m.mer_id) ?? num(merId), mer_name: asText(m.mer_name), mer_avatar: asText(m.mer_avatar) };
 }
 
 export function readGoodsCard(entry: Record<string, unknown>): GoodsCard {
@@ -231,7 +232,7 @@ export function readGoodsCard(entry: Record<string, unknown>): GoodsCard {
     type: num(entry.type),
     mer_form_id: num(entry.mer_form_id),
     isRelation: flag(entry.isRelation),
-    merchant: readMerchant(entry.merchant),
+    merchant: readMerchant(entry.merchant, entry.mer_id),
   };
 }
 

@@ -30,6 +30,12 @@ export interface AttrState {
   productSelect: SelectedSpec;
 }
 
+/** A tap on value `indexn` of attribute `indexw`. */
+export interface AttrValueTap {
+  indexw: number;
+  indexn: number;
+}
+
 export interface QuantityLimits {
   /** Smallest quantity of one purchase, 0 none. */
   min: number;

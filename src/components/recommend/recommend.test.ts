@@ -23,7 +23,7 @@ afterEach(() => vi.clearAllMocks());
 describe('recommend', () => {
   it('a card opens its goods by its kind', async () => {
     const w = mount(Recommend, { props: { hostProduct: [card(1), card(2, { product_type: 1 })] } });
-    await w.findAll('[data-test="recommend-goods"]')[1].trigger('click');
+    await w.findAll('[data-test="goods-card"]')[1].trigger('click');
     expect(goShopDetail).toHaveBeenCalledWith(expect.objectContaining({ product_id: 2, product_type: 1 }));
   });
 

@@ -1,0 +1,51 @@
+// The goods of one category, sorted as the user picks, a page at a time.
+import { defineComponent } from 'vue';
+import type { GoodsOrder } from '@/api/mall';
+import { setNavigationBarTitle } from '@/platform/pageStack';
+import type { PageQuery } from '@/platform/pageHooks';
+import { useAppStore } from '@/store';
+import { createGoodsPager } from '@/utils/goodsPager';
+import { Tips } from '@/utils/tips';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import GoodsGrid from '@/components/goodsGrid/index.vue';
+import GoodsSort from '@/components/goodsSort/index.vue';
+import PagerFooter from '@/components/pagerFooter/index.vue';
+
+export default defineComponent({
+  name: 'GoodsList',
+  components: { EmptyPage, GoodsGrid, GoodsSort, PagerFooter },
+  data() {
+    // The pager reads the page's category and order at the time of each request.
+    const page = this as unknown as { cateId: string; order: GoodsOrder };
+    return {
+      cateId: '',
+      title: '',
+      order: '' as GoodsOrder,
+      pager: createGoodsPager(() => ({ cate_id: page.cateId, order: page.order })),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.cateId = /^\d+$/.test(query.id ?? '') ? query.id : '';
+    this.title = query.title ?? '';
+    if (!this.cateId) {
+      Tips({ title: '缺少分类，无法查看商品' }, { tab: 3, url: 1 });
+      return;
+    }
+    if (this.title) setNavigationBarTitle({ title: this.title });
+    void this.pager.loadMore();
+  },
+  onReachBottom() {
+    if (this.cateId) void this.pager.loadMore();
+  },
+  methods: {
+    changeOrder(order: GoodsOrder): void {
+      this.order = order;
+      void this.pager.reload();
+    },
+  },
+});

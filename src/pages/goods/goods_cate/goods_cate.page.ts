@@ -1,0 +1,142 @@
+// The goods category page: the first-level categories in a side column, the chosen one's
+// sub-categories as tiles at the right (a tile opens its goods list), a search bar on
+// top and the decorated mall footer.
+import { defineComponent } from 'vue';
+import { getCategoryList, getHotCategoryList, getNavigation } from '@/api/mall';
+import { readCategory, type MallCategory } from '@/api/types/mall';
+import { config } from '@/config';
+import { navigateTo } from '@/platform/pageStack';
+import { getSystemInfoSync } from '@/platform/system';
+import { useAppStore } from '@/store';
+import { asList, asRecord } from '@/utils/records';
+import { CATEGORY_PAGE, GOODS_SEARCH_PAGE, goodsListUrl } from '@/utils/mallLinks';
+import BackArrow from '@/components/backArrow/index.vue';
+import CustomTab from '@/components/customTab/index.vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import PageSkeleton from '@/components/skeleton/index.vue';
+import PasswordPopup from '@/components/passwordPopup/index.vue';
+import { Icon } from 'vant';
+import { firstEntryIndex, sideEntries, skeletonCategories, titleIsPicture } from './categoryLayout';
+
+/** Height of the search bar in px. */
+const SEARCH_BAR_PX = 52;
+
+export default defineComponent({
+  name: 'GoodsCate',
+  components: { BackArrow, CustomTab, EmptyPage, PageSkeleton, PasswordPopup, VanIcon: Icon },
+  data() {
+    return {
+      domain: config.HTTP_REQUEST_URL,
+      productList: skeletonCategories() as MallCategory[],
+      navActive: 0,
+      cateList: [] as MallCategory[],
+      hotList: [] as MallCategory[],
+      showSkeleton: true,
+      isNodes: 0,
+      loadFailed: false,
+      winHeight: 0,
+      /** The right column's height in design units; the spacer after the last section is (height − 300) units. */
+      height: 300,
+      newData: null as Record<string, unknown> | null,
+      activeRouter: CATEGORY_PAGE,
+      sysHeight: 0,
+    };
+  },
+  computed: {
+    keyColor(): string {
+      return useAppStore().keyColor;
+    },
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    entries() {
+      return sideEntries(this.productList);
+    },
+    pictureTitles(): boolean {
+      return titleIsPicture(this.hotList, this.navActive);
+    },
+    recommendPicture(): string {
+      return `${this.domain}/static/diy/recommend_cate${this.keyColor}.png`;
+    },
+    spacerRpx(): number {
+      return Math.max(0, this.height - 300);
+    },
+  },
+  onLoad() {
+    const info = getSystemInfoSync();
+    this.sysHeight = info.statusBarHeight;
+    this.winHeight = info.windowHeight - info.statusBarHeight - SEARCH_BAR_PX;
+    this.cateList = [this.productList[0]];
+    void this.loadCategories();
+    void this.loadHotList();
+    void this.loadFooter();
+  },
+  methods: {
+    async loadCategories(): Promise<void> {
+      this.loadFailed = false;
+      try {
+        const res = await getCategoryList();
+        this.productList = asList(res.data?.list, readCategory);
+        const first = firstEntryIndex(this.productList);
+        this.navActive = first;
+        this.cateList = this.productList[first] ? [this.productList[first]] : [];
+      } catch {
+        // The HTTP client has shown its toast; the page offers another try.
+        this.productList = [];
+        this.cateList = [];
+        this.loadFailed = true;
+      } finally {
+        this.showSkeleton = false;
+        void this.$nextTick(() => this.fitSpacer());
+      }
+    },
+    async loadHotList(): Promise<void> {
+      try {
+        const res = await getHotCategoryList();
+        this.hotList = asList(res.data?.list, readCategory);
+      } catch {
+        this.hotList = [];
+      }
+    },
+    async loadFooter(): Promise<void> {
+      try {
+        const res = await getNavigation();
+        this.newData = asRecord(res.data);
+      } catch {
+        this.newData = null;
+      }
+    },
+    retry(): void {
+      this.showSkeleton = true;
+      this.productList = skeletonCategories();
+      this.cateList = [this.productList[0]];
+      this.isNodes += 1;
+      void this.loadCategories();
+    },
+    tap(category: MallCategory, index: number): void {
+      this.navActive = index;
+      this.cateList = [category];
+      const right = this.$refs.right as HTMLElement | undefined;
+      if (right) right.scrollTop = 0;
+      void this.$nextTick(() => this.fitSpacer());
+    },
+    /** The spacer fills the right column below a short last section, and is nothing under a long one. */
+    fitSpacer(): void {
+      const right = this.$refs.right as HTMLElement | undefined;
+      const sections = this.$refs.sections as HTMLElement | undefined;
+      if (!right || !sections || !right.clientWidth) return;
+      const toRpx = 750 / (getSystemInfoSync().windowWidth || 375);
+      this.height = 300 + Math.max(0, Math.round((right.clientHeight - sections.offsetHeight) * toRpx));
+    },
+    openSearch(): void {
+      navigateTo({ url: GOODS_SEARCH_PAGE }).catch(() => undefined);
+    },
+    openList(category: MallCategory): void {
+      navigateTo({ url: goodsListUrl(category.store_category_id, category.cate_name) }).catch(() => undefined);
+    },
+    rpx(units: number): string {
+      return `${((units * 100) / 750).toFixed(3)}vw`;
+    },
+  },
+});
+

@@ -1,0 +1,206 @@
+// The goods detail: pictures, price, the spec and quantity choice with its stock, the
+// reviews, the shop, the description; collect, put into the cart, buy now.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import { collectAdd, collectDel, getGoodsDetail, getReplyList } from '@/api/mall';
+import { readGoodsDetail, readReview, readReviewStat, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
+import { navigateTo } from '@/platform/pageStack';
+import type { PageQuery } from '@/platform/pageHooks';
+import { getSystemInfoSync } from '@/platform/system';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import { configMap } from '@/utils/configMap';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { toLogin } from '@/utils/login';
+import { buyNow, putIntoCart, refreshCartCount } from '@/utils/mallCart';
+import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
+import { showYuan } from '@/utils/money';
+import { createPager } from '@/utils/pager';
+import { asList, asNumber } from '@/utils/records';
+import { Tips } from '@/utils/tips';
+import AddcartWindow from '@/components/addcartWindow/index.vue';
+import BackArrow from '@/components/backArrow/index.vue';
+import CountDown from '@/components/countDown/index.vue';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import ProductConSwiper from '@/components/productConSwiper/index.vue';
+import RichText from '@/components/richText/index.vue';
+import UserEvaluation from '@/components/userEvaluation/index.vue';
+import { buyNowOnly } from '@/components/recommend/quickCart';
+import { changeCartNum, chooseValue, createAttrState, limitsOf, selectSku, soldOutValues, type AttrState, type AttrValueTap } from '@/components/addcartWindow/specChoice';
+
+export const REVIEWS_PER_PAGE = 3;
+
+const emptyAttr = (): AttrState => ({
+  cartAttr: false,
+  productAttr: [],
+  productSelect: { store_name: '', image: '', price: '', stock: 0, unique: '', sku: '', cart_num: 1 },
+});
+
+export default defineComponent({
+  name: 'GoodsDetail',
+  components: { AddcartWindow, BackArrow, CountDown, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  data() {
+    return {
+      id: '',
+      goods: null as GoodsDetail | null,
+      loading: false,
+      loadFailed: false,
+      attr: emptyAttr(),
+      /** The popup's confirm puts into the cart (true) or buys now (false); null: both are offered. */
+      addCart: null as boolean | null,
+      busy: false,
+      collecting: false,
+      sysHeight: 0,
+      latest: createLatestRequest(),
+      reviewStat: { count: 0, best: 0, rate: '' } as ReviewStat,
+      reviews: createPager<GoodsReview>({ limit: REVIEWS_PER_PAGE, load: (page, limit) => this.loadReviews(page, limit) }),
+    };
+  },
+  computed: {
+    ...configMap({ hide_mer_status: 0 }),
+    isLogin(): boolean {
+      return useAppStore().isLogin;
+    },
+    cartNum(): number {
+      return useAppStore().cartNum ?? 0;
+    },
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    cartAllowed(): boolean {
+      return !!this.goods && !buyNowOnly(this.goods);
+    },
+    soldOut(): Record<string, boolean> {
+      return this.goods ? soldOutValues(this.attr, this.goods) : {};
+    },
+    otPrice(): string {
+      return showYuan(this.goods?.ot_price, '');
+    },
+    showShop(): boolean {
+      return Number(this.hide_mer_status) !== 1 && !!this.goods?.merchant.mer_id;
+    },
+    chosenText(): string {
+      const s = this.attr.productSelect;
+      return `${s.sku || '默认'} ×${s.cart_num}`;
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.sysHeight = getSystemInfoSync().statusBarHeight;
+    this.id = /^\d+$/.test(query.id ?? '') ? query.id : '';
+    if (!this.id) {
+      Tips({ title: '缺少商品，无法查看详情' }, { tab: 3, url: 1 });
+      return;
+    }
+    void this.load();
+  },
+  onShow() {
+    if (this.isLogin) refreshCartCount().catch(() => null);
+  },
+  methods: {
+    async load(): Promise<void> {
+      this.latest.reset();
+      this.loading = true;
+      this.loadFailed = false;
+      try {
+        const res = await this.latest.run(getGoodsDetail(this.id));
+        const goods = readGoodsDetail(res.data);
+        if (!goods) throw new Error('no goods');
+        this.goods = goods;
+        this.attr = createAttrState(goods);
+        this.reviewStat = goods.replayData;
+        void this.reviews.reload();
+      } catch {
+        // The HTTP client has shown the refusal ("商品不存在或已下架" and the like).
+        this.loadFailed = true;
+      } finally {
+        this.loading = false;
+      }
+    },
+    async loadReviews(page: number, limit: number) {
+      const res = await getReplyList({ product_id: this.id, page, limit });
+      if (res.data?.stat) this.reviewStat = readReviewStat(res.data.stat);
+      const count = asNumber(res.data?.count);
+      return { list: asList(res.data?.list, readReview), count: count ?? undefined };
+    },
+    openSpec(addCart: boolean | null): void {
+      if (!this.goods) return;
+      if (addCart !== null && !this.isLogin) {
+        toLogin();
+        return;
+      }
+      this.addCart = addCart === true && !this.cartAllowed ? false : addCart;
+      this.attr.cartAttr = true;
+    },
+    onMyEvent(): void {
+      this.attr.cartAttr = false;
+    },
+    attrVal(tap: AttrValueTap): void {
+      chooseValue(this.attr, tap.indexw, tap.indexn);
+    },
+    ChangeAttr(sku: string): void {
+      if (this.goods) selectSku(this.attr, this.goods, sku);
+    },
+    ChangeCartNum(change: boolean | number): void {
+      if (!this.goods) return;
+      const notice = changeCartNum(this.attr, change, limitsOf(this.goods));
+      if (notice) showToast({ title: notice, icon: 'none' });
+    },
+    async goCat(toCart: boolean): Promise<void> {
+      if (!this.goods || this.busy) return;
+      if (!this.isLogin) {
+        toLogin();
+        return;
+      }
+      const choice = { productId: this.goods.product_id, unique: this.attr.productSelect.unique, quantity: this.attr.productSelect.cart_num };
+      this.busy = true;
+      try {
+        if (toCart && this.cartAllowed) {
+          await putIntoCart(choice);
+          this.attr.cartAttr = false;
+          showToast({ title: '添加购物车成功', icon: 'success' });
+        } else {
+          await buyNow(choice);
+          this.attr.cartAttr = false;
+        }
+      } catch {
+        // The HTTP client has shown the refusal (stock, limits); the choice stays for another try.
+      } finally {
+        this.busy = false;
+      }
+    },
+    async setCollect(): Promise<void> {
+      if (!this.goods || this.collecting) return;
+      if (!this.isLogin) {
+        toLogin();
+        return;
+      }
+      const goods = this.goods;
+      const collected = goods.isRelation;
+      this.collecting = true;
+      try {
+        await (collected ? collectDel : collectAdd)([goods.product_id]);
+        goods.isRelation = !collected;
+        showToast({ title: collected ? '已取消收藏' : '收藏成功', icon: 'success' });
+      } catch {
+        // The HTTP client has shown its toast; the star stays as it was.
+      } finally {
+        this.collecting = false;
+      }
+    },
+    goStore(): void {
+      if (!this.showShop || !this.goods) return;
+      navigateTo({ url: shopHomeUrl(this.goods.merchant.mer_id) }).catch(() => undefined);
+    },
+    goCart(): void {
+      if (!this.isLogin) {
+        toLogin();
+        return;
+      }
+      navigateTo({ url: CART_PAGE }).catch(() => undefined);
+    },
+    /** A flash sale that ended: the page loads the goods again to show its new state. */
+    onSaleEnd(): void {
+      void this.load();
+    },
+  },
+});

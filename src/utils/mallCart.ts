@@ -1,0 +1,39 @@
+// The cart steps every mall page shares: putting a chosen spec into the cart, buying it
+// at once (a line of its own, checked out alone), and the cart count on the store.
+import { cartAdd, getCartCounts } from '@/api/order';
+import type { Id } from '@/api/types/common';
+import { navigateTo } from '@/platform/pageStack';
+import { useAppStore } from '@/store';
+import { asNumber, asRecord } from '@/utils/records';
+import { orderConfirmUrl } from './mallLinks';
+
+export interface CartChoice {
+  productId: Id;
+  /** The spec's `unique`. */
+  unique: string;
+  quantity: number;
+}
+
+/** Asks the service for the cart count and commits it to the store; null when it cannot be read (the store keeps what it had). */
+export async function refreshCartCount(): Promise<number | null> {
+  const reply = await getCartCounts();
+  const first = Array.isArray(reply.data) ? asRecord(reply.data[0]) : {};
+  const count = asNumber(first.count);
+  if (count === null || count < 0) return null;
+  useAppStore().UPDATE_CARTNUM(count);
+  return count;
+}
+
+/** Puts the choice into the cart, then brings the store's cart count up to date. */
+export async function putIntoCart(choice: CartChoice): Promise<void> {
+  await cartAdd({ product_id: choice.productId, product_attr_unique: choice.unique, cart_num: choice.quantity, is_new: 0 });
+  await refreshCartCount().catch(() => null);
+}
+
+/** Makes a buy-now line of the choice and opens the order confirmation for it alone. */
+export async function buyNow(choice: CartChoice): Promise<void> {
+  const reply = await cartAdd({ product_id: choice.productId, product_attr_unique: choice.unique, cart_num: choice.quantity, is_new: 1 });
+  const cartId = asRecord(reply.data).cart_id;
+  if (typeof cartId !== 'number' && typeof cartId !== 'string') throw new Error('no cart line');
+  await navigateTo({ url: orderConfirmUrl([cartId]) });
+}
