@@ -1,0 +1,96 @@
+// The goods search page: the search box, the user's earlier searches, the hot words and
+// today's hot goods. A search opens its results and is kept in the history.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import { getDaySearch, getSearchKeyword } from '@/api/mall';
+import { readDaySearch, readHotWord, type DaySearchGoods, type HotWord } from '@/api/types/mall';
+import { config } from '@/config';
+import { buildPageUrl } from '@/platform/pageStackUrl';
+import { navigateTo } from '@/platform/pageStack';
+import type { PageQuery } from '@/platform/pageHooks';
+import { showModal, showToast } from '@/platform/ui';
+import { asList } from '@/utils/records';
+import { searchResultUrl } from '@/utils/mallLinks';
+import { openPageLink } from '@/utils/safeRoute';
+import PasswordPopup from '@/components/passwordPopup/index.vue';
+import { addToHistory, clearHistory, readHistory } from '@/utils/searchHistory';
+
+/** Chips shown before the expand control appears. */
+export const HISTORY_FOLD = 9;
+export const HOT_FOLD = 8;
+
+export default defineComponent({
+  name: 'GoodsSearch',
+  components: { PasswordPopup, VanIcon: Icon },
+  data() {
+    return {
+      domain: config.HTTP_REQUEST_URL,
+      searchValue: '',
+      focus: true,
+      historyList: [] as string[],
+      historyBox: false,
+      hotSearchList: [] as HotWord[],
+      hotSearchBox: false,
+      isShow: false,
+      daySearchList: [] as DaySearchGoods[],
+      historyFold: HISTORY_FOLD,
+      hotFold: HOT_FOLD,
+    };
+  },
+  onLoad(query: PageQuery) {
+    this.searchValue = (query.searchVal ?? '').trim();
+    void this.loadHotWords();
+    void this.loadDaySearch();
+  },
+  onShow() {
+    this.historyList = readHistory();
+  },
+  methods: {
+    async loadHotWords(): Promise<void> {
+      try {
+        this.hotSearchList = asList((await getSearchKeyword()).data?.list, readHotWord);
+      } catch {
+        this.hotSearchList = [];
+      }
+    },
+    async loadDaySearch(): Promise<void> {
+      try {
+        this.daySearchList = asList((await getDaySearch()).data?.list, readDaySearch);
+        this.isShow = true;
+      } catch {
+        this.isShow = false;
+      }
+    },
+    setValue(event: Event): void {
+      this.searchValue = (event.target as HTMLInputElement).value;
+    },
+    searchBut(): void {
+      this.search(this.searchValue);
+    },
+    search(word: string): void {
+      const keyword = word.trim();
+      if (!keyword) {
+        showToast({ title: '请输入要搜索的商品', icon: 'none' });
+        return;
+      }
+      this.searchValue = keyword;
+      this.historyList = addToHistory(keyword);
+      navigateTo({ url: searchResultUrl(keyword) }).catch(() => undefined);
+    },
+    setHotSearchValue(value: string | HotWord, source: 0 | 1): void {
+      const word = source === 1 && typeof value === 'object' ? value.keyword : typeof value === 'string' ? value : '';
+      this.search(word);
+    },
+    async remove(): Promise<void> {
+      if (!this.historyList.length) return;
+      const { confirm } = await showModal({ title: '提示', content: '确认清空搜索历史？' });
+      if (!confirm) return;
+      clearHistory();
+      this.historyList = [];
+      this.historyBox = false;
+    },
+    openDayGoods(goods: DaySearchGoods): void {
+      void openPageLink(buildPageUrl('/pages/goods_details/index', { id: String(goods.product_id) }));
+    },
+  },
+});

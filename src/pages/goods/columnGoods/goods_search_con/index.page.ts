@@ -1,0 +1,59 @@
+// The results of a goods search (of the whole mall, or of one shop with `mer_id`): the
+// word in an editable box, the sort row and the goods a page at a time.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import type { GoodsOrder } from '@/api/mall';
+import type { PageQuery } from '@/platform/pageHooks';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import { createGoodsPager } from '@/utils/goodsPager';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import GoodsGrid from '@/components/goodsGrid/index.vue';
+import GoodsSort from '@/components/goodsSort/index.vue';
+import PagerFooter from '@/components/pagerFooter/index.vue';
+import { addToHistory } from '@/utils/searchHistory';
+
+export default defineComponent({
+  name: 'GoodsSearchCon',
+  components: { EmptyPage, GoodsGrid, GoodsSort, PagerFooter, VanIcon: Icon },
+  data() {
+    const page = this as unknown as { keyword: string; merId: string; order: GoodsOrder };
+    return {
+      keyword: '',
+      typed: '',
+      merId: '',
+      order: '' as GoodsOrder,
+      pager: createGoodsPager(() => ({ keyword: page.keyword, order: page.order, ...(page.merId ? { mer_id: page.merId } : {}) })),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.keyword = (query.keyword ?? '').trim();
+    this.typed = this.keyword;
+    this.merId = /^\d+$/.test(query.mer_id ?? '') ? query.mer_id : '';
+    void this.pager.loadMore();
+  },
+  onReachBottom() {
+    void this.pager.loadMore();
+  },
+  methods: {
+    search(): void {
+      const word = this.typed.trim();
+      if (!word) {
+        showToast({ title: '请输入要搜索的商品', icon: 'none' });
+        return;
+      }
+      addToHistory(word);
+      this.keyword = word;
+      void this.pager.reload();
+    },
+    changeOrder(order: GoodsOrder): void {
+      this.order = order;
+      void this.pager.reload();
+    },
+  },
+});
