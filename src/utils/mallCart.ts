@@ -3,6 +3,7 @@
 import { cartAdd, getCartCounts } from '@/api/order';
 import type { Id } from '@/api/types/common';
 import { navigateTo } from '@/platform/pageStack';
+import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { asNumber, asRecord } from '@/utils/records';
 import { orderConfirmUrl } from './mallLinks';
@@ -36,4 +37,14 @@ export async function buyNow(choice: CartChoice): Promise<void> {
   const cartId = asRecord(reply.data).cart_id;
   if (typeof cartId !== 'number' && typeof cartId !== 'string') throw new Error('no cart line');
   await navigateTo({ url: orderConfirmUrl([cartId]) });
+}
+
+/** The spec popup's confirm: into the cart (told by a toast) or bought at once. */
+export async function confirmChoice(choice: CartChoice, toCart: boolean): Promise<void> {
+  if (!toCart) {
+    await buyNow(choice);
+    return;
+  }
+  await putIntoCart(choice);
+  showToast({ title: '添加购物车成功', icon: 'success' });
 }

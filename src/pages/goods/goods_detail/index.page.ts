@@ -12,7 +12,7 @@ import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { buyNow, putIntoCart, refreshCartCount } from '@/utils/mallCart';
+import { confirmChoice, refreshCartCount } from '@/utils/mallCart';
 import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
@@ -26,7 +26,8 @@ import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import RichText from '@/components/richText/index.vue';
 import UserEvaluation from '@/components/userEvaluation/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
-import { changeCartNum, chooseValue, createAttrState, limitsOf, selectSku, soldOutValues, type AttrState, type AttrValueTap } from '@/components/addcartWindow/specChoice';
+import { createAttrState, soldOutValues, type AttrState } from '@/components/addcartWindow/specChoice';
+import { specPopupHandlers } from '@/components/addcartWindow/specHost';
 
 export const REVIEWS_PER_PAGE = 3;
 
@@ -66,6 +67,10 @@ export default defineComponent({
     },
     viewColor(): string {
       return useAppStore().viewColor;
+    },
+    /** The goods the spec popup is for. */
+    specGoods(): GoodsDetail | null {
+      return this.goods;
     },
     cartAllowed(): boolean {
       return !!this.goods && !buyNowOnly(this.goods);
@@ -131,20 +136,7 @@ export default defineComponent({
       this.addCart = addCart === true && !this.cartAllowed ? false : addCart;
       this.attr.cartAttr = true;
     },
-    onMyEvent(): void {
-      this.attr.cartAttr = false;
-    },
-    attrVal(tap: AttrValueTap): void {
-      chooseValue(this.attr, tap.indexw, tap.indexn);
-    },
-    ChangeAttr(sku: string): void {
-      if (this.goods) selectSku(this.attr, this.goods, sku);
-    },
-    ChangeCartNum(change: boolean | number): void {
-      if (!this.goods) return;
-      const notice = changeCartNum(this.attr, change, limitsOf(this.goods));
-      if (notice) showToast({ title: notice, icon: 'none' });
-    },
+    ...specPopupHandlers,
     async goCat(toCart: boolean): Promise<void> {
       if (!this.goods || this.busy) return;
       if (!this.isLogin) {
@@ -154,14 +146,8 @@ export default defineComponent({
       const choice = { productId: this.goods.product_id, unique: this.attr.productSelect.unique, quantity: this.attr.productSelect.cart_num };
       this.busy = true;
       try {
-        if (toCart && this.cartAllowed) {
-          await putIntoCart(choice);
-          this.attr.cartAttr = false;
-          showToast({ title: '添加购物车成功', icon: 'success' });
-        } else {
-          await buyNow(choice);
-          this.attr.cartAttr = false;
-        }
+        await confirmChoice(choice, toCart && this.cartAllowed);
+        this.attr.cartAttr = false;
       } catch {
         // The HTTP client has shown the refusal (stock, limits); the choice stays for another try.
       } finally {

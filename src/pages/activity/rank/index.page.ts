@@ -1,0 +1,122 @@
+// The hot-sale ranking: the overall ranking and one per goods category, a tab row and a
+// swiper with a page per tab kept in step, the active tab scrolled into sight.
+import { defineComponent } from 'vue';
+import { Icon, Swipe, SwipeItem } from 'vant';
+import { getCategoryList, getRankList } from '@/api/mall';
+import { readCategory, readRankedGoods, type MallCategory, type RankedGoods } from '@/api/types/mall';
+import { config } from '@/config';
+import type { PageQuery } from '@/platform/pageHooks';
+import { getSystemInfoSync } from '@/platform/system';
+import { useAppStore } from '@/store';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { asList, asNumber } from '@/utils/records';
+import BackArrow from '@/components/backArrow/index.vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import { goShopDetail } from '@/components/goShopDetail';
+import { isTopPlace, otPriceText, placeText, rankTitle, salesText } from './rankFormat';
+
+/** The overall ranking's tab. */
+export const OVERALL: MallCategory = Object.freeze({ store_category_id: 0, pid: 0, cate_name: '总榜', pic: '', children: [] });
+export const RANK_LIMIT = 20;
+/** Height of the head above the swiper, px. */
+const HEAD_PX = 150;
+
+type CategoryTab = Pick<MallCategory, 'store_category_id' | 'cate_name'>;
+
+export default defineComponent({
+  name: 'HotRank',
+  components: { BackArrow, EmptyPage, PriceFormat, VanIcon: Icon, VanSwipe: Swipe, VanSwipeItem: SwipeItem },
+  data() {
+    return {
+      domain: config.HTTP_REQUEST_URL,
+      categoryList: [OVERALL] as CategoryTab[],
+      active: 0,
+      cate_name: '',
+      tabLeft: 0,
+      swiperCurrent: 0,
+      interval: 0,
+      swiperHeight: 500,
+      spuTopList: [] as RankedGoods[],
+      loading: false,
+      loaded: false,
+      sysHeight: 0,
+      wanted: 0,
+      latest: createLatestRequest(),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    title(): string {
+      return rankTitle(this.active, this.cate_name);
+    },
+  },
+  onLoad(query: PageQuery) {
+    const info = getSystemInfoSync();
+    this.sysHeight = info.statusBarHeight;
+    this.swiperHeight = Math.max(200, info.windowHeight - info.statusBarHeight - HEAD_PX);
+    this.wanted = asNumber(query.cate_id) ?? 0;
+    void this.loadTabs();
+  },
+  methods: {
+    placeText,
+    isTopPlace,
+    salesText,
+    otPriceText,
+    async loadTabs(): Promise<void> {
+      try {
+        const tree = asList((await getCategoryList()).data?.list, readCategory);
+        this.categoryList = [OVERALL, ...tree.map((c) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name }))];
+      } catch {
+        this.categoryList = [OVERALL];
+      }
+      // A category that is no tab opens the overall ranking.
+      const index = Math.max(0, this.categoryList.findIndex((c) => c.store_category_id === this.wanted));
+      this.checkActive(this.categoryList[index], index, false);
+    },
+    async loadRanking(cateId: number): Promise<void> {
+      this.latest.reset();
+      this.loading = true;
+      this.spuTopList = [];
+      try {
+        const res = await this.latest.run(getRankList({ cate_id: cateId, limit: RANK_LIMIT }));
+        this.spuTopList = asList(res.data?.list, readRankedGoods);
+      } catch {
+        // The HTTP client has shown its toast; the page shows an empty ranking.
+        this.spuTopList = [];
+      } finally {
+        this.loading = false;
+        this.loaded = true;
+      }
+    },
+    /** A tab chosen (a tap when `tap` is true, else the start or a swipe): the ranking, the swiper and the tab row follow. */
+    checkActive(cate: CategoryTab, index: number, tap: boolean): void {
+      const changed = cate.store_category_id !== this.active || !this.loaded;
+      this.active = cate.store_category_id;
+      this.cate_name = cate.cate_name;
+      if (this.swiperCurrent !== index) {
+        this.swiperCurrent = index;
+        if (tap || !this.loaded) (this.$refs.swiper as { swipeTo?: (i: number) => void } | undefined)?.swipeTo?.(index);
+      }
+      void this.$nextTick(() => this.scrollTabIntoSight());
+      if (changed) void this.loadRanking(cate.store_category_id);
+    },
+    swiperChange(index: number): void {
+      const cate = this.categoryList[index];
+      if (cate && index !== this.swiperCurrent) this.checkActive(cate, index, false);
+      else if (cate) this.swiperCurrent = index;
+    },
+    scrollTabIntoSight(): void {
+      const row = this.$refs.tabs as HTMLElement | undefined;
+      const tab = row?.querySelector<HTMLElement>(`#cate${this.active}`);
+      if (!row || !tab) return;
+      this.tabLeft = Math.max(0, tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2);
+      row.scrollTo?.({ left: this.tabLeft, behavior: 'smooth' });
+    },
+    godDetail(item: RankedGoods): void {
+      void goShopDetail(item);
+    },
+  },
+});

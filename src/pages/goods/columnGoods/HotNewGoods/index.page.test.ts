@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+
+vi.mock('@/api/mall', () => ({ getGoodsList: vi.fn() }));
+vi.mock('@/api/fishingVenue', () => ({ getProductHot: vi.fn() }));
+vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Promise(() => undefined)) }));
+
+import { getProductHot } from '@/api/fishingVenue';
+import HotNewGoods from './index.vue';
+
+type Hooks = { onLoad(this: unknown): void; onReachBottom(this: unknown): void };
+const hooks = HotNewGoods as unknown as Hooks;
+
+beforeEach(() => setActivePinia(createPinia()));
+afterEach(() => vi.clearAllMocks());
+
+describe('recommended goods page', () => {
+  it('pages the recommended goods until a short page, retrying a failed one', async () => {
+    const row = (id: number) => ({ product_id: id, store_name: `商品${id}` });
+    vi.mocked(getProductHot)
+      .mockImplementationOnce(() => Promise.resolve({ code: '000', msg: '', data: { list: Array.from({ length: 10 }, (_v, i) => row(i)) } }))
+      .mockImplementationOnce(() => Promise.reject('网络异常'))
+      .mockImplementationOnce(() => Promise.resolve({ code: '000', msg: '', data: { list: [row(99)] } }));
+    const w = mount(HotNewGoods);
+    hooks.onLoad.call(w.vm);
+    await flushPromises();
+    hooks.onReachBottom.call(w.vm);
+    await flushPromises();
+    await w.find('[data-test="pager-retry"]').trigger('click');
+    await flushPromises();
+    hooks.onReachBottom.call(w.vm);
+    await flushPromises();
+    expect(vi.mocked(getProductHot).mock.calls).toEqual([
+      [1, 10],
+      [2, 10],
+      [2, 10],
+    ]);
+    expect(w.findAll('[data-test="goods-card"]')).toHaveLength(11);
+  });
+});

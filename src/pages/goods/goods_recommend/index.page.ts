@@ -1,0 +1,173 @@
+// The recommended-goods feed: one card per goods at full width (its media, price, name,
+// shop link, collect star and buy buttons), the next page loaded at the end of the list,
+// and one spec popup for the card whose goods is being bought.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import { collectAdd, collectDel, getGoodsDetail } from '@/api/mall';
+import { readGoodsDetail, type GoodsCard, type GoodsDetail } from '@/api/types/mall';
+import { config } from '@/config';
+import { navigateTo } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
+import { getSystemInfoSync } from '@/platform/system';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import { configMap } from '@/utils/configMap';
+import { createHotGoodsPager } from '@/utils/goodsPager';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { toLogin } from '@/utils/login';
+import { confirmChoice } from '@/utils/mallCart';
+import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
+import { openPageLink } from '@/utils/safeRoute';
+import AddcartWindow from '@/components/addcartWindow/index.vue';
+import { goBack } from '@/components/backArrow/index.vue';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import ProductConSwiper from '@/components/productConSwiper/index.vue';
+import { buyNowOnly } from '@/components/recommend/quickCart';
+import { createAttrState, limitsOf, soldOutValues, type AttrState } from '@/components/addcartWindow/specChoice';
+import { specPopupHandlers } from '@/components/addcartWindow/specHost';
+
+/** The status-bar height, read once when the page logic loads. */
+const sysHeight = `${getSystemInfoSync().statusBarHeight}px`;
+
+/** How near the list's end (px) the next page is asked for. */
+const END_DISTANCE = 200;
+
+const closedAttr = (): AttrState => ({
+  cartAttr: false,
+  productAttr: [],
+  productSelect: { store_name: '', image: '', price: '', stock: 0, unique: '', sku: '', cart_num: 1 },
+});
+
+export default defineComponent({
+  name: 'GoodsRecommend',
+  components: { AddcartWindow, PriceFormat, ProductConSwiper, VanIcon: Icon },
+  data() {
+    return {
+      domain: config.HTTP_REQUEST_URL,
+      pager: createHotGoodsPager(),
+      scrollTop: 0,
+      sysHeight,
+      attr: closedAttr(),
+      addCart: true,
+      /** The goods of the spec popup. */
+      specGoods: null as GoodsDetail | null,
+      max_count: 0,
+      min_count: 0,
+      playing: -1,
+      busy: false,
+      collecting: 0,
+      opening: createLatestRequest(),
+    };
+  },
+  computed: {
+    ...configMap({ hide_mer_status: 0 }),
+    goodsList(): GoodsCard[] {
+      return this.pager.state.list;
+    },
+    loadingMore(): boolean {
+      return this.pager.state.loading;
+    },
+    isLogin(): boolean {
+      return useAppStore().isLogin;
+    },
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    imageH(): number {
+      return Math.min(getSystemInfoSync().windowWidth || 375, 480);
+    },
+    soldOut(): Record<string, boolean> {
+      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
+    },
+  },
+  onLoad() {
+    void this.pager.loadMore();
+  },
+  methods: {
+    goBack,
+    showShop(): boolean {
+      return Number(this.hide_mer_status) !== 1;
+    },
+    /** Goods of types 1 to 3, and goods with an order form, are bought at once only. */
+    offersCart(goods: GoodsCard): boolean {
+      return ![1, 2, 3].includes(goods.type) && !goods.mer_form_id;
+    },
+    scrollHandler(event: Event): void {
+      const el = event.target as HTMLElement;
+      this.scrollTop = el.scrollTop;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight < END_DISTANCE) this.loadMore();
+    },
+    loadMore(): void {
+      void this.pager.loadMore();
+    },
+    playToggle(e: { productIdx: number; playing: boolean }): void {
+      this.playing = e.playing ? e.productIdx : this.playing === e.productIdx ? -1 : this.playing;
+    },
+    openPrice(goods: GoodsCard): void {
+      void openPageLink(buildPageUrl('/pages/goods_details/index', { id: String(goods.product_id) }));
+    },
+    openTitle(goods: GoodsCard): void {
+      navigateTo({ url: goodsDetailUrl(goods.product_id) }).catch(() => undefined);
+    },
+    openShop(goods: GoodsCard): void {
+      navigateTo({ url: shopHomeUrl(goods.mer_id) }).catch(() => undefined);
+    },
+    async setCollect(goods: GoodsCard): Promise<void> {
+      if (!this.isLogin) {
+        toLogin();
+        return;
+      }
+      if (this.collecting) return;
+      const collected = goods.isRelation;
+      this.collecting = goods.product_id;
+      try {
+        await (collected ? collectDel : collectAdd)([goods.product_id]);
+        goods.isRelation = !collected;
+        showToast({ title: collected ? '已取消收藏' : '收藏成功', icon: 'success' });
+      } catch {
+        // The HTTP client has shown its toast; the star stays as it was.
+      } finally {
+        this.collecting = 0;
+      }
+    },
+    joinCart(goods: GoodsCard): void {
+      void this.openSpec(goods, true);
+    },
+    goBuy(goods: GoodsCard): void {
+      void this.openSpec(goods, false);
+    },
+    async openSpec(goods: GoodsCard, toCart: boolean): Promise<void> {
+      if (!this.isLogin) {
+        toLogin();
+        return;
+      }
+      this.opening.reset();
+      try {
+        const detail = readGoodsDetail((await this.opening.run(getGoodsDetail(goods.product_id))).data);
+        if (!detail) return;
+        const limits = limitsOf(detail);
+        this.specGoods = detail;
+        this.addCart = toCart && !buyNowOnly(detail);
+        this.max_count = limits.max;
+        this.min_count = limits.min;
+        this.attr = { ...createAttrState(detail, limits), cartAttr: true };
+      } catch {
+        // The HTTP client has shown the refusal (the goods went off sale).
+      }
+    },
+    ...specPopupHandlers,
+    async goCat(toCart: boolean): Promise<void> {
+      if (!this.specGoods || this.busy) return;
+      const choice = { productId: this.specGoods.product_id, unique: this.attr.productSelect.unique, quantity: this.attr.productSelect.cart_num };
+      this.busy = true;
+      try {
+        await confirmChoice(choice, toCart);
+        this.attr.cartAttr = false;
+      } catch {
+        // The HTTP client has shown the refusal; the popup stays open for another choice.
+      } finally {
+        this.busy = false;
+      }
+    },
+  },
+});
