@@ -43,6 +43,13 @@ export interface QuantityLimits {
   max: number;
 }
 
+/** The popup closed, before any goods is chosen. */
+export const closedAttrState = (): AttrState => ({
+  cartAttr: false,
+  productAttr: [],
+  productSelect: { store_name: '', image: '', price: '', stock: 0, unique: '', sku: '', cart_num: 1 },
+});
+
 export const limitsOf = (goods: Pick<GoodsDetail, 'once_min_count' | 'once_max_count'>): QuantityLimits => ({
   min: Math.max(0, goods.once_min_count),
   max: Math.max(0, goods.once_max_count),

@@ -26,16 +26,11 @@ import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import RichText from '@/components/richText/index.vue';
 import UserEvaluation from '@/components/userEvaluation/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
-import { createAttrState, soldOutValues, type AttrState } from '@/components/addcartWindow/specChoice';
+import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
 import { specPopupHandlers } from '@/components/addcartWindow/specHost';
 
 export const REVIEWS_PER_PAGE = 3;
 
-const emptyAttr = (): AttrState => ({
-  cartAttr: false,
-  productAttr: [],
-  productSelect: { store_name: '', image: '', price: '', stock: 0, unique: '', sku: '', cart_num: 1 },
-});
 
 export default defineComponent({
   name: 'GoodsDetail',
@@ -46,7 +41,7 @@ export default defineComponent({
       goods: null as GoodsDetail | null,
       loading: false,
       loadFailed: false,
-      attr: emptyAttr(),
+      attr: closedAttrState(),
       /** The popup's confirm puts into the cart (true) or buys now (false); null: both are offered. */
       addCart: null as boolean | null,
       busy: false,

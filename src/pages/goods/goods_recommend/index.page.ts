@@ -23,7 +23,7 @@ import { goBack } from '@/components/backArrow/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
-import { createAttrState, limitsOf, soldOutValues, type AttrState } from '@/components/addcartWindow/specChoice';
+import { closedAttrState, createAttrState, limitsOf, soldOutValues } from '@/components/addcartWindow/specChoice';
 import { specPopupHandlers } from '@/components/addcartWindow/specHost';
 
 /** The status-bar height, read once when the page logic loads. */
@@ -32,11 +32,6 @@ const sysHeight = `${getSystemInfoSync().statusBarHeight}px`;
 /** How near the list's end (px) the next page is asked for. */
 const END_DISTANCE = 200;
 
-const closedAttr = (): AttrState => ({
-  cartAttr: false,
-  productAttr: [],
-  productSelect: { store_name: '', image: '', price: '', stock: 0, unique: '', sku: '', cart_num: 1 },
-});
 
 export default defineComponent({
   name: 'GoodsRecommend',
@@ -47,7 +42,7 @@ export default defineComponent({
       pager: createHotGoodsPager(),
       scrollTop: 0,
       sysHeight,
-      attr: closedAttr(),
+      attr: closedAttrState(),
       addCart: true,
       /** The goods of the spec popup. */
       specGoods: null as GoodsDetail | null,
