@@ -22,7 +22,9 @@ const ranked = (cate: number, n: number) =>
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  vi.mocked(getCategoryList).mockImplementation(() => ok({ list: [{ store_category_id: 1, cate_name: '鱼竿', children: [] }, { store_category_id: 3, cate_name: '饵料', children: [] }] }));
+  vi.mocked(getCategoryList).mockImplementation(() =>
+    ok({ list: [{ store_category_id: 1, cate_name: '鱼竿', children: [{ store_category_id: 101 }] }, { store_category_id: 6, cate_name: '精选', children: [] }, { store_category_id: 3, cate_name: '饵料', children: [{ store_category_id: 301 }] }] }),
+  );
   vi.mocked(getRankList).mockImplementation(({ cate_id }) => ok({ list: ranked(Number(cate_id), 3), count: 3 }));
 });
 afterEach(() => vi.clearAllMocks());
@@ -80,8 +82,8 @@ describe('hot-sale ranking page', () => {
     expect((w.vm as unknown as Vm).swiperCurrent).toBe(2);
   });
 
-  it('a category that is no tab opens the overall ranking', async () => {
-    const w = await open({ cate_id: '77' });
+  it.each([['77'], ['6'], ['x']])('a category that is no tab (%s) opens the overall ranking', async (cate_id) => {
+    const w = await open({ cate_id });
     expect((w.vm as unknown as Vm).active).toBe(0);
     expect(getRankList).toHaveBeenLastCalledWith({ cate_id: 0, limit: 20 });
     expect(w.find('[data-test="rank-title"]').text()).toBe('热销TOP总榜单');

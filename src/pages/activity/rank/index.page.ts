@@ -19,7 +19,7 @@ import { isTopPlace, otPriceText, placeText, rankTitle, salesText } from './rank
 /** The overall ranking's tab. */
 export const OVERALL: MallCategory = Object.freeze({ store_category_id: 0, pid: 0, cate_name: '总榜', pic: '', children: [] });
 export const RANK_LIMIT = 20;
-/** Height of the head above the swiper, px. */
+/** Height of the head above the swiper (px) until it is measured. */
 const HEAD_PX = 150;
 
 type CategoryTab = Pick<MallCategory, 'store_category_id' | 'cate_name'>;
@@ -60,6 +60,9 @@ export default defineComponent({
     this.wanted = asNumber(query.cate_id) ?? 0;
     void this.loadTabs();
   },
+  mounted() {
+    void this.$nextTick(() => this.fitSwiper());
+  },
   methods: {
     placeText,
     isTopPlace,
@@ -68,7 +71,9 @@ export default defineComponent({
     async loadTabs(): Promise<void> {
       try {
         const tree = asList((await getCategoryList()).data?.list, readCategory);
-        this.categoryList = [OVERALL, ...tree.map((c) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name }))];
+        // A category without sub-categories holds no goods, so it has no ranking of its own.
+        const ranked = tree.filter((c) => c.children.length > 0);
+        this.categoryList = [OVERALL, ...ranked.map((c) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name }))];
       } catch {
         this.categoryList = [OVERALL];
       }
@@ -107,6 +112,13 @@ export default defineComponent({
       const cate = this.categoryList[index];
       if (cate && index !== this.swiperCurrent) this.checkActive(cate, index, false);
       else if (cate) this.swiperCurrent = index;
+    },
+    /** The swiper takes the height the head leaves. */
+    fitSwiper(): void {
+      const head = this.$refs.head as HTMLElement | undefined;
+      const root = this.$el as HTMLElement | undefined;
+      if (!head?.offsetHeight || !root?.clientHeight) return;
+      this.swiperHeight = Math.max(200, root.clientHeight - head.offsetHeight);
     },
     scrollTabIntoSight(): void {
       const row = this.$refs.tabs as HTMLElement | undefined;
