@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, resetStandin, standinControl, type PhoneSession } from './support/browser';
 import { waitForTop } from './support/frameDriver';
-import { payloadRuns } from './support/pageFaults';
+import { liveMarkup, payloadRuns } from './support/pageFaults';
 import { byTest, closeNotice, DRAW_POND, PICK_POND, roadPhone, ROUTES } from './support/road';
 import { paidOrder, stops } from './support/roadStops';
 import { loginStorage, type Login } from './support/service';
@@ -23,24 +22,6 @@ afterEach(async () => {
   await phone?.close();
 });
 afterAll(closeBrowser);
-
-/** Live markup that an injected payload would need, inside the app. */
-async function liveMarkup(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const app = document.getElementById('app');
-    if (!app) return found;
-    for (const el of app.querySelectorAll('*')) {
-      const tag = el.tagName.toLowerCase();
-      if (tag === 'script' || tag === 'iframe' || tag === 'object' || tag === 'embed') found.push(tag);
-      for (const attr of el.getAttributeNames()) if (attr.startsWith('on')) found.push(`${tag}[${attr}]`);
-      const href = el.getAttribute('href') ?? el.getAttribute('xlink:href') ?? '';
-      if (/^\s*javascript:/i.test(href)) found.push(`${tag}[href=javascript:]`);
-      if (el.getAttribute('srcdoc') !== null) found.push(`${tag}[srcdoc]`);
-    }
-    return found;
-  });
-}
 
 describe('hostile markup in the texts of the road', () => {
   test('runs nowhere and reaches no page as live markup', { timeout: 120_000 }, async () => {

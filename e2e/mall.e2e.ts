@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { liveMarkup, payloadRuns } from './support/pageFaults';
 import { loginStorage, type Login } from './support/service';
 
 const CATEGORY = '/pages/goods/goods_cate/goods_cate';
@@ -13,12 +14,16 @@ const DETAIL = '/pages/goods/goods_detail/index';
 const SEARCH = '/pages/goods/columnGoods/goods_search/index';
 const RESULTS = '/pages/goods/columnGoods/goods_search_con/index';
 const SHOP = '/pages/store/home/index';
+const STORE_HOME = '/pages/store/index';
+const RANK = '/pages/activity/rank/index';
+const FEED = '/pages/goods/goods_recommend/index';
 
 let phone: PhoneSession;
 let login: Login;
 
 beforeEach(async () => {
   await resetStandin();
+  await standinControl('fuzz/clear');
   login = await standinControl<Login>('login', { account: 'angler01' });
 });
 afterEach(async () => {
@@ -133,5 +138,37 @@ describe('the mall catalogue', () => {
     await byTest(page, 'shop-follow').click();
     await expect.poll(() => byTest(page, 'shop-follow').textContent()).toContain('已关注');
     expect(phone.errors).toEqual([]);
+  });
+
+  test('hostile markup in every text of the mall runs nowhere and reaches no page as live markup', { timeout: 120_000 }, async () => {
+    await standinControl('fuzz', { paths: '*', times: 100_000, kinds: ['hostileHtml'] });
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    // Each page with the element that shows its server texts once they have come.
+    const stops: [string, string][] = [
+      [CATEGORY, 'cate-tile'],
+      [`${DETAIL}?id=1001`, 'detail-name'],
+      [SEARCH, 'hot-chip'],
+      [`${RESULTS}?keyword=${encodeURIComponent('竿')}`, 'goods-name'],
+      [`${SHOP}?id=21`, 'shop-name'],
+      [STORE_HOME, 'shop-card'],
+      [`${RANK}?cate_id=1`, 'rank-row'],
+      [FEED, 'feed-card'],
+    ];
+    const ran: Record<string, number> = {};
+    const markup: Record<string, string[]> = {};
+    let visit = 0;
+    for (const [path, shown] of stops) {
+      visit += 1;
+      await phone.open(`/?visit=${visit}#${path}`);
+      await waitForTop(page, path.split('?')[0]);
+      await expect.poll(() => byTest(page, shown).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      ran[path] = await payloadRuns(page);
+      markup[path] = await liveMarkup(page);
+    }
+    expect(ran).toEqual(Object.fromEntries(stops.map(([path]) => [path, 0])));
+    expect(markup).toEqual(Object.fromEntries(stops.map(([path]) => [path, []])));
+    // The payloads did reach the pages, as text.
+    expect(await byTest(page, 'feed-card').first().textContent()).toContain('<script>');
   });
 });

@@ -55,3 +55,21 @@ export async function watchToasts(context: BrowserContext): Promise<void> {
 export async function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }
+
+/** Live markup that an injected payload would need, inside the app. */
+export async function liveMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const app = document.getElementById('app');
+    if (!app) return found;
+    for (const el of app.querySelectorAll('*')) {
+      const tag = el.tagName.toLowerCase();
+      if (tag === 'script' || tag === 'iframe' || tag === 'object' || tag === 'embed') found.push(tag);
+      for (const attr of el.getAttributeNames()) if (attr.startsWith('on')) found.push(`${tag}[${attr}]`);
+      const href = el.getAttribute('href') ?? el.getAttribute('xlink:href') ?? '';
+      if (/^\s*javascript:/i.test(href)) found.push(`${tag}[href=javascript:]`);
+      if (el.getAttribute('srcdoc') !== null) found.push(`${tag}[srcdoc]`);
+    }
+    return found;
+  });
+}
