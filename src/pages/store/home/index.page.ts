@@ -19,14 +19,13 @@ import { Tips } from '@/utils/tips';
 import BackArrow from '@/components/backArrow/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import GoodsGrid from '@/components/goodsGrid/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import PagedGoods from '@/components/pagedGoods/index.vue';
 import { TRADER_LABEL } from '@/components/shopList/index.vue';
 
 export default defineComponent({
   name: 'StoreHome',
-  components: { BackArrow, DiyBlocks, EmptyPage, GoodsGrid, GoodsSort, PagerFooter, VanIcon: Icon },
+  components: { BackArrow, DiyBlocks, EmptyPage, GoodsSort, PagedGoods, VanIcon: Icon },
   data() {
     const page = this as unknown as { merId: string; order: GoodsOrder };
     return {

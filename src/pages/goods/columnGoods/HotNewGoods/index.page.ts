@@ -2,13 +2,11 @@
 import { defineComponent } from 'vue';
 import { useAppStore } from '@/store';
 import { createHotGoodsPager } from '@/utils/goodsPager';
-import EmptyPage from '@/components/emptyPage/index.vue';
-import GoodsGrid from '@/components/goodsGrid/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import PagedGoods from '@/components/pagedGoods/index.vue';
 
 export default defineComponent({
   name: 'HotNewGoods',
-  components: { EmptyPage, GoodsGrid, PagerFooter },
+  components: { PagedGoods },
   data() {
     return { pager: createHotGoodsPager() };
   },

@@ -6,14 +6,12 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { useAppStore } from '@/store';
 import { createGoodsPager } from '@/utils/goodsPager';
 import { Tips } from '@/utils/tips';
-import EmptyPage from '@/components/emptyPage/index.vue';
-import GoodsGrid from '@/components/goodsGrid/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import PagedGoods from '@/components/pagedGoods/index.vue';
 
 export default defineComponent({
   name: 'GoodsList',
-  components: { EmptyPage, GoodsGrid, GoodsSort, PagerFooter },
+  components: { GoodsSort, PagedGoods },
   data() {
     // The pager reads the page's category and order at the time of each request.
     const page = this as unknown as { cateId: string; order: GoodsOrder };

@@ -7,15 +7,13 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { createGoodsPager } from '@/utils/goodsPager';
-import EmptyPage from '@/components/emptyPage/index.vue';
-import GoodsGrid from '@/components/goodsGrid/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import PagedGoods from '@/components/pagedGoods/index.vue';
 import { addToHistory } from '@/utils/searchHistory';
 
 export default defineComponent({
   name: 'GoodsSearchCon',
-  components: { EmptyPage, GoodsGrid, GoodsSort, PagerFooter, VanIcon: Icon },
+  components: { GoodsSort, PagedGoods, VanIcon: Icon },
   data() {
     const page = this as unknown as { keyword: string; merId: string; order: GoodsOrder };
     return {
