@@ -16,3 +16,4 @@ import './news.ts';
 import './wallet.ts';
 import './members.ts';
 import './ticketRecords.ts';
+import './presale.ts';
