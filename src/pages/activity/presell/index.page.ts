@@ -12,8 +12,8 @@ import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
 import { asRecord } from '@/utils/records';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
-import { getSystemInfoSync } from '@/platform/system';
 import PriceFormat from '@/components/priceFormat/index.vue';
+import CustomHeader from '@/components/customHeader/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
@@ -29,13 +29,12 @@ export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 
 export default defineComponent({
   name: 'PresellActivity',
-  components: { EmptyPage, HomeButton, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
+  components: { CustomHeader, EmptyPage, HomeButton, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,
       bannerImage: `${config.CDN_IMG_URL}WeChatMiniImages/presellBanner.png`,
       emptyImage: `${config.CDN_IMG_URL}WeChatMiniImages/empty-box.png`,
-      statusBarHeight: 0,
       curNow: 0,
       timeList: TIME_TABS,
       active: 1,
@@ -72,7 +71,6 @@ export default defineComponent({
     },
   },
   onLoad() {
-    this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     void this.handleGetPresaleList();
     void this.getPresellProductList();
   },

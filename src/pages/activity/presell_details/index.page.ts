@@ -6,9 +6,9 @@ import { getPresellGoodsDetail } from '@/api/product';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
 import { showToast } from '@/platform/ui';
-import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
+import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
 import { backOrVenueList } from '../../store/storeLinks';
 import { readPresellGoods, type PresellGoodsView } from '../presellGoods';
@@ -31,10 +31,9 @@ export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'del
 
 export default defineComponent({
   name: 'PresellDetails',
-  components: { PriceFormat, RichText, VanButton: Button, VanIcon: Icon, VanImage, VanLoading: Loading },
+  components: { CustomHeader, PriceFormat, RichText, VanButton: Button, VanIcon: Icon, VanImage, VanLoading: Loading },
   data() {
     return {
-      statusBarHeight: 0,
       id: '',
       goods: null as PresellGoodsView | null,
       loading: false,
@@ -53,7 +52,6 @@ export default defineComponent({
     },
   },
   onLoad(query: PageQuery) {
-    this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     if (!query.id) {
       Tips({ title: '缺少参数无法查看预售商品' }, () => void backOrVenueList());
       return;
