@@ -17,3 +17,4 @@ import './wallet.ts';
 import './members.ts';
 import './ticketRecords.ts';
 import './presale.ts';
+import './settle.ts';
