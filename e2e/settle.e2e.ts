@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
-import { topLayer, waitForTop } from './support/frameDriver';
+import { waitForTop } from './support/frameDriver';
 import { loginStorage, type Login } from './support/service';
 import { launchCheckDone, watchLaunchCheck } from './support/launch';
 import { ANGLER, byTest, serviceCalls } from './support/road';

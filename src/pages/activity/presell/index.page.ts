@@ -29,6 +29,7 @@ export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 
 export default defineComponent({
   name: 'PresellActivity',
+  ownHomeButton: true,
   components: { CustomHeader, EmptyPage, HomeButton, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
   data() {
     return {

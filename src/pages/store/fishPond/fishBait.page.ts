@@ -14,6 +14,7 @@ import { VENUE_LIST_TAB, venueHomeUrl } from '../storeLinks';
 
 export default defineComponent({
   name: 'FishBait',
+  ownHomeButton: true,
   components: { EmptyPage, StoreTabbar, VanIcon: Icon },
   data() {
     return {
