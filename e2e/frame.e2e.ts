@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openPhone, resetStandin, type PhoneSession } from './support/browser';
+import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneSession } from './support/browser';
 import type { Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { pullDown, tapTab, topLayer, topRoute, waitForTop } from './support/frameDriver';
@@ -98,6 +98,8 @@ describe('tabs and pages', () => {
 
     await tapTab(page, '预售');
     await waitForTop(page, '/pages/index/presell');
+    // The presale tab's refresh is its list request: held back a moment, so the indicator can be seen.
+    await standinControl('fail', { path: 'userApi/presale/index', delayMs: 1500 });
     await pullDown(page);
     // The indicator shows while the page refreshes and ends when the page stops it.
     await expect.poll(() => topLayer(page).getAttribute('data-refreshing')).toBe('true');

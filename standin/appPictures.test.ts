@@ -59,6 +59,7 @@ describe('the app pictures', () => {
       .map((s) => path.relative(ROOT, s.target));
     expect(stale, 'render again: npm run pictures').toEqual([]);
     for (const s of sources.filter((x) => x.format === 'jpeg')) expect(readFileSync(s.target).readUInt16BE(0), s.target).toBe(0xffd8);
+    for (const s of sources.filter((x) => x.format === 'svg')) expect(readFileSync(s.target, 'utf8'), s.target).toBe(readFileSync(s.source, 'utf8'));
   });
 
   it.each<Home>(['app', 'picture-host'])('keeps a source for every rendered picture of the %s home', (home) => {

@@ -1,5 +1,6 @@
 // The server's key-value settings.
 //   getAllSetConfig    GET  commonApi/getAllSetConfig   (this app's choice of method and path)
+//   getConfigText      GET  commonApi/getConfig         (this app's choice)
 import { get } from '@/utils/request';
 import type { Envelope } from './types/common';
 
@@ -27,3 +28,7 @@ export function indexSetConfig(list: unknown): Record<string, unknown> {
   }
   return out;
 }
+
+/** One setting text by its key (the settle-in agreement, the shop-type explanation…): `data[key]`. */
+export const getConfigText = (data: { key: string }): Promise<Envelope<Record<string, unknown>>> =>
+  get('commonApi/getConfig', data, { noAuth: true });

@@ -265,6 +265,22 @@ describe('uploads', () => {
     expect(success).not.toHaveBeenCalled();
     expect(nav.toasts.map((t) => t.title)).toEqual(['请选择图片文件', '太大了']);
   });
+
+  it.each([
+    ['a GIF where only JPEG and PNG are taken', { name: 'a.gif', type: 'image/gif', size: 10 }, '只要JPG、PNG'],
+    ['a PNG above the limit', { name: 'a.png', type: 'image/png', size: 5 * 1024 * 1024 + 1 }, '不能超过5MB'],
+    ['a file without a type whose name is no JPEG or PNG', { name: 'a.webp', type: '', size: 10 }, '只要JPG、PNG'],
+    ['a JPEG at the limit', { name: 'a.jpg', type: 'image/jpeg', size: 5 * 1024 * 1024 }, null],
+    ['a PNG without a type, by its name', { name: 'a.PNG', type: '', size: 10 }, null],
+  ])('with picture rules: %s', async (_name, file, refusal) => {
+    const sender = vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: '000', msg: '', data: { url: 'u' } } }));
+    setUploadFacilities({ picker: () => Promise.resolve({ file: new Blob([new Uint8Array(file.size)]), name: file.name, type: file.type }), sender });
+    const success = vi.fn();
+    await uploadImageOne('userApi/common/uploadFile', success, { types: ['image/jpeg', 'image/png'], maxBytes: 5 * 1024 * 1024, typeText: '只要JPG、PNG', sizeText: '不能超过5MB' });
+    expect(sender).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    expect(success).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    expect(nav.toasts.map((t) => t.title)).toEqual(refusal ? [refusal] : []);
+  });
 });
 
 describe('subscription messages', () => {

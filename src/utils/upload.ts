@@ -49,19 +49,51 @@ async function send(path: string, file: Blob, name: string): Promise<UploadReply
   return body as UploadReply;
 }
 
-async function pickPicture(): Promise<PickedFile | null> {
+/** What a page accepts beyond "a picture": only some picture types, and a size limit. */
+export interface PictureRules {
+  /** Picture types taken (e.g. JPEG and PNG); a file of another type is refused before sending. */
+  types?: readonly string[];
+  /** Largest file in bytes; a larger one is refused before sending. */
+  maxBytes?: number;
+  /** The toast for a file of another type. */
+  typeText?: string;
+  /** The toast for a file above the limit. */
+  sizeText?: string;
+}
+
+const EXTENSIONS: Record<string, RegExp> = {
+  'image/jpeg': /\.jpe?g$/i,
+  'image/png': /\.png$/i,
+  'image/gif': /\.gif$/i,
+  'image/webp': /\.webp$/i,
+};
+
+/** Why a picked file is refused under `rules`, or null when it may be sent. */
+export function pictureRefusal(picked: Pick<PickedFile, 'name' | 'type' | 'file'>, rules: PictureRules = {}): string | null {
+  if (!isPicture(picked)) return NOT_A_PICTURE;
+  if (rules.types) {
+    const type = (picked.type || '').toLowerCase();
+    const ok = type ? rules.types.includes(type) : rules.types.some((t) => EXTENSIONS[t]?.test(picked.name || ''));
+    if (!ok) return rules.typeText ?? NOT_A_PICTURE;
+  }
+  if (rules.maxBytes !== undefined && picked.file.size > rules.maxBytes) return rules.sizeText ?? '图片过大，请重新选择';
+  return null;
+}
+
+async function pickPicture(rules: PictureRules = {}): Promise<PickedFile | null> {
   const picked = await chooseImage();
   if (!picked) return null;
-  if (!isPicture(picked)) {
-    showToast({ title: NOT_A_PICTURE, icon: 'none', duration: 2000 });
+  const refusal = pictureRefusal(picked, rules);
+  if (refusal) {
+    showToast({ title: refusal, icon: 'none', duration: 2000 });
     return null;
   }
   return picked;
 }
 
 /** Picks one picture, uploads it, and calls `success` with the reply (`data.url`). */
-export async function uploadImageOne(path: string, success: (reply: UploadReply) => void): Promise<void> {
-  const picked = await pickPicture();
+export async function uploadImageOne(path: string, success: (reply: UploadReply) => void, rules?: PictureRules): Promise<void> {
+  const picked = await pickPicture(rules);
   if (!picked) return;
   showLoading({ title: '图片上传中' });
   try {

@@ -2,6 +2,7 @@ import { seedTables } from '../fixtures/index.ts';
 import type { UserFixture } from '../fixtures/users.ts';
 import type { CatchRecord, PayIntent, TicketOrder } from '../domain/orderTypes.ts';
 import type { WalletRow } from '../domain/wallet.ts';
+import type { SettleApplication } from '../domain/settle.ts';
 import type { UploadRow } from '../domain/account.ts';
 import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
 import type { WalletOrderRow } from '../domain/walletOrders.ts';
@@ -70,6 +71,8 @@ export function createDb(now: number) {
     mallCart: [] as CartRow[],
     mallCollects: [] as CollectRow[],
     mallHistory: [] as HistoryRow[],
+    /** Settle-in applications (see domain/settle.ts). */
+    settleApplications: [] as SettleApplication[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

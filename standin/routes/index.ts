@@ -17,3 +17,5 @@ import './wallet.ts';
 import './members.ts';
 import './ticketRecords.ts';
 import './mall.ts';
+import './presale.ts';
+import './settle.ts';

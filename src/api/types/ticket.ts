@@ -467,17 +467,28 @@ export interface ModifyApplyQuery extends MerchantApplyQuery {
   mer_apply_id: Id;
 }
 
-export type SettleInApplication = LooseRecord & { mer_apply_id?: Id };
-
-export interface ApplyDetail {
+/** One settle-in application. */
+export interface SettleInApplication {
+  mer_apply_id: Id;
+  /** Key of the application's card in the records list. */
+  mer_intention_id?: Id;
+  mer_id?: Id;
   mer_name: string;
   name: string;
   phone: string;
   mer_category_id: Id;
   mer_type_id: Id;
+  /** Picture addresses. */
   images: string[];
+  /** 10 pending, 20 approved, 30 refused; compared strictly as numbers. */
+  status: number;
+  create_time: string;
+  /** The reviewer's reason; shown when not empty. */
+  refuse_msg?: string;
   [key: string]: unknown;
 }
+
+export type ApplyDetail = SettleInApplication;
 
 // ---- App version ----------------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@
 // value is percent-encoded into its query.
 import type { Id } from '@/api/types/venue';
 import { buildPageUrl } from '@/platform/pageStackUrl';
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/pageStack';
 
 export const VENUE_LIST_TAB = '/pages/index/fishSpot';
 export const VENUE_HOME_PAGE = '/pages/store/fishPond/fishPondIndex';
@@ -44,4 +45,10 @@ export function toastThenBindPhone(
   return setTimeout(() => {
     void open({ url: BIND_PHONE_PAGE }).catch(() => undefined);
   }, BIND_PHONE_TOAST_MS);
+}
+
+/** One page back; a page that is alone on the stack (opened from a share card) goes to the venue list tab instead. */
+export function backOrVenueList(): Promise<unknown> {
+  const step = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : switchTab({ url: VENUE_LIST_TAB });
+  return step.catch(() => undefined);
 }

@@ -9,7 +9,6 @@ import { codeIs, isSpecInStock, specDurationText } from '@/api/types/venue';
 import type { Picture, PondMerchant, TicketProduct, TicketProductProp, TicketSpec } from '@/api/types/venue';
 import type { UserInfo } from '@/api/types/user';
 import { config } from '@/config';
-import { settings } from '@/config/settings';
 import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { timeSlice } from '@/filters';
@@ -17,9 +16,9 @@ import { isInBusinessHours } from '@/utils/businessHours';
 import { isRecord } from '@/utils/records';
 import { navigateTo } from '@/platform/pageStack';
 import { previewImage, showToast } from '@/platform/ui';
-import { shareMiniProgram } from '@/platform/share';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
+import { shareTicketCard } from '../shareCard';
 import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
 
 const BUY_THROTTLE_MS = 500;
@@ -226,19 +225,7 @@ export default defineComponent({
       void navigateTo({ url: venueHomeUrl(this.storeId) }).catch(() => undefined);
     },
     appShare(): void {
-      void shareMiniProgram({
-        provider: 'weixin',
-        type: 5,
-        scene: 'WXSceneSession',
-        title: `${this.merName}(${this.pondName})`,
-        imageUrl: `${config.CDN_IMG_URL}WeChatMiniImages/shareWX.jpg`,
-        miniProgram: {
-          id: settings.miniProgramId,
-          path: pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }),
-          type: config.Min_Program_Type,
-          webUrl: settings.webSiteUrl,
-        },
-      });
+      shareTicketCard(`${this.merName}(${this.pondName})`, pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }));
     },
     handlePreviewImage(index: number): void {
       const urls = this.bannerList.map((p) => p.url);

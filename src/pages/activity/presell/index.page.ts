@@ -1,0 +1,114 @@
+// The presale activity page: presale fish tickets of all venues ("鱼票") and the
+// mall's goods presales by time tab ("普通商品"). Both lists go through the shared
+// pager: a time-tab change drops the reply of the tab before, and a failed page is
+// asked again on the next bottom reach instead of blocking the list.
+import { defineComponent, markRaw } from 'vue';
+import { Icon, Image as VanImage, Tab, Tabs } from 'vant';
+import { getPresaleList } from '@/api/fishingVenue';
+import { getPresellList } from '@/api/product';
+import type { PresaleListRow } from '@/api/types/venue';
+import { config } from '@/config';
+import { useAppStore } from '@/store';
+import { createPager, type PageReply } from '@/utils/pager';
+import { asRecord } from '@/utils/records';
+import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import CustomHeader from '@/components/customHeader/index.vue';
+import PasswordPopup from '@/components/passwordPopup/index.vue';
+import HomeButton from '@/components/home/index.vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import PresaleCard from '../../store/components/presaleCard.vue';
+import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
+import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '../../store/storeLinks';
+import { readPresaleListRows } from '../../store/presaleRecords';
+import { readPresellGoodsList, type PresellGoodsView } from '../presellGoods';
+
+const PAGE_SIZE = 10;
+export const GOODS_DETAIL_PAGE = '/pages/activity/presell_details/index';
+export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
+
+export default defineComponent({
+  name: 'PresellActivity',
+  ownHomeButton: true,
+  components: { CustomHeader, EmptyPage, HomeButton, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
+  data() {
+    return {
+      domain: config.HTTP_REQUEST_URL,
+      bannerImage: `${config.CDN_IMG_URL}WeChatMiniImages/presellBanner.png`,
+      emptyImage: `${config.CDN_IMG_URL}WeChatMiniImages/empty-box.png`,
+      curNow: 0,
+      timeList: TIME_TABS,
+      active: 1,
+      fishTicket: markRaw(
+        createPager<PresaleListRow>({
+          limit: PAGE_SIZE,
+          load: async (page, limit): Promise<PageReply<PresaleListRow>> => {
+            const reply = await getPresaleList({ page, limit });
+            return { list: readPresaleListRows(asRecord(reply.data).list) };
+          },
+        }),
+      ),
+      goods: markRaw(createPager<PresellGoodsView>({ limit: PAGE_SIZE, load: (page, limit) => this.loadGoodsPage(page, limit) })),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    fishTicketList(): PresaleListRow[] {
+      return this.fishTicket.state.list;
+    },
+    fishCards(): PresaleCardView[] {
+      return this.fishTicket.state.list.map(cardOfListRow);
+    },
+    presellList(): PresellGoodsView[] {
+      return this.goods.state.list;
+    },
+    nav_bg(): string {
+      return `${this.domain}/static/images/presell_nav_current${this.active}.png`;
+    },
+    goodsButtonPicture(): string {
+      return `${this.domain}/static/images/presell_buy_btn${this.active}.png`;
+    },
+  },
+  onLoad() {
+    void this.handleGetPresaleList();
+    void this.getPresellProductList();
+  },
+  onReachBottom() {
+    void this.getPresellProductList();
+    if (this.curNow === 0) void this.handleGetPresaleList();
+  },
+  onPullDownRefresh() {
+    void Promise.all([this.fishTicket.reload(), this.goods.reload()]).finally(() => stopPullDownRefresh());
+  },
+  methods: {
+    async loadGoodsPage(page: number, limit: number): Promise<PageReply<PresellGoodsView>> {
+      const reply = await getPresellList({ page, limit, type: this.active });
+      return { list: readPresellGoodsList(asRecord(reply.data).list) };
+    },
+    handleGetPresaleList(): Promise<boolean> {
+      return this.fishTicket.loadMore();
+    },
+    getPresellProductList(): Promise<boolean> {
+      return this.goods.loadMore();
+    },
+    sectionChange(index: number): void {
+      this.curNow = index;
+    },
+    settimeList(index: number): void {
+      if (!TIME_TABS[index]) return;
+      this.active = index;
+      void this.goods.reload();
+    },
+    goFishDetails(row: PresaleListRow): void {
+      void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: row.merchantModel.mer_id, specId: row.spec_id }) }).catch(() => undefined);
+    },
+    goDetails(goods: PresellGoodsView): void {
+      void navigateTo({ url: pageUrl(GOODS_DETAIL_PAGE, { id: goods.product_presell_id }) }).catch(() => undefined);
+    },
+    goBack(): void {
+      void backOrVenueList();
+    },
+  },
+});

@@ -1,0 +1,86 @@
+// The goods presale detail: one goods presale of the mall with its picture, price,
+// deposit and final payment, sale window and delivery, and its buy button.
+import { defineComponent } from 'vue';
+import { Button, Icon, Image as VanImage, Loading } from 'vant';
+import { getPresellGoodsDetail } from '@/api/product';
+import { useAppStore } from '@/store';
+import { Tips } from '@/utils/util';
+import { showToast } from '@/platform/ui';
+import type { PageQuery } from '@/platform/pageHooks';
+import PriceFormat from '@/components/priceFormat/index.vue';
+import CustomHeader from '@/components/customHeader/index.vue';
+import RichText from '@/components/richText/index.vue';
+import { backOrVenueList } from '../../store/storeLinks';
+import { readPresellGoods, type PresellGoodsView } from '../presellGoods';
+
+export type BuyState = 'buy' | 'notStarted' | 'ended' | 'soldOut';
+
+/** What the buy button offers: only a running presale with goods left is bought. */
+export function buyStateOf(goods: Pick<PresellGoodsView, 'presell_status' | 'stock'>): BuyState {
+  if (goods.presell_status === 0) return 'notStarted';
+  if (goods.presell_status !== 1) return 'ended';
+  return goods.stock !== null && goods.stock <= 0 ? 'soldOut' : 'buy';
+}
+
+/** "支付后7天内发货" and the like, as the mall writes a presale's delivery. */
+export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'delivery_type' | 'delivery_day'>): string {
+  if (goods.delivery_day === null) return '';
+  const from = goods.delivery_type === 1 ? (goods.presell_type === 2 ? '付尾款后' : '支付后') : '预售结束后';
+  return `${from}${goods.delivery_day}天内发货`;
+}
+
+export default defineComponent({
+  name: 'PresellDetails',
+  components: { CustomHeader, PriceFormat, RichText, VanButton: Button, VanIcon: Icon, VanImage, VanLoading: Loading },
+  data() {
+    return {
+      id: '',
+      goods: null as PresellGoodsView | null,
+      loading: false,
+      failed: false,
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    buyState(): BuyState | null {
+      return this.goods ? buyStateOf(this.goods) : null;
+    },
+    delivery(): string {
+      return this.goods ? deliveryText(this.goods) : '';
+    },
+  },
+  onLoad(query: PageQuery) {
+    if (!query.id) {
+      Tips({ title: '缺少参数无法查看预售商品' }, () => void backOrVenueList());
+      return;
+    }
+    this.id = query.id;
+    void this.getDetail();
+  },
+  methods: {
+    async getDetail(): Promise<void> {
+      this.loading = true;
+      this.failed = false;
+      try {
+        const reply = await getPresellGoodsDetail({ product_presell_id: this.id });
+        this.goods = readPresellGoods(reply.data);
+        this.failed = !this.goods;
+      } catch {
+        // The HTTP client has shown its toast; the page offers to try again.
+        this.failed = true;
+      } finally {
+        this.loading = false;
+      }
+    },
+    buy(): void {
+      if (this.buyState !== 'buy') return;
+      // The mall's checkout takes goods presales once the mall is open.
+      showToast({ title: '暂未开放', icon: 'none' });
+    },
+    goBack(): void {
+      void backOrVenueList();
+    },
+  },
+});

@@ -1,0 +1,50 @@
+// The bait page of a venue: it has no source of goods yet, so every venue shows the
+// empty state under the header, with the venue tab bar at its foot.
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
+import config from '@/config';
+import { useAppStore } from '@/store';
+import { Tips } from '@/utils/util';
+import { navigateTo, switchTab } from '@/platform/pageStack';
+import { getSystemInfoSync } from '@/platform/system';
+import type { PageQuery } from '@/platform/pageHooks';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
+import { VENUE_LIST_TAB, venueHomeUrl } from '../storeLinks';
+
+export default defineComponent({
+  name: 'FishBait',
+  ownHomeButton: true,
+  components: { EmptyPage, StoreTabbar, VanIcon: Icon },
+  data() {
+    return {
+      storeID: '',
+      statusBarHeight: 0,
+      emptyImage: `${config.CDN_IMG_URL}WeChatMiniImages/empty-box.png`,
+      /** The venue's bait goods by category; nothing fills it yet. */
+      categoryList: [] as unknown[],
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.statusBarHeight = getSystemInfoSync().statusBarHeight;
+    if (!query.storeID) {
+      Tips({ title: '缺少参数无法查看钓场饵料' }, { tab: 1, url: VENUE_LIST_TAB });
+      return;
+    }
+    this.storeID = query.storeID;
+  },
+  methods: {
+    /** The back arrow opens the venue home on top, as a new page. */
+    goback(): void {
+      void navigateTo({ url: venueHomeUrl(this.storeID) }).catch(() => undefined);
+    },
+    goHome(): void {
+      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+    },
+  },
+});

@@ -1,0 +1,77 @@
+// The approval page of a settle-in application: what was approved (merchant,
+// applicant, category, shop type, pictures), opened from an approved record.
+import { defineComponent } from 'vue';
+import { Button, Icon, Loading } from 'vant';
+import { applyDetail, merCategoryList, shopTypeList } from '@/api/venue';
+import type { SettleInApplication } from '@/api/types/ticket';
+import { useAppStore } from '@/store';
+import { Tips, toLogin } from '@/utils/util';
+import { previewImage } from '@/platform/ui';
+import { switchTab } from '@/platform/pageStack';
+import type { PageQuery } from '@/platform/pageHooks';
+import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
+import { categoryName, shopTypeName } from '../settled/settleForm';
+import { readApplication, readCategories, readShopTypes } from '../settleRecords';
+import { statusView } from '../applicationRecord/applicationStatus';
+
+export default defineComponent({
+  name: 'MerchantDetails',
+  components: { VanButton: Button, VanIcon: Icon, VanLoading: Loading },
+  data() {
+    return {
+      application: null as SettleInApplication | null,
+      categoryShown: '',
+      shopTypeShown: '',
+      loading: false,
+      failed: false,
+      merApplyId: '',
+    };
+  },
+  computed: {
+    statusText(): string {
+      return this.application ? statusView(this.application.status).text : '';
+    },
+    approved(): boolean {
+      return this.application?.status === 20;
+    },
+  },
+  onLoad(query: PageQuery) {
+    if (!query.mer_i_id) {
+      Tips({ title: '缺少参数无法查看入驻信息' }, () => void backOrVenueList());
+      return;
+    }
+    this.merApplyId = query.mer_i_id;
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    void this.load();
+  },
+  methods: {
+    async load(): Promise<void> {
+      this.loading = true;
+      this.failed = false;
+      const lists = Promise.allSettled([merCategoryList(), shopTypeList()]);
+      try {
+        const reply = await applyDetail({ mer_apply_id: this.merApplyId });
+        const application = readApplication(reply.data);
+        const [categories, types] = await lists;
+        if (!application) throw new Error('no application');
+        this.application = application;
+        this.categoryShown = categoryName(categories.status === 'fulfilled' ? readCategories(categories.value.data) : [], application.mer_category_id);
+        this.shopTypeShown = shopTypeName(types.status === 'fulfilled' ? readShopTypes(types.value.data) : [], application.mer_type_id);
+      } catch {
+        // The HTTP client has shown its toast.
+        this.failed = true;
+      } finally {
+        this.loading = false;
+      }
+    },
+    preview(index: number): void {
+      if (this.application) previewImage({ urls: [...this.application.images], current: index });
+    },
+    goHome(): void {
+      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+    },
+  },
+});
