@@ -45,3 +45,10 @@ export function asList<T>(value: unknown, read: (entry: Record<string, unknown>)
   }
   return out;
 }
+
+/** An id as the server sends it: a finite number or a text that is not blank; anything else null. */
+export function asId(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}

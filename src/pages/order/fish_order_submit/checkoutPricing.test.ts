@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CheckoutPayDetail as PayOrderDetail } from '@/api/types/ticketPay';
-import { toFen } from '@/utils/money';
+import { readFen } from '@/utils/money';
 import {
   countDownText,
   dueFenOf,
@@ -8,6 +8,8 @@ import {
   listPriceOf,
   orderKindOf,
   payCountDownMs,
+  readCoupons,
+  readPayDetail,
 } from './checkoutPricing';
 
 const detail: PayOrderDetail = {
@@ -33,9 +35,24 @@ describe('pricing of the three order kinds', () => {
     const kind = orderKindOf(t);
     const price = listPriceOf(kind, detail) ?? 0;
     const dueFen = dueFenOf(price, coupon);
-    expect((dueFen / 100).toFixed(2)).toBe(due);
+    expect(dueFen).not.toBeNull();
+    expect(((dueFen ?? NaN) / 100).toFixed(2)).toBe(due);
     expect(Number.isInteger(dueFen)).toBe(true);
-    expect(isCombinedPay(active, dueFen, toFen(balance))).toBe(combined);
+    expect(isCombinedPay(active, dueFen, readFen(balance))).toBe(combined);
+  });
+
+  // The forms a price took when a reader turned everything unreadable into 0.
+  const UNREADABLE = ['1,280.00', '68.00元', '６８', true, {}, [], -5, '-5', '', null, undefined, 'NaN', Infinity];
+
+  it.each(UNREADABLE.map((price) => ({ price })))('a price of $price leaves the due unknown, never 0', ({ price }) => {
+    expect(dueFenOf(price, '')).toBeNull();
+    expect(dueFenOf('68', price === '' || price === null || price === undefined ? '1,0' : price)).toBeNull();
+    expect(isCombinedPay('10', dueFenOf(price, ''), 2000)).toBe(false);
+    expect(isCombinedPay('10', 6800, readFen(price))).toBe(false);
+  });
+
+  it('a real 0 stays 0: a free spec, or a coupon worth the price', () => {
+    expect([dueFenOf('0', ''), dueFenOf(0, null), dueFenOf('68.00', '68'), dueFenOf(68, '100')]).toEqual([0, 0, 0, 0]);
   });
 
   it('reads kinds loosely and refuses others', () => {
@@ -52,6 +69,41 @@ describe('pricing of the three order kinds', () => {
   it('has no price when the detail lacks the field of the kind', () => {
     expect(listPriceOf(1, { product_info: { title: 'x' } })).toBeUndefined();
     expect(listPriceOf(0, {})).toBeUndefined();
+  });
+});
+
+describe('reading the pay detail and the coupons', () => {
+  it('leaves out parts that are no records and turns the shown texts into texts', () => {
+    const read = readPayDetail({
+      mer_name: 7,
+      nowDate: { at: 1 },
+      payTimeSecond: '900',
+      product_info: { title: null, image: 'x.png', product_ticket_prop: [1, 'x', null] },
+      product_ticket_spec_info: [1, 'x', null],
+      user_info: 'rich',
+    });
+    expect(read).toMatchObject({ mer_name: '7', nowDate: '', payTimeSecond: undefined, product_ticket_spec_info: undefined });
+    expect(read.product_info).toMatchObject({ title: '', image: null, product_ticket_prop: undefined });
+    expect(read.user_info).toEqual({ money: undefined });
+    expect(listPriceOf(1, read)).toBeUndefined();
+    for (const data of [null, 'abc', 0, [], [null]]) expect(readPayDetail(data)).toMatchObject({ user_info: {}, product_info: undefined });
+  });
+
+  it('keeps the usable coupons only: records with a readable price and an id', () => {
+    const coupons = readCoupons([
+      null,
+      1,
+      'x',
+      { coupon_user_id: 1, coupon_price: '5', coupon: { type: 1 }, products: [null, { product_name: '一号塘' }, { product_name: 2 }] },
+      { coupon_user_id: 2, coupon_price: '5元', coupon: { type: 0 } },
+      { coupon_user_id: { id: 3 }, coupon_price: '5' },
+      { coupon_user_id: 4, coupon_price: 3, coupon: 'pond', coupon_title: ['满减'] },
+    ]);
+    expect(coupons.map((c) => [c.coupon_user_id, c.pondsText, c.coupon_title])).toEqual([
+      [1, '一号塘、2', ''],
+      [4, '', ''],
+    ]);
+    expect(readCoupons({ length: 2 })).toEqual([]);
   });
 });
 

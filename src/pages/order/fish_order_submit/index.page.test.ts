@@ -294,6 +294,59 @@ describe('paying', () => {
   });
 });
 
+describe('an amount that cannot be read is never paid', () => {
+  const spec = (price: unknown) => detail('100', { product_ticket_spec_info: { title: '四小时', time_type: 20, price: price as string } });
+
+  it.each(['1,280.00', '68.00元', '６８', true, {}, [], -5, null].map((price) => ({ price })))(
+    'a spec price of $price shows the due as unknown, says why and pays by no row',
+    async ({ price }) => {
+      const vm = await open(query('0'), { detail: spec(price) });
+      expect([vm.finalPrice, vm.listPriceText, vm.amountUnknown]).toEqual(['--', '--', true]);
+      for (const row of [0, 1, 2, 0]) {
+        vm.selectPayType(vm.payList[row]);
+        await tapPay(vm);
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      expect(api.createTicketOrder).not.toHaveBeenCalled();
+      expect(api.orderPay).not.toHaveBeenCalled();
+      expect(launchMiniProgram).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单信息有误，请稍后重试' }));
+    },
+  );
+
+  it('a balance that cannot be read pays nothing by balance, but WeChat can still take the known due', async () => {
+    const vm = await open(query('0'), { money: '五百' });
+    expect([vm.payList[0].text, vm.finalPrice, vm.is_combined_pay, vm.amountUnknown]).toEqual(['可用余额：--', '30.00', '10', true]);
+    await tapPay(vm);
+    expect(api.createTicketOrder).not.toHaveBeenCalled();
+    vm.selectPayType(vm.payList[1]);
+    expect(vm.amountUnknown).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await tapPay(vm);
+    expect(launchMiniProgram).toHaveBeenCalledTimes(1);
+    expect(parsePageUrl(vi.mocked(launchMiniProgram).mock.calls[0][0].path).query.price).toBe('30.00');
+  });
+
+  it('a later sound detail makes the page payable again', async () => {
+    const vm = await open(query('0'), { detail: spec('68.00元') });
+    api.payOrderDetail.mockImplementation(() => ok(spec('68.00')));
+    hooks.onShow.call(vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.finalPrice, vm.amountUnknown]).toEqual(['68.00', false]);
+    await tapPay(vm);
+    expect(api.orderPay).toHaveBeenCalledWith(expect.objectContaining({ pay_type: '10', is_combined_pay: '10' }));
+  });
+
+  it('a created order whose id cannot be read is not paid', async () => {
+    api.createTicketOrder.mockImplementationOnce(() => ok({ order_id: { id: 501 } }) as never);
+    const vm = await open(query('0'));
+    await tapPay(vm);
+    expect(api.orderPay).not.toHaveBeenCalled();
+    expect(vm.isPaying).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单信息有误，请稍后重试' }));
+  });
+});
+
 describe('failure toasts stay on screen', () => {
   /** Hiding the loading notice also closes the toast on screen, so a failure's toast must come after the last hide. */
   function toastShownAfterLastHide(title: string): boolean {
@@ -361,11 +414,12 @@ describe('guards against a second order and charge', () => {
 
   it('does not pay a re-draw whose pay detail lacks its price', async () => {
     const vm = await open(query('2', { id: '88' }), { detail: detail('100', { product_info: { title: '一号塘' } }) });
-    expect(vm.finalPrice).toBe('0.00');
+    expect([vm.finalPrice, vm.amountUnknown]).toEqual(['--', true]);
     await tapPay(vm);
     expect(api.createSeatShakeAgainTicketOrder).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单信息未加载，请稍后重试' }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单信息有误，请稍后重试' }));
   });
+
 
   it('a failed create leaves the page usable and stores nothing', async () => {
     api.createTicketOrder.mockImplementationOnce(() => Promise.reject('库存不足'));

@@ -14,7 +14,7 @@ import {
   queryOrderPayStatus,
 } from '@/api/venue';
 import type { Envelope, Id } from '@/api/types/common';
-import type { OrderIdReply, OrderPayReply, UserCoupon } from '@/api/types/ticket';
+import type { OrderIdReply, OrderPayReply } from '@/api/types/ticket';
 import type { CheckoutCoupon, CheckoutPayDetail } from '@/api/types/ticketPay';
 import { specDurationText } from '@/api/types/venue';
 import config from '@/config';
@@ -28,8 +28,9 @@ import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { setAnewPaidMark } from '@/utils/anewPayment';
 import { messageText } from '@/utils/messageText';
-import { fenToYuan, toFen } from '@/utils/money';
+import { fenToYuan, readFen } from '@/utils/money';
 import { isSuccess } from '@/utils/replyCode';
+import { asId, asRecord, asText, isRecord } from '@/utils/records';
 import {
   countDownText,
   dueFenOf,
@@ -37,6 +38,8 @@ import {
   listPriceOf,
   orderKindOf,
   payCountDownMs,
+  readCoupons,
+  readPayDetail,
   type OrderKind,
 } from './checkoutPricing';
 import {
@@ -72,10 +75,17 @@ const PAY_THROTTLE_MS = 2000;
 const RELEASE_AFTER_PAGE_CHANGE_MS = 1000;
 const DEFAULT_COUPON: SelectedCoupon = { coupon_user_id: '', coupon_title: '请选择优惠券', coupon_price: '' };
 const DETAIL_MISSING_TEXT = '订单信息未加载，请稍后重试';
+/** An amount of the pay detail could not be read: nothing is paid on it. */
+export const AMOUNT_UNKNOWN_TEXT = '订单信息有误，请稍后重试';
 const LAUNCH_FAILED_TEXT = '打开微信小程序失败，请稍后重试';
 
+/** The balance as the server gave it, or "--" when it cannot be read. */
+function balanceLabel(money: unknown): string {
+  return readFen(money) === null ? '--' : String(money).trim();
+}
+
 function balanceRow(money: unknown = 0): PayRow {
-  return { name: '余额支付', text: `可用余额：${money ?? 0}`, pay_type: '10', icon: 'gold-coin' };
+  return { name: '余额支付', text: `可用余额：${balanceLabel(money)}`, pay_type: '10', icon: 'gold-coin' };
 }
 
 function aggregatorRows(): PayRow[] {
@@ -143,7 +153,7 @@ export default defineComponent({
       count_down: null as number | null,
       showCountDownBtn: true,
       isShowDetail: true,
-      /** A pay detail with the price of the kind has been loaded: until then nothing is paid. */
+      /** A pay detail has been loaded: until then the due is unknown and nothing is paid. */
       detailLoaded: false,
       showCoupon: false,
       showCombined: false,
@@ -154,25 +164,43 @@ export default defineComponent({
       lastCreated: null as CreatedOrderMemo | null,
       shopIcon: `${config.CDN_IMG_URL}WeChatMiniImages/shop.png`,
       combinedBalanceIcon: `${config.HTTP_REQUEST_URL}/static/images/bpay.png`,
+      amountUnknownText: AMOUNT_UNKNOWN_TEXT,
     };
   },
   computed: {
     kind(): OrderKind | null {
       return orderKindOf(this.transposition);
     },
-    balanceFen(): number {
-      return toFen(this.payInfo.user_info?.money);
+    /** The wallet balance in fen; null when it cannot be read. */
+    balanceFen(): number | null {
+      return readFen(this.payInfo.user_info?.money);
     },
-    dueFen(): number {
+    /**
+     * The amount due in fen; null (unknown) before the pay detail arrives, and when
+     * the price of the kind or the coupon cannot be read. Without a kind it is 0.
+     */
+    dueFen(): number | null {
+      if (this.kind === null) return 0;
+      if (!this.detailLoaded) return null;
       return dueFenOf(this.price, this.curSelectCoupon.coupon_price);
     },
-    /** The amount due as a number (yuan). */
-    newFinalTicketPrice(): number {
-      return this.dueFen / 100;
+    /** The loaded pay detail leaves an amount unknown: the page says so and pays nothing. */
+    amountUnknown(): boolean {
+      if (!this.detailLoaded || this.kind === null) return false;
+      return this.dueFen === null || (this.activeType === '10' && this.dueFen !== 0 && this.balanceFen === null);
     },
-    /** The amount due as shown, two decimals. */
+    /** The amount due as a number (yuan); null when unknown. */
+    newFinalTicketPrice(): number | null {
+      return this.dueFen === null ? null : this.dueFen / 100;
+    },
+    /** The amount due as shown, two decimals; "--" when unknown. */
     finalPrice(): string {
-      return fenToYuan(this.dueFen);
+      return this.dueFen === null ? '--' : fenToYuan(this.dueFen);
+    },
+    /** The list price of the kind as the pond box shows it. */
+    listPriceText(): string {
+      const fen = readFen(this.price);
+      return fen === null ? '--' : String(fen / 100);
     },
     is_combined_pay(): '10' | '20' {
       return isCombinedPay(this.activeType, this.dueFen, this.balanceFen) ? '20' : '10';
@@ -182,10 +210,14 @@ export default defineComponent({
       return this.is_combined_pay === '20' ? this.combinedPayType : this.activeType;
     },
     surplusText(): string {
-      return fenToYuan(this.dueFen - this.balanceFen);
+      return this.dueFen === null || this.balanceFen === null ? '--' : fenToYuan(this.dueFen - this.balanceFen);
     },
     balanceText(): string {
-      return fenToYuan(this.balanceFen);
+      return this.balanceFen === null ? '--' : fenToYuan(this.balanceFen);
+    },
+    couponPriceText(): string {
+      const fen = readFen(this.curSelectCoupon.coupon_price);
+      return fen === null ? '--' : String(fen / 100);
     },
     specInfo(): CheckoutPayDetail['product_ticket_spec_info'] | null {
       return this.payInfo.product_ticket_spec_info ?? null;
@@ -242,7 +274,7 @@ export default defineComponent({
     async getPayPlatform(): Promise<void> {
       try {
         const reply = await getCurrentPayPlatform();
-        if (Number(reply.data?.type) === 10) {
+        if (Number(asRecord(reply.data).type) === 10) {
           this.payList = [this.payList[0] ?? balanceRow(this.payInfo.user_info?.money), ...aggregatorRows()];
         }
       } catch (err) {
@@ -264,14 +296,14 @@ export default defineComponent({
           showToast({ title: `${messageText(reply.msg, '')}spec_id:${this.spec_id}`, icon: 'none' });
           return;
         }
-        const detail = reply.data ?? emptyPayInfo();
+        const detail = readPayDetail(reply.data);
         this.payInfo = detail;
+        // A detail without the price of its kind, or with one that cannot be read, leaves the due unknown.
         const price = listPriceOf(this.kind, detail);
-        // A detail without the price of its kind leaves the due unknown: nothing is paid on it.
-        this.detailLoaded = price !== undefined;
-        if (price !== undefined) this.price = price;
-        const money = detail.user_info?.money ?? 0;
-        this.payList = this.payList.map((row) => (row.pay_type === '10' ? { ...row, text: `可用余额：${money}` } : row));
+        this.price = price === undefined ? '' : price;
+        this.detailLoaded = true;
+        const text = `可用余额：${balanceLabel(detail.user_info?.money)}`;
+        this.payList = this.payList.map((row) => (row.pay_type === '10' ? { ...row, text } : row));
         this.count_down = payCountDownMs(detail);
         this.showCountDownBtn = this.count_down > 0;
       } catch (err) {
@@ -285,13 +317,8 @@ export default defineComponent({
     async getCouponsList(): Promise<void> {
       try {
         const reply = await orderCouponsList({ mer_id: this.mer_id, spec_id: this.spec_id });
-        const list = reply.data?.available_coupons;
-        if (Array.isArray(list) && list.length > 0) {
-          this.availableCoupons = list.map((c: UserCoupon) => ({
-            ...c,
-            pondsText: Number(c.coupon?.type) === 1 ? (c.products ?? []).map((p) => p.product_name ?? '').join('、') : '',
-          }));
-        }
+        const coupons = readCoupons(isRecord(reply.data) ? reply.data.available_coupons : null);
+        if (coupons.length > 0) this.availableCoupons = coupons;
       } catch (err) {
         toastText(err);
       }
@@ -307,12 +334,16 @@ export default defineComponent({
         return;
       }
       if (row.pay_type === '10') {
+        if (this.balanceFen === null) {
+          showToast({ title: AMOUNT_UNKNOWN_TEXT, icon: 'none' });
+          return;
+        }
         if (this.balanceFen <= 0) {
           showToast({ title: '当前余额为0，请选择其他支付方式', icon: 'none' });
           return;
         }
         this.activeType = '10';
-        this.showCombined = this.dueFen > this.balanceFen;
+        this.showCombined = this.dueFen !== null && this.dueFen > this.balanceFen;
         return;
       }
       this.showCombined = false;
@@ -368,13 +399,18 @@ export default defineComponent({
       const kind = this.kind;
       if (kind === null) return;
       if (!this.detailLoaded) {
-        // Without the detail the due shows 0.00; paying now would charge an amount never shown.
+        // Without the detail the due is unknown; paying now would charge an amount never shown.
         showToast({ title: DETAIL_MISSING_TEXT, icon: 'none' });
+        return;
+      }
+      // Only a due that is really 0 is paid as a zero payment; an unknown one is never paid.
+      if (this.dueFen === null || this.amountUnknown) {
+        showToast({ title: AMOUNT_UNKNOWN_TEXT, icon: 'none' });
         return;
       }
       if (this.dueFen === 0) {
         this.activeType = '10';
-      } else if (Number(this.activeType) === 10 && this.balanceFen <= 0) {
+      } else if (Number(this.activeType) === 10 && (this.balanceFen ?? 0) <= 0) {
         showToast({ title: '当前余额为0，请选其他支付方式', icon: 'none' });
         return;
       }
@@ -397,7 +433,7 @@ export default defineComponent({
       if (!memo || memo.signature !== this.orderSignature()) return false;
       try {
         const reply = await queryOrderPayStatus({ order_id: memo.order_id });
-        if (Number(reply.data?.status) !== 30) return false;
+        if (Number(asRecord(reply.data).status) !== 30) return false;
       } catch (err) {
         hideLoading();
         toastText(err);
@@ -411,13 +447,20 @@ export default defineComponent({
     },
 
     async createWith(create: () => Promise<Envelope<OrderIdReply>>): Promise<void> {
-      let orderId: Id;
+      let orderId: Id | null;
       try {
         const reply = await create();
-        orderId = reply.data.order_id;
+        orderId = asId(asRecord(reply.data).order_id);
       } catch (err) {
         hideLoading();
         toastText(err);
+        this.isPaying = false;
+        return;
+      }
+      if (orderId === null) {
+        // Made, perhaps, but not named: nothing can be paid on it.
+        hideLoading();
+        showToast({ title: AMOUNT_UNKNOWN_TEXT, icon: 'none' });
         this.isPaying = false;
         return;
       }
@@ -498,13 +541,14 @@ export default defineComponent({
     },
 
     payByAlipayLink(reply: Envelope<OrderPayReply>, fallbackOrderId: Id): void {
-      const link = reply.data?.pay_params?.qr_code;
+      const data = asRecord(reply.data);
+      const link = asText(asRecord(data.pay_params).qr_code);
       if (!link) {
         showToast({ title: '获取支付链接失败', icon: 'none' });
         return;
       }
       if (!openURL(link)) showToast({ title: '未检测到支付宝App，请先安装', icon: 'none' });
-      this.openPayResult(reply.data?.order_id ?? fallbackOrderId, messageText(reply.msg, ''));
+      this.openPayResult(asId(data.order_id) ?? fallbackOrderId, messageText(reply.msg, ''));
     },
 
     async payStatus1(orderId: Id): Promise<void> {
