@@ -204,6 +204,36 @@ describe('rows and buttons', () => {
   });
 });
 
+describe('amounts and records that cannot be read', () => {
+  it.each([
+    { price: '30.00', pay_price: 28, discount_amount: '2', shown: ['30.00', '28.00'], discount: '2.00' },
+    { price: '1,280.00', pay_price: '68.00元', discount_amount: '２', shown: ['--', '--'], discount: '--' },
+    { price: true, pay_price: {}, discount_amount: [], shown: ['--', '--'], discount: '--' },
+    { price: -5, pay_price: '', discount_amount: null, shown: ['--'], discount: '' },
+  ])('price $price and paid $pay_price show as $shown', async ({ price, pay_price, discount_amount, shown, discount }) => {
+    query.mockImplementation(() => reply(paid({ price, pay_price, discount_amount, coupon_user_id: 3 } as PayStatusRecord)));
+    const vm = openPage(ticketQuery);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([vm.paidAmounts, vm.discountText]).toEqual([shown, discount]);
+  });
+
+  it.each([null, 'abc', 0, [], [null, 1]])('a reply of %j keeps polling and shows no seat step', async (data) => {
+    query.mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: data as never }));
+    const vm = openPage(ticketQuery);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([vm.payResult, vm.seatButton, vm.paidAmounts]).toEqual(['正在查询支付状态...', '', []]);
+    expect(query).toHaveBeenCalledTimes(3);
+  });
+
+  it('a paid reply that does not name the order leads to the seat step of the order asked for', async () => {
+    query.mockImplementation(() => reply(paid({ order_id: { id: 501 } as never })));
+    const vm = openPage(ticketQuery);
+    await vi.advanceTimersByTimeAsync(1000);
+    vm.jumpSeat(vm.order_pay_info.seat_mode);
+    expect(parsePageUrl(vi.mocked(reLaunch).mock.calls[0][0].url).query).toMatchObject({ ticket_order_id: '501' });
+  });
+});
+
 describe('re-draw', () => {
   const redrawQuery = { order_id: '701', order_type: '40', msg: '', transposition: '2' };
 

@@ -13,6 +13,8 @@ import { useAppStore } from '@/store/modules/app';
 import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/utils/anewPayment';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
+import { showYuan } from '@/utils/money';
+import { asId, asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { APP_ORDER_ID, APP_TRANSPOSITION, withQuery } from '../fish_order_submit/handOver';
 
@@ -50,6 +52,22 @@ function isLoose(value: unknown, code: number): boolean {
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
+}
+
+/** The status reply as the page reads it: a record whose ids are ids and whose time is a text. */
+export function readPayStatus(data: unknown): PayStatusRecord {
+  const d = asRecord(data);
+  return {
+    ...d,
+    order_id: asId(d.order_id) ?? undefined,
+    parent_order_id: asId(d.parent_order_id) ?? undefined,
+    create_time: asText(d.create_time),
+  } as PayStatusRecord;
+}
+
+/** An amount of the reply with two decimals, "--" when it cannot be read, "" when not set. */
+function amountText(value: unknown): string {
+  return isSet(value) ? showYuan(value, '--') : '';
 }
 
 export default defineComponent({
@@ -108,6 +126,14 @@ export default defineComponent({
       if (info.seat_mode === 20) return '去摇号';
       return '';
     },
+    /** "支付金额": the price, then the paid amount, each when set. */
+    paidAmounts(): string[] {
+      const info = this.order_pay_info;
+      return [amountText(info.price), amountText(info.pay_price)].filter(Boolean);
+    },
+    discountText(): string {
+      return amountText(this.order_pay_info.discount_amount);
+    },
     showHomeButton(): boolean {
       return !(isLoose(this.order_pay_info.activity_type, 4) && this.hasReply);
     },
@@ -164,7 +190,7 @@ export default defineComponent({
       let record: PayStatusRecord;
       try {
         const reply = await queryOrderPayStatus({ order_id: this.order_id });
-        record = (reply.data ?? {}) as PayStatusRecord;
+        record = readPayStatus(reply.data);
       } catch (err) {
         if (this.gone || this.paid) return;
         this.stopTimer();
@@ -182,7 +208,8 @@ export default defineComponent({
         }
         this.stopTimer();
       }
-      this.ticket_order_id = record.order_id ?? '';
+      // A reply that does not name the order is about the order asked for.
+      this.ticket_order_id = record.order_id ?? this.order_id;
       if (isLoose(this.transposition, 1) || isLoose(this.transposition, 2)) {
         this.parent_order_id = record.parent_order_id ?? '';
       }
