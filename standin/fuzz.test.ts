@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { createFuzzer, FUZZ_KINDS, HOSTILE_KIND, type FuzzKind } from './core/fuzz.ts';
+import { BAD_AMOUNTS, createFuzzer, FUZZ_KINDS, HOSTILE_KIND, type FuzzKind } from './core/fuzz.ts';
 import { client, control, signedIn, useStandin } from './test/harness.ts';
 
 // The reply fuzzer spoils the replies of the endpoints it is told, for as many calls
@@ -21,7 +21,8 @@ function parsed(text: string): unknown {
 }
 
 describe('spoiled replies', () => {
-  it.each(FUZZ_KINDS.map((kind) => ({ kind })))('$kind: a reply unlike the real one, then the real one again', async ({ kind }) => {
+  // The venue list holds no amounts: `badAmounts` is tried on the pond list below.
+  it.each(FUZZ_KINDS.filter((kind) => kind !== 'badAmounts').map((kind) => ({ kind })))('$kind: a reply unlike the real one, then the real one again', async ({ kind }) => {
     const real = await fetch(new URL(`/v2/${VENUES}`, service.base)).then((r) => r.text());
     // Several seeds: a kind may leave a small reply unchanged by chance once, not every time.
     let differed = 0;
@@ -33,6 +34,17 @@ describe('spoiled replies', () => {
     expect(differed).toBeGreaterThanOrEqual(4);
     expect(await fetch(new URL(`/v2/${VENUES}`, service.base)).then((r) => r.text())).toBe(real);
     expect((await control<{ spoiled: Record<string, number> }>(service.base, 'fuzz')).spoiled).toEqual({ [kind]: 5 });
+  });
+
+  const TICKETS = 'userApi/product/tickets';
+  it.each(['listEntries', 'badAmounts', 'swappedTypes'] as const)('%s spoils a reply with lists, amounts, texts and numbers', async (kind) => {
+    const url = new URL(`/v2/${TICKETS}?mer_id=1`, service.base);
+    const real = await fetch(url).then((r) => r.text());
+    for (let seed = 1; seed <= 3; seed += 1) {
+      await control(service.base, 'fuzz', { paths: [TICKETS], kinds: [kind], seed });
+      expect(await fetch(url).then((r) => r.text())).not.toBe(real);
+    }
+    expect(await fetch(url).then((r) => r.text())).toBe(real);
   });
 
   it('still runs the handler: an order made behind a spoiled reply is there all the same', async () => {
@@ -84,6 +96,68 @@ describe('the fuzzer itself', () => {
     fuzz.plan({ paths: ['x'], times: 10, kinds: [kind], seed: 3 });
     for (let i = 0; i < 10; i += 1) expect(check((fuzz.spoil('x', envelope, 200) as { body: string }).body)).toBe(true);
     expect(fuzz.spoil('x', envelope, 200)).toBeNull();
+  });
+});
+
+describe('the kinds that found unreadable prices and bad list entries', () => {
+  const reply = {
+    code: '000',
+    msg: 'success',
+    data: {
+      count: 2,
+      list: [
+        { product_id: 101, title: '一号塘', price: '68.00', tags: ['鲫鱼'], spec: [{ coupon_price: 5, stock_num: 3 }] },
+        { product_id: 102, title: '二号塘', price: 98, user_info: { money: '500' } },
+      ],
+    },
+  };
+  const spoiled = (kind: FuzzKind, seed = 1) => {
+    const fuzz = createFuzzer();
+    fuzz.plan({ paths: ['x'], times: 1, kinds: [kind], seed });
+    return JSON.parse((fuzz.spoil('x', reply, 200) as { body: string }).body) as { data: Record<string, unknown> };
+  };
+  const lists = (node: unknown, found: unknown[][] = []): unknown[][] => {
+    // An empty list is the wrong-typed entry put into another list.
+    if (Array.isArray(node) && node.length > 0) found.push(node);
+    if (node && typeof node === 'object') for (const v of Object.values(node)) lists(v, found);
+    return found;
+  };
+
+  it('listEntries puts a null and an entry of another type into every list, keeping the real entries in order', () => {
+    for (let seed = 1; seed <= 5; seed += 1) {
+      const found = lists(spoiled('listEntries', seed).data);
+      expect(found).toHaveLength(3);
+      for (const list of found) expect(list.filter((e) => e === null)).toHaveLength(1);
+      const top = found.find((l) => l.some((e) => (e as { product_id?: number } | null)?.product_id === 101)) ?? [];
+      expect(top.filter((e) => e === null || typeof e !== 'object' || Array.isArray(e))).toHaveLength(2);
+      expect(top.filter((e) => e && typeof e === 'object' && !Array.isArray(e)).map((e) => (e as { product_id: number }).product_id)).toEqual([101, 102]);
+    }
+  });
+
+  it('badAmounts turns every amount, at any depth, into one of the wrong forms and leaves the rest', () => {
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 12; seed += 1) {
+      const { list } = spoiled('badAmounts', seed).data as { list: Record<string, unknown>[] };
+      const amounts = [list[0].price, (list[0].spec as Record<string, unknown>[])[0].coupon_price, list[1].price, (list[1].user_info as Record<string, unknown>).money];
+      for (const a of amounts) {
+        expect(BAD_AMOUNTS.map((b) => JSON.stringify(b))).toContain(JSON.stringify(a));
+        seen.add(JSON.stringify(a));
+      }
+      expect(list[0]).toMatchObject({ product_id: 101, title: '一号塘', tags: ['鲫鱼'] });
+      expect((list[0].spec as Record<string, unknown>[])[0].stock_num).toBe(3);
+    }
+    expect(seen.size).toBe(BAD_AMOUNTS.length);
+  });
+
+  it('swappedTypes sends numbers as texts and texts as numbers', () => {
+    const types = new Set<string>();
+    for (let seed = 1; seed <= 5; seed += 1) {
+      const { list } = spoiled('swappedTypes', seed).data as { list: Record<string, unknown>[] };
+      types.add(`${typeof list[0].product_id}/${typeof list[0].title}/${typeof list[1].price}`);
+    }
+    expect([...types].some((t) => t.startsWith('string/'))).toBe(true);
+    expect([...types].some((t) => t.includes('/number/'))).toBe(true);
+    expect([...types].some((t) => t.endsWith('/string'))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filters, DEFAULT_AVATAR_URL } from './index';
+import { filters, toMoney, DEFAULT_AVATAR_URL } from './index';
 
 type Name = keyof typeof filters;
 
@@ -70,6 +70,11 @@ describe('value filters', () => {
     ['toPrice', 10050, 1.01],
     ['toPrice', 1005000, 100.5],
     ['toPrice', '', 0],
+    ['toPrice', '1,280.00', '--'],
+    ['toPrice', '68元', '--'],
+    ['toPrice', -5, '--'],
+    ['toPrice', true, '--'],
+    ['toPrice', '1e5', '--'],
     ['empty', '--', '--'],
     ['empty', '', '--'],
     ['empty', 0, 0],
@@ -102,6 +107,19 @@ describe('value filters', () => {
     ['defaultAvatar', 'a.png', 'a.png'],
   ])('%s(%o) → %o', (name, input, expected) => {
     expect((filters[name] as (v: unknown) => unknown)(input)).toEqual(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['68.00', 68],
+    [5.5, 5.5],
+    ['0', 0],
+    ['', 0],
+    ['６８', '--'],
+    [-5, '--'],
+    [{}, '--'],
+    [null, '--'],
+  ])('toMoney(%j) → %j: amounts of money through the strict reader', (value, shown) => {
+    expect(toMoney(value)).toBe(shown);
   });
 
   it('holds all 38 filters', () => {

@@ -2,7 +2,7 @@
 // its text, or tidy a number, a time or a text for the screen. Views use them
 // by name as `$filters.name(value)`.
 import config from '@/config';
-import { toFen } from '@/utils/money';
+import { readFen, yuanValue } from '@/utils/money';
 
 type Compare = 'loose' | 'number' | 'exact';
 type Otherwise = 'input' | 'dash' | 'none' | { text: string };
@@ -163,13 +163,25 @@ export function toNumber(value: unknown): number | '--' {
   return Number.isFinite(n) && n !== 0 ? n : '--';
 }
 
-/** As `toNumber`, but 10000 and more are given in units of ten thousand, two decimals at most. */
+/**
+ * An amount of money as a plain number (68.00 shows 68), through the strict amount
+ * reader: what it cannot read ("1,280.00", "68元", -5, true) is "--", never a number.
+ * 0, "0" and an empty text give 0, as with `toNumber`. Not one of the registered
+ * filters: the pages that show amounts call it.
+ */
+export function toMoney(value: unknown): number | '--' {
+  if (looselyEquals(value, 0)) return 0;
+  return yuanValue(value) ?? '--';
+}
+
+/** As `toMoney`, but 10000 and more are given in units of ten thousand, two decimals at most. */
 export function toPrice(value: unknown): number | '--' {
-  const n = toNumber(value);
-  if (typeof n !== 'number' || n < 10000) return n;
+  if (looselyEquals(value, 0)) return 0;
+  const fen = readFen(value);
+  if (fen === null) return '--';
+  if (fen < 1_000_000) return fen / 100;
   // Worked in whole fen so no binary fraction decides a rounding.
-  const hundredthsOfWan = Math.floor((toFen(value) + 5000) / 10000);
-  return hundredthsOfWan / 100;
+  return Math.floor((fen + 5000) / 10000) / 100;
 }
 
 export function empty(value: unknown): unknown {
@@ -202,9 +214,8 @@ export function retainTime(value: unknown): unknown {
 /** Rounded to the nearest whole number, halves up; an empty value or 0 passes unchanged. */
 export function roundNum(value: unknown): unknown {
   if (value === '' || value === null || value === undefined || looselyEquals(value, 0)) return value;
-  const n = Number(value);
-  if (!Number.isFinite(n)) return value;
-  return Math.floor((toFen(value) + 50) / 100);
+  const fen = readFen(value, { signed: true });
+  return fen === null ? value : Math.floor((fen + 50) / 100);
 }
 
 export function account(value: unknown): unknown {

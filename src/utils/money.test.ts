@@ -1,38 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToPlainYuan, fenToYuan, formatYuan, readFen, readTypedYuan, showYuan, toFen } from './money';
-
-describe('toFen', () => {
-  it.each([
-    [0.1, 10],
-    [0.29, 29],
-    [19.99, 1999],
-    ['19.99', 1999],
-    ['30', 3000],
-    ['30.5', 3050],
-    ['1.005', 101],
-    [1.005, 101],
-    ['-70', -7000],
-    ['.5', 50],
-    ['  12.30 ', 1230],
-    [1e-7, 0],
-    [123456789.12, 12345678912],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-    ['1.2.3', 0],
-    [Number.NaN, 0],
-    [{}, 0],
-  ])('%j is %i fen', (value, fen) => {
-    expect(toFen(value)).toBe(fen);
-  });
-
-  it('keeps sums of binary fractions exact', () => {
-    // 0.1 + 0.2 !== 0.3 in floating point; in fen it is.
-    expect(toFen(0.1) + toFen(0.2)).toBe(toFen(0.3));
-    expect(toFen('0.7') * 3).toBe(210);
-  });
-});
+import { fenToPlainYuan, fenToYuan, readFen, readTypedYuan, showYuan, yuanValue } from './money';
 
 describe('fenToYuan', () => {
   it.each([
@@ -47,8 +14,8 @@ describe('fenToYuan', () => {
   });
 
   it('formats a yuan amount through fen', () => {
-    expect(formatYuan('0.3')).toBe('0.30');
-    expect(formatYuan(29.9)).toBe('29.90');
+    expect(showYuan('0.3')).toBe('0.30');
+    expect(showYuan(29.9)).toBe('29.90');
   });
 });
 
@@ -91,6 +58,25 @@ describe('readFen: an amount that cannot be read is unknown, never 0', () => {
     [Infinity],
   ])('%j is unknown', (value) => {
     expect(readFen(value)).toBeNull();
+  });
+
+  it('keeps sums of binary fractions exact', () => {
+    // 0.1 + 0.2 !== 0.3 in floating point; in fen it is.
+    expect((readFen(0.1) ?? NaN) + (readFen(0.2) ?? NaN)).toBe(readFen(0.3));
+    expect((readFen('0.7') ?? NaN) * 3).toBe(210);
+    expect(readFen(123456789.12)).toBe(12345678912);
+    expect(readFen(1e-7)).toBe(0);
+  });
+
+  it('gives plain yuan for the views that show amounts as numbers', () => {
+    expect([yuanValue('68.00'), yuanValue(5.5), yuanValue('0'), yuanValue('68元'), yuanValue(-3), yuanValue(-3, { signed: true })]).toEqual([
+      68,
+      5.5,
+      0,
+      null,
+      null,
+      -3,
+    ]);
   });
 
   it('reads a sign only when asked', () => {

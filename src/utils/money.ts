@@ -2,31 +2,6 @@
 // read digit by digit into integers, so no sum or comparison ever touches a
 // binary fraction. Shown with two decimals.
 
-const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?$/;
-
-/** Yuan (number or decimal text) to whole fen, rounded half up at the third decimal. Unreadable values are 0. */
-export function toFen(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    text = String(value);
-    // Very small or large numbers print with an exponent; fix them to plain digits first.
-    if (/e/i.test(text)) text = value.toFixed(6);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return 0;
-  }
-  const m = DECIMAL.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0;
-  const whole = Number(m[2] || '0');
-  const decimals = (m[3] ?? '').padEnd(3, '0');
-  let fen = whole * 100 + Number(decimals.slice(0, 2));
-  if (Number(decimals[2]) >= 5) fen += 1;
-  return m[1] === '-' ? -fen : fen;
-}
-
 const PLAIN_AMOUNT = /^(\d+)(?:\.(\d+))?$/;
 
 /**
@@ -74,9 +49,10 @@ export function fenToYuan(fen: number): string {
   return whole < 0 ? `-${text}` : text;
 }
 
-/** A yuan amount as shown: two decimals, worked through fen. */
-export function formatYuan(value: unknown): string {
-  return fenToYuan(toFen(value));
+/** An amount from the server as a plain number of yuan (68.00 → 68, 5.5 → 5.5); null when it cannot be read. */
+export function yuanValue(value: unknown, options: { signed?: boolean } = {}): number | null {
+  const fen = readFen(value, options);
+  return fen === null ? null : fen / 100;
 }
 
 const TYPED_AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;

@@ -7,7 +7,25 @@ import { normalizePath } from './router.ts';
  * JSON, or huge texts. Every spoiled reply is picked from a seeded sequence, so a
  * failing run can be repeated with the same seed.
  */
-export const FUZZ_KINDS = ['wrongTypes', 'missing', 'nulls', 'nonJson', 'huge', 'emptyData', 'badEnvelope'] as const;
+export const FUZZ_KINDS = [
+  'wrongTypes',
+  'missing',
+  'nulls',
+  'nonJson',
+  'huge',
+  'emptyData',
+  'badEnvelope',
+  // A null and a wrong-typed entry inside every list (`[1, "x", null]` among the records).
+  'listEntries',
+  // Every amount of money in one of the forms a lenient reader once took for 0 or for a number.
+  'badAmounts',
+  // Numbers sent as texts and texts sent as numbers.
+  'swappedTypes',
+] as const;
+/** The wrong forms an amount takes under `badAmounts`. */
+export const BAD_AMOUNTS = ['1,280.00', '68.00元', '６８', true, {}, [], -5] as const;
+/** Fields that hold an amount of money, by their name. */
+export const AMOUNT_FIELD = /price|money|amount|balance|fee|discount|surplus|cost/i;
 /**
  * Not a malformed reply but a hostile one: every display text (a text with Chinese in
  * it, or markup) gets script payloads appended, each of which marks `window.__pwned`.
@@ -105,6 +123,28 @@ function mutateTree(node: Json, random: () => number, change: (value: Json, key:
   return out;
 }
 
+const pick = <T>(choices: readonly T[], random: () => number): T => choices[Math.floor(random() * choices.length)];
+
+/** Every list of the tree, at any depth, with a null and an entry of the wrong type put in at random places. */
+function spoilListEntries(node: Json, random: () => number): Json {
+  if (Array.isArray(node)) {
+    const out = node.map((item) => spoilListEntries(item, random));
+    const ofRecords = out.some(isRecord);
+    const wrong: Json = pick<Json>(ofRecords ? [1, 'x', true, [], 0] : [{}, [], true], random);
+    for (const entry of [null, wrong]) out.splice(Math.floor(random() * (out.length + 1)), 0, entry);
+    return out;
+  }
+  if (!isRecord(node)) return node;
+  return Object.fromEntries(Object.entries(node).map(([key, value]) => [key, spoilListEntries(value, random)]));
+}
+
+/** A number as its text, a text as a number (its value when it reads as one, else its length). */
+function swapType(value: Json): Json {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value.length;
+  return value;
+}
+
 function spoilEnvelope(kind: FuzzKind, envelope: Record<string, Json>, random: () => number): Json {
   const data = (envelope.data ?? null) as Json;
   const withData = (next: Json): Json => ({ ...envelope, data: next });
@@ -140,6 +180,19 @@ function spoilEnvelope(kind: FuzzKind, envelope: Record<string, Json>, random: (
       ];
       return variants[Math.floor(random() * variants.length)];
     }
+    case 'listEntries':
+      return withData(spoilListEntries(data, random));
+    case 'badAmounts': {
+      const spoiled = mutateTree(
+        data,
+        random,
+        (v, key) => (AMOUNT_FIELD.test(key) && !isRecord(v) && !Array.isArray(v) ? (structuredClone(pick(BAD_AMOUNTS, random)) as Json) : v),
+        1,
+      );
+      return withData(spoiled);
+    }
+    case 'swappedTypes':
+      return withData(isRecord(data) || Array.isArray(data) ? mutateTree(data, random, swapType, 0.5) : swapType(data));
     case 'hostileHtml': {
       const payload = HOSTILE_PAYLOADS.join('');
       return withData(mutateTree(data, random, (v) => (typeof v === 'string' && /[\u4e00-\u9fff<]/.test(v) ? v + payload : v), 1));

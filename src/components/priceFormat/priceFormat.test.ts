@@ -17,7 +17,12 @@ describe('price display', () => {
     [2.675, '2', '.68'],
     ['1.005', '1', '.01'],
     [-0.004, '0', '.00'],
-    ['abc', 'abc', ''],
+    ['abc', '--', ''],
+    ['1,280.00', '--', ''],
+    ['68.00元', '--', ''],
+    ['６８', '--', ''],
+    [true, '--', ''],
+    [{}, '--', ''],
   ])('%j shows %s%s', (price, integer, fraction) => {
     expect(priceParts(price as number | string | null)).toEqual({ integer, fraction });
   });
