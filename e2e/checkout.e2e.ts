@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { signIn } from './support/road';
 
 // The third and fourth steps of the fishing day: the ticket checkout pays a time
 // ticket by balance, by the Alipay cashier, or by WeChat in the companion mini
@@ -162,6 +163,38 @@ describe('paying a time ticket', () => {
 
     await expectPaidWithSeatStep(page);
     await expect.poll(() => page.locator('#mini-program-frame').count(), { timeout: 5_000 }).toBe(0);
+    expect(await requests('userApi/order/createTicketOrder')).toHaveLength(1);
+  });
+
+  test('by WeChat by a first-time angler who signs in inside the mini program: the pay sheet is above every notice and takes taps', async () => {
+    const login = await standinControl<Login>('login', { account: 'angler01' });
+    phone = await openPhone({ storage: loginStorage(login), allowErrors: [/Failed to load resource/] });
+    const { page } = phone;
+    await phone.open(TICKET);
+    await checkoutReady(page);
+    await choose(page, '70');
+    await topLayer(page).locator('[data-test="pay-button"]').click();
+
+    // The mini program has no sign-in of its own yet: its pay page sends the angler to sign in first.
+    const handle = await page.waitForSelector('#mini-program-frame iframe', { timeout: 10_000 });
+    const mp = (await handle.contentFrame())!;
+    await signIn(mp);
+    await waitForTop(mp, MINI_PAY, 15_000);
+
+    const sheet = mp.locator('.van-action-sheet');
+    await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+    // Nothing lies over the sheet: the tap lands on its own button, and no mask blocks it.
+    const confirm = mp.getByText('确认支付', { exact: true });
+    const box = (await confirm.boundingBox())!;
+    const hit = await mp.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(), [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe('确认支付');
+    expect(await mp.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(false);
+    await expect.poll(() => mp.locator('.van-toast--loading:visible').count()).toBe(0);
+    await confirm.click({ timeout: 5_000 });
+    await expect.poll(() => confirm.count()).toBe(0);
+    await mp.locator('[data-test="back-to-app"]').click();
+
+    await expectPaidWithSeatStep(page);
     expect(await requests('userApi/order/createTicketOrder')).toHaveLength(1);
   });
 

@@ -1,16 +1,16 @@
 // Reading and driving the frame from a browser test: which page is on top,
 // the tab bar, the title bar, pull-down refresh.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-/** The visible top page layer. */
-export const topLayer = (page: Page) => page.locator('section.page-layer:visible').last();
+/** The visible top page layer (of the App, or of the companion mini program's frame). */
+export const topLayer = (page: Page | Frame) => page.locator('section.page-layer:visible').last();
 
 export async function topRoute(page: Page): Promise<string | null> {
   return topLayer(page).getAttribute('data-route');
 }
 
 /** Waits until the given route is the top page. */
-export async function waitForTop(page: Page, route: string, timeout = 10_000): Promise<void> {
+export async function waitForTop(page: Page | Frame, route: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
       const layers = [...document.querySelectorAll<HTMLElement>('section.page-layer')].filter(

@@ -131,7 +131,9 @@ export async function openVenue(page: Page, name = VENUE): Promise<void> {
 
 export const pondRow = (page: Page, title: string) => topLayer(page).locator('[data-test="pond-row"]', { hasText: title });
 
-export async function signIn(page: Page, account = ANGLER.account, password = ANGLER.password): Promise<void> {
+/** Signs in on the login page on top, in the App or in the companion mini program's frame. */
+export async function signIn(page: Page | Frame, account = ANGLER.account, password = ANGLER.password): Promise<void> {
+  const tab = 'page' in page ? page.page() : page;
   await waitForTop(page, ROUTES.login);
   const layer = topLayer(page);
   const heading = layer.locator('[data-test="login-heading"]');
@@ -140,7 +142,7 @@ export async function signIn(page: Page, account = ANGLER.account, password = AN
   await layer.locator('[data-test="account"]').fill(account);
   await layer.locator('[data-test="password"]').fill(password);
   await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/v2/') && /captcha/i.test(r.url())),
+    tab.waitForResponse((r) => r.url().includes('/v2/') && /captcha/i.test(r.url())),
     layer.locator('[data-test="account-captcha-img"]').click(),
   ]);
   const res = await fetch(new URL('/__standin/captcha', standinUrl()));

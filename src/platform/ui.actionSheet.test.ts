@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showActionSheet } from './ui';
+import { hideLoading, PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, showActionSheet, showLoading, showModal } from './ui';
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(50);
@@ -33,5 +33,23 @@ describe('action sheet', () => {
     const check = expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
     await settle();
     await check;
+  });
+
+  // A loading notice with a mask makes the kit set every element of the page untappable; the
+  // platform's own sheets carry the layer classes that lift them above it and take taps again.
+  it.each([
+    ['the action sheet', () => void showActionSheet({ itemList: ['确认支付'] }).catch(() => undefined), '.van-action-sheet'],
+    ['the modal', () => void showModal({ title: '提示', content: 'x' }), '.van-dialog'],
+  ])('%s opened under a loading notice carries the layer classes', async (_name, open, selector) => {
+    showLoading({ title: '支付中', mask: true });
+    await settle();
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
+    open();
+    await settle();
+    const sheet = document.querySelector(selector);
+    expect(sheet?.classList.contains(PLATFORM_LAYER_CLASS)).toBe(true);
+    const overlays = [...document.querySelectorAll('.van-overlay')];
+    expect(overlays.some((o) => o.classList.contains(PLATFORM_LAYER_OVERLAY_CLASS))).toBe(true);
+    hideLoading();
   });
 });

@@ -10,6 +10,14 @@ import {
   ActionSheet,
 } from 'vant';
 import { createToastSlot } from './toastSlot';
+import './ui.css';
+
+/**
+ * Classes of the platform's own sheets and dialogs and of their overlays: they stay
+ * above the loading notice and take taps while its mask blocks the page.
+ */
+export const PLATFORM_LAYER_CLASS = 'platform-layer';
+export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none';
 
@@ -92,7 +100,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor,
-    className: 'platform-modal',
+    className: ['platform-modal', PLATFORM_LAYER_CLASS],
+    overlayClass: PLATFORM_LAYER_OVERLAY_CLASS,
   };
   try {
     if (opts.showCancel === false) {
@@ -117,7 +126,7 @@ export function hideLoading(): void {
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''));
-  showImagePreview({ images: opts.urls, startPosition: start });
+  showImagePreview({ images: opts.urls, startPosition: start, className: PLATFORM_LAYER_CLASS, overlayClass: PLATFORM_LAYER_OVERLAY_CLASS });
 }
 
 /** Resolves with the tapped index; rejects when the sheet is cancelled. */
@@ -142,6 +151,8 @@ export function showActionSheet(opts: { itemList: string[]; cancelText?: string 
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          class: PLATFORM_LAYER_CLASS,
+          overlayClass: PLATFORM_LAYER_OVERLAY_CLASS,
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,

@@ -18,7 +18,7 @@ import { reLaunch } from '@/platform/pageStack';
 import { parsePageUrl } from '@/platform/pageStackUrl';
 import { requestOrderPayment } from '@/platform/payment';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
-import { hideLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { handlePayAccountMismatch } from '@/utils/anewPayment';
 import { toLogin } from '@/utils/login';
 import page from './appMinProgramPay.page';
@@ -124,6 +124,21 @@ describe('paying', () => {
     hooks.onShow.call(vm);
     await vi.advanceTimersByTimeAsync(0);
     expect(orderPay).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides its loading notice before WeChat\'s sheet opens, so the sheet takes taps', async () => {
+    let noticeShownAtSheet: boolean | null = null;
+    let shown = false;
+    vi.mocked(showLoading).mockImplementation(() => void (shown = true));
+    vi.mocked(hideLoading).mockImplementation(() => void (shown = false));
+    vi.mocked(requestPayment).mockImplementation(() => {
+      noticeShownAtSheet = shown;
+      return new Promise(() => undefined);
+    });
+    openPage(handedOver());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '支付中' }));
+    expect(noticeShownAtSheet).toBe(false);
   });
 
   it('a pay account mismatch is left to the sign-out and keeps payState', async () => {

@@ -118,13 +118,12 @@ export default defineComponent({
         this.paying = false;
         return;
       }
+      // WeChat's sheet takes over: the notice and its mask go first, so every button of the sheet takes taps.
+      hideLoading();
       try {
         await requestOrderPayment(params);
         this.parameter.payState = 200;
-        hideLoading();
       } catch (err) {
-        // The notice goes before the failure's toast: hiding it also closes a toast shown before it.
-        hideLoading();
         this.onPayFailed(err);
       } finally {
         this.isToPay = false;
