@@ -1,7 +1,8 @@
 // One open page: its title bar, its scrolling area (with pull-down refresh on
 // the routes that have it) and, on tab pages, the tab bar. Layers below the
 // top stay mounted and hidden, so pages keep their state and scroll position.
-import { defineComponent, h, inject, nextTick, provide, ref, watch, type PropType, type VNode } from 'vue';
+// A page that fails to draw shows its failure view instead, inside its layer.
+import { defineComponent, h, inject, nextTick, onBeforeUnmount, onErrorCaptured, provide, ref, shallowRef, watch, type PropType, type VNode } from 'vue';
 import { pauseTracking, resetTracking } from '@vue/reactivity';
 import { PullRefresh } from 'vant';
 import { ENTRY_PAGE, windowOf } from '@/routes';
@@ -11,6 +12,8 @@ import TabBar from './TabBar.vue';
 import HomeButton from './HomeButton.vue';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { goBackFromTop } from './backNavigation';
+import PageFailure from './PageFailure.vue';
+import { isDrawError, logPageError, registerPageFailure } from './pageFailure';
 import { getSystemInfoSync } from '../system';
 import { switchTab } from '../pageStack';
 
@@ -32,6 +35,23 @@ export default defineComponent({
     const statusBarHeight = getSystemInfoSync().statusBarHeight;
     let savedScroll = 0;
     let inBottomZone = false;
+
+    // The error boundary of the page: whatever its view throws is logged with its
+    // route and stops here; an error that leaves the view undrawn shows the failure view.
+    const failed = shallowRef(false);
+    onErrorCaptured((err, _instance, info) => {
+      logPageError(props.page.route.path, err, info);
+      if (isDrawError(info)) failed.value = true;
+      return false;
+    });
+    onBeforeUnmount(registerPageFailure(props.page, () => (failed.value = true)));
+
+    /** Opens the page afresh in its place. */
+    function reloadPage(): void {
+      const url = stack.urlOf(props.page);
+      const open = props.page.isTab ? stack.reLaunch(url) : stack.redirectTo(url);
+      open.catch((err: unknown) => console.error('reload:', err));
+    }
 
     watch(
       () => props.visible,
@@ -79,7 +99,17 @@ export default defineComponent({
       onVnodeMounted: () => stack.ready(props.page),
     };
 
+    function failureView(): VNode {
+      return h(PageFailure, {
+        canGoBack: props.canGoBack && !props.page.isTab,
+        onReload: reloadPage,
+        onBack: () => void goBackFromTop(stack),
+        onHome: goHome,
+      });
+    }
+
     function pageView(): VNode | null {
+      if (failed.value) return failureView();
       const component = props.page.component.value;
       if (props.page.dormant.value || !component) return null;
       return h(component, viewProps);
@@ -91,10 +121,11 @@ export default defineComponent({
     return () => {
       const page = props.page;
       const component = page.component.value;
-      // A page not built yet draws no bar of its own, whatever its route says.
-      const ownBar = win.navigationStyle === 'custom' && component !== PlaceholderPage;
+      // A page not built yet draws no bar of its own, whatever its route says; nor does a failed
+      // page, so there is a way back even on pages that draw their own.
+      const ownBar = win.navigationStyle === 'custom' && component !== PlaceholderPage && !failed.value;
       const canGoHome = !page.isTab && !props.canGoBack;
-      const content = win.enablePullDownRefresh
+      const content = win.enablePullDownRefresh && !failed.value
         ? h(
             PullRefresh,
             {
@@ -120,6 +151,7 @@ export default defineComponent({
           'data-route': page.route.path,
           'data-page-key': page.key,
           'data-refreshing': page.refreshing.value ? 'true' : undefined,
+          'data-failed': failed.value ? 'true' : undefined,
           'aria-hidden': props.active ? undefined : 'true',
         },
         [

@@ -14,6 +14,7 @@ import PlaceholderPage from './PlaceholderPage.vue';
 import { emulateTouchWithMouse } from './mouseDrag';
 import { replaceBrokenPictures } from './brokenPictures';
 import { prefetchNextPages } from './prefetch';
+import { installErrorHandler } from './pageFailure';
 import './frame.css';
 
 export function createFrameStack(): FrameStack {
@@ -29,6 +30,7 @@ export function createFrameStack(): FrameStack {
 export function installFrame(app: App, stack: FrameStack = createFrameStack()): FrameStack {
   app.provide(STACK_KEY, stack);
   installPageStack(stack);
+  installErrorHandler(app, stack);
   return stack;
 }
 
