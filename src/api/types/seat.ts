@@ -175,3 +175,61 @@ export function heldWindowSeconds(seconds: unknown, fallback: number): number {
 export function heldRemainSeconds(seconds: unknown): number {
   return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0;
 }
+
+// ---- reading the replies ----
+
+const recordOr = (value: unknown): Record<string, unknown> | null =>
+  !!value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const idOf = (value: unknown): Id | null =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? value : null;
+const codeOf = (value: unknown): Code | null => (typeof value === 'number' || typeof value === 'string' ? value : null);
+
+/** The seats of a list: entries that are no records, or name no seat, are left out; the number is a number or a text. */
+export function readSeats(list: unknown): FishingSeat[] {
+  if (!Array.isArray(list)) return [];
+  const seats: FishingSeat[] = [];
+  for (const entry of list) {
+    const seat = recordOr(entry);
+    const id = seat ? idOf(seat.product_ticket_seat_id) : null;
+    if (!seat || id === null) continue;
+    const number = typeof seat.seat_number === 'number' && Number.isFinite(seat.seat_number) ? seat.seat_number : textOf(seat.seat_number);
+    seats.push({ ...seat, product_ticket_seat_id: id, seat_number: number, status: codeOf(seat.status) ?? '' });
+  }
+  return seats;
+}
+
+/**
+ * `data` of the seat list, checked where it enters: null when it is no record;
+ * else every part the seat pages read has its form (parts of the wrong type take
+ * their empty value, seats that are no records are left out).
+ */
+export function readSeatListReply(data: unknown): SeatListReply | null {
+  const d = recordOr(data);
+  if (!d) return null;
+  const pond = recordOr(d.product_info) ?? {};
+  const merchant = recordOr(d.merchant_info) ?? {};
+  const image = recordOr(pond.seat_image);
+  const prop = recordOr(pond.product_ticket_prop);
+  const held = recordOr(d.select_seat_arr_info);
+  return {
+    ...d,
+    product_info: {
+      ...pond,
+      product_id: idOf(pond.product_id) ?? '',
+      title: textOf(pond.title),
+      seat_image: image && textOf(image.url) ? { url: textOf(image.url) } : null,
+      product_ticket_prop: prop
+        ? { ...prop, lottery_again_switch: codeOf(prop.lottery_again_switch) }
+        : null,
+    },
+    merchant_info: { ...merchant, mer_id: idOf(merchant.mer_id) ?? '', mer_name: textOf(merchant.mer_name) },
+    seat_list: readSeats(d.seat_list),
+    select_seat_arr_info: held
+      ? { select_seat_arr: readSeats(held.select_seat_arr), select_time_t: typeof held.select_time_t === 'number' ? held.select_time_t : null }
+      : null,
+    spec_id: idOf(d.spec_id) ?? '',
+    status: codeOf(d.status),
+    transposition_again_count: d.transposition_again_count as number,
+  };
+}

@@ -214,11 +214,23 @@ describe('loading the seat list', () => {
 
   it.each([
     ['a failed request, as JSON text', () => Promise.reject('服务繁忙'), '"服务繁忙"'],
-    ['a reply that cannot be read', () => ok(null), TEXTS.loadFailed],
+    ['a reply that cannot be read, as such and not as a network fault', () => ok(null), TEXTS.unreadable],
+    ['a reply that is a list, not a record', () => ok([1, 'x', null]), TEXTS.unreadable],
+    ['a failure without text', () => Promise.reject(''), TEXTS.loadFailed],
   ])('shows %s', async (_name, reply, message) => {
     api.querySeatList.mockImplementationOnce(reply as never);
     const vm = await openPage();
     expect(vm.errorMessage).toBe(message);
+  });
+
+  it('draws the wheel from the seats of a list with bad entries in it, and parts of the wrong type stay empty', async () => {
+    server.seats = [1, 'x', null, seat(101), { seat_number: 9 }, seat(102, 20)] as unknown as FishingSeat[];
+    api.querySeatList.mockImplementationOnce(() =>
+      ok({ ...seatList(), product_info: { title: ['一号塘'], seat_image: 'map.png', product_ticket_prop: [] }, merchant_info: null }) as never,
+    );
+    const vm = await openPage();
+    expect([vm.loadError, vm.list.map((s) => s.value), vm.all_seats.length]).toEqual([false, [101, 102], 2]);
+    expect([vm.fishpond, vm.ticket_name, vm.fishing_pic]).toEqual(['', '', '']);
   });
 
   it('fills the page and the wheel from the reply', async () => {

@@ -25,6 +25,7 @@ import {
   heldWindowSeconds,
   isNewSelectType,
   offerFromDraw,
+  readSeatListReply,
   sameOffer,
   type ConfirmSeatQuery,
   type DrawnSeat,
@@ -63,6 +64,7 @@ export const TEXTS = {
   slowLoading: '网络较慢，正在努力加载...',
   loadTimeout: '网络超时，请检查网络连接后重试',
   loadFailed: '网络错误，请检查网络连接后重试',
+  unreadable: '钓位信息读取失败，请稍后重试',
   missingQuery: '缺少必要参数无法进行摇号',
   noSeatModal: '当前暂无钓位可选，请稍后再来',
   bindFailed: '钓位绑定失败，请稍后重试或联系钓场',
@@ -99,9 +101,14 @@ type Timer = ReturnType<typeof setTimeout> | null;
 /** A seat-list reply the page could not read. */
 class UnreadableReply {}
 
+/**
+ * The error view's text: the time-out, the HTTP client's failure (as JSON text), or,
+ * for a reply that could not be read, that it could not be read: no network fault.
+ */
 function loadFailureText(failure: unknown): string {
   if (failure instanceof TimeoutFailure) return failure.text;
   if (typeof failure === 'string' && failure) return JSON.stringify(failure);
+  if (failure instanceof UnreadableReply || failure instanceof Error) return TEXTS.unreadable;
   return TEXTS.loadFailed;
 }
 
@@ -295,8 +302,8 @@ export default defineComponent({
       try {
         const reply = await raceTimeout(querySeatList({ order_id: orderId }), LOAD_TIMEOUT_MS, TEXTS.loadTimeout);
         this.clearTimer('slowLoadTimer');
-        const data = reply?.data as SeatListReply | null | undefined;
-        if (!data || typeof data !== 'object') throw new UnreadableReply();
+        const data = readSeatListReply(reply?.data);
+        if (!data) throw new UnreadableReply();
         const seats = this.applySeatList(data);
         this.takeHeldChoice(data);
         const sectors = buildSectors(seats);
@@ -306,6 +313,7 @@ export default defineComponent({
         this.loading = false;
         return sectors;
       } catch (failure) {
+        if (failure instanceof Error) console.error('[seat list]', failure);
         this.clearTimer('slowLoadTimer');
         this.loading = false;
         this.loadError = true;
@@ -314,9 +322,9 @@ export default defineComponent({
       }
     },
     applySeatList(data: SeatListReply): FishingSeat[] {
-      const pond = data.product_info ?? ({} as Partial<SeatListReply['product_info']>);
-      const merchant = data.merchant_info ?? ({} as Partial<SeatListReply['merchant_info']>);
-      const seats = Array.isArray(data.seat_list) ? data.seat_list : [];
+      const pond = data.product_info;
+      const merchant = data.merchant_info;
+      const seats = data.seat_list;
       this.main_status = data.status ?? null;
       this.fy_transposition_select_position_count = redrawCount(data.transposition_again_count);
       this.mer_id = merchant.mer_id ?? '';
@@ -370,7 +378,7 @@ export default defineComponent({
         throw jsonText(failure);
       }
       const data = reply?.data;
-      if (!data || typeof data !== 'object') throw jsonText(TEXTS.loadFailed);
+      if (!data || typeof data !== 'object' || Array.isArray(data)) throw jsonText(TEXTS.unreadable);
       this.status = data.order_info?.sub_status ?? null;
       const item = data.order_ticket_item_info as
         | { spec_info?: { time_type?: Code } | null; planned_start_time?: string }
@@ -390,10 +398,10 @@ export default defineComponent({
         this.toast(text);
         throw text;
       }
-      const data = (reply?.data ?? {}) as Partial<SeatListReply>;
+      const data: Partial<SeatListReply> = readSeatListReply(reply?.data) ?? { seat_list: [] };
       this.fy_transposition_select_position_count = redrawCount(data.transposition_again_count);
-      this.all_seats = Array.isArray(data.seat_list) ? data.seat_list : [];
-      if (data.status !== undefined) this.main_status = data.status;
+      this.all_seats = data.seat_list ?? [];
+      if (data.status !== undefined && data.status !== null) this.main_status = data.status;
       const info = data.select_seat_arr_info;
       this.latestSelectSeatInfo = info ? { arr: heldSeats(info), remainSec: heldRemainSeconds(info.select_time_t) } : null;
       return data as SeatListReply;

@@ -139,6 +139,24 @@ describe('the seat grid', () => {
   });
 });
 
+describe('replies that cannot be read', () => {
+  it('draws the seats of a list with bad entries in it', async () => {
+    seats = [null, seat(101), 1, 'x', { seat_number: 4 }, seat(102, 20)] as unknown as FishingSeat[];
+    await openPage();
+    expect(cells().map((c) => c.text())).toEqual(['1号', '2号']);
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
+  it('keeps the grid for a reply that is no record, says so, and shows no no-seat modal', async () => {
+    const vm = await openPage();
+    api.querySeatList.mockImplementationOnce(() => ok([1, 'x', null]) as never);
+    hooks.onPullDownRefresh.call(vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.all_seats.length, toasts()]).toEqual([3, [PICK_TEXTS.unreadable]]);
+    expect(showModal).not.toHaveBeenCalled();
+  });
+});
+
 describe('choosing and picking', () => {
   it('asks for a choice before opening the popup', async () => {
     const vm = await openPage();

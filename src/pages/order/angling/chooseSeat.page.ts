@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { Button, Image as VanImage, Loading, Popup } from 'vant';
 import { newSelectSeatV2, querySeatList, selectSeat, transpositionSelectSeat } from '@/api/venue';
-import { hasFreeSeat, isFreeSeat, isNewSelectType, type FishingSeat, type SelectSeatQuery } from '@/api/types/seat';
+import { hasFreeSeat, isFreeSeat, isNewSelectType, readSeatListReply, type FishingSeat, type SelectSeatQuery } from '@/api/types/seat';
 import type { Id } from '@/api/types/venue';
 import { messageText } from '@/utils/messageText';
 import { Tips } from '@/utils/tips';
@@ -27,6 +27,7 @@ export const PICK_TEXTS = {
   picking: '选位中',
   picked: '选位成功',
   pickFailed: '选位失败，请稍后重试',
+  unreadable: '钓位信息读取失败，请稍后重试',
 } as const;
 
 const CONFIRM_THROTTLE_MS = 500;
@@ -93,18 +94,21 @@ export default defineComponent({
       try {
         const reply = await querySeatList(params);
         hideLoading();
-        const data = reply?.data;
-        const pond = data?.product_info;
-        this.mer_name = data?.merchant_info?.mer_name ?? '';
-        this.fishing_pic = pond?.seat_image?.url ? [{ src: pond.seat_image.url }] : [];
-        this.store_name = pond?.title ?? '';
-        this.all_seats = Array.isArray(data?.seat_list) ? data.seat_list : [];
+        const data = readSeatListReply(reply?.data);
+        // A reply that cannot be read is a failed load: the grid on screen stays.
+        if (!data) throw PICK_TEXTS.unreadable;
+        const pond = data.product_info;
+        this.mer_name = data.merchant_info.mer_name;
+        this.fishing_pic = pond.seat_image ? [{ src: pond.seat_image.url }] : [];
+        this.store_name = pond.title;
+        this.all_seats = data.seat_list;
         this.isHaveSeat(this.all_seats);
         stopPullDownRefresh();
         recordLog('获取钓位信息成功', Date.now() - started, SEAT_LIST_API, params);
       } catch (failure) {
         hideLoading();
         stopPullDownRefresh();
+        if (failure === PICK_TEXTS.unreadable) showToast({ title: PICK_TEXTS.unreadable, icon: 'none' });
         recordLog('获取钓位信息失败', Date.now() - started, SEAT_LIST_API, params, failure);
       }
     },

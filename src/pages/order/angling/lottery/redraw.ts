@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { freeSeats, type DrawnSeat, type FishingSeat } from '@/api/types/seat';
+import { yuanValue } from '@/utils/money';
 
 dayjs.extend(customParseFormat);
 
@@ -36,11 +37,10 @@ export function redrawCount(value: unknown): number | null {
   return null;
 }
 
-/** The price as a plain number (5.00 reads 5); "--" while none is known. */
+/** The price as a plain number (5.00 reads 5); "--" while none is known or when it cannot be read. */
 export function redrawPrice(value: unknown, previous: number | '--'): number | '--' {
   if (value === null || value === undefined || value === '') return previous;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : previous;
+  return yuanValue(value) ?? '--';
 }
 
 /** The button's lines: the price, and the re-draws left while 3 or fewer. */

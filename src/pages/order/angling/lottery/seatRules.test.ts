@@ -143,6 +143,10 @@ describe('re-draw rules', () => {
     expect(redrawPrice(undefined, 8)).toBe(8);
   });
 
+  it.each(['1,280.00', '5.00元', '５', true, {}, [], -5])('shows a price of %j as unknown, never as a number', (price) => {
+    expect(redrawPrice(price, 8)).toBe('--');
+  });
+
   it('puts every id into its own query value', () => {
     expect(lotteryRestartUrl('11')).toBe('/pages/order/angling/Lottery?ticket_order_id=11&transposition=2&parent_order_id=11');
     expect(redrawCheckoutUrl({ ticketOrderId: '11&x=1', mer_id: 3, product_id: 4, spec_id: 5 })).toBe(
