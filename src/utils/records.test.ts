@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asNumber, asRecord, asText, isRecord, recordList } from './records';
+import { asCode, asId, asList, asNumber, asPicture, asRecord, asText, isRecord, recordList } from './records';
 
 describe('records from a reply', () => {
   it.each([
@@ -43,5 +43,29 @@ describe('field readers', () => {
     expect(asList([{ name: 'a' }, null, 1, { name: 5 }, { name: {} }, []], read)).toEqual([{ name: 'a' }, { name: '5' }]);
     expect(asList('x', read)).toEqual([]);
     expect(asRecord(['x'])).toEqual({});
+  });
+
+  it.each([
+    [501, 501, 501],
+    ['501', '501', '501'],
+    ['  ', null, '  '],
+    ['', null, ''],
+    [Number.NaN, null, Number.NaN],
+    [{ id: 1 }, null, null],
+    [true, null, null],
+    [null, null, null],
+  ])('%j reads as id %j and code %j', (value, id, code) => {
+    expect(asId(value)).toEqual(id);
+    expect(asCode(value)).toEqual(code);
+  });
+
+  it.each([
+    [{ url: 'http://x/p.png' }, { url: 'http://x/p.png' }],
+    [{ url: '' }, null],
+    [{ url: ['x'] }, null],
+    ['http://x/p.png', null],
+    [null, null],
+  ])('a picture %j is %j', (value, picture) => {
+    expect(asPicture(value)).toEqual(picture);
   });
 });

@@ -52,3 +52,14 @@ export function asId(value: unknown): string | number | null {
   if (typeof value === 'string' && value.trim() !== '') return value;
   return null;
 }
+
+/** A code from a table as it comes (number or text); anything else null. */
+export function asCode(value: unknown): number | string | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+/** A picture record with a web address, or null. */
+export function asPicture(value: unknown): { url: string } | null {
+  const url = isRecord(value) ? asText(value.url) : '';
+  return url ? { url } : null;
+}

@@ -25,7 +25,6 @@ import {
   heldWindowSeconds,
   isNewSelectType,
   offerFromDraw,
-  readSeatListReply,
   sameOffer,
   type ConfirmSeatQuery,
   type DrawnSeat,
@@ -54,6 +53,7 @@ import selectTypeMixin from './lottery/selectType';
 import { TimeoutFailure, jsonText, raceTimeout } from './lottery/failure';
 import { drawOrderOf, knownTransposition, redrawOrderOf } from './lottery/orderIds';
 import seatQueryMixin from './lottery/seatQuery';
+import { readSeatListReply } from './lottery/seatRecords';
 import { goToAnglingTab, openRedrawCheckout, relaunchOrderCentre, restartLottery, storeSelectedOrder } from './lottery/links';
 import { SPIN_MS, buildSectors, nextRunDeg, sectorIndexOf, sectorWidth, type WheelAnimation, type WheelSector } from './lottery/wheel';
 import { selectCountdownSeconds, type SelectTimeCapture } from './lottery/window';

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { Button, Image as VanImage, Loading, Popup } from 'vant';
 import { newSelectSeatV2, querySeatList, selectSeat, transpositionSelectSeat } from '@/api/venue';
-import { hasFreeSeat, isFreeSeat, isNewSelectType, readSeatListReply, type FishingSeat, type SelectSeatQuery } from '@/api/types/seat';
+import { hasFreeSeat, isFreeSeat, isNewSelectType, type FishingSeat, type SelectSeatQuery } from '@/api/types/seat';
 import type { Id } from '@/api/types/venue';
 import { messageText } from '@/utils/messageText';
 import { Tips } from '@/utils/tips';
@@ -16,6 +16,7 @@ import selectTypeMixin from './lottery/selectType';
 import { jsonText } from './lottery/failure';
 import { isTransposition } from './lottery/orderIds';
 import seatQueryMixin from './lottery/seatQuery';
+import { readSeatListReply } from './lottery/seatRecords';
 import { ANGLING_TAB, openOrderCentre, storeSelectedOrder } from './lottery/links';
 import { recordLog } from '@/utils/recordLog';
 
