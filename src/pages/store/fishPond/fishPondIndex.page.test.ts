@@ -37,6 +37,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { makePhoneCall, openDialler, requestCallPermission } from '@/platform/phone';
 import { setSystemInfo, resetSystemInfo } from '@/platform/system';
 import page, { shelfFigures, type ShelfPond } from './fishPondIndex.page';
+import FishPondIndex from './fishPondIndex.vue';
+import { filtersPlugin } from '@/filters/install';
 
 const api = vi.mocked(venueApi);
 
@@ -147,6 +149,8 @@ describe('shelf figures of a pond', () => {
     ['stock of the cheapest in stock, not the sum', [spec(1, 40, 2), spec(2, '35.5', 7), spec(3, 60, 9)], 35.5, 7],
     ['equal prices: the first in the server order', [spec(1, 20, 3), spec(2, 20, 8)], 20, 3],
     ['all sold out', [spec(1, 20, 0), spec(2, 10, -1)], 10, 0],
+    ['a price that cannot be read leaves the lowest unknown; the stock is of the cheapest known', [spec(1, '1,280.00', 9), spec(2, 50, 5)], null, 5],
+    ['no price can be read: the stock of the first in stock', [spec(1, '68元', 0), spec(2, true as never, 4)], null, 4],
   ])('%s', (_name, specs, price, stock) => {
     expect(shelfFigures(specs)).toEqual({ tiketPrice: price, tiketStock_num: stock });
   });
@@ -424,5 +428,43 @@ describe('venue card actions', () => {
     const vm = await loaded();
     (vm.goBack as () => void)();
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/fishSpot' });
+  });
+});
+
+describe('one bad record never blanks the venue home', () => {
+  it('draws the card, the podium and the shelf from replies with bad entries and amounts in the wrong form', async () => {
+    api.getFishingMrchantDetail.mockImplementation(() =>
+      ok({ ...dayVenue, show_more_ranking: 10, week_switch: 10, merchant_type: 'x', image: [1], province: null, mer_name: ['青湖'] } as never),
+    );
+    api.getRecentRankingTop3.mockImplementation(() => ok({ list: [null, 1, { user_name: '老王', fish_weight: { kg: 1 }, fish_count: 3 }] }) as never);
+    api.getProductTicketList.mockImplementation(() =>
+      ok({
+        list: [
+          null,
+          'x',
+          { ...pond(34, [spec(56, '1,280.00', 5), null as never, 1 as never]), product_ticket_category: [1, 'x', null, { title: '鲫鱼' }] },
+          { ...pond(35, [spec(57, 30, 2)]), product_ticket_category: 'fish', image: 'p.png' },
+        ],
+      }) as never,
+    );
+    api.getPresaleTicketList.mockImplementation(() => ok({ list: [null, { ...presale(9), price: '68.00元', product: null }, 7] }) as never);
+    const wrapper = mount(FishPondIndex, { global: { plugins: [filtersPlugin] } });
+    const vm = wrapper.vm as unknown as Vm;
+    hooks.onLoad.call(vm, { storeID: '12' });
+    hooks.onShow.call(vm);
+    await vi.runAllTimersAsync();
+
+    const rows = wrapper.findAll('[data-test="pond-row"]');
+    expect(rows.map((r) => r.find('.pond-row__title').text())).toEqual(['塘34', '塘35']);
+    expect(rows[0].text()).toContain('鲫鱼');
+    expect(rows[0].find('.pond-row__price').text()).toBe('￥--');
+    expect(rows[1].find('.pond-row__price').text()).toBe('￥30');
+    expect(wrapper.find('[data-test="podium"]').text()).toContain('老王');
+    vm.curNow = 1;
+    await vi.runAllTimersAsync();
+    const cards = wrapper.findAll('[data-test="presale-card"]');
+    expect(cards.length).toBe(1);
+    expect(cards[0].text()).toContain('￥--');
+    wrapper.unmount();
   });
 });

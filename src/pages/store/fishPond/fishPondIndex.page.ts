@@ -19,15 +19,17 @@ import type { UserInfo } from '@/api/types/user';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips, navigation, toLogin } from '@/utils/util';
-import { timeSlice } from '@/filters';
+import { timeSlice, toMoney } from '@/filters';
+import { readFen } from '@/utils/money';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
-import { isRecord, recordList } from '@/utils/records';
+import { asRecord, asText, isRecord } from '@/utils/records';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
 import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber } from '@/platform/phone';
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
+import { readFishingPlace, readPodium, readPond, readPonds, readPresaleTickets, type PodiumEntry } from '../storeRecords';
 import {
   MORE_RANKING_PAGE,
   PRESALE_DETAIL_PAGE,
@@ -38,29 +40,25 @@ import {
   toastThenBindPhone,
 } from '../storeLinks';
 
-/** One angler of the weekly podium. */
-export interface PodiumEntry {
-  id?: number | string;
-  user_avatar?: string;
-  user_name?: string;
-  fish_weight?: number | string;
-  fish_count?: number | string;
-}
-
 /** A pond on the shelf, with the two figures worked out when the list arrives. */
-export type ShelfPond = TicketProduct & { tiketPrice: number; tiketStock_num: number };
+export type ShelfPond = TicketProduct & { tiketPrice: number | null; tiketStock_num: number };
 
 /**
- * `tiketPrice`: the lowest price of all specs, sold-out ones included.
- * `tiketStock_num`: the stock of the cheapest spec in stock (the first on equal prices), 0 when none has stock.
+ * `tiketPrice`: the lowest price of all specs, sold-out ones included, in yuan; null
+ * (shown "--") when a spec's price cannot be read, since it might be the lowest.
+ * `tiketStock_num`: the stock of the cheapest spec in stock (the first on equal prices;
+ * specs whose price cannot be read come after the others), 0 when none has stock.
  */
-export function shelfFigures(specs: TicketSpec[]): { tiketPrice: number; tiketStock_num: number } {
-  const tiketPrice = specs.length ? Math.min(...specs.map((s) => toAmount(s.price))) : 0;
-  let cheapest: TicketSpec | undefined;
-  for (const spec of specs) {
-    if (isSpecInStock(spec) && (!cheapest || toAmount(spec.price) < toAmount(cheapest.price))) cheapest = spec;
-  }
-  return { tiketPrice, tiketStock_num: cheapest ? toAmount(cheapest.stock_num) : 0 };
+export function shelfFigures(specs: TicketSpec[]): { tiketPrice: number | null; tiketStock_num: number } {
+  const fens = specs.map((s) => readFen(s.price));
+  const known = fens.filter((f): f is number => f !== null);
+  const tiketPrice = !specs.length ? 0 : known.length === fens.length ? Math.min(...known) / 100 : null;
+  const rank = (i: number) => fens[i] ?? Infinity;
+  let cheapest = -1;
+  specs.forEach((spec, i) => {
+    if (isSpecInStock(spec) && (cheapest < 0 || rank(i) < rank(cheapest))) cheapest = i;
+  });
+  return { tiketPrice, tiketStock_num: cheapest >= 0 ? toAmount(specs[cheapest].stock_num) : 0 };
 }
 
 const BUY_THROTTLE_MS = 500;
@@ -166,7 +164,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getFishingMrchantDetail({ mer_id: this.storeID });
-        this.fishingPlace = res.data ?? ({} as FishingPlace);
+        this.fishingPlace = readFishingPlace(res.data);
         this.show_more_ranking = this.fishingPlace.show_more_ranking ?? 20;
         this.week_switch = this.fishingPlace.week_switch ?? 20;
       } catch {
@@ -180,7 +178,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getRecentRankingTop3({ mer_id: this.storeID });
-        this.weeklyTop3 = recordList(res.data?.list);
+        this.weeklyTop3 = readPodium(asRecord(res.data).list);
       } catch {
         // The podium stays without entries.
       } finally {
@@ -191,8 +189,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getProductTicketList({ mer_id: this.storeID });
-        const ponds = recordList<TicketProduct>(res.data?.list).map((p) => ({ ...p, product_ticket_spec: recordList<TicketSpec>(p.product_ticket_spec) }));
-        this.fishpondList = ponds
+        this.fishpondList = readPonds(asRecord(res.data).list)
           .filter((p) => p.product_ticket_spec.length > 0)
           .map((p) => ({ ...p, ...shelfFigures(p.product_ticket_spec) }));
       } catch {
@@ -208,7 +205,7 @@ export default defineComponent({
       let failure: unknown = null;
       try {
         const res = await getPresaleTicketList({ mer_id: this.storeID });
-        this.presaleList = recordList<PresaleTicketSpec>(res.data?.list);
+        this.presaleList = readPresaleTickets(asRecord(res.data).list);
       } catch (err) {
         failure = err;
       } finally {
@@ -226,7 +223,8 @@ export default defineComponent({
     async getUserInfo(): Promise<void> {
       try {
         const res = await getUserInfo();
-        this.userInfo = res.data ?? null;
+        // A profile that is no record is no profile: the gate asks for it again.
+        this.userInfo = isRecord(res.data) ? { ...res.data, phone: asText(res.data.phone) } : null;
       } catch {
         // The profile stays as it was; the profile gate loads it again.
       }
@@ -289,7 +287,7 @@ export default defineComponent({
         showToast({ title: '获取商品信息失败，请稍后重试', icon: 'none' });
         return;
       }
-      this.activeFishPond = isRecord(detail) ? { ...detail, product_ticket_spec: recordList<TicketSpec>(detail.product_ticket_spec) } : emptyPond();
+      this.activeFishPond = readPond(detail) ?? emptyPond();
       const specs = this.activeFishPond.product_ticket_spec;
       if (!Array.isArray(specs) || specs.length === 0) {
         hideLoading();
@@ -413,6 +411,10 @@ export default defineComponent({
     presaleStatusText(ticket: PresaleTicketSpec): string {
       if (isPresaleEnded(ticket)) return '已结束';
       return isPresaleSoldOut(ticket) ? '已售罄' : '去报名';
+    },
+    /** An amount as the page shows it: a plain number, "--" when it cannot be read. */
+    money(value: unknown): number | '--' {
+      return toMoney(value);
     },
     /** A spec's time as the sheet shows it. */
     specTimeText(spec: TicketSpec | undefined): string {

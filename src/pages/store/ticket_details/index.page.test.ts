@@ -242,3 +242,32 @@ describe('what the time-ticket detail shows and shares', () => {
     expect(vm.is_business).toBe(10);
   });
 });
+
+describe('one bad record never blanks the ticket page', () => {
+  it('draws the pond from a reply with bad entries, wrong types and amounts in the wrong form', async () => {
+    vi.mocked(ticketDetail).mockImplementation(() =>
+      ok({
+        ...pondWith([null as never, 1 as never, spec(56, 3, { price: '68.00元', run_fish_mode: 10, run_fish_price: '６' }), spec(57, '2')]),
+        product_ticket_category: [1, 'x', null, { title: '鲫鱼' }],
+        slider_image: [null, { url: 5 }, 'x.png'],
+        product_ticket_prop: { transposition_switch: 10, transposition_price: '1,280.00' },
+        merchant: 'closed',
+        introduction: { text: 'x' },
+      }) as never,
+    );
+    const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
+    const vm = wrapper.vm as unknown as Vm;
+    hooks.onLoad.call(vm, { areaID: '34' });
+    hooks.onShow.call(vm);
+    await vi.runAllTimersAsync();
+    const detail = wrapper.find('[data-test="ticket-detail"]');
+    expect(detail.exists()).toBe(true);
+    expect(detail.find('[data-test="detail-title"]').text()).toContain('一号塘');
+    expect(detail.findAll('.block__tag').map((t) => t.text())).toEqual(['鲫鱼']);
+    expect(detail.find('.price-format').text()).toBe('￥--');
+    expect(detail.text()).toContain('回鱼价格：--元/斤');
+    expect(wrapper.findAll('[data-test="detail-spec"]').length).toBe(2);
+    expect(vm.transpositionPrice).toBe('--');
+    wrapper.unmount();
+  });
+});

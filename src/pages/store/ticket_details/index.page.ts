@@ -13,13 +13,15 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { timeSlice } from '@/filters';
 import { isInBusinessHours } from '@/utils/businessHours';
-import { isRecord } from '@/utils/records';
+import { asId, asRecord, asText, isRecord } from '@/utils/records';
+import { toMoney } from '@/filters';
 import { navigateTo } from '@/platform/pageStack';
 import { previewImage, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { shareTicketCard } from '../shareCard';
 import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
+import { readPond } from '../storeRecords';
 
 const BUY_THROTTLE_MS = 500;
 const BANNER_AUTOPLAY_MS = 4000;
@@ -76,9 +78,9 @@ export default defineComponent({
     canBuy(): boolean {
       return this.ticketSpecList.some((s) => isSpecInStock(s));
     },
-    transpositionPrice(): number | '' {
+    transpositionPrice(): number | '' | '--' {
       const price = this.fishPondOtherInfo.transposition_price;
-      return price === undefined || price === null || price === '' ? '' : Number(price);
+      return price === undefined || price === null || price === '' ? '' : toMoney(price);
     },
     /** "（08:00-12:00）" or "（2小时30分钟）" for the chosen spec. */
     chosenSpecTime(): string {
@@ -123,7 +125,7 @@ export default defineComponent({
       let productId: Id;
       try {
         const res = await getProductIdBySn({ sn });
-        productId = res.data?.product_id ?? 0;
+        productId = asId(asRecord(res.data).product_id) ?? 0;
       } catch {
         this.isShowPage = false;
         return;
@@ -141,7 +143,7 @@ export default defineComponent({
       let pond: TicketProduct | null;
       try {
         const res = await ticketDetail({ product_id: this.areaId });
-        pond = isRecord(res.data) ? res.data : null;
+        pond = readPond(res.data);
       } catch {
         // The HTTP client has shown its toast.
         pond = null;
@@ -175,7 +177,8 @@ export default defineComponent({
     async getUserInfo(): Promise<void> {
       try {
         const res = await getUserInfo();
-        this.userInfo = res.data ?? null;
+        // A profile that is no record is no profile: the gate asks for it again.
+        this.userInfo = isRecord(res.data) ? { ...res.data, phone: asText(res.data.phone) } : null;
       } catch {
         // The profile stays as it was.
       }
@@ -226,6 +229,10 @@ export default defineComponent({
     },
     appShare(): void {
       shareTicketCard(`${this.merName}(${this.pondName})`, pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }));
+    },
+    /** An amount as the page shows it: a plain number, "--" when it cannot be read. */
+    money(value: unknown): number | '--' {
+      return toMoney(value);
     },
     handlePreviewImage(index: number): void {
       const urls = this.bannerList.map((p) => p.url);
