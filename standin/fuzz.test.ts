@@ -64,6 +64,11 @@ describe('spoiled replies', () => {
 
     await control(service.base, 'fuzz', { paths: [VENUES], times: 5 });
     expect((await client(service.base).get('userApi/index/banner')).code).toBe('000');
+    await control(service.base, 'fuzz/clear', {});
+    await control(service.base, 'fuzz', { paths: '*', except: ['userApi/index/banner'], times: 1, kinds: ['badEnvelope'] });
+    expect((await client(service.base).get('userApi/index/banner')).code).toBe('000');
+    expect((await client(service.base).get(VENUES)).code).not.toBe('000');
+    await control(service.base, 'fuzz', { paths: [VENUES], times: 5 });
     await control(service.base, 'reset', {});
     expect((await control<{ planned: unknown[] }>(service.base, 'fuzz')).planned).toEqual([]);
     expect((await client(service.base).get(VENUES)).code).toBe('000');

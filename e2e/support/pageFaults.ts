@@ -73,3 +73,33 @@ export async function liveMarkup(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * What the top page shows wrongly, or null: no page, a page without a title bar
+ * (the frame's, or one the page draws itself at its top), or one without content.
+ */
+export async function brokenDrawing(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll<HTMLElement>('section.page-layer')].filter((el) => el.style.display !== 'none');
+    const top = layers.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).pop();
+    if (!top) return 'no page';
+    const drawn = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const atTop = [...top.querySelectorAll('*')].some((el) => {
+      const r = el.getBoundingClientRect();
+      const shows = el.children.length === 0 && ((el.textContent ?? '').trim() !== '' || /^(svg|img|i)$/i.test(el.tagName));
+      return shows && drawn(el) && r.top < 120 && r.bottom > 0;
+    });
+    if (!top.querySelector('.title-bar') && !atTop) return `${top.dataset.route}: no title bar`;
+    const scroll = top.querySelector<HTMLElement>('.page-scroll');
+    const content = scroll ? scroll.innerText.trim() !== '' || [...scroll.querySelectorAll('img, canvas')].some(drawn) : false;
+    return content ? null : `${top.dataset.route}: blank`;
+  });
+}
+
+/** A loading notice with a mask still blocks the page. */
+export async function maskUp(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
+}

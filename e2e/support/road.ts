@@ -13,6 +13,7 @@ export const ROUTES = {
   list: '/pages/index/fishSpot',
   venueHome: '/pages/store/fishPond/fishPondIndex',
   login: '/pages/users/login/index',
+  ticketPage: '/pages/store/ticket_details/index',
   checkout: '/pages/order/fish_order_submit/index',
   miniPay: '/pages/order/fish_order_submit/appMinProgramPay',
   payResult: '/pages/order/order_pay_status/fishPayStatus',

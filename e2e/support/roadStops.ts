@@ -36,10 +36,24 @@ export const stops: Stop[] = [
     usable: (page) => expect.poll(() => byTest(page, 'venue-name').textContent(), { timeout: 10_000 }).toBe('西溪垂钓中心'),
   },
   {
+    name: 'ticket page',
+    path: () => `/#${ROUTES.ticketPage}?storeID=1&areaID=${PICK_POND.product_id}`,
+    route: ROUTES.ticketPage,
+    usable: (page) => expect.poll(() => byTest(page, 'detail-title').textContent(), { timeout: 10_000 }).toContain(PICK_POND.title),
+  },
+  {
     name: 'checkout',
     path: () => `/#${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`,
     route: ROUTES.checkout,
     usable: (page) => expect.poll(() => byTest(page, 'final-price').textContent(), { timeout: 10_000 }).toBe(PICK_POND.price),
+  },
+  {
+    // The companion mini program's pay page, as the checkout hands an order over to it.
+    name: 'mini-program pay page',
+    path: ({ pick }) =>
+      `/#${ROUTES.miniPay}?orderId=${pick}&transposition=0&price=68.00&productInfo=${encodeURIComponent(JSON.stringify({ pondName: PICK_POND.title, imgUrl: '', nowDate: '' }))}&isApp=1`,
+    route: ROUTES.miniPay,
+    usable: (page) => expect.poll(() => byTest(page, 'mini-pay-card').textContent(), { timeout: 10_000 }).toContain('￥68.00'),
   },
   {
     name: 'pay result',

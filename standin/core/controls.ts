@@ -58,7 +58,9 @@ control('POST', 'fuzz', (ctx) => {
   const known: readonly unknown[] = [...FUZZ_KINDS, HOSTILE_KIND];
   const unknown = kinds.filter((k) => !known.includes(k));
   if (!kinds.length || unknown.length) fail(`kinds: some of ${known.join(', ')}`);
-  ctx.core.fuzz.plan({ paths, times: optInt(ctx.input, 'times', 1), kinds: kinds as FuzzKind[], seed: optInt(ctx.input, 'seed', 1) });
+  const exceptRaw = ctx.input.except;
+  const except = (Array.isArray(exceptRaw) ? exceptRaw : exceptRaw === undefined ? [] : [exceptRaw]).filter((p): p is string => typeof p === 'string');
+  ctx.core.fuzz.plan({ paths, except, times: optInt(ctx.input, 'times', 1), kinds: kinds as FuzzKind[], seed: optInt(ctx.input, 'seed', 1) });
   return { planned: ctx.core.fuzz.pending() };
 });
 

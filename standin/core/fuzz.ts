@@ -45,6 +45,8 @@ export type FuzzKind = (typeof FUZZ_KINDS)[number] | typeof HOSTILE_KIND;
 export interface FuzzPlan {
   /** Endpoint paths (as "userApi/order/pay"); "*" spoils every API call. */
   paths: string[];
+  /** Endpoints left alone even under "*". */
+  except?: string[];
   times: number;
   kinds: FuzzKind[];
   seed: number;
@@ -207,11 +209,16 @@ export function createFuzzer(): Fuzzer {
   let counts: Record<string, number> = {};
   return {
     plan(plan) {
-      plans.push({ ...plan, paths: plan.paths.map((p) => (p === '*' ? '*' : normalizePath(p))), random: seededRandom(plan.seed) });
+      plans.push({
+        ...plan,
+        paths: plan.paths.map((p) => (p === '*' ? '*' : normalizePath(p))),
+        except: (plan.except ?? []).map(normalizePath),
+        random: seededRandom(plan.seed),
+      });
     },
     spoil(path, reply, status) {
       const p = normalizePath(path);
-      const index = plans.findIndex((f) => f.times > 0 && (f.paths.includes('*') || f.paths.includes(p)));
+      const index = plans.findIndex((f) => f.times > 0 && !f.except?.includes(p) && (f.paths.includes('*') || f.paths.includes(p)));
       if (index < 0) return null;
       const plan = plans[index];
       plan.times -= 1;
