@@ -30,6 +30,12 @@ describe('sanitizeHtml', () => {
     ['<p style="width: expression(alert(1))">p</p>', '<p>p</p>'],
     ['<div data-x="1" class="k" id="i">d</div>', '<div>d</div>'],
     ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
+    ['<a href="java\tscript:alert(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
+    ['<a href=" javascript:alert(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
+    ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
+    ['<img src="https://a.test/x.png" srcset="javascript:alert(1) 1x">', '<img src="https://a.test/x.png">'],
+    ['<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test"><link rel="stylesheet" href="https://evil.test/x.css">b', 'b'],
+    ['<table><tr><td><img src=https://a.test/x onerror=alert(1)>t</td></tr></table>', '<table><tbody><tr><td><img src="https://a.test/x">t</td></tr></tbody></table>'],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

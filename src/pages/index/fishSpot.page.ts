@@ -10,7 +10,6 @@
 import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
 import { Icon, Loading, Search, Swipe, SwipeItem } from 'vant';
 import { recordList } from '@/utils/records';
-import DOMPurify from 'dompurify';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
 import { getAllSetConfig, indexSetConfig } from '@/api/common';
 import type { Envelope } from '@/api/types/common';
@@ -165,9 +164,6 @@ export default defineComponent({
     /** With no rows: the empty state once a finished query found none, else the spinner. */
     showEmpty(): boolean {
       return this.fishpondList.length === 0 && !this.goodsLoading && this.loadend;
-    },
-    noticeHtml(): string {
-      return DOMPurify.sanitize(this.noticeContent);
     },
   },
 

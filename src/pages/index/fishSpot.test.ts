@@ -242,7 +242,7 @@ describe('user notice', () => {
   });
 
   it('comes back at every show after it was closed, and its content goes through the sanitizer', async () => {
-    // DOMPurify's own work is checked in the browser test: the test DOM does not strip attributes.
+    // The sanitizer's own work is checked in its jsdom test and in the browser test: the test DOM does not strip attributes.
     const sanitize = vi.spyOn(DOMPurify, 'sanitize');
     api.getAllSetConfig.mockResolvedValue({
       code: '000',
@@ -253,8 +253,10 @@ describe('user notice', () => {
       ],
     });
     const vm = await open();
+    await vi.dynamicImportSettled();
+    await flush();
     await wrapper!.vm.$nextTick();
-    expect(sanitize).toHaveBeenCalledWith('<p>公告内容</p><img src="x" onerror="steal()">');
+    expect(sanitize).toHaveBeenCalledWith('<p>公告内容</p><img src="x" onerror="steal()">', expect.objectContaining({ ALLOWED_TAGS: expect.any(Array) }));
     expect(document.querySelector('.notice-popup__content')!.textContent).toContain('公告内容');
     (vm.closeNotice as () => void)();
     expect(vm.showUserNotice).toBe(false);
