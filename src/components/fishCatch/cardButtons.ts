@@ -1,5 +1,6 @@
 // What the session card offers in each state: the main button with its text
 // and its action, and the texts of the catch and the return-fish lines.
+import { showYuan } from '@/utils/money';
 import { CARD_STATE, type TicketInfo } from './ticketInfo';
 
 export type MainAction = 'selectTicket' | 'start' | 'end' | 'draw' | 'pick' | 'notice';
@@ -80,6 +81,7 @@ export function moneyText(isStar: number, info: TicketInfo): string {
   return info.integral === null || info.integral === undefined ? '' : String(info.integral);
 }
 
+/** The seat change's price as the confirmation states it; "--" when it cannot be read. */
 export function seatChangeText(price: unknown): string {
-  return `换位需要支付${price ?? ''}元，确定要换位吗？`;
+  return `换位需要支付${showYuan(price)}元，确定要换位吗？`;
 }

@@ -84,6 +84,15 @@ describe('the handed-over order', () => {
     expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ order_id: '501', is_combined_pay: '10' }));
   });
 
+  it.each([
+    ['68.00', '10.00', '68.00', '10.00'],
+    ['68元', '1,0', '--', '--'],
+  ])('shows the handed-over amounts %s and %s as %s and %s', (price, surplus, shown, shownSurplus) => {
+    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    const vm = openPage({ ...handedOver('20'), price, combinedPayInfo: JSON.stringify({ is_combined_pay: '20', surplusMoney: surplus }) });
+    expect([vm.priceText, vm.surplusText]).toEqual([shown, shownSurplus]);
+  });
+
   it('shows a picture only from a web address', () => {
     vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage({ ...handedOver(), productInfo: JSON.stringify({ imgUrl: 'javascript:alert(1)' }) });

@@ -17,6 +17,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { handlePayAccountMismatch } from '@/utils/anewPayment';
 import { toLogin } from '@/utils/login';
+import { showYuan } from '@/utils/money';
 import { orderKindOf } from './checkoutPricing';
 import { parseQueryRecord, type CombinedPayInfo, type LaunchParameter, type MiniProgramProductInfo } from './handOver';
 
@@ -62,6 +63,13 @@ export default defineComponent({
     },
     durationText(): string {
       return specDurationText(this.spec_info);
+    },
+    /** The amounts handed over, with two decimals; "--" for one that cannot be read. */
+    priceText(): string {
+      return showYuan(this.price);
+    },
+    surplusText(): string {
+      return showYuan(this.combinedPayInfo.surplusMoney, '--', { signed: true });
     },
     isCombined(): boolean {
       return Number(this.combinedPayInfo.is_combined_pay) === 20;
