@@ -1,9 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { hideLoading, PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, showActionSheet, showLoading, showModal } from './ui';
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(50);
 }
+
+/** What the kit's one toast leaves in the page: kept between tests, since the kit reuses it. */
+let toastNodes: Element[] = [];
+
+beforeAll(async () => {
+  showLoading({ title: '' });
+  await nextTick();
+  hideLoading();
+  toastNodes = [...document.body.children];
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,7 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   await vi.advanceTimersByTimeAsync(500);
   vi.useRealTimers();
-  document.body.innerHTML = '';
+  for (const el of [...document.body.children]) if (!toastNodes.includes(el)) el.remove();
 });
 
 describe('action sheet', () => {
@@ -50,6 +61,18 @@ describe('action sheet', () => {
     expect(sheet?.classList.contains(PLATFORM_LAYER_CLASS)).toBe(true);
     const overlays = [...document.querySelectorAll('.van-overlay')];
     expect(overlays.some((o) => o.classList.contains(PLATFORM_LAYER_OVERLAY_CLASS))).toBe(true);
+    const z = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex);
+    expect(z(sheet)).toBeGreaterThan(z(document.querySelector('.van-toast--loading')));
+    hideLoading();
+  });
+
+  it('a loading notice shown while a sheet of the platform is open goes beneath it', async () => {
+    void showActionSheet({ itemList: ['确认支付'] }).catch(() => undefined);
+    await settle();
+    showLoading({ title: '加载中', mask: true });
+    await settle();
+    const z = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex);
+    expect(z('.van-toast--loading')).toBeLessThan(z('.van-action-sheet'));
     hideLoading();
   });
 });

@@ -14,7 +14,9 @@ import './ui.css';
 
 /**
  * Classes of the platform's own sheets and dialogs and of their overlays: they stay
- * above the loading notice and take taps while its mask blocks the page.
+ * above the loading notice and take taps while its mask blocks the page. Opened
+ * after the notice, they stack above it as every popup does; a notice shown while
+ * one of them is open goes beneath it (see `showLoading`).
  */
 export const PLATFORM_LAYER_CLASS = 'platform-layer';
 export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
@@ -59,7 +61,15 @@ const slot = createToastSlot<KitToast, KitLoading>({
     });
   },
   showLoading(o) {
-    showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask, className: 'platform-loading' });
+    // Beneath a sheet or dialog of the platform that is open: the notice never hides its buttons.
+    const beneath = lowestPlatformLayer();
+    showLoadingToast({
+      message: o.title,
+      duration: 0,
+      forbidClick: o.mask,
+      className: 'platform-loading',
+      ...(beneath === null ? {} : { zIndex: beneath - 1 }),
+    });
   },
   close: () => closeToast(),
 });
@@ -113,6 +123,17 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true };
   }
+}
+
+/** The stacking level of the lowest platform sheet or dialog on screen, if any. */
+function lowestPlatformLayer(): number | null {
+  let lowest: number | null = null;
+  for (const el of document.querySelectorAll<HTMLElement>(`.${PLATFORM_LAYER_CLASS}`)) {
+    const z = Number(el.style.zIndex);
+    if (el.style.display === 'none' || !Number.isFinite(z) || z <= 0) continue;
+    lowest = lowest === null ? z : Math.min(lowest, z);
+  }
+  return lowest;
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
