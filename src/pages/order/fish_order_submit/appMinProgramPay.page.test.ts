@@ -88,7 +88,7 @@ describe('the handed-over order', () => {
     ['68.00', '10.00', '68.00', '10.00'],
     ['68元', '1,0', '--', '--'],
   ])('shows the handed-over amounts %s and %s as %s and %s', (price, surplus, shown, shownSurplus) => {
-    vi.mocked(requestPayment).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage({ ...handedOver('20'), price, combinedPayInfo: JSON.stringify({ is_combined_pay: '20', surplusMoney: surplus }) });
     expect([vm.priceText, vm.surplusText]).toEqual([shown, shownSurplus]);
   });
@@ -140,7 +140,7 @@ describe('paying', () => {
     let shown = false;
     vi.mocked(showLoading).mockImplementation(() => void (shown = true));
     vi.mocked(hideLoading).mockImplementation(() => void (shown = false));
-    vi.mocked(requestPayment).mockImplementation(() => {
+    vi.mocked(requestOrderPayment).mockImplementation(() => {
       noticeShownAtSheet = shown;
       return new Promise(() => undefined);
     });
