@@ -2,8 +2,9 @@
 // or that names no ticket, is dropped; a field of the wrong type takes its empty
 // value. Presale codes arrive as numbers and are compared strictly, so a code that is
 // no number is kept as no code at all (NaN), never read as the number a text spells.
-import type { NamedTag, Picture, PresaleListRow, PresaleMerchant, PresalePond, PresaleTicketSpec } from '@/api/types/venue';
-import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import type { PresaleListRow, PresaleMerchant, PresalePond, PresaleTicketSpec } from '@/api/types/venue';
+import { asId, asList, asNumber, asPicture, asRecord, asText, isRecord } from '@/utils/records';
+import { figure, readTags } from './storeRecords';
 
 /** A presale code: a number as it came; anything else NaN, which equals no code. */
 export function strictCode(value: unknown): number {
@@ -15,34 +16,14 @@ function countOf(value: unknown): number | null {
   return asNumber(value);
 }
 
-function idOf(value: unknown): number | string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
-
-/** A weight or figure shown as it stands: a number or a text; anything else empty. */
-function figureOf(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
-}
-
-function pictureOf(value: unknown): Picture | null {
-  const url = isRecord(value) ? asText(value.url) : '';
-  return url ? { url } : null;
-}
-
-function tagsOf(value: unknown): NamedTag[] {
-  return asList(value, (t) => ({ title: asText(t.title) }));
-}
-
 function pondOf(value: unknown): PresalePond | null {
   if (!isRecord(value)) return null;
   return {
-    product_id: idOf(value.product_id) ?? '',
+    product_id: asId(value.product_id) ?? '',
     title: asText(value.title),
-    image: pictureOf(value.image),
-    slider_image: asList(value.slider_image, pictureOf),
-    product_ticket_category: tagsOf(value.product_ticket_category),
+    image: asPicture(value.image),
+    slider_image: asList(value.slider_image, asPicture),
+    product_ticket_category: readTags(value.product_ticket_category),
   };
 }
 
@@ -69,11 +50,11 @@ export interface PresaleDetail extends Omit<PresaleTicketSpec, 'product' | 'merc
 
 export function readPresaleTicket(value: unknown): PresaleDetail | null {
   if (!isRecord(value)) return null;
-  const id = idOf(value.product_ticket_spec_id);
+  const id = asId(value.product_ticket_spec_id);
   if (id === null) return null;
   return {
     product_ticket_spec_id: id,
-    mer_id: idOf(value.mer_id) ?? '',
+    mer_id: asId(value.mer_id) ?? '',
     title: asText(value.title),
     price: typeof value.price === 'number' || typeof value.price === 'string' ? value.price : '',
     stock_num: countOf(value.stock_num) ?? NaN,
@@ -81,7 +62,7 @@ export function readPresaleTicket(value: unknown): PresaleDetail | null {
     people_number_is_show: strictCode(value.people_number_is_show),
     presale_status: strictCode(value.presale_status),
     play_type: strictCode(value.play_type),
-    fish_total_weight: figureOf(value.fish_total_weight),
+    fish_total_weight: figure(value.fish_total_weight),
     fish_start_day: asText(value.fish_start_day),
     start_time: asText(value.start_time),
     end_time: asText(value.end_time),
@@ -90,16 +71,16 @@ export function readPresaleTicket(value: unknown): PresaleDetail | null {
     fish_of_time: asText(value.fish_of_time),
     select_positiont_type: strictCode(value.select_positiont_type),
     run_fish_type: strictCode(value.run_fish_type),
-    run_fish_avg_weight: figureOf(value.run_fish_avg_weight),
+    run_fish_avg_weight: figure(value.run_fish_avg_weight),
     is_refund_type: strictCode(value.is_refund_type),
     content: asText(value.content),
     run_fish_mode: strictCode(value.run_fish_mode),
-    run_fish_price: figureOf(value.run_fish_price),
-    run_fish_stairs_a_weight: figureOf(value.run_fish_stairs_a_weight),
-    run_fish_stairs_b_weight: figureOf(value.run_fish_stairs_b_weight),
-    run_fish_stairs_a_price: figureOf(value.run_fish_stairs_a_price),
-    run_fish_stairs_b_price: figureOf(value.run_fish_stairs_b_price),
-    run_fish_stairs_c_price: figureOf(value.run_fish_stairs_c_price),
+    run_fish_price: figure(value.run_fish_price),
+    run_fish_stairs_a_weight: figure(value.run_fish_stairs_a_weight),
+    run_fish_stairs_b_weight: figure(value.run_fish_stairs_b_weight),
+    run_fish_stairs_a_price: figure(value.run_fish_stairs_a_price),
+    run_fish_stairs_b_price: figure(value.run_fish_stairs_b_price),
+    run_fish_stairs_c_price: figure(value.run_fish_stairs_c_price),
     product: pondOf(value.product),
     merchant: merchantOf(value.merchant),
   };
@@ -112,23 +93,23 @@ export function readPresaleTickets(list: unknown): PresaleDetail[] {
 /** A row of the older presale list; rows that name no ticket are dropped. */
 export function readPresaleListRows(list: unknown): PresaleListRow[] {
   return asList(list, (row) => {
-    const specId = idOf(row.spec_id);
+    const specId = asId(row.spec_id);
     if (specId === null) return null;
     const venue = asRecord(row.merchantModel);
     const pond = asRecord(row.productModel);
     return {
       spec_id: specId,
-      merchantModel: { mer_id: idOf(venue.mer_id) ?? '', mer_name: asText(venue.mer_name), mer_address: asText(venue.mer_address) },
+      merchantModel: { mer_id: asId(venue.mer_id) ?? '', mer_name: asText(venue.mer_name), mer_address: asText(venue.mer_address) },
       productModel: {
         store_name: asText(pond.store_name),
         image: asText(pond.image),
-        fishingStoreProductCategoryModelBinTitle: tagsOf(pond.fishingStoreProductCategoryModelBinTitle),
+        fishingStoreProductCategoryModelBinTitle: readTags(pond.fishingStoreProductCategoryModelBinTitle),
       },
       fish_start_day: asText(row.fish_start_day),
       start_time: asText(row.start_time),
       end_time: asText(row.end_time),
       play_type: strictCode(row.play_type),
-      fish_total_weight: figureOf(row.fish_total_weight),
+      fish_total_weight: figure(row.fish_total_weight),
       price: typeof row.price === 'number' || typeof row.price === 'string' ? row.price : '',
       t_status: strictCode(row.t_status),
       people_number: countOf(row.people_number) ?? NaN,

@@ -6,7 +6,6 @@ import type {
   FishingPlace,
   NamedTag,
   PondMerchant,
-  PresaleTicketSpec,
   TicketProduct,
   TicketProductProp,
   TicketSpec,
@@ -14,7 +13,7 @@ import type {
 import { asCode, asId, asList, asPicture, asRecord, asText, isRecord } from '@/utils/records';
 
 /** A count or a figure shown as it stands: a number, or a text; anything else "". */
-function figure(value: unknown): number | string {
+export function figure(value: unknown): number | string {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
 }
 
@@ -124,38 +123,6 @@ export function readFishingPlace(value: unknown): FishingPlace {
     week_switch: asCode(v.week_switch) ?? 20,
     ...hoursOf(v),
   };
-}
-
-/** The presale tickets of a list; codes stay numbers only when they are numbers (they are compared strictly). */
-export function readPresaleTickets(list: unknown): PresaleTicketSpec[] {
-  return asList(list, (t) => {
-    const id = asId(t.product_ticket_spec_id);
-    if (id === null) return null;
-    const product = asRecord(t.product);
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : NaN);
-    return {
-      ...t,
-      product_ticket_spec_id: id,
-      title: asText(t.title),
-      price: t.price as PresaleTicketSpec['price'],
-      stock_num: count(t.stock_num),
-      presale_order_count: count(t.presale_order_count),
-      people_number_is_show: num(t.people_number_is_show),
-      presale_status: num(t.presale_status),
-      play_type: (asCode(t.play_type) ?? '') as number,
-      fish_total_weight: figure(t.fish_total_weight),
-      fish_start_day: asText(t.fish_start_day),
-      start_time: asText(t.start_time),
-      end_time: asText(t.end_time),
-      product: {
-        ...product,
-        product_id: asId(product.product_id) ?? '',
-        title: asText(product.title),
-        image: asPicture(product.image),
-        product_ticket_category: readTags(product.product_ticket_category),
-      },
-    };
-  });
 }
 
 /** One angler of the weekly podium. */

@@ -14,7 +14,7 @@ import {
 } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { codeIs, isPresaleEnded, isPresaleSoldOut, isSpecInStock, joinAddress, specDurationText, toAmount } from '@/api/types/venue';
-import type { FishingPlace, PresaleTicketSpec, TicketProduct, TicketSpec } from '@/api/types/venue';
+import type { FishingPlace, TicketProduct, TicketSpec } from '@/api/types/venue';
 import type { UserInfo } from '@/api/types/user';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
@@ -29,7 +29,8 @@ import { getSystemInfoSync } from '@/platform/system';
 import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber } from '@/platform/phone';
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
-import { readFishingPlace, readPodium, readPond, readPonds, readPresaleTickets, type PodiumEntry } from '../storeRecords';
+import { readFishingPlace, readPodium, readPond, readPonds, type PodiumEntry } from '../storeRecords';
+import { readPresaleTickets, type PresaleDetail } from '../presaleRecords';
 import {
   MORE_RANKING_PAGE,
   PRESALE_DETAIL_PAGE,
@@ -93,7 +94,7 @@ export default defineComponent({
       week_switch: 20 as number | string,
       weeklyTop3: [] as PodiumEntry[],
       fishpondList: [] as ShelfPond[],
-      presaleList: [] as PresaleTicketSpec[],
+      presaleList: [] as PresaleDetail[],
       curNow: 0,
       goodsLoading: false,
       pondLoaded: false,
@@ -239,7 +240,7 @@ export default defineComponent({
       }
       void navigateTo({ url: pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeID, areaID: pond.product_id }) }).catch(() => undefined);
     },
-    handlePresaleClick(ticket: PresaleTicketSpec): void {
+    handlePresaleClick(ticket: Pick<PresaleDetail, 'product_ticket_spec_id'>): void {
       void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: this.storeID, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
     },
     /** A pond's buy button: the purchase gates, then the spec sheet. */
@@ -408,7 +409,7 @@ export default defineComponent({
       const d = dayjs(day);
       return d.isValid() ? d.format('MM月DD日') : day;
     },
-    presaleStatusText(ticket: PresaleTicketSpec): string {
+    presaleStatusText(ticket: PresaleDetail): string {
       if (isPresaleEnded(ticket)) return '已结束';
       return isPresaleSoldOut(ticket) ? '已售罄' : '去报名';
     },
