@@ -8,6 +8,7 @@ import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
 import type { WalletOrderRow } from '../domain/walletOrders.ts';
 import type { MembershipRow } from '../domain/members.ts';
 import type { CartRow, CollectRow, HistoryRow } from '../domain/mallTypes.ts';
+import type { AddressRow } from '../domain/addresses.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -73,6 +74,8 @@ export function createDb(now: number) {
     mallHistory: [] as HistoryRow[],
     /** Settle-in applications (see domain/settle.ts). */
     settleApplications: [] as SettleApplication[],
+    /** Delivery addresses of the users (see domain/addresses.ts). */
+    addresses: [] as AddressRow[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -4,6 +4,7 @@ import type { Db, UserRow } from './db.ts';
 import type { Input } from './input.ts';
 import type { Sockets } from './sockets.ts';
 import type { StandinCore } from './state.ts';
+import { fail } from './envelope.ts';
 
 /** What a handler gets for one call. */
 export interface RouteContext {
@@ -63,15 +64,42 @@ export function route(method: 'GET' | 'POST', path: string, handler: Handler<Aut
   table.set(key, { method: method.toUpperCase(), path: normalizePath(path), handler: handler as Handler, auth: options.auth !== false });
 }
 
+/** A route registered as "…/:id" serves every path with one more segment there (read by `pathIdOf`). */
+const ID_SEGMENT = ':id';
+
+function withIdSegment(path: string): string {
+  const p = normalizePath(path);
+  const cut = p.lastIndexOf('/');
+  return cut < 0 ? p : `${p.slice(0, cut)}/${ID_SEGMENT}`;
+}
+
+function lookup(method: string, path: string): RouteDef | undefined {
+  return table.get(keyOf(method, path)) ?? table.get(keyOf(method, withIdSegment(path)));
+}
+
 export function findRoute(method: string, path: string): RouteDef | undefined {
-  return table.get(keyOf(method, path)) ?? (method.toUpperCase() === 'HEAD' ? table.get(keyOf('GET', path)) : undefined);
+  return lookup(method, path) ?? (method.toUpperCase() === 'HEAD' ? lookup('GET', path) : undefined);
 }
 
 /** Whether any method serves the path (for a clearer message than "unknown endpoint"). */
 export function pathKnown(path: string): boolean {
   const p = normalizePath(path);
-  for (const def of table.values()) if (def.path === p) return true;
+  const withId = withIdSegment(p);
+  for (const def of table.values()) if (def.path === p || def.path === withId) return true;
   return false;
+}
+
+/** The id in the last path segment of a "…/:id" route: a positive whole number, else a business message. */
+export function pathIdOf(ctx: Pick<RouteContext, 'path'>, label = 'id'): number {
+  let segment: string;
+  try {
+    segment = decodeURIComponent(normalizePath(ctx.path).split('/').pop() ?? '');
+  } catch {
+    segment = '';
+  }
+  const n = /^\d+$/.test(segment) ? Number(segment) : NaN;
+  if (!Number.isSafeInteger(n) || n <= 0) fail(`参数格式错误：${label}`);
+  return n;
 }
 
 export function listRoutes(): RouteDef[] {

@@ -108,5 +108,8 @@ export function destroyAccount(db: Db, uid: number): void {
   for (const row of [...db.tokens.values()]) if (row.uid === uid) revokeToken(db, row.token);
   dropWhere(db.follows, (f) => f.uid === uid);
   dropWhere(db.userCoupons, (c) => c.uid === uid);
+  dropWhere(db.complaints, (c) => c.uid === uid);
+  dropWhere(db.addresses, (a) => a.uid === uid);
+  delete db.extendValues[uid];
   for (const row of [...db.uploads.values()]) if (row.uid === uid) db.uploads.delete(row.id);
 }

@@ -138,8 +138,31 @@ export interface UserCouponRow {
   product_ids: number[];
   couponFen: number;
   minFen: number;
+  /** Days after the seed day on which it starts. */
+  startDayOffset: number;
   /** Days after the seed day on which it lapses (negative: lapsed). */
   endDayOffset: number;
-  /** 10 usable, 20 used. */
-  status: 10 | 20;
+  /** 10 usable, 20 used, 40 withdrawn by the venue, 50 voided; 30 (expired) is worked out from the end. */
+  status: 10 | 20 | 40 | 50;
+  /** 5 a member coupon; 0 any other. */
+  send_type: number;
+  /** The claimable coupon it was claimed from; 0 for one handed out. */
+  coupon_id: number;
+}
+
+/** A coupon users can claim while its stock lasts; a claim becomes one of their `UserCouponRow`s. */
+export interface ClaimCouponRow {
+  coupon_id: number;
+  mer_id: number;
+  title: string;
+  /** What the claimed coupon is: 0 venue coupon, 1 pond coupon (for `product_ids`). */
+  type: 0 | 1;
+  product_ids: number[];
+  couponFen: number;
+  minFen: number;
+  /** First day the claimed coupon counts, days after the seed day; null: from the claim. */
+  startDayOffset: number | null;
+  endDayOffset: number;
+  /** Claims left. */
+  stock: number;
 }

@@ -19,3 +19,4 @@ import './ticketRecords.ts';
 import './mall.ts';
 import './presale.ts';
 import './settle.ts';
+import './userCentre.ts';
