@@ -119,6 +119,7 @@ export const getWithdraw = (data?: LooseRecord): Reply<unknown> => get('fishing/
 //   userSettingEdit    POST userApi/user/setting/edit
 //   userAcc            GET  userApi/user/accounts
 //   getAddressList     GET  userApi/address/list
+//   getAddressDetail   GET  userApi/address/detail/{id}
 //   editAddress        POST userApi/address/edit
 //   delAddress         POST userApi/address/delete/{id}
 //   setAddressDefault  POST userApi/address/setDefault/{id}
@@ -130,6 +131,8 @@ export const userSettingEdit = (data: UserSettingEditQuery): Reply<unknown> => p
 export const userAcc = (): Reply<SwitchAccount[]> => get('userApi/user/accounts');
 
 export const getAddressList = (data: PageQuery): Reply<ListReply<Address>> => get('userApi/address/list', data);
+
+export const getAddressDetail = (id: Id): Reply<Address> => get('userApi/address/detail/' + pathId(id));
 
 export const editAddress = (data: EditAddressQuery): Reply<{ address_id?: Id }> => post('userApi/address/edit', data);
 

@@ -7,8 +7,9 @@ import { editAvatar } from '@/api/user';
 import type { UserInfo } from '@/api/types/user';
 import { navigateTo } from '@/platform/pageStack';
 import { getAppProperties } from '@/platform/runtime';
-import { showModal, showToast } from '@/platform/ui';
+import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
+import { askPicturePermission } from '@/utils/picturePermission';
 import { asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
@@ -26,7 +27,6 @@ export const DEFAULT_AVATAR = '/static/images/f.png';
 export const UPLOAD_PATH = 'userApi/common/uploadFile';
 
 export const TEXTS = {
-  permissionTitle: '申请相机、存储权限说明',
   permissionText: '为了给你提供更换头像的服务，需要获取你的相机，用于拍摄新头像；需要获取你的存储权限，用于保存和选择相册中的头像',
   permissionRefused: '你已拒绝相机、存储权限申请,将不能进行头像更换服务',
   changed: '修改成功',
@@ -63,11 +63,7 @@ export default defineComponent({
       this.userInfo = (await profileForPage()) ?? this.userInfo;
     },
     async uploadpic(): Promise<void> {
-      const { confirm } = await showModal({ title: TEXTS.permissionTitle, content: TEXTS.permissionText });
-      if (!confirm) {
-        showToast({ title: TEXTS.permissionRefused, icon: 'none' });
-        return;
-      }
+      if (!(await askPicturePermission(TEXTS.permissionText, TEXTS.permissionRefused))) return;
       await uploadImageOne(UPLOAD_PATH, (reply) => {
         const url = asText(asRecord(reply.data).url);
         if (url) void this.changeAvatar(url);

@@ -1,0 +1,196 @@
+// Records of the account centre's lists as the pages read them: complaints, held
+// and claimable coupons, addresses and the editable user record. Each reader
+// takes what arrives and gives a record the page can show: texts of the wrong
+// type are empty, codes unreadable are null, and an entry without its id is
+// dropped by the list readers (`asList`).
+import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import type { Id } from './common';
+
+function idOf(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** Switches that arrive as 1, "1" or true. */
+function isOn(value: unknown): boolean {
+  return value === true || asNumber(value) === 1;
+}
+
+// ---- complaints ----------------------------------------------------------------------------
+
+export interface ComplaintRow {
+  complaint_id: Id;
+  type_desc: string;
+  content: string;
+  create_time: string;
+}
+
+export function readComplaintRow(raw: Record<string, unknown>): ComplaintRow | null {
+  const id = idOf(raw.complaint_id);
+  if (id === null) return null;
+  return { complaint_id: id, type_desc: asText(raw.type_desc), content: asText(raw.content), create_time: asText(raw.create_time) };
+}
+
+export interface ComplaintDetail {
+  type_desc: string;
+  realname: string;
+  contact: string;
+  content: string;
+  images: string[];
+  /** Empty while unanswered. */
+  reply: string;
+  update_time: string;
+}
+
+export function readComplaintDetail(value: unknown): ComplaintDetail {
+  const raw = asRecord(value);
+  return {
+    type_desc: asText(raw.type_desc),
+    realname: asText(raw.realname),
+    contact: asText(raw.contact),
+    content: asText(raw.content),
+    images: Array.isArray(raw.images) ? raw.images.map(asText).filter(Boolean) : [],
+    reply: asText(raw.reply),
+    update_time: asText(raw.update_time),
+  };
+}
+
+// ---- coupons -----------------------------------------------------------------------------
+
+export interface HeldCoupon {
+  coupon_user_id: Id;
+  coupon_title: string;
+  coupon_price: unknown;
+  use_min_price: unknown;
+  start_time: string;
+  end_time: string;
+  /** 10 usable, 20 used, 30 expired, 40 and 50 invalid; null unreadable. */
+  status: number | null;
+  merchant: { mer_avatar: string; mer_name: string } | null;
+  /** `type` 0 venue coupon, 1 pond coupon; `send_type` 5 a member coupon. */
+  coupon: { type: number | null; send_type: number | null } | null;
+  products: { product_name: string }[];
+  /** The ponds of a pond coupon joined by ","; empty otherwise. */
+  pondText: string;
+}
+
+export function readHeldCoupon(raw: Record<string, unknown>): HeldCoupon | null {
+  const id = idOf(raw.coupon_user_id);
+  if (id === null) return null;
+  const merchant = isRecord(raw.merchant) ? { mer_avatar: asText(raw.merchant.mer_avatar), mer_name: asText(raw.merchant.mer_name) } : null;
+  const coupon = isRecord(raw.coupon) ? { type: asNumber(raw.coupon.type), send_type: asNumber(raw.coupon.send_type) } : null;
+  const products = asList(raw.products, (p) => ({ product_name: asText(p.product_name) }));
+  return {
+    coupon_user_id: id,
+    coupon_title: asText(raw.coupon_title),
+    coupon_price: raw.coupon_price,
+    use_min_price: raw.use_min_price,
+    start_time: asText(raw.start_time),
+    end_time: asText(raw.end_time),
+    status: asNumber(raw.status),
+    merchant,
+    coupon,
+    products,
+    pondText: coupon?.type === 1 ? products.map((p) => p.product_name).join(',') : '',
+  };
+}
+
+export interface ClaimRow {
+  id: Id;
+  /** 0 "通用劵", 1 "品类券", anything else "商品券". */
+  type: number | null;
+  title: string;
+  coupon_price: unknown;
+  use_min_price: unknown;
+  /** May be empty. */
+  start_time: string;
+  end_time: string;
+  /** 0 claimable, 1 claimed, 2 none left. */
+  is_use: number;
+}
+
+export function readClaimRow(raw: Record<string, unknown>): ClaimRow | null {
+  const id = idOf(raw.id);
+  if (id === null) return null;
+  const isUse = raw.is_use === true ? 1 : asNumber(raw.is_use);
+  return {
+    id,
+    type: asNumber(raw.type),
+    title: asText(raw.title),
+    coupon_price: raw.coupon_price,
+    use_min_price: raw.use_min_price,
+    start_time: asText(raw.start_time),
+    end_time: asText(raw.end_time),
+    is_use: isUse === 1 || isUse === 2 ? isUse : 0,
+  };
+}
+
+// ---- addresses --------------------------------------------------------------------------------
+
+export interface AddressRecord {
+  address_id: Id;
+  is_default: boolean;
+  real_name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  detail: string;
+  city_id: string;
+}
+
+export function readAddress(raw: Record<string, unknown>): AddressRecord | null {
+  const id = idOf(raw.address_id);
+  if (id === null) return null;
+  return {
+    address_id: id,
+    is_default: isOn(raw.is_default),
+    real_name: asText(raw.real_name),
+    phone: asText(raw.phone),
+    province: asText(raw.province),
+    city: asText(raw.city),
+    district: asText(raw.district),
+    detail: asText(raw.detail),
+    city_id: asText(raw.city_id),
+  };
+}
+
+// ---- the editable user record --------------------------------------------------------------
+
+export interface ExtendFieldRecord {
+  /** "date", "address", "input", "int", "email", "phone", "id_card", "radio" (a choice). */
+  type: string;
+  /** As text; the form edits it. */
+  value: string;
+  is_require: boolean;
+  msg: string;
+  /** The field's label. */
+  title: string;
+  /** The choices of a radio field. */
+  options: string[];
+  /** The field as the server sent it; saved back with the new `value`. */
+  source: Record<string, unknown>;
+}
+
+export interface UserSettingRecord {
+  avatar: string;
+  nickname: string;
+  extend_info: ExtendFieldRecord[];
+}
+
+function readExtendField(raw: Record<string, unknown>): ExtendFieldRecord {
+  return {
+    type: asText(raw.type),
+    value: asText(raw.value),
+    is_require: isOn(raw.is_require),
+    msg: asText(raw.msg),
+    title: asText(raw.title),
+    options: Array.isArray(raw.options) ? raw.options.map(asText).filter(Boolean) : [],
+    source: raw,
+  };
+}
+
+export function readUserSetting(value: unknown): UserSettingRecord {
+  const raw = asRecord(value);
+  return { avatar: asText(raw.avatar), nickname: asText(raw.nickname), extend_info: asList(raw.extend_info, readExtendField) };
+}
