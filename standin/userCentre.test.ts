@@ -107,6 +107,18 @@ describe('coupons', () => {
     const profile = await api.get<{ user_coupon_count: number }>('userApi/user/profile');
     expect(profile.data.user_coupon_count).toBe(4);
   });
+
+  it("a member's claim of a member coupon is held like any other coupon and counts at every venue", async () => {
+    const api = await signedIn(service.base, 'angler01');
+    await control(service.base, 'member', { uid: 1001, days: 10 });
+    expect((await api.post('userApi/svip/coupon/receive', { coupon_id: 702 })).code).toBe('000');
+    const held = (await tab(api, '10')).list.find((c) => c.coupon_title === '会员满减券');
+    expect(held).toMatchObject({ coupon: { type: 0, send_type: 5 } });
+    expect(held?.merchant).toBeUndefined();
+    type Offered = { available_coupons: { coupon_title: string }[]; unavailable_coupons: { coupon_title: string }[] };
+    const offered = (await api.get<Offered>('userApi/order/orderCoupons', { mer_id: 3, spec_id: 3001 })).data;
+    expect([...offered.available_coupons, ...offered.unavailable_coupons].map((c) => c.coupon_title)).toContain('会员满减券');
+  });
 });
 
 describe('addresses', () => {

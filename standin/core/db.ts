@@ -67,7 +67,6 @@ export function createDb(now: number) {
     /** Recharges and membership orders. */
     walletOrders: [] as WalletOrderRow[],
     memberships: [] as MembershipRow[],
-    memberCouponClaims: [] as { uid: number; coupon_id: number; claimedAt: number }[],
     /** Mall cart lines, collected goods and goods views of the users. */
     mallCart: [] as CartRow[],
     mallCollects: [] as CollectRow[],

@@ -58,10 +58,40 @@ export function claimableCoupons(db: Db, now: number): ClaimCouponRow[] {
   return db.claimCoupons.filter((c) => couponEnd(db, c) > now).sort((a, b) => a.coupon_id - b.coupon_id);
 }
 
+/** Whether the user holds (or held) a coupon claimed from `couponId`, whatever its state now. */
+export function holdsCoupon(db: Db, uid: number, couponId: number): boolean {
+  return db.userCoupons.some((c) => c.uid === uid && c.coupon_id === couponId);
+}
+
 /** 0 claimable, 1 already claimed by the user, 2 none left. */
 export function claimState(db: Db, uid: number, coupon: ClaimCouponRow): 0 | 1 | 2 {
-  if (db.userCoupons.some((c) => c.uid === uid && c.coupon_id === coupon.coupon_id)) return 1;
+  if (holdsCoupon(db, uid, coupon.coupon_id)) return 1;
   return coupon.stock > 0 ? 0 : 2;
+}
+
+export type CouponGift = Pick<UserCouponRow, 'mer_id' | 'coupon_title' | 'type' | 'product_ids' | 'couponFen' | 'minFen' | 'endDayOffset' | 'send_type' | 'coupon_id'> & {
+  /** Null: from today. */
+  startDayOffset: number | null;
+};
+
+/** A coupon becomes the user's: usable from today (or its later start) to its last day. */
+export function giveCoupon(db: Db, uid: number, now: number, gift: CouponGift): UserCouponRow {
+  const today = dayOffsetOf(db, now);
+  const held: UserCouponRow = {
+    ...gift,
+    coupon_user_id: newId(db),
+    uid,
+    product_ids: [...gift.product_ids],
+    startDayOffset: Math.max(today, gift.startDayOffset ?? today),
+    status: 10,
+  };
+  db.userCoupons.push(held);
+  return held;
+}
+
+/** Days from the seed day to `days` after the day holding `now`. */
+export function dayOffsetFrom(db: Db, now: number, days: number): number {
+  return dayOffsetOf(db, now) + days;
 }
 
 /** A claim row as `getCoupons` answers it; its `type` 0 a coupon for every pond of the venue, 2 for listed ponds. */
@@ -87,22 +117,16 @@ export function claimCoupon(db: Db, uid: number, now: number, couponId: number):
   if (state === 1) fail('您已领取过该优惠券');
   if (state === 2) fail('优惠券已领完');
   coupon.stock -= 1;
-  const today = dayOffsetOf(db, now);
-  const held: UserCouponRow = {
-    coupon_user_id: newId(db),
-    uid,
+  return giveCoupon(db, uid, now, {
     mer_id: coupon.mer_id,
     coupon_title: coupon.title,
     type: coupon.type,
-    product_ids: [...coupon.product_ids],
+    product_ids: coupon.product_ids,
     couponFen: coupon.couponFen,
     minFen: coupon.minFen,
-    startDayOffset: Math.max(today, coupon.startDayOffset ?? today),
+    startDayOffset: coupon.startDayOffset,
     endDayOffset: coupon.endDayOffset,
-    status: 10,
     send_type: 0,
     coupon_id: coupon.coupon_id,
-  };
-  db.userCoupons.push(held);
-  return held;
+  });
 }

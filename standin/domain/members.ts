@@ -1,10 +1,11 @@
 // The paid membership and the points: who is a member until when, the member coupons
-// a member has claimed, and the point records that make up the points figures.
+// a member claims (held like every other coupon), and the point records that make up the points figures.
 import type { Clock } from '../core/clock.ts';
 import { findUser, type Db } from '../core/db.ts';
 import { fail } from '../core/envelope.ts';
 import { yuan } from '../core/money.ts';
 import { formatDate, formatDateTime, startOfDay } from '../core/time.ts';
+import { dayOffsetFrom, giveCoupon, holdsCoupon } from './coupons.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -69,11 +70,26 @@ export function memberFields(db: Db, clock: Clock, uid: number) {
   };
 }
 
+/** Days a claimed member coupon counts, from the day of the claim. */
+export const MEMBER_COUPON_DAYS = 30;
+
+/** A member's claim is one of the user's coupons (member look, `send_type` 5), good at every venue. */
 export function claimMemberCoupon(db: Db, clock: Clock, uid: number, couponId: number): void {
   if (!isMember(db, clock, uid)) fail('开通会员后才能领取');
-  if (!db.memberCoupons.some((c) => c.coupon_id === couponId)) fail('优惠券不存在');
-  if (db.memberCouponClaims.some((c) => c.uid === uid && c.coupon_id === couponId)) fail('您已领取过该优惠券');
-  db.memberCouponClaims.push({ uid, coupon_id: couponId, claimedAt: clock.now() });
+  const coupon = db.memberCoupons.find((c) => c.coupon_id === couponId) ?? fail('优惠券不存在');
+  if (holdsCoupon(db, uid, couponId)) fail('您已领取过该优惠券');
+  giveCoupon(db, uid, clock.now(), {
+    mer_id: 0,
+    coupon_title: coupon.title,
+    type: 0,
+    product_ids: [],
+    couponFen: coupon.couponFen,
+    minFen: coupon.minFen,
+    startDayOffset: null,
+    endDayOffset: dayOffsetFrom(db, clock.now(), MEMBER_COUPON_DAYS - 1),
+    send_type: 5,
+    coupon_id: coupon.coupon_id,
+  });
 }
 
 export function memberCouponsOf(db: Db, uid: number) {
@@ -82,7 +98,7 @@ export function memberCouponsOf(db: Db, uid: number) {
     title: c.title,
     coupon_price: yuan(c.couponFen),
     use_min_price: yuan(c.minFen),
-    svipIssue: db.memberCouponClaims.some((h) => h.uid === uid && h.coupon_id === c.coupon_id),
+    svipIssue: holdsCoupon(db, uid, c.coupon_id),
   }));
 }
 

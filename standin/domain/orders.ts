@@ -106,12 +106,17 @@ export function couponEnd(db: Db, coupon: { endDayOffset: number }): number {
   return startOfDay(db.seedDay, coupon.endDayOffset + 1);
 }
 
+/** Venue 0 stands for the platform: its coupons (the member coupons) count at every venue. */
+export function couponAppliesAt(coupon: { mer_id: number }, merId: number): boolean {
+  return coupon.mer_id === merId || coupon.mer_id === 0;
+}
+
 function checkCoupon(env: OrderEnv, uid: number, couponId: number, merId: number, productId: number, priceFen: number): number {
   const coupon = env.db.userCoupons.find((c) => c.coupon_user_id === couponId && c.uid === uid);
   if (!coupon) fail('优惠券不存在');
   if (coupon.status !== 10) fail('优惠券已使用');
   if (couponEnd(env.db, coupon) <= env.clock.now()) fail('优惠券已过期');
-  if (coupon.mer_id !== merId) fail('该优惠券不适用于当前钓场');
+  if (!couponAppliesAt(coupon, merId)) fail('该优惠券不适用于当前钓场');
   if (coupon.type === 1 && !coupon.product_ids.includes(productId)) fail('该优惠券不适用于当前钓塘');
   if (priceFen < coupon.minFen) fail(`订单满${yuan(coupon.minFen)}元才可使用该优惠券`);
   coupon.status = 20;

@@ -7,6 +7,7 @@ import { defineTopic } from '../core/sockets.ts';
 import { formatDateTime } from '../core/time.ts';
 import { findPond, findPresale, findSpec, findVenue, pondProp, ticketSpec } from '../domain/catalog.ts';
 import {
+  couponAppliesAt,
   couponEnd,
   createRedrawOrder,
   createSeatChangeOrder,
@@ -145,7 +146,7 @@ route('GET', 'userApi/order/orderCoupons', (ctx) => {
     products: c.product_ids.map((pid) => ({ product_id: pid, product_name: findPond(ctx.db, pid).title })),
   });
   const usable = (c: (typeof ctx.db.userCoupons)[number]): boolean =>
-    c.status === 10 && couponEnd(ctx.db, c) > now && c.mer_id === merId && (c.type === 0 || c.product_ids.includes(productId)) && priceFen >= c.minFen;
-  const mine = ctx.db.userCoupons.filter((c) => c.uid === ctx.user.uid && c.mer_id === merId);
+    c.status === 10 && couponEnd(ctx.db, c) > now && couponAppliesAt(c, merId) && (c.type === 0 || c.product_ids.includes(productId)) && priceFen >= c.minFen;
+  const mine = ctx.db.userCoupons.filter((c) => c.uid === ctx.user.uid && couponAppliesAt(c, merId));
   return { available_coupons: mine.filter(usable).map(record), unavailable_coupons: mine.filter((c) => !usable(c)).map(record) };
 });
