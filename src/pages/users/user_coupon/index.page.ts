@@ -1,0 +1,100 @@
+// My coupons: the venue and pond coupons held, in the tabs 未使用 and 已使用/已过期,
+// 15 a page. A tab change starts again at page 1 and drops what the old tab still had coming.
+import { defineComponent } from 'vue';
+import { Loading, Tab, Tabs } from 'vant';
+import config from '@/config';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import { couponList } from '@/api/venue';
+import { readHeldCoupon, type HeldCoupon } from '@/api/types/userCentre';
+import { useAppStore } from '@/store';
+import { toLogin } from '@/utils/login';
+import { showYuan } from '@/utils/money';
+import { createPager, isEmptyList } from '@/utils/pager';
+import { asList, asNumber, asRecord } from '@/utils/records';
+import { couponDates, couponLook, couponType, statusMark } from './couponCard';
+
+export const PAGE_SIZE = 15;
+
+export const TABS = [
+  { index: 1, text: '未使用', status: '10' },
+  { index: 2, text: '已使用/已过期', status: '20' },
+] as const;
+
+export interface CouponCard {
+  coupon: HeldCoupon;
+  price: string;
+  minPrice: string;
+  look: 'member' | 'blue' | 'grey';
+  type: { tag: string; line: string } | null;
+  dates: string;
+  mark: string;
+}
+
+function cardOf(coupon: HeldCoupon): CouponCard {
+  return {
+    coupon,
+    price: showYuan(coupon.coupon_price),
+    minPrice: showYuan(coupon.use_min_price),
+    look: couponLook(coupon),
+    type: couponType(coupon),
+    dates: couponDates(coupon),
+    mark: statusMark(coupon.status),
+  };
+}
+
+export default defineComponent({
+  name: 'UserCoupon',
+  components: { VanTabs: Tabs, VanTab: Tab, VanLoading: Loading, EmptyPage },
+  data() {
+    // The pager reads the tab's status from here, the same record the page changes.
+    const query = { status: '10' as string };
+    return {
+      tabs: TABS,
+      navOn: 1 as number,
+      query,
+      emptyPicture: `${config.HTTP_REQUEST_URL}/static/images/noCoupon.png`,
+      couponPicture: `${config.CDN_IMG_URL}WeChatMiniImages/couponBg_blue.png`,
+      pager: createPager<HeldCoupon>({
+        limit: PAGE_SIZE,
+        load: async (page, limit) => {
+          const data = asRecord((await couponList({ status: query.status, page, limit })).data);
+          return { list: asList(data.list, readHeldCoupon), count: asNumber(data.count) ?? undefined };
+        },
+      }),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    cards(): CouponCard[] {
+      return this.pager.state.list.map(cardOf);
+    },
+    showEmpty(): boolean {
+      return isEmptyList(this.pager.state);
+    },
+  },
+  onLoad() {
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    void this.getUseCoupons();
+  },
+  onReachBottom() {
+    void this.getUseCoupons();
+  },
+  methods: {
+    /** The next page of the active tab (or the failed one again). */
+    getUseCoupons(): Promise<boolean> {
+      return this.pager.loadMore();
+    },
+    bindTab(index: number): void {
+      const tab = TABS.find((t) => t.index === index);
+      if (!tab || index === this.navOn) return;
+      this.navOn = index;
+      this.query.status = tab.status;
+      if (useAppStore().isLogin) void this.pager.reload();
+    },
+  },
+});

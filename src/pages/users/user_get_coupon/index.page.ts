@@ -1,0 +1,97 @@
+// The coupons there are to claim, 20 a page; one tap claims one, and its row
+// then shows it as claimed.
+import { defineComponent } from 'vue';
+import { Loading } from 'vant';
+import config from '@/config';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
+import { readClaimRow, type ClaimRow } from '@/api/types/userCentre';
+import type { Id } from '@/api/types/common';
+import { useAppStore } from '@/store';
+import { toLogin } from '@/utils/login';
+import { showYuan } from '@/utils/money';
+import { createPager, footerText, isEmptyList } from '@/utils/pager';
+import { asList } from '@/utils/records';
+import { Tips } from '@/utils/tips';
+import { claimButton, claimDates, claimTypeTag } from './claimRow';
+
+export const PAGE_SIZE = 20;
+export const LAST_PAGE = '我也是有底线的';
+export const CLAIMED = '领取成功';
+
+export interface ClaimView {
+  row: ClaimRow;
+  price: string;
+  minPrice: string;
+  tag: string;
+  dates: string;
+  button: { text: string; claimable: boolean };
+}
+
+export default defineComponent({
+  name: 'UserGetCoupon',
+  components: { VanLoading: Loading, EmptyPage },
+  data() {
+    return {
+      emptyPicture: `${config.HTTP_REQUEST_URL}/static/images/noCoupon.png`,
+      /** Rows whose claim is under way, by id: a second tap waits for the first. */
+      claiming: [] as Id[],
+      pager: createPager<ClaimRow>({
+        limit: PAGE_SIZE,
+        load: async (page, limit) => ({ list: asList((await getCoupons({ page, limit })).data, readClaimRow) }),
+      }),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    rows(): ClaimView[] {
+      return this.pager.state.list.map((row) => ({
+        row,
+        price: showYuan(row.coupon_price),
+        minPrice: showYuan(row.use_min_price),
+        tag: claimTypeTag(row.type),
+        dates: claimDates(row),
+        button: claimButton(row.is_use),
+      }));
+    },
+    loadTitle(): string {
+      return footerText(this.pager.state, LAST_PAGE);
+    },
+    showEmpty(): boolean {
+      return isEmptyList(this.pager.state);
+    },
+  },
+  onLoad() {
+    if (!useAppStore().isLogin) {
+      toLogin();
+      return;
+    }
+    void this.getUseCoupons();
+  },
+  onReachBottom() {
+    void this.getUseCoupons();
+  },
+  methods: {
+    getUseCoupons(): Promise<boolean> {
+      return this.pager.loadMore();
+    },
+    /** Claims the row's coupon; the row is found again by its id when the answer comes. */
+    async getCoupon(row: ClaimRow): Promise<void> {
+      if (!claimButton(row.is_use).claimable || this.claiming.includes(row.id)) return;
+      const id = row.id;
+      this.claiming.push(id);
+      try {
+        await setCouponReceive(id);
+      } catch {
+        // The HTTP client has shown why; the row stays claimable.
+        return;
+      } finally {
+        this.claiming = this.claiming.filter((c) => c !== id);
+      }
+      this.pager.update((list) => list.map((r) => (r.id === id ? { ...r, is_use: 1 } : r)));
+      Tips({ title: CLAIMED });
+    },
+  },
+});
