@@ -12,6 +12,7 @@ import { readHeldCoupon } from '@/api/types/userCentre';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
+import { deferredCalls } from '@/test/deferredCalls';
 import { couponLook, couponType, datePart, statusMark } from './couponCard';
 import CouponView from './index.vue';
 import ClaimView from '../user_get_coupon/index.vue';
@@ -19,13 +20,6 @@ import ClaimView from '../user_get_coupon/index.vue';
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onReachBottom(this: unknown): void };
 const hooks = (view: unknown) => view as Hooks;
-
-function deferred() {
-  let resolve!: (v: unknown) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise: promise as never, resolve, reject };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -102,13 +96,12 @@ describe('my coupons', () => {
   });
 
   it('a tab change starts at page 1 and drops the reply the old tab still had coming', async () => {
-    const firstTab = deferred();
-    vi.mocked(couponList).mockImplementationOnce(() => firstTab.promise).mockImplementation(() => ok({ list: coupons(100, 2, { status: 20 }), count: 2 }));
+    const firstTab = deferredCalls<unknown>();
+    vi.mocked(couponList).mockImplementationOnce(firstTab.impl).mockImplementation(() => ok({ list: coupons(100, 2, { status: 20 }), count: 2 }));
     const w = await openPage();
     await w.find('[data-test="coupon-tab-2"]').trigger('click');
     await flushPromises();
-    firstTab.resolve({ code: '000', msg: '', data: { list: coupons(1, 15), count: 30 } });
-    await flushPromises();
+    await firstTab.last().answer({ list: coupons(1, 15), count: 30 });
     expect(vi.mocked(couponList).mock.calls.map(([q]) => q)).toEqual([
       { status: '10', page: 1, limit: 15 },
       { status: '20', page: 1, limit: 15 },
@@ -171,16 +164,15 @@ describe('claiming coupons', () => {
   });
 
   it('a claim marks its row claimed once the answer comes, however often it was tapped', async () => {
-    const claim = deferred();
+    const claim = deferredCalls<unknown>();
     vi.mocked(getCoupons).mockImplementation(() => ok(claimRows(1, 3)));
-    vi.mocked(setCouponReceive).mockImplementation(() => claim.promise);
+    vi.mocked(setCouponReceive).mockImplementation(claim.impl);
     const w = await openPage();
     await buttons(w)[1].trigger('click');
     await buttons(w)[1].trigger('click');
     expect(setCouponReceive).toHaveBeenCalledTimes(1);
     expect(setCouponReceive).toHaveBeenCalledWith(2);
-    claim.resolve({ code: '000', msg: '', data: null });
-    await flushPromises();
+    await claim.last().answer(null);
     expect(buttons(w).map((b) => b.text())).toEqual(['立即领取', '已领取', '立即领取']);
     expect(w.findAll('[data-test="claim-value"]')[1].classes()).toContain('claim-row__value--grey');
     expect(Tips).toHaveBeenCalledWith({ title: '领取成功' });
