@@ -4,7 +4,6 @@
 import { defineComponent } from 'vue';
 import { Button } from 'vant';
 import { retrievePassword, sendUniversalCode } from '@/api/user';
-import type { Envelope } from '@/api/types/common';
 import { config } from '@/config';
 import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
 import { navigateBack } from '@/platform/pageStack';
@@ -13,6 +12,7 @@ import { asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { sendSmsCode } from '@/utils/smsCode';
 import { checkPhone } from '@/utils/validate';
+import { replyMessage } from '@/utils/messageText';
 
 export const TEXTS = {
   wrongPhoneForCode: '请输入正确的手机号码！',
@@ -44,10 +44,7 @@ export function resetFailure(f: ResetFields): string | null {
   return null;
 }
 
-/** The reply's own `message` (on the envelope or in its data), else its `msg`. */
-export function replyMessage(reply: Envelope<unknown>): string {
-  return asText(reply.message) || asText(asRecord(reply.data).message) || asText(reply.msg);
-}
+export { replyMessage };
 
 function rejectionText(err: unknown): string {
   if (typeof err === 'string') return err;

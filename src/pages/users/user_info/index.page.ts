@@ -9,7 +9,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { getAppProperties } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { askPicturePermission } from '@/utils/picturePermission';
+import { askAvatarPermission } from '@/utils/picturePermission';
 import { asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
@@ -27,8 +27,6 @@ export const DEFAULT_AVATAR = '/static/images/f.png';
 export const UPLOAD_PATH = 'userApi/common/uploadFile';
 
 export const TEXTS = {
-  permissionText: '为了给你提供更换头像的服务，需要获取你的相机，用于拍摄新头像；需要获取你的存储权限，用于保存和选择相册中的头像',
-  permissionRefused: '你已拒绝相机、存储权限申请,将不能进行头像更换服务',
   changed: '修改成功',
   bindFirst: '请先绑定手机号',
 } as const;
@@ -63,7 +61,7 @@ export default defineComponent({
       this.userInfo = (await profileForPage()) ?? this.userInfo;
     },
     async uploadpic(): Promise<void> {
-      if (!(await askPicturePermission(TEXTS.permissionText, TEXTS.permissionRefused))) return;
+      if (!(await askAvatarPermission())) return;
       await uploadImageOne(UPLOAD_PATH, (reply) => {
         const url = asText(asRecord(reply.data).url);
         if (url) void this.changeAvatar(url);
