@@ -224,3 +224,49 @@ describe('the editable user record', () => {
     expect((await api.post('userApi/user/setting/edit', { ...record, nickname: ' ' })).msg).toBe('用户姓名不能为空');
   });
 });
+
+describe('favourites fed by the mall', () => {
+  it('lists the followed venues and shops, newest first, with the page each opens', async () => {
+    const api = await signedIn(service.base, 'angler01');
+    await api.post('userApi/merchant/follow', { mer_id: 1 });
+    await api.post('userApi/merchant/follow', { mer_id: 22 });
+    type Row = { mer_id: number; kind: string; merchant: { mer_name: string; type_name: string; image: { url: string } } };
+    let rows = (await api.get<{ list: Row[]; count: number }>('userApi/merchant/followList')).data;
+    expect(rows.list.map((r) => [r.mer_id, r.kind, r.merchant.mer_name])).toEqual([
+      [22, 'shop', '老蒋饵料坊'],
+      [1, 'venue', '西溪垂钓中心'],
+    ]);
+    expect(rows.list[0].merchant.image.url).toMatch(/^http:.*\/Images\/mall\/shop\/22-avatar\.png$/);
+    await api.post('userApi/merchant/unfollow', { mer_id: 22 });
+    rows = (await api.get<{ list: Row[]; count: number }>('userApi/merchant/followList')).data;
+    expect(rows.count).toBe(1);
+  });
+
+  it('counts the collected goods in the profile', async () => {
+    const api = await signedIn(service.base, 'angler01');
+    await api.post('store/product/collect', { product_ids: [1001, 1013] });
+    expect((await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count).toBe(2);
+    await api.post('store/product/collect/del', { product_ids: [1001] });
+    expect((await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count).toBe(1);
+  });
+
+  it.each([
+    ['a shop coupon: every goods of its shop on sale', 601, 21, null],
+    ['a goods coupon: its goods', 602, 22, [1013, 1014, 1015]],
+    ['a goods coupon one of whose goods is off sale', 603, 24, [1022]],
+  ])('the goods of %s', async (_case, couponId, merId, productIds) => {
+    const api = await signedIn(service.base, 'angler02');
+    type Goods = { product_id: number; mer_id: number };
+    const reply = await api.get<{ coupon: { coupon_id: number; type: number }; list: Goods[]; count: number }>('store/coupon/products', { coupon_id: couponId, page: 1, limit: 50 });
+    expect(reply.data.coupon.coupon_id).toBe(couponId);
+    expect(reply.data.list.every((g) => g.mer_id === merId)).toBe(true);
+    if (productIds) expect(reply.data.list.map((g) => g.product_id)).toEqual(productIds);
+    else expect(reply.data.count).toBeGreaterThan(5);
+    expect(reply.data.list.map((g) => g.product_id)).not.toContain(1040);
+  });
+
+  it('an unknown coupon is refused', async () => {
+    const api = await signedIn(service.base, 'angler02');
+    expect((await api.get('store/coupon/products', { coupon_id: 999 })).msg).toBe('优惠券不存在');
+  });
+});

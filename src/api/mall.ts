@@ -60,6 +60,13 @@ export const getNavigation = (): Reply<unknown> => get('store/diy/footer', undef
 
 export const getCommunityList = (data: PageQuery & { mer_id?: Id }): Reply<ListReply<unknown>> => get('store/community/lst', data, open);
 
+export interface CouponProductsReply extends ListReply<unknown> {
+  coupon?: unknown;
+}
+
+export const getCouponProducts = (data: PageQuery & { coupon_id: Id }): Reply<CouponProductsReply> =>
+  get('store/coupon/products', data, open);
+
 // ---- favourites and history (login) -------------------------------------------------------
 
 export const collectAdd = (productIds: Id[]): Reply<null> => post('store/product/collect', { product_ids: productIds });

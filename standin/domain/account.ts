@@ -110,6 +110,8 @@ export function destroyAccount(db: Db, uid: number): void {
   dropWhere(db.userCoupons, (c) => c.uid === uid);
   dropWhere(db.complaints, (c) => c.uid === uid);
   dropWhere(db.addresses, (a) => a.uid === uid);
+  dropWhere(db.mallCollects, (c) => c.uid === uid);
+  dropWhere(db.mallHistory, (h) => h.uid === uid);
   delete db.extendValues[uid];
   for (const row of [...db.uploads.values()]) if (row.uid === uid) db.uploads.delete(row.id);
 }

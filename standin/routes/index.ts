@@ -17,6 +17,7 @@ import './wallet.ts';
 import './members.ts';
 import './ticketRecords.ts';
 import './mall.ts';
+import './mallCoupons.ts';
 import './presale.ts';
 import './settle.ts';
 import './userCentre.ts';

@@ -16,6 +16,7 @@ import { saveUserSetting, userSettingOf } from '../domain/userSetting.ts';
 //   addresses   GET  userApi/address/list       GET userApi/address/detail/{id}  POST userApi/address/edit
 //               POST userApi/address/delete/{id}   POST userApi/address/setDefault/{id}
 //   the record  GET  userApi/user/setting       POST userApi/user/setting/edit   POST upload/image
+//   follows     GET  userApi/merchant/followList (venues and mall shops, the favourites' shop tab)
 
 const listOf = <T, R>(rows: T[], ctx: RouteContext, build: (row: T) => R, defaultLimit: number) => ({
   list: pageOf(rows, paging(ctx.input, defaultLimit, 50)).map(build),
@@ -149,3 +150,31 @@ route('POST', 'userApi/user/setting/edit', (ctx) => {
 
 /** The profile form's picture upload: the same pictures as `userApi/common/uploadFile`. */
 route('POST', 'upload/image', (ctx) => ({ url: pictureUrl(ctx, storeUpload(ctx.db, ctx.user.uid, ctx.body.file)) }));
+
+// ---- followed merchants ----------------------------------------------------------------------
+
+/** A followed venue or mall shop as the favourites' shop tab shows it; `kind` tells which page opens it. */
+function followedRecord(ctx: AuthedContext, merId: number) {
+  const venue = ctx.db.venues.find((v) => v.mer_id === merId);
+  const shop = venue ? undefined : ctx.db.mallShops.find((s) => s.mer_id === merId);
+  const picture = venue ? venue.image : (shop?.mer_avatar ?? '');
+  return {
+    mer_id: merId,
+    kind: venue ? 'venue' : 'shop',
+    merchant: {
+      mer_id: merId,
+      mer_name: venue?.mer_name ?? shop?.mer_name ?? '',
+      type_name: venue?.type_name ?? shop?.type_name ?? '',
+      image: { url: picture ? pictureUrl(ctx, picture) : '' },
+      // A follow outlives nothing in the seed: a merchant that is gone shows as closed.
+      is_del: venue || shop ? 0 : 1,
+      mer_state: 1,
+      status: 1,
+    },
+  };
+}
+
+route('GET', 'userApi/merchant/followList', (ctx) => {
+  const follows = ctx.db.follows.filter((f) => f.uid === ctx.user.uid).reverse();
+  return listOf(follows, ctx, (f) => followedRecord(ctx, f.mer_id), 20);
+});

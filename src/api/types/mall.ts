@@ -374,3 +374,33 @@ export function readDiyPage(value: unknown): DiyPage {
   const page = asRecord(value);
   return { title: asText(page.title), mer_id: num(page.mer_id), list: asList(page.list, readDiyBlock) };
 }
+
+/** A mall coupon (`coupon_type` 1 fixed dates, 0 a number of days from the claim). */
+export interface MallCoupon {
+  coupon_id: number;
+  title: string;
+  coupon_price: Amount;
+  use_min_price: Amount;
+  /** 0 shop, 1 goods. */
+  type: number;
+  coupon_type: number;
+  use_start_time: string;
+  use_end_time: string;
+  coupon_time: number;
+}
+
+export function readMallCoupon(value: unknown): MallCoupon | null {
+  if (!isRecord(value)) return null;
+  const amount = (v: unknown): Amount => (typeof v === 'number' || typeof v === 'string' ? v : '');
+  return {
+    coupon_id: num(value.coupon_id),
+    title: asText(value.title),
+    coupon_price: amount(value.coupon_price),
+    use_min_price: amount(value.use_min_price),
+    type: num(value.type),
+    coupon_type: num(value.coupon_type),
+    use_start_time: asText(value.use_start_time),
+    use_end_time: asText(value.use_end_time),
+    coupon_time: num(value.coupon_time),
+  };
+}

@@ -194,3 +194,80 @@ export function readUserSetting(value: unknown): UserSettingRecord {
   const raw = asRecord(value);
   return { avatar: asText(raw.avatar), nickname: asText(raw.nickname), extend_info: asList(raw.extend_info, readExtendField) };
 }
+
+// ---- favourites, followed shops and the goods history ----------------------------------------
+
+/** A goods as the favourites and the history show it. */
+export interface GoodsSummary {
+  image: string;
+  store_name: string;
+  price: unknown;
+  /** 1 on sale; otherwise off sale, or for activity goods 0 = the activity has ended. */
+  status: number | null;
+  /** 0 ordinary goods, 1 flash sale, 2 presale, 3 assist price, 4 group buying. */
+  product_type: number;
+}
+
+function readGoodsSummary(value: unknown): GoodsSummary | null {
+  if (!isRecord(value)) return null;
+  return {
+    image: asText(value.image),
+    store_name: asText(value.store_name),
+    price: value.price,
+    status: asNumber(value.status),
+    product_type: asNumber(value.product_type) ?? 0,
+  };
+}
+
+export interface CollectRow {
+  product_id: Id;
+  /** Null: the goods is gone; the row is not shown. */
+  spu: GoodsSummary | null;
+}
+
+export function readCollectRow(raw: Record<string, unknown>): CollectRow | null {
+  const id = idOf(raw.product_id);
+  return id === null ? null : { product_id: id, spu: readGoodsSummary(raw.spu) };
+}
+
+export interface HistoryRow extends CollectRow {
+  history_id: Id;
+  create_time: string;
+}
+
+export function readHistoryRow(raw: Record<string, unknown>): HistoryRow | null {
+  const historyId = idOf(raw.history_id);
+  const productId = idOf(raw.product_id);
+  if (historyId === null || productId === null) return null;
+  return { history_id: historyId, product_id: productId, create_time: asText(raw.create_time), spu: readGoodsSummary(raw.spu) };
+}
+
+export interface FollowedShop {
+  mer_id: Id;
+  /** "venue" opens the venue home, anything else the shop home. */
+  kind: string;
+  merchant: {
+    image: { url: string };
+    mer_name: string;
+    type_name: string;
+    /** The shop is closed: deleted, off, or switched off. */
+    closed: boolean;
+  };
+}
+
+export function readFollowedShop(raw: Record<string, unknown>): FollowedShop | null {
+  const merchant = asRecord(raw.merchant);
+  const id = idOf(raw.mer_id) ?? idOf(merchant.mer_id);
+  if (id === null) return null;
+  const off = (value: unknown) => asNumber(value) === 0;
+  return {
+    mer_id: id,
+    kind: asText(raw.kind),
+    merchant: {
+      image: { url: asText(asRecord(merchant.image).url) },
+      mer_name: asText(merchant.mer_name),
+      type_name: asText(merchant.type_name),
+      closed: asNumber(merchant.is_del) === 1 || off(merchant.mer_state) || off(merchant.status),
+    },
+  };
+}

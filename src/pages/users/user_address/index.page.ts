@@ -11,12 +11,12 @@ import { setNavigationBarTitle } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
+import { ORDER_CONFIRM_PAGE } from '@/utils/mallLinks';
 import { asRecord, asText, isRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { checkoutHandOver, NO_HAND_OVER, type HandOver } from '../user_address_list/handOver';
 import { addressQuery, addressRefusal, emptyAddressForm, formOf, regionText } from './addressForm';
 
-export const CHECKOUT_PAGE = '/pages/order/order_confirm/index';
 export const SAVED = '保存成功';
 export const EDIT_TITLE = '编辑地址';
 
@@ -98,7 +98,7 @@ export default defineComponent({
       // The page is leaving: it stays busy so the address is not sent twice.
       const { cartId, pinkId, couponId } = this.handOver;
       if (cartId && savedId) {
-        const url = buildPageUrl(CHECKOUT_PAGE, { is_address: '1', cartId, addressId: savedId, pinkId, couponId });
+        const url = buildPageUrl(ORDER_CONFIRM_PAGE, { is_address: '1', cartId, addressId: savedId, pinkId, couponId });
         Tips({ title: SAVED, icon: 'success' }, { tab: 5, url });
       } else {
         Tips({ title: SAVED, icon: 'success' }, { tab: 3, url: 1 });

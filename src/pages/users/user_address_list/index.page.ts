@@ -13,6 +13,7 @@ import { buildPageUrl } from '@/platform/pageStackUrl';
 import { showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
+import { ORDER_CONFIRM_PAGE } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
@@ -21,7 +22,6 @@ import { addressLine, checkoutHandOver, NO_HAND_OVER, type HandOver } from './ha
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
 export const FORM_PAGE = '/pages/users/user_address/index';
-export const CHECKOUT_PAGE = '/pages/order/order_confirm/index';
 
 export const TEXTS = {
   noDefault: '您设置的默认地址不存在!',
@@ -127,8 +127,9 @@ export default defineComponent({
         }
         Tips({ title: TEXTS.deleted, icon: 'success' });
         this.pager.update((list) => list.filter((a) => !sameId(a.address_id, addressId)));
-        // The service hands the default on to another address: show which.
-        if (wasDefault && this.addressList.length) void this.pager.reload();
+        // The service hands the default on to another address, and its pages move up by one:
+        // read again to show which is the default now, or what the next page holds.
+        if ((wasDefault && this.addressList.length) || !this.pager.state.finished) void this.pager.reload();
       });
     },
     editAddress(addressId: Id): void {
@@ -146,7 +147,7 @@ export default defineComponent({
       const { cartId, pinkId, couponId } = this.handOver;
       if (!cartId || addressId === '' || addressId === null || addressId === undefined) return;
       this.handOver = { ...NO_HAND_OVER };
-      redirectTo({ url: buildPageUrl(CHECKOUT_PAGE, { is_address: '1', cartId, addressId: String(addressId), pinkId, couponId }) }).catch(ignore);
+      redirectTo({ url: buildPageUrl(ORDER_CONFIRM_PAGE, { is_address: '1', cartId, addressId: String(addressId), pinkId, couponId }) }).catch(ignore);
     },
   },
 });

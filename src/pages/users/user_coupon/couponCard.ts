@@ -1,14 +1,8 @@
 // What a held coupon's card shows: the type tag and its line, the dates, the
 // look of the value block and the status mark.
 import type { HeldCoupon } from '@/api/types/userCentre';
+import { datePart } from '@/utils/dateText';
 
-const DATE_RUN = /\d{4}-\d{1,2}-\d{1,2}/;
-
-/** The first year-month-day run of a date-time text; "" when there is none. */
-export function datePart(text: unknown): string {
-  if (typeof text !== 'string' || !text) return '';
-  return DATE_RUN.exec(text)?.[0] ?? '';
-}
 
 /** "2026-05-06~2026-06-15" from the coupon's start and end. */
 export function couponDates(coupon: Pick<HeldCoupon, 'start_time' | 'end_time'>): string {

@@ -13,7 +13,8 @@ import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import { deferredCalls } from '@/test/deferredCalls';
-import { couponLook, couponType, datePart, statusMark } from './couponCard';
+import { datePart } from '@/utils/dateText';
+import { couponLook, couponType, statusMark } from './couponCard';
 import CouponView from './index.vue';
 import ClaimView from '../user_get_coupon/index.vue';
 
@@ -109,7 +110,7 @@ describe('my coupons', () => {
     const cards = w.findAll('[data-test="coupon-card"]');
     expect(cards.map((c) => c.text())).toEqual([expect.stringContaining('券100'), expect.stringContaining('券101')]);
     expect(cards[0].find('[data-test="coupon-mark"]').text()).toBe('已使用');
-    expect(w.find('[data-test="coupon-tab-2"]').classes()).toContain('user-coupon__tab--on');
+    expect(w.find('[data-test="coupon-tab-2"]').classes()).toContain('line-tabs__tab--on');
   });
 
   it('shows the venue header only with a merchant, the dates by their date parts, and the empty state after the answer', async () => {

@@ -1,9 +1,10 @@
 // My coupons: the venue and pond coupons held, in the tabs 未使用 and 已使用/已过期,
 // 15 a page. A tab change starts again at page 1 and drops what the old tab still had coming.
 import { defineComponent } from 'vue';
-import { Loading, Tab, Tabs } from 'vant';
+import { Loading } from 'vant';
 import config from '@/config';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import LineTabs from '@/components/lineTabs/index.vue';
 import { couponList } from '@/api/venue';
 import { readHeldCoupon, type HeldCoupon } from '@/api/types/userCentre';
 import { useAppStore } from '@/store';
@@ -16,8 +17,8 @@ import { couponDates, couponLook, couponType, statusMark } from './couponCard';
 export const PAGE_SIZE = 15;
 
 export const TABS = [
-  { index: 1, text: '未使用', status: '10' },
-  { index: 2, text: '已使用/已过期', status: '20' },
+  { key: 1, text: '未使用', status: '10' },
+  { key: 2, text: '已使用/已过期', status: '20' },
 ] as const;
 
 export interface CouponCard {
@@ -44,7 +45,7 @@ function cardOf(coupon: HeldCoupon): CouponCard {
 
 export default defineComponent({
   name: 'UserCoupon',
-  components: { VanTabs: Tabs, VanTab: Tab, VanLoading: Loading, EmptyPage },
+  components: { VanLoading: Loading, EmptyPage, LineTabs },
   data() {
     // The pager reads the tab's status from here, the same record the page changes.
     const query = { status: '10' as string };
@@ -90,7 +91,7 @@ export default defineComponent({
       return this.pager.loadMore();
     },
     bindTab(index: number): void {
-      const tab = TABS.find((t) => t.index === index);
+      const tab = TABS.find((t) => t.key === index);
       if (!tab || index === this.navOn) return;
       this.navOn = index;
       this.query.status = tab.status;

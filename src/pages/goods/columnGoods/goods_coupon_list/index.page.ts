@@ -1,0 +1,77 @@
+// The goods a mall coupon counts for (query `coupon_id`): the coupon on top, its
+// goods below, a page at a time.
+import { defineComponent, reactive } from 'vue';
+import PagedGoods from '@/components/pagedGoods/index.vue';
+import { getCouponProducts } from '@/api/mall';
+import { readMallCoupon, type GoodsCard, type MallCoupon } from '@/api/types/mall';
+import type { PageQuery } from '@/platform/pageHooks';
+import { useAppStore } from '@/store';
+import { goodsPage } from '@/utils/goodsPager';
+import { showYuan } from '@/utils/money';
+import { createPager } from '@/utils/pager';
+import { asRecord } from '@/utils/records';
+import { Tips } from '@/utils/tips';
+import { datePart } from '@/utils/dateText';
+
+export const PAGE_SIZE = 10;
+export const TEXTS = {
+  noCoupon: '未找到该优惠券',
+  shopScope: '本店铺商品可用',
+  goodsScope: '指定商品可用',
+} as const;
+
+/** When the coupon counts: its fixed dates, or the days from the claim. */
+export function couponValidity(coupon: Pick<MallCoupon, 'coupon_type' | 'use_start_time' | 'use_end_time' | 'coupon_time'>): string {
+  if (coupon.coupon_type === 1) return `${datePart(coupon.use_start_time)}~${datePart(coupon.use_end_time)}`;
+  return coupon.coupon_time > 0 ? `领取后${coupon.coupon_time}天内可用` : '';
+}
+
+export default defineComponent({
+  name: 'GoodsCouponList',
+  components: { PagedGoods },
+  data() {
+    const query = { couponId: '' };
+    // Filled by the pager's first answer; reactive so the header follows it.
+    const shown = reactive({ coupon: null as MallCoupon | null });
+    return {
+      query,
+      shown,
+      pager: createPager<GoodsCard>({
+        limit: PAGE_SIZE,
+        load: async (page, limit) => {
+          const data = (await getCouponProducts({ coupon_id: query.couponId, page, limit })).data;
+          const coupon = readMallCoupon(asRecord(data).coupon);
+          if (coupon) shown.coupon = coupon;
+          return goodsPage(data);
+        },
+      }),
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    couponView(): { price: string; minPrice: string; scope: string; validity: string } | null {
+      const c = this.shown.coupon;
+      if (!c) return null;
+      return {
+        price: showYuan(c.coupon_price),
+        minPrice: showYuan(c.use_min_price),
+        scope: c.type === 0 ? TEXTS.shopScope : TEXTS.goodsScope,
+        validity: couponValidity(c),
+      };
+    },
+  },
+  onLoad(query: PageQuery) {
+    const couponId = (query.coupon_id ?? '').trim();
+    if (!couponId) {
+      Tips({ title: TEXTS.noCoupon }, { tab: 3, url: 1 });
+      return;
+    }
+    this.query.couponId = couponId;
+    void this.pager.loadMore();
+  },
+  onReachBottom() {
+    if (this.query.couponId) void this.pager.loadMore();
+  },
+});
