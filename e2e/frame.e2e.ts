@@ -115,9 +115,10 @@ describe('the address bar', () => {
 
   test('a deep link opens its page on top of the venue tab, and back returns to the tab', async () => {
     const { page } = phone;
-    await phone.open('/#/pages/users/feedback/list?from=link');
-    await waitForTop(page, '/pages/users/feedback/list');
-    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('反馈记录');
+    // A page that needs no login (the feedback pages this test first used now ask for one).
+    await phone.open('/#/pages/users/retrievePassword/index?from=link');
+    await waitForTop(page, '/pages/users/retrievePassword/index');
+    await expect(topLayer(page).locator('.title-bar__title').textContent()).resolves.toBe('忘记密码');
     await page.goBack();
     await waitForTop(page, '/pages/index/fishSpot');
     expect(page.url()).toMatch(/#\/pages\/index\/fishSpot$/);
@@ -130,11 +131,11 @@ describe('the address bar', () => {
 
   test('a reload opens the page of the address, with its query', async () => {
     const { page } = phone;
-    await phone.open('/#/pages/users/feedback/detail?id=7');
-    await waitForTop(page, '/pages/users/feedback/detail');
+    await phone.open('/#/pages/users/retrievePassword/index?id=7');
+    await waitForTop(page, '/pages/users/retrievePassword/index');
     await page.reload();
-    await waitForTop(page, '/pages/users/feedback/detail');
-    expect(page.url()).toMatch(/#\/pages\/users\/feedback\/detail\?id=7$/);
+    await waitForTop(page, '/pages/users/retrievePassword/index');
+    expect(page.url()).toMatch(/#\/pages\/users\/retrievePassword\/index\?id=7$/);
   });
 
   test('the system error page leads back to the venue tab', async () => {
