@@ -7,8 +7,9 @@ import type { UploadRow } from '../domain/account.ts';
 import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
 import type { WalletOrderRow } from '../domain/walletOrders.ts';
 import type { MembershipRow } from '../domain/members.ts';
-import type { CartRow, CollectRow, HistoryRow } from '../domain/mallTypes.ts';
 import type { AddressRow } from '../domain/addresses.ts';
+import type { CartRow, CollectRow, HistoryRow, ReceiptRow } from '../domain/mallTypes.ts';
+import type { MallCheckoutRow, MallGroupOrderRow, MallOrderRow } from '../domain/mallOrderTypes.ts';
 
 export interface UserRow extends UserFixture {
   createdAt: number;
@@ -75,6 +76,11 @@ export function createDb(now: number) {
     settleApplications: [] as SettleApplication[],
     /** Delivery addresses of the users (see domain/addresses.ts). */
     addresses: [] as AddressRow[],
+    /** Priced checkouts by their key, the group orders made from them and their mall orders, invoice titles. */
+    mallCheckouts: new Map<string, MallCheckoutRow>(),
+    mallGroupOrders: [] as MallGroupOrderRow[],
+    mallOrders: [] as MallOrderRow[],
+    mallReceipts: [] as ReceiptRow[],
     /** Sequence for ids the service hands out (orders, payments, …). */
     nextId: 50000,
   };

@@ -54,3 +54,9 @@ export function couponGoods(db: Db, coupon: MallCouponRow): GoodsRow[] {
   const ofShop = shopGoods(db, coupon.mer_id);
   return coupon.type === 0 ? ofShop : ofShop.filter((g) => coupon.product_ids.includes(g.product_id));
 }
+
+/** When a coupon claimed at `now` is good: its fixed dates, or `coupon_time` days from the claim. */
+export function heldWindow(coupon: MallCouponRow, seedDay: number, now: number): { startAt: number; endAt: number } {
+  if (coupon.coupon_type === 1) return { startAt: startOfDay(seedDay, coupon.startDayOffset), endAt: startOfDay(seedDay, coupon.endDayOffset + 1) - 1000 };
+  return { startAt: now, endAt: now + coupon.coupon_time * 24 * 3600 * 1000 };
+}

@@ -126,3 +126,83 @@ export interface HistoryRow {
   product_id: number;
   createdAt: number;
 }
+
+// ---- checkout, orders, coupons and invoices ----------------------------------------------
+
+/** The pickup point of a shop that lets buyers collect at the store. */
+export interface TakePoint {
+  mer_take_name: string;
+  mer_take_phone: string;
+  mer_take_address: string;
+  /** Latitude and longitude. */
+  mer_take_location: [number, number];
+  /** Weekdays open, 1 Monday to 7 Sunday. */
+  mer_take_day: number[];
+  /** Opening and closing time "HH:mm". */
+  mer_take_time: [string, string];
+}
+
+/** How a shop sells: postage, delivery ways, pickup point, invoices, where it ships. */
+export interface ShopTermsRow {
+  mer_id: number;
+  postageFen: number;
+  /** Goods of at least this total ship free; 0 never free. */
+  freePostageFen: number;
+  /** 1 express, 2 store pickup. */
+  delivery_way: number[];
+  take: TakePoint | null;
+  /** 1: the shop issues invoices. */
+  openReceipt: 0 | 1;
+  /** Provinces the shop does not ship to. */
+  noDeliverProvinces: string[];
+}
+
+/** A presale goods: paid in full (1) or by a deposit and a final payment (2). */
+export interface PresellRow {
+  product_id: number;
+  presell_type: 1 | 2;
+  /** Deposit per piece (type 2); 0 for type 1. */
+  downFen: number;
+  /** 1: delivery days count from the (final) payment, else from the end of the presale. */
+  delivery_type: 1 | 2;
+  delivery_day: number;
+  /** The presale ends, and the final payment opens and closes, these days after the seed. */
+  endDays: number;
+  finalStartDays: number;
+  finalEndDays: number;
+}
+
+/** A merchant's order form: field key → field, as the checkout sends it. */
+export interface MerchantFormRow {
+  mer_form_id: number;
+  fields: Record<string, Record<string, unknown>>;
+}
+
+export interface MallCouponUserRow {
+  coupon_user_id: number;
+  uid: number;
+  coupon_id: number;
+  /** The group order that holds or used it; 0 while free. */
+  orderId: number;
+  startAt: number;
+  endAt: number;
+}
+
+/** An invoice title of a user. */
+export interface ReceiptRow {
+  user_receipt_id: number;
+  uid: number;
+  /** 1 ordinary, 2 VAT special. */
+  receipt_type: 1 | 2;
+  /** 1 personal, 2 company. */
+  receipt_title_type: 1 | 2;
+  receipt_title: string;
+  duty_paragraph: string;
+  email: string;
+  tel: string;
+  address: string;
+  bank_name: string;
+  bank_code: string;
+  is_default: boolean;
+  createdAt: number;
+}

@@ -12,7 +12,7 @@ import { CASHIER_PATH, signedWechatFields } from './payments.ts';
 import { walletCredit, walletDebit } from './wallet.ts';
 
 /** The App's id at WeChat, as App pay parameters name it. */
-const WECHAT_APP_ID = 'wx-standin-app';
+export const WECHAT_APP_ID = 'wx-standin-app';
 
 export type WalletOrderKind = 'recharge' | 'member';
 /** 10 balance, 20 and 71 WeChat App pay, 72 the Alipay link. */

@@ -21,3 +21,4 @@ import './mallCoupons.ts';
 import './presale.ts';
 import './settle.ts';
 import './userCentre.ts';
+import './mallCheckout.ts';

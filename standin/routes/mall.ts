@@ -24,6 +24,8 @@ import {
   type GoodsOrder,
   type MallContext,
 } from '../domain/mall.ts';
+import { findMallCoupon, heldWindow, mallCouponRecord } from '../domain/mallCoupons.ts';
+import { cartList, changeCartNum, changeCartSpec, claimableCoupons, deleteCartLines } from '../domain/mallCart.ts';
 
 // The mall's catalogue, decoration, favourites and cart (docs/mall-service.md).
 
@@ -212,6 +214,52 @@ route('POST', 'store/cart/create', (ctx) => {
   return { cart_id: row.cart_id };
 });
 
+route('GET', 'store/cart/lst', (ctx) => cartList(mall(ctx), ctx.user.uid));
+
+route('POST', 'store/cart/change', (ctx) => {
+  changeCartNum(ctx.db, ctx.user.uid, id(ctx.input, 'cart_id'), int(ctx.input, 'cart_num'));
+  return null;
+});
+
+route('POST', 'store/cart/spec', (ctx) => {
+  changeCartSpec(ctx.db, ctx.user.uid, id(ctx.input, 'cart_id'), text(ctx.input, 'product_attr_unique'), int(ctx.input, 'cart_num'));
+  return null;
+});
+
+route('POST', 'store/cart/delete', (ctx) => {
+  deleteCartLines(ctx.db, ctx.user.uid, idList(ctx.input, 'cart_id'));
+  return null;
+});
+
+/** The lines' goods into the favourites (kept as they were when already there), the lines out of the cart. */
+route('POST', 'store/cart/collect', (ctx) => {
+  const uid = ctx.user.uid;
+  const gone = deleteCartLines(ctx.db, uid, idList(ctx.input, 'cart_id'));
+  for (const productId of new Set(gone.map((c) => c.product_id))) {
+    if (!ctx.db.mallCollects.some((c) => c.uid === uid && c.product_id === productId)) ctx.db.mallCollects.push({ uid, product_id: productId, createdAt: ctx.clock.now() });
+  }
+  return null;
+});
+
+// ---- mall coupons -------------------------------------------------------------------------
+
+route('GET', 'store/coupon/lst', (ctx) => {
+  const uid = ctx.user.uid;
+  const rows = ctx.db.mallCoupons.filter((c) => c.mer_id === optInt(ctx.input, 'mer_id', 0));
+  return listOf(rows, ctx, (c) => ({ ...mallCouponRecord(ctx.db, c), ...(ctx.db.mallCouponUsers.some((h) => h.uid === uid && h.coupon_id === c.coupon_id) ? { is_use: 1 } : {}) }), 20);
+});
+
+route('POST', 'store/coupon/receive', (ctx) => {
+  const uid = ctx.user.uid;
+  const coupon = findMallCoupon(ctx.db, id(ctx.input, 'coupon_id'));
+  if (ctx.db.mallCouponUsers.some((h) => h.uid === uid && h.coupon_id === coupon.coupon_id)) fail('您已领取过该优惠券');
+  if (coupon.stock <= 0) fail('优惠券已领完');
+  coupon.stock -= 1;
+  const now = ctx.clock.now();
+  ctx.db.mallCouponUsers.push({ coupon_user_id: newId(ctx.db), uid, coupon_id: coupon.coupon_id, orderId: 0, ...heldWindow(coupon, ctx.db.seedDay, now) });
+  return { left: claimableCoupons(ctx.db, uid, coupon.mer_id) };
+});
+
 // ---- test controls ----------------------------------------------------------------------
 
 control('POST', 'mall/stock', (ctx) => {
@@ -219,6 +267,12 @@ control('POST', 'mall/stock', (ctx) => {
   const spec = ctx.db.mallGoods.flatMap((g) => g.specs).find((s) => s.unique === unique) ?? fail(`no spec ${unique}`);
   spec.stock = int(ctx.input, 'stock');
   return { unique, stock: spec.stock };
+});
+
+control('POST', 'mall/goods', (ctx) => {
+  const goods = ctx.db.mallGoods.find((g) => g.product_id === id(ctx.input, 'product_id')) ?? fail('no such goods');
+  goods.is_show = oneOf(ctx.input, 'is_show', ['0', '1']) === '1';
+  return { product_id: goods.product_id, is_show: goods.is_show };
 });
 
 control('GET', 'mall/cart', (ctx) => {
