@@ -119,7 +119,7 @@ describe('the cart', () => {
     expect(collected.data.list.map((r) => r.product_id)).toEqual([1013]);
     const other = await signedIn(svc.url, 'angler02');
     expect((await other.post('store/cart/delete', { cart_id: [b] })).msg).toBe('success');
-    lines = (await control<{ lines: { cart_id: number }[] }>(svc.url, 'mall/cart')).lines;
+    lines = (await control<{ lines: { cart_id: number; cart_num: number; unique: string }[] }>(svc.url, 'mall/cart')).lines;
     expect(lines.map((l) => l.cart_id)).toEqual([b]);
   });
 });

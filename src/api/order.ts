@@ -7,6 +7,14 @@
 //   getOrderConfirm  POST store/order/check
 //   getCartCounts    GET  store/cart/count
 //   cartAdd          POST store/cart/create
+//   getCartList      GET  store/cart/lst          changeCartNum POST store/cart/change
+//   changeCartSpec   POST store/cart/spec         cartDel       POST store/cart/delete
+//   cartToCollect    POST store/cart/collect
+//   getMallCoupons   GET  store/coupon/lst        receiveMallCoupon POST store/coupon/receive
+//   orderCreate      POST store/order/create      orderPayMall  POST store/order/pay
+//   getPayStatus     GET  store/order/payStatus
+//   getReceiptList   GET  store/receipt/lst       getReceiptDefault GET store/receipt/default
+//   saveReceipt      POST store/receipt/save      delReceipt    POST store/receipt/delete
 // The whole mall protocol: docs/mall-service.md.
 import { get, post } from '@/utils/request';
 import { pathId } from './pathId';
@@ -63,6 +71,66 @@ export interface CartAddQuery {
 }
 
 export const cartAdd = (data: CartAddQuery): Reply<{ cart_id: Id }> => post('store/cart/create', data);
+
+// ---- the cart, the checkout and its payment, invoice titles --------------------------------
+// Replies are typed `unknown` where they enter: the pages read them through the readers of
+// `types/mallOrder.ts`.
+
+export const getCartList = (): Reply<unknown> => get('store/cart/lst');
+
+export const changeCartNum = (data: { cart_id: Id; cart_num: number }): Reply<null> => post('store/cart/change', data);
+
+export const changeCartSpec = (data: { cart_id: Id; product_attr_unique: string; cart_num: number }): Reply<null> => post('store/cart/spec', data);
+
+export const cartDel = (cartIds: Id[]): Reply<null> => post('store/cart/delete', { cart_id: cartIds });
+
+/** The lines' goods into the favourites, the lines out of the cart. */
+export const cartToCollect = (cartIds: Id[]): Reply<null> => post('store/cart/collect', { cart_id: cartIds });
+
+export const getMallCoupons = (merId: Id): Reply<ListReply<unknown>> => get('store/coupon/lst', { mer_id: merId, page: 1, limit: 20 });
+
+export const receiveMallCoupon = (couponId: Id): Reply<unknown> => post('store/coupon/receive', { coupon_id: couponId });
+
+/** What the checkout sends to create its order, in this order. */
+export interface OrderPayload {
+  cart_id: string[];
+  address_id: Id | '';
+  use_coupon: Record<string, Id[]>;
+  /** "balance" the wallet, "weixin", "alipay". */
+  pay_type: string;
+  /** Merchant id → note. */
+  mark: Record<string, string>;
+  order_type: number;
+  key: string;
+  takes: Id[];
+  use_integral: boolean;
+  /** Merchant id → the invoice title chosen for that shop. */
+  receipt_data: Record<string, LooseRecord>;
+  /** Custom form field key → answer. */
+  extend: Record<string, unknown>;
+  post: { real_name: string; phone: string };
+}
+
+export const orderCreate = (data: OrderPayload): Reply<unknown> => post('store/order/create', data);
+
+export interface MallPayQuery {
+  order_id: Id;
+  pay_type: 'balance' | 'weixin' | 'alipay';
+  /** 0 the group order; 1 the final payment of a presale mall order. */
+  order_type?: number;
+}
+
+export const orderPayMall = (data: MallPayQuery): Reply<unknown> => post('store/order/pay', data);
+
+export const getPayStatus = (orderId: Id): Reply<unknown> => get('store/order/payStatus', { order_id: orderId });
+
+export const getReceiptList = (data: PageQuery): Reply<ListReply<unknown>> => get('store/receipt/lst', data);
+
+export const getReceiptDefault = (): Reply<unknown> => get('store/receipt/default');
+
+export const saveReceipt = (data: LooseRecord): Reply<{ user_receipt_id: Id }> => post('store/receipt/save', data);
+
+export const delReceipt = (receiptId: Id): Reply<null> => post('store/receipt/delete', { user_receipt_id: receiptId });
 
 // No caller.
 export const applyRefund = (data?: LooseRecord): Reply<unknown> => post('fishing/order/refund-ticket-order', data);
