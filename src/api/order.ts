@@ -105,7 +105,7 @@ export interface OrderPayload {
   takes: Id[];
   use_integral: boolean;
   /** Merchant id → the invoice title chosen for that shop. */
-  receipt_data: Record<string, LooseRecord>;
+  receipt_data: Record<string, object>;
   /** Custom form field key → answer. */
   extend: Record<string, unknown>;
   post: { real_name: string; phone: string };

@@ -309,7 +309,8 @@ function readMerchantCheckout(r: Record<string, unknown>): MerchantCheckout | nu
   };
 }
 
-function readAddress(r: Record<string, unknown>): ConfirmAddress | null {
+/** An address record of the checkout or of the address book; one without an id is dropped. */
+export function readConfirmAddress(r: Record<string, unknown>): ConfirmAddress | null {
   const id = asNumber(r.address_id);
   if (id === null) return null;
   return {
@@ -338,7 +339,7 @@ export function readConfirm(value: unknown): MallConfirmData | null {
     order_type: num(value.order_type),
     order_model: num(value.order_model),
     allow_address: flag(value.allow_address),
-    address: isRecord(value.address) ? readAddress(value.address) : null,
+    address: isRecord(value.address) ? readConfirmAddress(value.address) : null,
     order_price: amount(value.order_price),
     total_price: amount(value.total_price),
     order_total_postage: amount(value.order_total_postage),

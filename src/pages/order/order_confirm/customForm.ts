@@ -1,0 +1,149 @@
+// The merchant's order form of a checkout: the fields the service defines, each with its
+// default, and the checks the submit runs over them in display order.
+import dayjs from 'dayjs';
+import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+
+export type FieldKind = 'texts' | 'radios' | 'checkboxs' | 'selects' | 'dates' | 'times' | 'dateranges' | 'timeranges' | 'citys' | 'uploadPicture' | string;
+
+export interface FieldOption {
+  val: string;
+  /** Shown as ticked. */
+  show: boolean;
+}
+
+export interface CustomFormField {
+  name: FieldKind;
+  /** Its key in `extend`. */
+  key: string;
+  timestamp: number;
+  /** Text for most kinds; a list for `dateranges` (two dates) and `uploadPicture` (pictures). */
+  value: string | string[];
+  required: boolean;
+  title: string;
+  tip: string;
+  options: FieldOption[];
+  /** For `texts` the input kind: 0 text, 1 mobile, 2 resident ID, 3 e-mail, 4 a number above 0. For dates and times 0: a default. */
+  tabVal: number;
+  /** With `tabVal` 0: 0 the current date or time, else `specifyDate`. */
+  tabData: number;
+  specifyDate: string | string[];
+  /** The most pictures of `uploadPicture`. */
+  maxPictures: number;
+}
+
+const DATE = 'YYYY-MM-DD';
+const TIME = 'HH:mm';
+
+function defaultOf(f: Omit<CustomFormField, 'value'>, now: number): string | string[] {
+  const day = dayjs(now).format(DATE);
+  const time = dayjs(now).format(TIME);
+  const fixed = f.tabVal === 0;
+  const specified = Array.isArray(f.specifyDate) ? f.specifyDate : [f.specifyDate];
+  switch (f.name) {
+    case 'radios':
+      // The option shown as ticked, else the first.
+      return (f.options.find((o) => o.show) ?? f.options[0])?.val ?? '';
+    case 'uploadPicture':
+      return [];
+    case 'dateranges':
+      if (!fixed) return [];
+      return f.tabData === 0 ? [day, day] : specified.slice(0, 2).map((d) => (dayjs(d).isValid() ? dayjs(d).format(DATE) : ''));
+    case 'dates':
+      return fixed ? (f.tabData === 0 ? day : specified.join('')) : '';
+    case 'times':
+      return fixed ? (f.tabData === 0 ? time : specified.join('')) : '';
+    case 'timeranges':
+      return fixed ? (f.tabData === 0 ? `${time} - ${time}` : specified.join(' - ')) : '';
+    default:
+      return '';
+  }
+}
+
+const configValue = (entry: Record<string, unknown>, name: string, field = 'value'): unknown => asRecord(entry[name])[field];
+
+function readField(entry: Record<string, unknown>, now: number): CustomFormField | null {
+  const key = asText(entry.key);
+  const name = asText(entry.name);
+  if (!key || !name) return null;
+  const vals = asRecord(entry.valConfig);
+  const specify = vals.specifyDate;
+  const base = {
+    name,
+    key,
+    timestamp: asNumber(entry.timestamp) ?? 0,
+    required: configValue(entry, 'titleShow', 'val') === true,
+    title: asText(configValue(entry, 'titleConfig')),
+    tip: asText(configValue(entry, 'tipConfig')),
+    options: asList(asRecord(entry.wordsConfig).list, (o) => ({ val: asText(o.val), show: o.show === true })),
+    tabVal: asNumber(vals.tabVal) ?? 0,
+    tabData: asNumber(vals.tabData) ?? 0,
+    specifyDate: Array.isArray(specify) ? specify.map(asText) : asText(specify),
+    maxPictures: Math.max(1, asNumber(configValue(entry, 'numConfig', 'val')) ?? 1),
+  };
+  const value = name === 'texts' ? asText(configValue(entry, 'defaultValConfig')) : defaultOf(base, now);
+  return { ...base, value };
+}
+
+/** The form from the checkout's `value` of `mer_form_info`, each field at its default, in display order. */
+export function buildForm(value: unknown, now: number): CustomFormField[] {
+  if (!isRecord(value)) return [];
+  return Object.values(value)
+    .flatMap((entry) => (isRecord(entry) ? [readField(entry, now)] : []))
+    .filter((f): f is CustomFormField => f !== null)
+    .sort((a, b) => a.timestamp - b.timestamp);
+}
+
+export const MOBILE = /^1[3-9]\d{9}$/;
+const EMAIL = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/;
+const ID_15 = /^[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}$/;
+const ID_18 = /^[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dXx]$/;
+
+const text = (value: string | string[]): string => (Array.isArray(value) ? value.join(',') : value);
+const blank = (value: string | string[]): boolean => text(value).trim() === '';
+
+/** What is wrong with one field, or "" (tested only when required or filled in, as the submit tests). */
+function fieldProblem(f: CustomFormField): string {
+  const tested = f.name !== 'radios' && (f.required || (f.name !== 'uploadPicture' && f.name !== 'dateranges' && !Array.isArray(f.value) && !blank(f.value)));
+  if (!tested) return '';
+  const value = text(f.value).trim();
+  switch (f.name) {
+    case 'texts':
+      if (f.tabVal === 0 && !value) return `请填写${f.title}`;
+      if (f.tabVal === 4) {
+        // A text that is no number is refused too, not only one of 0 or less.
+        const n = value === '' ? 0 : Number(value);
+        if (!Number.isFinite(n) || n <= 0) return `请填写大于0的${f.title}`;
+      }
+      if (f.tabVal === 3 && !EMAIL.test(value)) return `请填写正确的${f.title}`;
+      if (f.tabVal === 1 && !MOBILE.test(value)) return `请填写正确的${f.title}`;
+      if (f.tabVal === 2 && !ID_15.test(value) && !ID_18.test(value)) return `请填写正确的${f.title}`;
+      return '';
+    case 'dates':
+    case 'times':
+    case 'selects':
+    case 'citys':
+    case 'checkboxs':
+      return value ? '' : `请填写${f.title}`;
+    case 'timeranges':
+      return value ? '' : `请选择${f.title}`;
+    case 'dateranges':
+      return Array.isArray(f.value) && f.value.filter(Boolean).length ? '' : `请选择${f.title}`;
+    case 'uploadPicture':
+      return Array.isArray(f.value) && f.value.length ? '' : `请上传${f.title}`;
+    default:
+      return '';
+  }
+}
+
+/**
+ * Runs the form's checks in display order into `extend` (every field up to the first one
+ * that fails writes its answer under its key); answers the first problem, or "".
+ */
+export function checkForm(fields: readonly CustomFormField[], extend: Record<string, unknown>): string {
+  for (const f of fields) {
+    const problem = fieldProblem(f);
+    if (problem) return problem;
+    extend[f.key] = Array.isArray(f.value) ? [...f.value] : f.value;
+  }
+  return '';
+}
