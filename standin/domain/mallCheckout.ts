@@ -327,7 +327,7 @@ function lineRecord(ctx: MallContext, l: PricedLine) {
 }
 
 const PRESELL_PROTOCOL =
-  '<h3>预售协议</h3><p>1. 预售商品需先支付定金，定金支付后不予退还。</p><p>2. 尾款须在尾款支付时间内付清，逾期未付视为放弃购买，定金不退。</p><p>3. 商品将在约定时间内发货。</p>';
+  '<p>1. 预售商品需先支付定金，定金支付后不予退还。</p><p>2. 尾款须在尾款支付时间内付清，逾期未付视为放弃购买，定金不退。</p><p>3. 商品将在约定时间内发货。</p>';
 
 /** `getOrderConfirm`'s `data`. */
 export function checkoutRecord(ctx: MallContext, priced: PricedCheckout, key: string) {
