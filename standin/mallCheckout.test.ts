@@ -86,8 +86,8 @@ describe('the cart', () => {
       [22, [1013]],
     ]);
     expect(data.valid[0].list[0].productAttr).toMatchObject({ sku: '4.5米', price: '198.00' });
-    // Shop 21 has one coupon left to claim (angler01 holds the other); shop 22 one.
-    expect(data.valid.map((g) => g.hasCoupon)).toEqual([1, 1]);
+    // Shop 21 has one coupon left to claim (angler01 holds the other); shop 22 two.
+    expect(data.valid.map((g) => g.hasCoupon)).toEqual([1, 2]);
     expect(data.invalid.map((l) => l.product_id)).toEqual([1026]);
   });
 
@@ -264,6 +264,45 @@ describe('orders from a priced checkout', () => {
     expect((await api.post('store/order/pay', { order_id: created.data.order_id, pay_type: 'balance' })).msg).toBe('订单已取消');
     const again = await check(api, { cart_id: [String(await add(api, 1013, 2))], takes: [22] });
     expect(again.data.order[0].coupon).toHaveLength(1);
+  });
+});
+
+describe('a checkout with an address', () => {
+  async function address(api: Api, province: string, isDefault: number): Promise<number> {
+    const res = await api.post<{ address_id: number }>('userApi/address/edit', { real_name: '王钓', phone: '13812345678', province, city: '市', district: '区', detail: '湖滨路1号', is_default: isDefault, city_id: '' });
+    expect(res.msg).toBe('success');
+    return res.data.address_id;
+  }
+
+  it('prices with the default address when none is named, and an order takes that address', async () => {
+    const api = await signedIn(svc.url, 'angler01');
+    const home = await address(api, '浙江省', 1);
+    await address(api, '江苏省', 0);
+    const ids = [await add(api, 1001, 1, 1), await add(api, 1013, 2)];
+    const priced = (await api.post<Checkout & { address: { address_id: number } }>('store/order/check', { cart_id: ids.map(String), address_id: '', use_coupon: {}, use_integral: false })).data;
+    expect(priced).toMatchObject({ status: 'finish', address: { address_id: home } });
+    const created = await api.post<{ order_id: number }>('store/order/create', orderBody(priced, ids, { address_id: home }));
+    expect(created.msg).toBe('success');
+    const orders = await control<{ groups: { orders: { order_type: number }[] }[] }>(svc.url, 'mall/orders');
+    expect(orders.groups[0].orders.map((o) => o.order_type)).toEqual([0, 0]);
+  });
+
+  it("a shop that does not ship to the address's province marks its lines and the checkout noDeliver; no order is made", async () => {
+    const api = await signedIn(svc.url, 'angler01');
+    const far = await address(api, '西藏自治区', 1);
+    const ids = [await add(api, 1001, 1, 1), await add(api, 1013, 2)];
+    const res = await api.post<Checkout & { order: (Block & { list: { undelivered: boolean }[] })[] }>('store/order/check', { cart_id: ids.map(String), address_id: far, use_coupon: {}, use_integral: false });
+    expect(res.data.status).toBe('noDeliver');
+    expect(res.data.order.map((b) => b.list.map((l) => l.undelivered))).toEqual([[true], [false]]);
+    expect((await api.post('store/order/create', orderBody(res.data, ids, { address_id: far }))).msg).toBe('收货地址不在配送区域');
+  });
+
+  it("another user's address is refused", async () => {
+    const other = await signedIn(svc.url, 'angler02');
+    const theirs = await address(other, '浙江省', 1);
+    const api = await signedIn(svc.url, 'angler01');
+    const ids = [await add(api, 1013, 2)];
+    expect((await api.post('store/order/check', { cart_id: ids.map(String), address_id: theirs })).msg).toBe('地址不存在');
   });
 });
 

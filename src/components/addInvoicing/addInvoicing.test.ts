@@ -9,13 +9,13 @@ import type { InvoiceTitle } from '@/api/types/mallOrder';
 import { clearStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import AddInvoicing from './index.vue';
-import { invoiceFormProblem, invoiceFormRecord, blankInvoiceForm } from './invoiceForm';
+import { invoiceFormProblem, invoiceFormRecord, blankInvoiceForm, type InvoiceForm } from './invoiceForm';
 import { rememberInvoice, storedInvoices } from './invoiceStore';
 
 // The invoice popup as a finger uses it: open it, choose a title or none, add a company title.
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data } as never);
-const title = (id: number, extra: Partial<InvoiceTitle> = {}) => ({ user_receipt_id: id, receipt_type: 1, receipt_title_type: 1, receipt_title: `抬头${id}`, duty_paragraph: '', email: '', is_default: 0, ...extra });
+const title = (id: number, extra: Record<string, unknown> = {}) => ({ user_receipt_id: id, receipt_type: 1, receipt_title_type: 1, receipt_title: `抬头${id}`, duty_paragraph: '', email: '', is_default: 0, ...extra });
 
 type Popup = { popupTitle: boolean; getInvoiceDefault(): Promise<void>; getInvoiceList(): Promise<void> };
 
@@ -108,7 +108,7 @@ describe('the invoice form', () => {
     ['a malformed e-mail', { receipt_title: '王钓', email: 'wang@' }, '请填写正确的邮箱'],
     ['a personal title', { receipt_title: '王钓' }, ''],
   ])('%s', (_name, change, problem) => {
-    expect(invoiceFormProblem({ ...blankInvoiceForm(), ...change })).toBe(problem);
+    expect(invoiceFormProblem({ ...blankInvoiceForm(), ...(change as Partial<InvoiceForm>) })).toBe(problem);
   });
 
   it('a personal title sends no company fields; a VAT special invoice is a company title', () => {
@@ -117,12 +117,12 @@ describe('the invoice form', () => {
   });
 
   it('the stored choices are those of one checkout: another checkout starts afresh', () => {
-    rememberInvoice('1,2', 21, title(1) as InvoiceTitle);
-    rememberInvoice('1,2', 23, title(2) as InvoiceTitle);
+    rememberInvoice('1,2', 21, title(1) as unknown as InvoiceTitle);
+    rememberInvoice('1,2', 23, title(2) as unknown as InvoiceTitle);
     expect(Object.keys(storedInvoices('1,2'))).toEqual(['21', '23']);
     rememberInvoice('1,2', 21, null);
     expect(Object.keys(storedInvoices('1,2'))).toEqual(['23']);
-    rememberInvoice('3', 22, title(3) as InvoiceTitle);
+    rememberInvoice('3', 22, title(3) as unknown as InvoiceTitle);
     expect(storedInvoices('1,2')).toEqual({});
     expect(Object.keys(storedInvoices('3'))).toEqual(['22']);
   });

@@ -1,0 +1,152 @@
+// The mall cart and checkout in Chromium against the stand-in: two goods of two shops in
+// the cart, a shop's coupon claimed there, a new address set from the checkout, an invoice
+// title added for the shop that issues them; the submit pays by balance, the wallet drops
+// by exactly the total shown, a second tap while it runs makes no second order, and the
+// stock of both goods drops.
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
+import { waitForTop } from './support/frameDriver';
+import { ANGLER, byTest } from './support/road';
+import { apiOf, loginStorage, type Login } from './support/service';
+
+const CART = '/pages/order/order_addcart/order_addcart';
+const CONFIRM = '/pages/order/order_confirm/index';
+const ADDRESS_FORM = '/pages/users/user_address/index';
+const PAY_RESULT = '/pages/order/order_pay_status/index';
+
+let phone: PhoneSession;
+let login: Login;
+
+beforeEach(async () => {
+  await resetStandin();
+  await standinControl('fail/clear');
+  login = await standinControl<Login>('login', { account: ANGLER.account });
+});
+afterEach(async () => {
+  await phone?.close();
+});
+afterAll(closeBrowser);
+
+const api = () => apiOf(standinUrl(), login);
+const unique = (productId: number, n = 0) => (productId * 100 + n + 1).toString(16).padStart(12, '0');
+
+async function stockOf(productId: number, sku: string): Promise<number> {
+  const detail = await api()<{ sku: Record<string, { stock: number }> }>('GET', 'store/product/detail', { id: productId });
+  return detail.sku[sku].stock;
+}
+
+async function walletFen(): Promise<number> {
+  const profile = await api()<{ now_money: string }>('GET', 'userApi/user/profile', {});
+  return Math.round(Number(profile.now_money) * 100);
+}
+
+interface GroupBrief {
+  state: string;
+  pay_price: string;
+  orders: { mer_id: number; receipt: { receipt_title: string } | null; lines: { product_id: number; product_num: number }[] }[];
+}
+
+async function mallOrders(): Promise<GroupBrief[]> {
+  const res = await fetch(new URL(`/__standin/mall/orders?uid=${ANGLER.uid}`, standinUrl()));
+  return ((await res.json()) as { groups: GroupBrief[] }).groups;
+}
+
+/** "￥211.00" → 21100 */
+const fenOf = (text: string | null): number => Math.round(Number((text ?? '').replace(/[^\d.]/g, '')) * 100);
+
+async function claimShopCoupon(page: Page, shop: string, title: string): Promise<void> {
+  await byTest(page, 'cart-group').filter({ hasText: shop }).locator('[data-test="group-coupon"]').click();
+  const coupon = byTest(page, 'coupon-window').locator('[data-test="coupon-item"]', { hasText: title });
+  await coupon.locator('[data-test="coupon-claim"]').click();
+  await expect.poll(() => coupon.locator('[data-test="coupon-claim"]').textContent()).toBe('已领取');
+  await byTest(page, 'coupon-window').locator('.van-popup__close-icon').click();
+}
+
+async function setNewAddress(page: Page): Promise<void> {
+  await byTest(page, 'address-set').click();
+  await waitForTop(page, ADDRESS_FORM);
+  await byTest(page, 'address-name').fill('王钓');
+  await byTest(page, 'address-phone').fill('13812345678');
+  await byTest(page, 'address-region').click();
+  await page.locator('section.page-layer:visible').last().locator('.van-picker__confirm').click();
+  await byTest(page, 'address-detail').fill('湖滨路 1 号');
+  await byTest(page, 'address-save').click();
+  // The saved address goes back to the checkout with the same lines.
+  await waitForTop(page, CONFIRM);
+  await expect.poll(() => byTest(page, 'address-name').textContent()).toBe('王钓');
+}
+
+async function addInvoice(page: Page, title: string): Promise<void> {
+  await byTest(page, 'confirm-block').filter({ hasText: '钓客渔具旗舰店' }).locator('[data-test="block-invoice"]').click();
+  const popup = byTest(page, 'invoice-window');
+  await popup.locator('[data-test="invoice-add"]').click();
+  await popup.locator('[data-test="invoice-title-input"] input').fill(title);
+  await popup.locator('[data-test="invoice-save"]').click();
+  await expect.poll(() => popup.locator('[data-test="invoice-item"]').count()).toBe(1);
+  await popup.locator('[data-test="invoice-confirm"]').click();
+  await expect.poll(() => byTest(page, 'block-invoice').first().textContent()).toContain(title);
+}
+
+describe('the mall cart and checkout', () => {
+  test('two shops, a claimed shop coupon, a new address and an invoice: paid by balance once, for exactly the total shown', { timeout: 90_000 }, async () => {
+    await api()('POST', 'store/cart/create', { product_id: 1001, product_attr_unique: unique(1001, 1), cart_num: 1, is_new: 0 });
+    await api()('POST', 'store/cart/create', { product_id: 1013, product_attr_unique: unique(1013), cart_num: 2, is_new: 0 });
+    const rodStock = await stockOf(1001, '4.5米');
+    const baitStock = await stockOf(1013, '');
+    const before = await walletFen();
+
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    // What the app sends, counted as it is sent (the service logs a call once answered).
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/v2/store/order/')) sent.push(path.slice(4));
+    });
+    await phone.open(`/#${CART}`);
+    await waitForTop(page, CART);
+    await expect.poll(() => byTest(page, 'cart-line').count()).toBe(2);
+
+    await byTest(page, 'cart-settle').click();
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请选择商品');
+    await claimShopCoupon(page, '老蒋饵料坊', '饵料坊满20减3');
+    await byTest(page, 'cart-all').click();
+    await expect.poll(() => byTest(page, 'cart-total').textContent()).toContain('222.00');
+    await byTest(page, 'cart-settle').click();
+    await waitForTop(page, CONFIRM);
+    await expect.poll(() => byTest(page, 'confirm-submit').textContent()).toBe('选择地址');
+
+    await setNewAddress(page);
+    const bait = byTest(page, 'confirm-block').filter({ hasText: '老蒋饵料坊' });
+    await expect.poll(() => bait.locator('[data-test="block-coupon"]').textContent()).toContain('优惠¥3.00');
+    await addInvoice(page, '王钓');
+    await expect.poll(() => byTest(page, 'confirm-submit').textContent()).toBe('立即结算');
+    const shown = fenOf(await byTest(page, 'confirm-total').textContent());
+    expect(shown).toBeGreaterThan(0);
+
+    // The creation takes a moment: a second tap comes while the submit runs.
+    await standinControl('fail', { path: 'store/order/create', delayMs: 1200 });
+    await byTest(page, 'confirm-submit').click();
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('订单支付中');
+    await byTest(page, 'confirm-submit').dispatchEvent('click');
+    await waitForTop(page, PAY_RESULT, 15_000);
+
+    const groups = await mallOrders();
+    expect(groups).toHaveLength(1);
+    // The second tap sent nothing: one creation, one payment.
+    expect(sent.filter((p) => p !== 'store/order/check')).toEqual(['store/order/create', 'store/order/pay']);
+    expect(groups[0].state).toBe('paid');
+    expect(fenOf(groups[0].pay_price)).toBe(shown);
+    expect(before - (await walletFen())).toBe(shown);
+    expect(groups[0].orders.map((o) => [o.mer_id, o.receipt?.receipt_title ?? null])).toEqual([
+      [21, '王钓'],
+      [22, null],
+    ]);
+    expect(await stockOf(1001, '4.5米')).toBe(rodStock - 1);
+    expect(await stockOf(1013, '')).toBe(baitStock - 2);
+    const cart = await fetch(new URL(`/__standin/mall/cart?uid=${ANGLER.uid}`, standinUrl())).then((r) => r.json() as Promise<{ lines: unknown[] }>);
+    expect(cart.lines).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
