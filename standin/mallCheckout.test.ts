@@ -24,6 +24,7 @@ async function add(api: Api, productId: number, cartNum: number, n = 0, isNew = 
 
 interface Block {
   mer_id: number;
+  list: { undelivered: boolean }[];
   coupon: { coupon_user_id: number; checked: boolean; title: string }[];
   order: { isTake: number; pay_price: string; postage_price: string; coupon_price: string; useCouponIds: number[]; total_num: number };
 }
@@ -291,7 +292,7 @@ describe('a checkout with an address', () => {
     const api = await signedIn(svc.url, 'angler01');
     const far = await address(api, '西藏自治区', 1);
     const ids = [await add(api, 1001, 1, 1), await add(api, 1013, 2)];
-    const res = await api.post<Checkout & { order: (Block & { list: { undelivered: boolean }[] })[] }>('store/order/check', { cart_id: ids.map(String), address_id: far, use_coupon: {}, use_integral: false });
+    const res = await api.post<Checkout>('store/order/check', { cart_id: ids.map(String), address_id: far, use_coupon: {}, use_integral: false });
     expect(res.data.status).toBe('noDeliver');
     expect(res.data.order.map((b) => b.list.map((l) => l.undelivered))).toEqual([[true], [false]]);
     expect((await api.post('store/order/create', orderBody(res.data, ids, { address_id: far }))).msg).toBe('收货地址不在配送区域');
