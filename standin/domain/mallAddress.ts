@@ -12,6 +12,7 @@ const asCheckout = (a: AddressRow): CheckoutAddress => ({
   city: a.city,
   district: a.district,
   detail: a.detail,
+  is_default: a.is_default ? 1 : 0,
 });
 
 /** The user's address of that id; another user's or a deleted one fails ("地址不存在"). */

@@ -24,6 +24,8 @@ export interface CheckoutAddress {
   city: string;
   district: string;
   detail: string;
+  /** 1 for the user's default address. */
+  is_default: 0 | 1;
 }
 
 export interface CheckoutRequest {
