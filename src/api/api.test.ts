@@ -36,6 +36,8 @@ describe('endpoint calls', () => {
     ['the recommended goods are public', () => fishingVenue.getProductHot(1, 10), 'GET', 'store/product/hot', { noAuth: true }],
     ['collecting needs a login', () => mall.collectAdd([1001]), 'POST', 'store/product/collect', undefined],
     ['the cart needs a login', () => order.cartAdd({ product_id: 1, product_attr_unique: 'a', cart_num: 1, is_new: 0 }), 'POST', 'store/cart/create', undefined],
+    ['the mall checkout needs a login', () => order.getOrderConfirm({ cart_id: ['1'], address_id: '', takes: [], use_coupon: {}, use_integral: false }), 'POST', 'store/order/check', undefined],
+    ['the mall pay state needs a login', () => order.getPayStatus(9), 'GET', 'store/order/payStatus', undefined],
   ])('%s', async (_name, call, method, path, options) => {
     await call();
     expect(calls).toEqual([expect.objectContaining({ method, path, options })]);

@@ -44,8 +44,6 @@ export interface OrderConfirmQuery {
   use_integral: boolean | number;
 }
 
-export type MallConfirmData = LooseRecord;
-
 export const getOrderList = (data: MallOrderListQuery): Reply<ListReply<MallOrderRow>> => get('store/order/list', data);
 
 export const groupOrderList = (data: PageQuery): Reply<ListReply<LooseRecord>> => get('store/order/groupList', data);
@@ -57,7 +55,8 @@ export const orderTake = (id: Id): Reply<unknown> => post('store/order/take/' + 
 export const applyInvoiceApi = (id: Id, data: LooseRecord): Reply<unknown> =>
   post('store/order/receipt/' + pathId(id), data);
 
-export const getOrderConfirm = (data: OrderConfirmQuery): Reply<MallConfirmData> => post('store/order/check', data);
+/** The checkout as sent: read it with `readConfirm` (types/mallOrder.ts). */
+export const getOrderConfirm = (data: OrderConfirmQuery): Reply<unknown> => post('store/order/check', data);
 
 export const getCartCounts = (): Reply<{ count: number }[]> => get('store/cart/count');
 
