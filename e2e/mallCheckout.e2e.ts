@@ -125,7 +125,9 @@ describe('the mall cart and checkout', () => {
     const shown = fenOf(await byTest(page, 'confirm-total').textContent());
     expect(shown).toBeGreaterThan(0);
 
-    // The creation takes a moment: a second tap comes while the submit runs.
+    // The creation takes a moment: a second tap comes while the submit runs. The invoice's
+    // "保存成功" is let go first, so the pay notice is not held back behind it.
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
     await standinControl('fail', { path: 'store/order/create', delayMs: 1200 });
     await byTest(page, 'confirm-submit').click();
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('订单支付中');

@@ -81,6 +81,8 @@ function hook(): void {
 /** Server HTML made safe to render with v-html. Not text: `null`, numbers and records give "". */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
+  // Without a DOM to parse in, nothing can be made safe: show nothing rather than the raw markup.
+  if (!DOMPurify.isSupported || typeof DOMPurify.addHook !== 'function') return '';
   hook();
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
