@@ -1,7 +1,7 @@
 // The presale ticket detail: one ticket for a fixed later fishing day, its terms and
 // times, the share card, and "立即购买" into the ticket checkout behind the login.
 import { defineComponent } from 'vue';
-import { Button, Icon, Loading, Overlay, Swipe, SwipeItem } from 'vant';
+import { Button, Icon, Loading, Overlay } from 'vant';
 import { presaleTicketDetail } from '@/api/venue';
 import type { Picture } from '@/api/types/venue';
 import { config } from '@/config';
@@ -9,9 +9,11 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { tStatus } from '@/filters';
 import { navigateTo } from '@/platform/pageStack';
-import { previewImage } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
+import TicketBanner from '../components/ticketBanner.vue';
+import { previewBanner } from '../components/bannerPreview';
+import TicketFooter from '../components/ticketFooter.vue';
 import RichText from '@/components/richText/index.vue';
 import { shareTicketCard } from '../shareCard';
 import { PRESALE_DETAIL_PAGE, VENUE_LIST_TAB, backOrVenueList, pageUrl, ticketCheckoutUrl, venueHomeUrl } from '../storeLinks';
@@ -31,13 +33,13 @@ export default defineComponent({
   name: 'TicketPresellDetails',
   components: {
     PriceFormat,
+    TicketBanner,
+    TicketFooter,
     RichText,
     VanButton: Button,
     VanIcon: Icon,
     VanLoading: Loading,
     VanOverlay: Overlay,
-    VanSwipe: Swipe,
-    VanSwipeItem: SwipeItem,
   },
   data() {
     return {
@@ -159,8 +161,7 @@ export default defineComponent({
       shareTicketCard(`${this.merName}(${this.pondName})`, pageUrl(PRESALE_DETAIL_PAGE, { storeID: this.mer_id, specId: this.spec_id }));
     },
     handlePreviewImage(index: number): void {
-      const urls = this.bannerList.map((p) => p.url);
-      if (urls.length) previewImage({ urls, current: index });
+      previewBanner(this.bannerList, index);
     },
   },
 });

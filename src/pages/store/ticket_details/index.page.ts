@@ -2,7 +2,7 @@
 // the share card and the purchase gates that open the ticket checkout.
 import { defineComponent } from 'vue';
 import dayjs from 'dayjs';
-import { Button, Icon, Loading, Overlay, Popup, Swipe, SwipeItem } from 'vant';
+import { Button, Icon, Loading, Overlay, Popup } from 'vant';
 import { getProductIdBySn, ticketDetail } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { codeIs, isSpecInStock, specDurationText } from '@/api/types/venue';
@@ -16,9 +16,12 @@ import { isInBusinessHours } from '@/utils/businessHours';
 import { asId, asRecord, asText, isRecord } from '@/utils/records';
 import { toMoney } from '@/filters';
 import { navigateTo } from '@/platform/pageStack';
-import { previewImage, showToast } from '@/platform/ui';
+import { showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
+import TicketBanner from '../components/ticketBanner.vue';
+import { previewBanner } from '../components/bannerPreview';
+import TicketFooter from '../components/ticketFooter.vue';
 import { shareTicketCard } from '../shareCard';
 import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
 import { readPond } from '../storeRecords';
@@ -32,13 +35,13 @@ export default defineComponent({
   name: 'TicketDetails',
   components: {
     PriceFormat,
+    TicketBanner,
+    TicketFooter,
     VanButton: Button,
     VanIcon: Icon,
     VanLoading: Loading,
     VanOverlay: Overlay,
     VanPopup: Popup,
-    VanSwipe: Swipe,
-    VanSwipeItem: SwipeItem,
   },
   data() {
     return {
@@ -235,8 +238,7 @@ export default defineComponent({
       return toMoney(value);
     },
     handlePreviewImage(index: number): void {
-      const urls = this.bannerList.map((p) => p.url);
-      if (urls.length) previewImage({ urls, current: index });
+      previewBanner(this.bannerList, index);
     },
   },
 });
