@@ -1,7 +1,6 @@
 // The bait page of a venue: it has no source of goods yet, so every venue shows the
 // empty state under the header, with the venue tab bar at its foot.
 import { defineComponent } from 'vue';
-import { Icon } from 'vant';
 import config from '@/config';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
@@ -10,12 +9,13 @@ import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
+import VenueHeader from '@/pages/store/components/venueHeader.vue';
 import { VENUE_LIST_TAB, venueHomeUrl } from '../storeLinks';
 
 export default defineComponent({
   name: 'FishBait',
   ownHomeButton: true,
-  components: { EmptyPage, StoreTabbar, VanIcon: Icon },
+  components: { EmptyPage, StoreTabbar, VenueHeader },
   data() {
     return {
       storeID: '',

@@ -2,12 +2,12 @@
 // on the angling tab, but only while that session's ticket belongs to the
 // venue whose pages are being browsed.
 import { defineComponent } from 'vue';
-import { Icon } from 'vant';
 import FishCatch from '@/components/fishCatch/index.vue';
 import { sessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
 import type { TicketOrderDetail } from '@/api/types/ticketOrder';
 import type { Id } from '@/api/types/venue';
 import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
+import VenueHeader from '@/pages/store/components/venueHeader.vue';
 import { switchTab } from '@/platform/pageStack';
 import { removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
@@ -20,7 +20,7 @@ export default defineComponent({
   name: 'FishCatchPage',
   // Its own bar leads home.
   ownHomeButton: true,
-  components: { FishCatch, StoreTabbar, VanIcon: Icon },
+  components: { FishCatch, StoreTabbar, VenueHeader },
   mixins: [
     sessionHost({
       pageKey: FISH_CATCH_PAGE_KEY,
