@@ -13,6 +13,8 @@ export const newsDetailHost = defineComponent({
       mer_id: '',
       news_id: '',
       goodsList: [] as GoodsRow[],
+      /** The last load of the record failed. */
+      loadFailed: false,
       loads: markRaw(createLatestRequest()),
     };
   },

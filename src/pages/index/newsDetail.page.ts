@@ -20,8 +20,10 @@ export default defineComponent({
         data = (await this.loads.run(fishNewsDetail({ fish_news_user_id: this.news_id }))).data;
       } catch {
         // The HTTP client's toast is the report; what is shown stays.
+        this.loadFailed = true;
         return;
       }
+      this.loadFailed = false;
       this.newsDetail = readDelivery(data);
       this.takeProducts(this.newsDetail.products);
     },

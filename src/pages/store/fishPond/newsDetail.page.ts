@@ -24,11 +24,13 @@ export default defineComponent({
       } catch (failure) {
         hideLoading();
         this.isShowPage = false;
+        this.loadFailed = true;
         showToast({ title: JSON.stringify(messageText(failure, '加载失败')), icon: 'none' });
         return;
       }
       hideLoading();
       this.isShowPage = true;
+      this.loadFailed = false;
       this.newsDetail = readArticle(data);
       this.takeProducts(this.newsDetail.products);
     },

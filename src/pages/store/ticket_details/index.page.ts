@@ -19,6 +19,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
 import TicketBanner from '../components/ticketBanner.vue';
 import { previewBanner } from '../components/bannerPreview';
 import TicketFooter from '../components/ticketFooter.vue';
@@ -34,6 +35,7 @@ type Id = number | string;
 export default defineComponent({
   name: 'TicketDetails',
   components: {
+    EmptyPage,
     PriceFormat,
     TicketBanner,
     TicketFooter,
@@ -61,6 +63,8 @@ export default defineComponent({
       pondName: '',
       is_business: 10,
       isShowPage: false,
+      /** The pond could not be loaded: a note stands where its detail would. */
+      loadFailed: false,
       pageLoading: false,
       showMore: false,
       /** The banner turns only while the page is shown, so no carousel timer runs under the checkout. */
@@ -131,6 +135,7 @@ export default defineComponent({
         productId = asId(asRecord(res.data).product_id) ?? 0;
       } catch {
         this.isShowPage = false;
+        this.loadFailed = true;
         return;
       }
       if (Number(productId) === 0) {
@@ -154,8 +159,10 @@ export default defineComponent({
       if (!pond) {
         this.pageLoading = false;
         this.isShowPage = false;
+        this.loadFailed = true;
         return;
       }
+      this.loadFailed = false;
       this.isShowPage = true;
       this.pageLoading = false;
       this.storeId = pond.mer_id ?? '';
