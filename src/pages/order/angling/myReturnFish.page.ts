@@ -1,7 +1,8 @@
 // My return fish: the user's settled ticket orders with the totals of every
 // settlement, their state and, once finished, where the money went.
 import { defineComponent, markRaw } from 'vue';
-import { BackTop, Collapse, CollapseItem, Loading, NoticeBar, Overlay } from 'vant';
+import { BackTop, Collapse, CollapseItem, NoticeBar } from 'vant';
+import LoadingMask from '@/components/loadingMask/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { copyOrderNo } from '@/components/ticketItem/copyOrderNo';
 import { config } from '@/config';
@@ -41,13 +42,12 @@ const yuan = (fen: number | null): string => (fen === null ? '--' : fenToYuan(fe
 export default defineComponent({
   name: 'MyReturnFish',
   components: {
+    LoadingMask,
     EmptyPage,
     VanBackTop: BackTop,
     VanCollapse: Collapse,
     VanCollapseItem: CollapseItem,
-    VanLoading: Loading,
     VanNoticeBar: NoticeBar,
-    VanOverlay: Overlay,
   },
   data() {
     const vm = this as unknown as { loadSettledPage(page: number, limit: number): Promise<PageReply<SettledRow>> };

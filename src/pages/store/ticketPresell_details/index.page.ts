@@ -1,7 +1,8 @@
 // The presale ticket detail: one ticket for a fixed later fishing day, its terms and
 // times, the share card, and "立即购买" into the ticket checkout behind the login.
 import { defineComponent } from 'vue';
-import { Button, Icon, Loading, Overlay } from 'vant';
+import { Button, Icon } from 'vant';
+import LoadingMask from '@/components/loadingMask/index.vue';
 import { presaleTicketDetail } from '@/api/venue';
 import type { Picture } from '@/api/types/venue';
 import { config } from '@/config';
@@ -32,14 +33,13 @@ export type ShownPresale = Omit<PresaleDetail, keyof PresaleTimeTexts> & Presale
 export default defineComponent({
   name: 'TicketPresellDetails',
   components: {
+    LoadingMask,
     PriceFormat,
     TicketBanner,
     TicketFooter,
     RichText,
     VanButton: Button,
     VanIcon: Icon,
-    VanLoading: Loading,
-    VanOverlay: Overlay,
   },
   data() {
     return {

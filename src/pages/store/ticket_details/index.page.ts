@@ -2,7 +2,8 @@
 // the share card and the purchase gates that open the ticket checkout.
 import { defineComponent } from 'vue';
 import dayjs from 'dayjs';
-import { Button, Icon, Loading, Overlay, Popup } from 'vant';
+import { Button, Icon, Popup } from 'vant';
+import LoadingMask from '@/components/loadingMask/index.vue';
 import { getProductIdBySn, ticketDetail } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { codeIs, isSpecInStock, specDurationText } from '@/api/types/venue';
@@ -35,14 +36,13 @@ type Id = number | string;
 export default defineComponent({
   name: 'TicketDetails',
   components: {
+    LoadingMask,
     EmptyPage,
     PriceFormat,
     TicketBanner,
     TicketFooter,
     VanButton: Button,
     VanIcon: Icon,
-    VanLoading: Loading,
-    VanOverlay: Overlay,
     VanPopup: Popup,
   },
   data() {
