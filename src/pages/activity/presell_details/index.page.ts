@@ -1,7 +1,8 @@
 // The goods presale detail: one goods presale of the mall with its picture, price,
 // deposit and final payment, sale window and delivery, and its buy button.
 import { defineComponent } from 'vue';
-import { Button, Icon, Image as VanImage, Loading } from 'vant';
+import { Button, Image as VanImage } from 'vant';
+import LoadState from '@/components/loadState/index.vue';
 import { getPresellGoodsDetail } from '@/api/product';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
@@ -31,7 +32,7 @@ export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'del
 
 export default defineComponent({
   name: 'PresellDetails',
-  components: { CustomHeader, PriceFormat, RichText, VanButton: Button, VanIcon: Icon, VanImage, VanLoading: Loading },
+  components: { CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
   data() {
     return {
       id: '',

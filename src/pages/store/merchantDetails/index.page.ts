@@ -1,7 +1,8 @@
 // The approval page of a settle-in application: what was approved (merchant,
 // applicant, category, shop type, pictures), opened from an approved record.
 import { defineComponent } from 'vue';
-import { Button, Icon, Loading } from 'vant';
+import { Button, Icon } from 'vant';
+import LoadState from '@/components/loadState/index.vue';
 import { applyDetail, merCategoryList, shopTypeList } from '@/api/venue';
 import type { SettleInApplication } from '@/api/types/ticket';
 import { useAppStore } from '@/store';
@@ -16,7 +17,7 @@ import { statusView } from '../applicationRecord/applicationStatus';
 
 export default defineComponent({
   name: 'MerchantDetails',
-  components: { VanButton: Button, VanIcon: Icon, VanLoading: Loading },
+  components: { LoadState, VanButton: Button, VanIcon: Icon },
   data() {
     return {
       application: null as SettleInApplication | null,
