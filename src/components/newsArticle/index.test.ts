@@ -34,4 +34,14 @@ describe('a news article', () => {
     expect(view.find('[data-test="news-title"]').exists()).toBe(false);
     expect(view.find('[data-test="news-goods"]').exists()).toBe(false);
   });
+
+  it.each([
+    ['a failed load with nothing received', { failed: true, content: '' }, true],
+    ['a failed reload over an article', { failed: true, content: '<p>放鱼</p>' }, false],
+    ['a load that worked', { failed: false, content: '' }, false],
+  ])('%s: the failure note shows (%s)', (_name, props, noted) => {
+    const view = render(props);
+    expect(view.find('[data-test="news-failed"]').exists()).toBe(noted);
+    expect(view.find('[data-test="news-content"]').exists()).toBe(!noted);
+  });
 });

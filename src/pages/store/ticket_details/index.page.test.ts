@@ -105,6 +105,19 @@ describe('entry of the time-ticket detail', () => {
   });
 
   it.each([
+    ['a failed pond load', () => Promise.reject('x'), true],
+    ['a loaded pond', () => ok(pondWith([spec(55, 3)])), false],
+  ])('%s: the failure note stands where the detail would (%s)', async (_name, reply, noted) => {
+    vi.mocked(ticketDetail).mockImplementation(reply as unknown as typeof ticketDetail);
+    const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
+    hooks.onLoad.call(wrapper.vm as unknown as Vm, { areaID: '34' });
+    await vi.runAllTimersAsync();
+    expect(wrapper.find('[data-test="detail-failed"]').exists()).toBe(noted);
+    expect(wrapper.find('[data-test="ticket-detail"]').exists()).toBe(!noted);
+    wrapper.unmount();
+  });
+
+  it.each([
     ['no timeActive: the first spec, even sold out', {}, 55],
     ['timeActive matching a spec, as text', { timeActive: '56' }, 56],
     ['timeActive matching none: the first spec', { timeActive: '99' }, 55],
