@@ -36,10 +36,10 @@ describe('a news article', () => {
   });
 
   it.each([
-    ['a failed load with nothing received', { failed: true, content: '' }, true],
-    ['a failed reload over an article', { failed: true, content: '<p>放鱼</p>' }, false],
-    ['a load that worked', { failed: false, content: '' }, false],
-  ])('%s: the failure note shows (%s)', (_name, props, noted) => {
+    ['a failed load with nothing received shows the failure note', { failed: true, content: '' }, true],
+    ['a failed reload keeps the article it had', { failed: true, content: '<p>放鱼</p>' }, false],
+    ['a load that worked shows no failure note', { failed: false, content: '' }, false],
+  ])('%s', (_name, props, noted) => {
     const view = render(props);
     expect(view.find('[data-test="news-failed"]').exists()).toBe(noted);
     expect(view.find('[data-test="news-content"]').exists()).toBe(!noted);

@@ -105,9 +105,9 @@ describe('entry of the time-ticket detail', () => {
   });
 
   it.each([
-    ['a failed pond load', () => Promise.reject('x'), true],
-    ['a loaded pond', () => ok(pondWith([spec(55, 3)])), false],
-  ])('%s: the failure note stands where the detail would (%s)', async (_name, reply, noted) => {
+    ['a failed pond load: the failure note where the detail would be', () => Promise.reject('x'), true],
+    ['a loaded pond: the detail and no failure note', () => ok(pondWith([spec(55, 3)])), false],
+  ])('%s', async (_name, reply, noted) => {
     vi.mocked(ticketDetail).mockImplementation(reply as unknown as typeof ticketDetail);
     const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
     hooks.onLoad.call(wrapper.vm as unknown as Vm, { areaID: '34' });
