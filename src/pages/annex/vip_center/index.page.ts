@@ -6,6 +6,8 @@ import { memberAgreement, memberCoupons, memberGoods, memberOffers, memberRights
 import type { Id } from '@/api/types/common';
 import type { MemberCoupon, MemberGoods, MemberRight, UserInfo } from '@/api/types/user';
 import Payment from '@/components/payment/index.vue';
+import MemberOffers from '../components/memberOffers.vue';
+import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import config from '@/config';
@@ -32,7 +34,7 @@ function couponOf(entry: Record<string, unknown>): MemberCoupon | null {
 
 export default defineComponent({
   name: 'VipCenter',
-  components: { Payment, PriceFormat, VanButton: Button, VanIcon: Icon },
+  components: { MemberOffers, MemberRights, Payment, PriceFormat, VanButton: Button, VanIcon: Icon },
   mixins: [memberCheckout],
   data() {
     return {

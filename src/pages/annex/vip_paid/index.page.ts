@@ -5,20 +5,21 @@ import { Button } from 'vant';
 import { memberAgreement, memberOffers, memberRights } from '@/api/user';
 import type { MemberRight } from '@/api/types/user';
 import Payment from '@/components/payment/index.vue';
+import MemberOffers from '../components/memberOffers.vue';
+import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { asRecord, asText, recordList } from '@/utils/records';
 import { memberCheckout, memberOffersOf } from '../memberPurchase';
-import { plainYuan } from '../memberCard';
 
 export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
 export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
 
 export default defineComponent({
   name: 'VipPaid',
-  components: { Payment, VanButton: Button },
+  components: { MemberOffers, MemberRights, Payment, VanButton: Button },
   mixins: [memberCheckout],
   data() {
     return {
@@ -44,9 +45,6 @@ export default defineComponent({
       ]);
       this.loaded = true;
       if (info && Number(info.is_svip) > 0) this.toCentre();
-    },
-    plain(value: unknown): string {
-      return plainYuan(value);
     },
     goClause(): void {
       void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
