@@ -8,9 +8,12 @@ export function claimTypeTag(type: number | null): string {
   return '商品券';
 }
 
-/** The start followed by "-" when there is one, then the end. */
-export function claimDates(row: Pick<ClaimRow, 'start_time' | 'end_time'>): string {
-  return row.start_time ? `${row.start_time}-${row.end_time}` : row.end_time;
+/**
+ * The start followed by "-" when there is one, then the end: as parts, so that a narrow
+ * row breaks the line between the two times and never inside one.
+ */
+export function claimDates(row: Pick<ClaimRow, 'start_time' | 'end_time'>): string[] {
+  return row.start_time ? [`${row.start_time}-`, row.end_time] : [row.end_time];
 }
 
 /** The button: claimed and none left are grey and claim nothing. */

@@ -24,7 +24,7 @@ export interface ClaimView {
   price: string;
   minPrice: string;
   tag: string;
-  dates: string;
+  dates: string[];
   button: { text: string; claimable: boolean };
 }
 
