@@ -1,9 +1,10 @@
 // Steps shared by the pages that change the profile: the record read on load,
 // the SMS code of the code button, and the change sent once at a time that goes
 // on to a new profile page.
+import { defineComponent } from 'vue';
 import { getUserInfo } from '@/api/user';
 import { readUserInfo, type UserInfo } from '@/api/types/user';
-import { startCodeCountdown } from '@/platform/codeCountdown';
+import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { sendSmsCode } from '@/utils/smsCode';
@@ -27,6 +28,44 @@ export async function profileForPage(): Promise<UserInfo | null> {
     return null;
   }
 }
+
+/**
+ * What the credential pages (phone and password change) share: the user's record read
+ * on load, the code button's text, the busy flag, and the count-down stopped when the
+ * page goes.
+ */
+export const credentialChange = defineComponent({
+  data() {
+    return {
+      userInfo: {} as UserInfo,
+      captcha: '',
+      tips: '获取验证码',
+      submitting: false,
+    };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+  },
+  onLoad() {
+    void this.getUserInfo();
+  },
+  onUnload() {
+    stopCodeCountdown(this);
+  },
+  beforeUnmount() {
+    stopCodeCountdown(this);
+  },
+  methods: {
+    async getUserInfo(): Promise<void> {
+      this.userInfo = (await profileForPage()) ?? this.userInfo;
+    },
+    codeChange(text: string): void {
+      this.tips = text;
+    },
+  },
+});
 
 /**
  * Sends a code to `mobile` when it is a mobile number and starts the count-down

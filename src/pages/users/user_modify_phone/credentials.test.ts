@@ -33,7 +33,8 @@ async function load<T>(page: object, phone = '13800000001', signedIn = true): Pr
   useAppStore().$patch({ token: signedIn ? 'tok' : null });
   api.getUserInfo.mockImplementation(() => ok({ user_id: 1001, phone }));
   const vm = mount({ ...page, render: () => null }).vm;
-  (page as { onLoad(this: unknown): void }).onLoad.call(vm);
+  // As the page stack does: the hook of the merged options, mixins included.
+  (vm.$options as { onLoad(this: unknown): void }).onLoad.call(vm);
   await vi.runAllTimersAsync();
   return vm as T;
 }

@@ -3,11 +3,9 @@
 import { defineComponent } from 'vue';
 import { Button } from 'vant';
 import { modifyPhoneNumber, sendUniversalCode } from '@/api/user';
-import type { UserInfo } from '@/api/types/user';
-import { stopCodeCountdown } from '@/platform/codeCountdown';
 import { useAppStore } from '@/store';
 import { checkPhone } from '@/utils/validate';
-import { WRONG_PHONE, profileForPage, requestCode, submitChange } from '../user_info/profileSteps';
+import { WRONG_PHONE, credentialChange, requestCode, submitChange } from '../user_info/profileSteps';
 
 export const CODE_SECONDS = 300;
 
@@ -30,40 +28,17 @@ export function phoneChangeFailure(phone: string, captcha: string, bound: string
 export default defineComponent({
   name: 'UserModifyPhone',
   components: { VanButton: Button },
+  mixins: [credentialChange],
   data() {
     return {
-      userInfo: {} as UserInfo,
       phone: '',
-      captcha: '',
       seconds: CODE_SECONDS,
-      tips: '获取验证码',
-      submitting: false,
     };
   },
-  computed: {
-    viewColor(): string {
-      return useAppStore().viewColor;
-    },
-  },
-  onLoad() {
-    void this.getUserInfo();
-  },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
-  },
   methods: {
-    async getUserInfo(): Promise<void> {
-      this.userInfo = (await profileForPage()) ?? this.userInfo;
-    },
     /** The code goes to the new number. */
     handleVerify(): Promise<void> {
       return requestCode(this, this.seconds, this.phone, sendUniversalCode, (text) => this.codeChange(text));
-    },
-    codeChange(text: string): void {
-      this.tips = text;
     },
     confirmSubmit(): Promise<void> {
       return submitChange(

@@ -3,10 +3,7 @@
 import { defineComponent } from 'vue';
 import { Button } from 'vant';
 import { modifyPassword, sendModifyPasswordCode } from '@/api/user';
-import type { UserInfo } from '@/api/types/user';
-import { stopCodeCountdown } from '@/platform/codeCountdown';
-import { useAppStore } from '@/store';
-import { profileForPage, requestCode, submitChange } from '../user_info/profileSteps';
+import { credentialChange, requestCode, submitChange } from '../user_info/profileSteps';
 
 export const CODE_SECONDS = 300;
 export const PASSWORD_MIN = 6;
@@ -38,41 +35,18 @@ export function passwordChangeFailure(f: PasswordFields): string | null {
 export default defineComponent({
   name: 'UserModifyPwd',
   components: { VanButton: Button },
+  mixins: [credentialChange],
   data() {
     return {
-      userInfo: {} as UserInfo,
-      captcha: '',
       password: '',
       repassword: '',
       seconds: CODE_SECONDS,
-      tips: '获取验证码',
-      submitting: false,
     };
   },
-  computed: {
-    viewColor(): string {
-      return useAppStore().viewColor;
-    },
-  },
-  onLoad() {
-    void this.getUserInfo();
-  },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
-  },
   methods: {
-    async getUserInfo(): Promise<void> {
-      this.userInfo = (await profileForPage()) ?? this.userInfo;
-    },
     /** The code goes to the bound number. */
     handleVerify(): Promise<void> {
       return requestCode(this, this.seconds, this.userInfo.phone ?? '', sendModifyPasswordCode, (text) => this.codeChange(text));
-    },
-    codeChange(text: string): void {
-      this.tips = text;
     },
     confirmSubmit(): Promise<void> {
       return submitChange(this, passwordChangeFailure(this), () =>
