@@ -1,6 +1,6 @@
 // The Alipay payee account: the name and the account, prefilled from the query.
 import { defineComponent } from 'vue';
-import { Button, Field } from 'vant';
+import { Field } from 'vant';
 import { saveUserPay } from '@/api/venue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateBack } from '@/platform/pageStack';
@@ -8,12 +8,13 @@ import { showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
+import PayeeForm from '../components/payeeForm.vue';
 
 export const BACK_AFTER_MS = 1000;
 
 export default defineComponent({
   name: 'AlipayPayee',
-  components: { VanButton: Button, VanField: Field },
+  components: { PayeeForm, VanField: Field },
   data() {
     return {
       payInfo: { name: '', alipay: '' },

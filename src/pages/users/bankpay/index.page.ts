@@ -1,7 +1,7 @@
 // The bank-card payee account that withdrawals are paid to: prefilled from the bound
 // account, checked, and saved with the account's further fields.
 import { defineComponent } from 'vue';
-import { Button, Field, NoticeBar } from 'vant';
+import { Field, NoticeBar } from 'vant';
 import { myWallet, saveUserPay } from '@/api/venue';
 import { navigateBack } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
@@ -10,13 +10,14 @@ import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
 import { asRecord, isRecord } from '@/utils/records';
 import { emptyPayInfo, payeeCheck, savedPayInfo, type BankPayInfo } from './payeeForm';
+import PayeeForm from '../components/payeeForm.vue';
 
 const SAVE_THROTTLE_MS = 1500;
 export const BACK_AFTER_MS = 1000;
 
 export default defineComponent({
   name: 'BankPay',
-  components: { VanButton: Button, VanField: Field, VanNoticeBar: NoticeBar },
+  components: { PayeeForm, VanField: Field, VanNoticeBar: NoticeBar },
   data() {
     return {
       payInfo: emptyPayInfo() as BankPayInfo,

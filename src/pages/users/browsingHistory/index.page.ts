@@ -4,6 +4,7 @@ import { defineComponent } from 'vue';
 import { Checkbox, Loading } from 'vant';
 import EasyLoadimage from '@/components/easyLoadimage/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import EditBar from '../components/editBar.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectAdd, getHistoryList, historyDel } from '@/api/mall';
 import { readHistoryRow, type HistoryRow } from '@/api/types/userCentre';
@@ -28,7 +29,7 @@ export const TEXTS = {
 
 export default defineComponent({
   name: 'BrowsingHistory',
-  components: { VanCheckbox: Checkbox, VanLoading: Loading, EasyLoadimage, EmptyPage, PriceFormat },
+  components: { EditBar, VanCheckbox: Checkbox, VanLoading: Loading, EasyLoadimage, EmptyPage, PriceFormat },
   data() {
     return {
       isEdit: false,

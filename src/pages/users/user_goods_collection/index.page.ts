@@ -5,6 +5,7 @@ import { Checkbox, Icon, Loading } from 'vant';
 import config from '@/config';
 import EasyLoadimage from '@/components/easyLoadimage/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import EditBar from '../components/editBar.vue';
 import LineTabs from '@/components/lineTabs/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectDel, getCollectList } from '@/api/mall';
@@ -50,7 +51,7 @@ function listPager<T>(load: (page: number, limit: number) => Promise<{ data: unk
 
 export default defineComponent({
   name: 'UserGoodsCollection',
-  components: { VanCheckbox: Checkbox, VanIcon: Icon, VanLoading: Loading, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
+  components: { EditBar, VanCheckbox: Checkbox, VanIcon: Icon, VanLoading: Loading, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
   data() {
     return {
       tabIndex: 1 as 1 | 2,
