@@ -1,7 +1,7 @@
 // The goods viewed, by day: in edit mode ticks per goods, per day and for all, the
 // ticked goods into the favourites or their records deleted.
 import { defineComponent } from 'vue';
-import { Checkbox, Loading } from 'vant';
+import { Checkbox } from 'vant';
 import EasyLoadimage from '@/components/easyLoadimage/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import EditBar from '../components/editBar.vue';
@@ -18,6 +18,7 @@ import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from '../user_goods_collection/ticks';
 import { historyDays, type HistoryDay } from './historyDays';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -29,7 +30,7 @@ export const TEXTS = {
 
 export default defineComponent({
   name: 'BrowsingHistory',
-  components: { EditBar, VanCheckbox: Checkbox, VanLoading: Loading, EasyLoadimage, EmptyPage, PriceFormat },
+  components: { LoadFooter, EditBar, VanCheckbox: Checkbox, EasyLoadimage, EmptyPage, PriceFormat },
   data() {
     return {
       isEdit: false,

@@ -1,6 +1,6 @@
 // The complaints sent so far, 15 a page, newest first; a row opens its detail.
 import { defineComponent } from 'vue';
-import { Icon, Loading } from 'vant';
+import { Icon } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { feedbackList } from '@/api/user';
 import { readComplaintRow, type ComplaintRow } from '@/api/types/userCentre';
@@ -8,13 +8,14 @@ import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { createPager } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 15;
 export const DETAIL_PAGE = '/pages/users/feedback/detail';
 
 export default defineComponent({
   name: 'FeedbackList',
-  components: { VanIcon: Icon, VanLoading: Loading, EmptyPage },
+  components: { LoadFooter, VanIcon: Icon, EmptyPage },
   data() {
     return {
       pager: createPager<ComplaintRow>({

@@ -2,7 +2,7 @@
 // delete (after asking), add or edit in the address form, and, when the mall
 // checkout sent the user here with its cart (`cartId`), choose one for it.
 import { defineComponent } from 'vue';
-import { Icon, Loading, Radio } from 'vant';
+import { Icon, Radio } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { delAddress, getAddressList, setAddressDefault } from '@/api/user';
 import { readAddress, type AddressRecord } from '@/api/types/userCentre';
@@ -18,6 +18,7 @@ import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { addressLine, checkoutHandOver, NO_HAND_OVER, type HandOver } from './handOver';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -36,7 +37,7 @@ const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 export default defineComponent({
   name: 'UserAddressList',
-  components: { VanIcon: Icon, VanLoading: Loading, VanRadio: Radio, EmptyPage },
+  components: { LoadFooter, VanIcon: Icon, VanRadio: Radio, EmptyPage },
   data() {
     return {
       /** The checkout this list was opened for; emptied once used. */

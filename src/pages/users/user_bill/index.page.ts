@@ -2,7 +2,7 @@
 // withdrawals with their fees, a page at a time. It loads on its first show and on a
 // pull-down, not again on every return to the page.
 import { defineComponent } from 'vue';
-import { Collapse, CollapseItem, Loading } from 'vant';
+import { Collapse, CollapseItem } from 'vant';
 import { queryUserExtractList, queryUserFinancialRecordList } from '@/api/venue';
 import type { ExtractRecord, FinancialRecord } from '@/api/types/ticket';
 import EmptyPage from '@/components/emptyPage/index.vue';
@@ -13,6 +13,7 @@ import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList, type PageReply } from '@/utils/pager';
 import { asRecord, recordList } from '@/utils/records';
 import { billTabOf, movementRowOf, withdrawalRowOf, type BillTab, type MovementRow, type WithdrawalRow } from './billRows';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const LIMIT = 15;
 export const TABS: { type: BillTab; name: string }[] = [
@@ -25,7 +26,7 @@ type BillRow = MovementRow | WithdrawalRow;
 
 export default defineComponent({
   name: 'UserBill',
-  components: { EmptyPage, VanCollapse: Collapse, VanCollapseItem: CollapseItem, VanLoading: Loading },
+  components: { LoadFooter, EmptyPage, VanCollapse: Collapse, VanCollapseItem: CollapseItem },
   data() {
     return {
       type: 0 as BillTab,

@@ -1,7 +1,7 @@
 // My coupons: the venue and pond coupons held, in the tabs 未使用 and 已使用/已过期,
 // 15 a page. A tab change starts again at page 1 and drops what the old tab still had coming.
 import { defineComponent } from 'vue';
-import { Loading } from 'vant';
+
 import config from '@/config';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import LineTabs from '@/components/lineTabs/index.vue';
@@ -13,6 +13,7 @@ import { showYuan } from '@/utils/money';
 import { createPager, isEmptyList } from '@/utils/pager';
 import { asList, asNumber, asRecord } from '@/utils/records';
 import { couponDates, couponLook, couponType, statusMark } from './couponCard';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 15;
 
@@ -45,7 +46,7 @@ function cardOf(coupon: HeldCoupon): CouponCard {
 
 export default defineComponent({
   name: 'UserCoupon',
-  components: { VanLoading: Loading, EmptyPage, LineTabs },
+  components: { LoadFooter, EmptyPage, LineTabs },
   data() {
     // The pager reads the tab's status from here, the same record the page changes.
     const query = { status: '10' as string };

@@ -1,7 +1,7 @@
 // The coupons there are to claim, 20 a page; one tap claims one, and its row
 // then shows it as claimed.
 import { defineComponent } from 'vue';
-import { Loading } from 'vant';
+
 import config from '@/config';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
@@ -14,6 +14,7 @@ import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asList } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { claimButton, claimDates, claimTypeTag } from './claimRow';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -30,7 +31,7 @@ export interface ClaimView {
 
 export default defineComponent({
   name: 'UserGetCoupon',
-  components: { VanLoading: Loading, EmptyPage },
+  components: { LoadFooter, EmptyPage },
   data() {
     return {
       emptyPicture: `${config.HTTP_REQUEST_URL}/static/images/noCoupon.png`,

@@ -1,7 +1,7 @@
 // My favourites: the collected goods (edit mode with ticks, select-all and removal)
 // and the followed shops and venues (unfollow, open). Query `tab` 2 opens the shops.
 import { defineComponent } from 'vue';
-import { Checkbox, Icon, Loading } from 'vant';
+import { Checkbox, Icon } from 'vant';
 import config from '@/config';
 import EasyLoadimage from '@/components/easyLoadimage/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
@@ -24,6 +24,7 @@ import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { activityTag, goodsOverlay } from './collectionCard';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from './ticks';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -51,7 +52,7 @@ function listPager<T>(load: (page: number, limit: number) => Promise<{ data: unk
 
 export default defineComponent({
   name: 'UserGoodsCollection',
-  components: { EditBar, VanCheckbox: Checkbox, VanIcon: Icon, VanLoading: Loading, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
+  components: { LoadFooter, EditBar, VanCheckbox: Checkbox, VanIcon: Icon, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
   data() {
     return {
       tabIndex: 1 as 1 | 2,

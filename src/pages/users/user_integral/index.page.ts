@@ -1,7 +1,7 @@
 // My points: the figures of the profile, the point records a page at a time, the ways
 // to earn points (while the site's points are on) and the rules.
 import { defineComponent } from 'vue';
-import { Icon, Loading, Popup } from 'vant';
+import { Icon, Popup } from 'vant';
 import { integralList, integralRule } from '@/api/user';
 import type { PointRecord, UserInfo } from '@/api/types/user';
 import EmptyPage from '@/components/emptyPage/index.vue';
@@ -14,6 +14,7 @@ import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asNumber, asRecord, asText, recordList } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';
+import LoadFooter from '../components/loadFooter.vue';
 
 export const LIMIT = 15;
 export const NAV_LIST = [
@@ -36,7 +37,7 @@ export function clearTip(clear: unknown): string {
 
 export default defineComponent({
   name: 'UserIntegral',
-  components: { EmptyPage, RichText, VanIcon: Icon, VanLoading: Loading, VanPopup: Popup },
+  components: { LoadFooter, EmptyPage, RichText, VanIcon: Icon, VanPopup: Popup },
   data() {
     return {
       navList: NAV_LIST,
