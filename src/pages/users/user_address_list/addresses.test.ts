@@ -157,6 +157,16 @@ describe('the address list', () => {
     expect(w.find('[data-test="address-footer"]').text()).toBe('我也是有底线的');
   });
 
+  it('a failed first page leaves no blank page: the retry asks for page 1 again and the list comes', async () => {
+    vi.mocked(getAddressList).mockImplementationOnce(() => Promise.reject('网络错误')).mockImplementation(() => ok({ list: [address(1, { is_default: 1 })] }));
+    const w = await openList();
+    expect([w.find('[data-test="load-retry"]').exists(), w.find('[data-test="address-empty"]').exists()]).toEqual([true, false]);
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(getAddressList).mock.calls.map(([q]) => q.page)).toEqual([1, 1]);
+    expect([names(w), w.find('[data-test="load-retry"]').exists()]).toEqual([['收货人1'], false]);
+  });
+
   it('opened with a cart: a chosen address goes back to the checkout, once, in the key order of the hand-over', async () => {
     vi.mocked(getAddressList).mockImplementation(() => ok({ list: [address(7)] }));
     const w = await openList({ cartId: '12' });

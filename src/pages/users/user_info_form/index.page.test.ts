@@ -147,6 +147,23 @@ describe('the form', () => {
     expect(userSettingEdit).not.toHaveBeenCalled();
   });
 
+  it('a failed read shows no form to save, so an unread record never overwrites the saved one; a retry brings the form', async () => {
+    vi.mocked(getUserSetting).mockImplementationOnce(() => Promise.reject('网络错误'));
+    const w = mount(View);
+    (View as unknown as Hooks).onLoad.call(w.vm, {});
+    await flushPromises();
+    expect([w.find('form').exists(), w.find('[data-test="form-retry"]').exists()]).toEqual([false, true]);
+    await (w.vm as unknown as { formSubmit(form: { nickname: string }): Promise<void> }).formSubmit({ nickname: '老王' });
+    expect(userSettingEdit).not.toHaveBeenCalled();
+
+    vi.mocked(getUserSetting).mockImplementation(() => ok(record));
+    vi.mocked(userSettingEdit).mockImplementation(() => ok({ message: '保存成功' }));
+    await w.find('[data-test="form-retry"]').trigger('click');
+    await flushPromises();
+    await save(w);
+    expect(userSettingEdit).toHaveBeenCalledWith(expect.objectContaining({ nickname: '钓鱼老王', extend_info: expect.arrayContaining([expect.objectContaining({ value: '王大海' })]) }));
+  });
+
   it('a refusal shows its text, or the fixed text without one, and leaves the form open', async () => {
     vi.mocked(userSettingEdit).mockImplementationOnce(() => Promise.reject('头像地址无效，请重新上传')).mockImplementationOnce(() => Promise.reject(''));
     const w = await openForm();

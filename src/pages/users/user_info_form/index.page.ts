@@ -38,6 +38,8 @@ export default defineComponent({
   data() {
     return {
       userInfo: readUserSetting(null) as UserSettingRecord,
+      /** The record is only saved once it has been read: saved whole, an unread one would wipe it. */
+      loadState: 'loading' as 'loading' | 'ready' | 'failed',
       /** A picture is being picked, reduced and sent. */
       canvasStatus: false,
       canvasWidth: 0,
@@ -71,10 +73,13 @@ export default defineComponent({
   },
   methods: {
     async getUserInfo(): Promise<void> {
+      this.loadState = 'loading';
       try {
         this.userInfo = readUserSetting((await getUserSetting()).data);
+        this.loadState = 'ready';
       } catch {
-        // The HTTP client has shown why.
+        // The HTTP client has shown why; the page offers to read it again.
+        this.loadState = 'failed';
       }
     },
     async uploadpic(): Promise<void> {
@@ -115,7 +120,7 @@ export default defineComponent({
       this.dateIndex = -1;
     },
     async formSubmit(form: { nickname: string }): Promise<void> {
-      if (this.submitting) return;
+      if (this.submitting || this.loadState !== 'ready') return;
       if (!form.nickname) return Tips({ title: TEXTS.noNickname });
       const refused = extendRefusal(this.userInfo.extend_info);
       if (refused) return Tips({ title: refused });
