@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
@@ -23,6 +24,34 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** A plain blue PNG of the given size, as a phone's camera picture is: far wider than its slot. */
+function photo(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([66, 134, 243]))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
 let phone: PhoneSession;
 let login: Login;
 
@@ -45,11 +74,11 @@ async function signedInAt(route: string): Promise<Page> {
 const api = () => apiOf(standinUrl(), login);
 const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click();
 
-async function addPicture(page: Page, name: string): Promise<void> {
+async function addPicture(page: Page, name: string, buffer: Buffer = PNG): Promise<void> {
   await byTest(page, 'feedback-add').click();
   await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('申请相机、存储权限说明');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), confirmDialog(page)]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
 }
 
 describe('the account centre lists', () => {
@@ -87,6 +116,28 @@ describe('the account centre lists', () => {
     await expect
       .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
       .toEqual([true, true]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('six large pictures keep to their slots: a row of four stays inside the 390 px screen', async () => {
+    const page = await signedInAt(FEEDBACK);
+    for (let n = 1; n <= 6; n++) {
+      await addPicture(page, `photo${n}.png`, photo(640, 480));
+      await expect.poll(() => byTest(page, 'feedback-picture').count()).toBe(n);
+    }
+    const pictures = byTest(page, 'feedback-picture');
+    await expect.poll(() => pictures.evaluateAll((els) => els.every((el) => (el.querySelector('img') as HTMLImageElement).complete))).toBe(true);
+    const boxes = await pictures.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, width: r.width })));
+    const screen = page.viewportSize()!.width;
+    for (const box of boxes) expect([box.left >= 0, box.right <= screen]).toEqual([true, true]);
+    // Nothing wider than the screen: the page cannot be pushed sideways.
+    const scroller = await topLayer(page)
+      .locator('.page-scroll')
+      .evaluate((el) => ({ wider: el.scrollWidth > el.clientWidth, shifted: el.scrollLeft }));
+    expect(scroller).toEqual({ wider: false, shifted: 0 });
+    // Four to a row, all of one size.
+    expect(new Set(boxes.slice(0, 4).map((b) => Math.round(b.left))).size).toBe(4);
+    expect(new Set(boxes.map((b) => Math.round(b.width))).size).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
