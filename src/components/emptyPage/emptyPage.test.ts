@@ -11,9 +11,9 @@ describe('emptyPage', () => {
     expect(wrapper.find('.van-empty__image').attributes('style')).toContain('17.067vw');
   });
 
-  it('falls back to the kit picture when none is given', () => {
+  it('falls back to the app\'s own empty picture when none is given', () => {
     const wrapper = mount(EmptyPage, { props: { title: '暂无数据' } });
     expect(wrapper.text()).toContain('暂无数据');
-    expect(wrapper.find('.van-empty__image').exists()).toBe(true);
+    expect(wrapper.find('.van-empty__image img').attributes('src')).toBe('/static/images/empty-box.png');
   });
 });
