@@ -16,11 +16,13 @@ import { confirmChoice, refreshCartCount } from '@/utils/mallCart';
 import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
+import { failureReason } from '@/utils/messageText';
 import { asList, asNumber } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
 import BackArrow from '@/components/backArrow/index.vue';
 import CountDown from '@/components/countDown/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import RichText from '@/components/richText/index.vue';
@@ -34,13 +36,15 @@ export const REVIEWS_PER_PAGE = 3;
 
 export default defineComponent({
   name: 'GoodsDetail',
-  components: { AddcartWindow, BackArrow, CountDown, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  components: { AddcartWindow, BackArrow, CountDown, LoadFailed, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
   data() {
     return {
       id: '',
       goods: null as GoodsDetail | null,
       loading: false,
       loadFailed: false,
+      /** Why the goods could not be shown: the service's refusal, or the client's text for a lost reply. */
+      loadError: '',
       attr: closedAttrState(),
       /** The popup's confirm puts into the cart (true) or buys now (false); null: both are offered. */
       addCart: null as boolean | null,
@@ -101,6 +105,7 @@ export default defineComponent({
       this.latest.reset();
       this.loading = true;
       this.loadFailed = false;
+      this.loadError = '';
       try {
         const res = await this.latest.run(getGoodsDetail(this.id));
         const goods = readGoodsDetail(res.data);
@@ -109,9 +114,10 @@ export default defineComponent({
         this.attr = createAttrState(goods);
         this.reviewStat = goods.replayData;
         void this.reviews.reload();
-      } catch {
-        // The HTTP client has shown the refusal ("商品不存在或已下架" and the like).
+      } catch (err: unknown) {
+        // The HTTP client has shown the refusal ("商品不存在或已下架" and the like); the page keeps saying it.
         this.loadFailed = true;
+        this.loadError = failureReason(err, '');
       } finally {
         this.loading = false;
       }
