@@ -2,17 +2,16 @@
 // reviews, the shop, the description; collect, put into the cart, buy now.
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
-import { collectAdd, collectDel, getGoodsDetail, getReplyList } from '@/api/mall';
+import { getGoodsDetail, getReplyList } from '@/api/mall';
 import { readGoodsDetail, readReview, readReviewStat, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
-import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { confirmChoice, refreshCartCount } from '@/utils/mallCart';
+import { refreshCartCount, toggleCollect } from '@/utils/mallCart';
 import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
@@ -29,7 +28,7 @@ import RichText from '@/components/richText/index.vue';
 import UserEvaluation from '@/components/userEvaluation/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
 import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
 
 export const REVIEWS_PER_PAGE = 3;
 
@@ -144,16 +143,7 @@ export default defineComponent({
         toLogin();
         return;
       }
-      const choice = { productId: this.goods.product_id, unique: this.attr.productSelect.unique, quantity: this.attr.productSelect.cart_num };
-      this.busy = true;
-      try {
-        await confirmChoice(choice, toCart && this.cartAllowed);
-        this.attr.cartAttr = false;
-      } catch {
-        // The HTTP client has shown the refusal (stock, limits); the choice stays for another try.
-      } finally {
-        this.busy = false;
-      }
+      await confirmSpec(this, toCart && this.cartAllowed);
     },
     async setCollect(): Promise<void> {
       if (!this.goods || this.collecting) return;
@@ -161,13 +151,9 @@ export default defineComponent({
         toLogin();
         return;
       }
-      const goods = this.goods;
-      const collected = goods.isRelation;
       this.collecting = true;
       try {
-        await (collected ? collectDel : collectAdd)([goods.product_id]);
-        goods.isRelation = !collected;
-        showToast({ title: collected ? '已取消收藏' : '收藏成功', icon: 'success' });
+        await toggleCollect(this.goods);
       } catch {
         // The HTTP client has shown its toast; the star stays as it was.
       } finally {
