@@ -1,5 +1,7 @@
 // The cart steps every mall page shares: putting a chosen spec into the cart, buying it
-// at once (a line of its own, checked out alone), and the cart count on the store.
+// at once (a line of its own, checked out alone), the cart count on the store, and
+// collecting a goods.
+import { collectAdd, collectDel } from '@/api/mall';
 import { cartAdd, getCartCounts } from '@/api/order';
 import type { Id } from '@/api/types/common';
 import { navigateTo } from '@/platform/pageStack';
@@ -47,4 +49,15 @@ export async function confirmChoice(choice: CartChoice, toCart: boolean): Promis
   }
   await putIntoCart(choice);
   showToast({ title: '添加购物车成功', icon: 'success' });
+}
+
+/**
+ * Collects the goods, or takes it out of the favourites when it is collected, told by a
+ * toast; its mark follows. A refusal (shown by the HTTP client) leaves the mark as it was.
+ */
+export async function toggleCollect(goods: { product_id: Id; isRelation: boolean }): Promise<void> {
+  const collected = goods.isRelation;
+  await (collected ? collectDel : collectAdd)([goods.product_id]);
+  goods.isRelation = !collected;
+  showToast({ title: collected ? '已取消收藏' : '收藏成功', icon: 'success' });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageText } from './messageText';
+import { failureReason, messageText } from './messageText';
 
 describe('messageText', () => {
   it.each<[string, unknown, string]>([
@@ -16,5 +16,18 @@ describe('messageText', () => {
     ['a list', ['a'], '["a"]'],
   ])('%s', (_name, msg, expected) => {
     expect(messageText(msg, 'FB')).toBe(expected);
+  });
+});
+
+describe('failureReason', () => {
+  it.each<[unknown, string]>([
+    ['店铺不存在', '店铺不存在'],
+    [' 网络不稳定，请检查信号后重试 ', '网络不稳定，请检查信号后重试'],
+    ['statusCode:500', 'FB'],
+    ['code:010', 'FB'],
+    [new Error('boom'), 'FB'],
+    [undefined, 'FB'],
+  ])('%o reads %o', (err, expected) => {
+    expect(failureReason(err, 'FB')).toBe(expected);
   });
 });

@@ -31,3 +31,13 @@ export function messageText(msg: unknown, fallback: string): string {
 export function replyMessage(reply: { message?: unknown; msg?: unknown; data?: unknown }): string {
   return asText(reply.message) || asText(asRecord(reply.data).message) || asText(reply.msg);
 }
+
+/**
+ * What a page says about a load that failed: the rejection's text when it is words for a
+ * person (a refusal of the service, a network notice), else the page's own fallback; a
+ * technical mark such as "statusCode:500" or "code:010" is never shown in a page.
+ */
+export function failureReason(err: unknown, fallback: string): string {
+  const text = trimmedText(err);
+  return text !== null && /[\u4e00-\u9fff]/.test(text) ? text : fallback;
+}

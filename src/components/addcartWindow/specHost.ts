@@ -2,6 +2,7 @@
 // page. The page holds the choice (`attr`) and the goods it is for (`specGoods`).
 import type { GoodsDetail } from '@/api/types/mall';
 import { showToast } from '@/platform/ui';
+import { confirmChoice } from '@/utils/mallCart';
 import { changeCartNum, chooseValue, limitsOf, selectSku, type AttrState, type AttrValueTap } from './specChoice';
 
 export interface SpecHost {
@@ -25,3 +26,23 @@ export const specPopupHandlers = {
     if (notice) showToast({ title: notice, icon: 'none' });
   },
 };
+
+/**
+ * The popup's confirm: the chosen spec and quantity into the cart (`toCart`) or bought at
+ * once, one at a time while `busy`; the popup closes once it went through and stays for
+ * another choice after a refusal (shown by the HTTP client: stock, limits).
+ */
+export async function confirmSpec(host: SpecHost & { busy: boolean }, toCart: boolean): Promise<void> {
+  const goods = host.specGoods;
+  if (!goods || host.busy) return;
+  const choice = { productId: goods.product_id, unique: host.attr.productSelect.unique, quantity: host.attr.productSelect.cart_num };
+  host.busy = true;
+  try {
+    await confirmChoice(choice, toCart);
+    host.attr.cartAttr = false;
+  } catch {
+    // The refusal has been shown; the choice stays.
+  } finally {
+    host.busy = false;
+  }
+}

@@ -51,7 +51,7 @@ describe('decorated store home', () => {
   it('a decoration that cannot load offers another try', async () => {
     vi.mocked(getDiy).mockImplementationOnce(() => Promise.reject('网络异常')).mockImplementation(() => ok({ list: [{ name: 'hotRanking' }] }));
     const w = await open();
-    await w.find('[data-test="store-retry"]').trigger('click');
+    await w.find('[data-test="load-retry"]').trigger('click');
     await flushPromises();
     expect(w.find('[data-block="hotRanking"]').exists()).toBe(true);
   });

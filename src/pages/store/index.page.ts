@@ -1,6 +1,7 @@
 // The decorated store home of the mall: the blocks of its decoration (head, rankings,
 // shop street, posts), the recommended goods below them and the mall footer.
 import { defineComponent } from 'vue';
+import { Loading } from 'vant';
 import { getDiy, getNavigation } from '@/api/mall';
 import { readDiyPage, type DiyBlock } from '@/api/types/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
@@ -9,9 +10,11 @@ import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { createHotGoodsPager } from '@/utils/goodsPager';
 import { asRecord } from '@/utils/records';
+import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import PagerFooter from '@/components/pagerFooter/index.vue';
 import Recommend from '@/components/recommend/index.vue';
 
@@ -19,7 +22,7 @@ export const STORE_HOME = '/pages/store/index';
 
 export default defineComponent({
   name: 'StoreIndex',
-  components: { CustomTab, DiyBlocks, EmptyPage, PagerFooter, Recommend },
+  components: { BackArrow, CustomTab, DiyBlocks, EmptyPage, LoadFailed, PagerFooter, Recommend, VanLoading: Loading },
   data() {
     return {
       blocks: [] as DiyBlock[],

@@ -125,4 +125,20 @@ describe('hot-sale ranking page', () => {
     await w.find('[data-test="rank-row"]').trigger('click');
     expect(goShopDetail).toHaveBeenCalledWith(expect.objectContaining({ product_id: 5 }));
   });
+
+  it('a ranking that did not arrive says so (not "暂无排行") and is asked again; with the tabs lost too, the tabs first', async () => {
+    vi.mocked(getCategoryList).mockImplementationOnce(() => Promise.reject('系统错误，请稍后重试'));
+    vi.mocked(getRankList).mockImplementationOnce(() => Promise.reject('系统错误，请稍后重试'));
+    const w = await open({ cate_id: '3' });
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(w.text()).not.toContain('暂无排行');
+
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(getCategoryList).toHaveBeenCalledTimes(2);
+    expect(getRankList).toHaveBeenLastCalledWith({ cate_id: 3, limit: 20 });
+    expect(w.find('[data-test="rank-title"]').text()).toBe('饵料热卖榜');
+    expect(w.findAll('[data-test="rank-row"]').length).toBeGreaterThan(0);
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 // The hot-sale ranking: the overall ranking and one per goods category, a tab row and a
 // swiper with a page per tab kept in step, the active tab scrolled into sight.
 import { defineComponent } from 'vue';
-import { Icon, Swipe, SwipeItem } from 'vant';
+import { Icon, Loading, Swipe, SwipeItem } from 'vant';
 import { getCategoryList, getRankList } from '@/api/mall';
 import { readCategory, readRankedGoods, type MallCategory, type RankedGoods } from '@/api/types/mall';
 import { config } from '@/config';
@@ -12,6 +12,7 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { asList, asNumber } from '@/utils/records';
 import BackArrow from '@/components/backArrow/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { goShopDetail } from '@/components/goShopDetail';
 import { isTopPlace, otPriceText, placeText, rankTitle, salesText } from './rankFormat';
@@ -26,7 +27,7 @@ type CategoryTab = Pick<MallCategory, 'store_category_id' | 'cate_name'>;
 
 export default defineComponent({
   name: 'HotRank',
-  components: { BackArrow, EmptyPage, PriceFormat, VanIcon: Icon, VanSwipe: Swipe, VanSwipeItem: SwipeItem },
+  components: { BackArrow, EmptyPage, LoadFailed, PriceFormat, VanIcon: Icon, VanLoading: Loading, VanSwipe: Swipe, VanSwipeItem: SwipeItem },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,
@@ -38,8 +39,11 @@ export default defineComponent({
       interval: 0,
       swiperHeight: 500,
       spuTopList: [] as RankedGoods[],
-      loading: false,
+      /** From the start: the tabs come first, then the ranking. */
+      loading: true,
       loaded: false,
+      /** The last ranking did not arrive; the page offers to ask again. */
+      failed: false,
       sysHeight: 0,
       wanted: 0,
       latest: createLatestRequest(),
@@ -84,13 +88,15 @@ export default defineComponent({
     async loadRanking(cateId: number): Promise<void> {
       this.latest.reset();
       this.loading = true;
+      this.failed = false;
       this.spuTopList = [];
       try {
         const res = await this.latest.run(getRankList({ cate_id: cateId, limit: RANK_LIMIT }));
         this.spuTopList = asList(res.data?.list, readRankedGoods);
       } catch {
-        // The HTTP client has shown its toast; the page shows an empty ranking.
+        // The HTTP client has shown its toast; the page says the ranking did not come.
         this.spuTopList = [];
+        this.failed = true;
       } finally {
         this.loading = false;
         this.loaded = true;
@@ -112,6 +118,16 @@ export default defineComponent({
       const cate = this.categoryList[index];
       if (cate && index !== this.swiperCurrent) this.checkActive(cate, index, false);
       else if (cate) this.swiperCurrent = index;
+    },
+    /** Asks again for what did not arrive: the tabs when only the overall one is there, and the ranking. */
+    retry(): void {
+      if (this.categoryList.length > 1) {
+        void this.loadRanking(this.active);
+        return;
+      }
+      // A start over: the tabs, then the ranking of the category asked for.
+      this.loaded = false;
+      void this.loadTabs();
     },
     /** The swiper takes the height the head leaves. */
     fitSwiper(): void {

@@ -82,7 +82,7 @@ describe('goods category page', () => {
     await flushPromises();
     expect((w.vm as unknown as Vm).showSkeleton).toBe(false);
     vi.mocked(getCategoryList).mockImplementation(() => ok({ list: tree }));
-    await w.find('[data-test="cate-retry"]').trigger('click');
+    await w.find('[data-test="load-retry"]').trigger('click');
     await flushPromises();
     expect(w.findAll('[data-test="cate-side-item"]')).toHaveLength(2);
   });

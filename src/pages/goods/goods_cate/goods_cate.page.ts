@@ -12,7 +12,7 @@ import { asList, asRecord } from '@/utils/records';
 import { CATEGORY_PAGE, GOODS_SEARCH_PAGE, goodsListUrl } from '@/utils/mallLinks';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
-import EmptyPage from '@/components/emptyPage/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import PageSkeleton from '@/components/skeleton/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import { Icon } from 'vant';
@@ -23,7 +23,7 @@ const SEARCH_BAR_PX = 52;
 
 export default defineComponent({
   name: 'GoodsCate',
-  components: { BackArrow, CustomTab, EmptyPage, PageSkeleton, PasswordPopup, VanIcon: Icon },
+  components: { BackArrow, CustomTab, LoadFailed, PageSkeleton, PasswordPopup, VanIcon: Icon },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,

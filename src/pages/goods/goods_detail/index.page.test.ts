@@ -161,4 +161,19 @@ describe('goods detail', () => {
     expect(getGoodsDetail).not.toHaveBeenCalled();
     expect(Tips).toHaveBeenCalled();
   });
+
+  it('a goods the service refuses keeps saying why, and the retry asks again', async () => {
+    useAppStore().LOGIN({ token: 't', time: 0 } as never);
+    vi.mocked(getGoodsDetail).mockImplementationOnce(() => Promise.reject('商品不存在或已下架'));
+    vi.mocked(getReplyList).mockImplementation(() => ok({ list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
+    const w = mount(GoodsDetail, { global: { stubs: { teleport: true } } });
+    hooks.onLoad.call(w.vm, { id: '1040' });
+    await flushPromises();
+    expect(w.find('[data-test="detail-failed"]').text()).toContain('商品不存在或已下架');
+
+    vi.mocked(getGoodsDetail).mockImplementation(() => ok(goodInfo));
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="detail-name"]').text()).toBe(goodInfo.store_name);
+  });
 });

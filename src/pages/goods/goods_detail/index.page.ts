@@ -2,45 +2,48 @@
 // reviews, the shop, the description; collect, put into the cart, buy now.
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
-import { collectAdd, collectDel, getGoodsDetail, getReplyList } from '@/api/mall';
+import { getGoodsDetail, getReplyList } from '@/api/mall';
 import { readGoodsDetail, readReview, readReviewStat, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
-import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { confirmChoice, refreshCartCount } from '@/utils/mallCart';
+import { refreshCartCount, toggleCollect } from '@/utils/mallCart';
 import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
+import { failureReason } from '@/utils/messageText';
 import { asList, asNumber } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
 import BackArrow from '@/components/backArrow/index.vue';
 import CountDown from '@/components/countDown/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import RichText from '@/components/richText/index.vue';
 import UserEvaluation from '@/components/userEvaluation/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
 import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
 
 export const REVIEWS_PER_PAGE = 3;
 
 
 export default defineComponent({
   name: 'GoodsDetail',
-  components: { AddcartWindow, BackArrow, CountDown, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  components: { AddcartWindow, BackArrow, CountDown, LoadFailed, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
   data() {
     return {
       id: '',
       goods: null as GoodsDetail | null,
       loading: false,
       loadFailed: false,
+      /** Why the goods could not be shown: the service's refusal, or the client's text for a lost reply. */
+      loadError: '',
       attr: closedAttrState(),
       /** The popup's confirm puts into the cart (true) or buys now (false); null: both are offered. */
       addCart: null as boolean | null,
@@ -101,6 +104,7 @@ export default defineComponent({
       this.latest.reset();
       this.loading = true;
       this.loadFailed = false;
+      this.loadError = '';
       try {
         const res = await this.latest.run(getGoodsDetail(this.id));
         const goods = readGoodsDetail(res.data);
@@ -109,9 +113,10 @@ export default defineComponent({
         this.attr = createAttrState(goods);
         this.reviewStat = goods.replayData;
         void this.reviews.reload();
-      } catch {
-        // The HTTP client has shown the refusal ("商品不存在或已下架" and the like).
+      } catch (err: unknown) {
+        // The HTTP client has shown the refusal ("商品不存在或已下架" and the like); the page keeps saying it.
         this.loadFailed = true;
+        this.loadError = failureReason(err, '');
       } finally {
         this.loading = false;
       }
@@ -138,16 +143,7 @@ export default defineComponent({
         toLogin();
         return;
       }
-      const choice = { productId: this.goods.product_id, unique: this.attr.productSelect.unique, quantity: this.attr.productSelect.cart_num };
-      this.busy = true;
-      try {
-        await confirmChoice(choice, toCart && this.cartAllowed);
-        this.attr.cartAttr = false;
-      } catch {
-        // The HTTP client has shown the refusal (stock, limits); the choice stays for another try.
-      } finally {
-        this.busy = false;
-      }
+      await confirmSpec(this, toCart && this.cartAllowed);
     },
     async setCollect(): Promise<void> {
       if (!this.goods || this.collecting) return;
@@ -155,13 +151,9 @@ export default defineComponent({
         toLogin();
         return;
       }
-      const goods = this.goods;
-      const collected = goods.isRelation;
       this.collecting = true;
       try {
-        await (collected ? collectDel : collectAdd)([goods.product_id]);
-        goods.isRelation = !collected;
-        showToast({ title: collected ? '已取消收藏' : '收藏成功', icon: 'success' });
+        await toggleCollect(this.goods);
       } catch {
         // The HTTP client has shown its toast; the star stays as it was.
       } finally {

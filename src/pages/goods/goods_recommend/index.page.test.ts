@@ -101,4 +101,19 @@ describe('recommended-goods feed', () => {
     expect(cartAdd).toHaveBeenCalledWith({ product_id: 1, product_attr_unique: 'u1', cart_num: 1, is_new: 0 });
     expect(useAppStore().cartNum).toBe(1);
   });
+
+  it('a first page that did not arrive says so and is asked again; an empty feed says it has none', async () => {
+    vi.mocked(getProductHot).mockImplementationOnce(() => Promise.reject('系统错误，请稍后重试'));
+    const w = mount(GoodsRecommend, { global: { stubs: { teleport: true } } });
+    hooks.onLoad.call(w.vm);
+    await flushPromises();
+    vi.mocked(getProductHot).mockImplementation((page: number) => ok({ list: page === 1 ? [card(1)] : [] }));
+    await w.find('[data-test="feed-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test="feed-card"]')).toHaveLength(1);
+    expect(w.find('[data-test="feed-retry"]').exists()).toBe(false);
+
+    const empty = await open([]);
+    expect(empty.find('[data-test="feed-empty"]').text()).toBe('暂无推荐商品');
+  });
 });

@@ -3,19 +3,18 @@
 // and one spec popup for the card whose goods is being bought.
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
-import { collectAdd, collectDel, getGoodsDetail } from '@/api/mall';
+import { getGoodsDetail } from '@/api/mall';
 import { readGoodsDetail, type GoodsCard, type GoodsDetail } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { getSystemInfoSync } from '@/platform/system';
-import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createHotGoodsPager } from '@/utils/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { confirmChoice } from '@/utils/mallCart';
+import { toggleCollect } from '@/utils/mallCart';
 import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
@@ -24,7 +23,7 @@ import PriceFormat from '@/components/priceFormat/index.vue';
 import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
 import { closedAttrState, createAttrState, limitsOf, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
 
 /** The status-bar height, read once when the page logic loads. */
 const sysHeight = `${getSystemInfoSync().statusBarHeight}px`;
@@ -113,12 +112,9 @@ export default defineComponent({
         return;
       }
       if (this.collecting) return;
-      const collected = goods.isRelation;
       this.collecting = goods.product_id;
       try {
-        await (collected ? collectDel : collectAdd)([goods.product_id]);
-        goods.isRelation = !collected;
-        showToast({ title: collected ? '已取消收藏' : '收藏成功', icon: 'success' });
+        await toggleCollect(goods);
       } catch {
         // The HTTP client has shown its toast; the star stays as it was.
       } finally {
@@ -151,18 +147,8 @@ export default defineComponent({
       }
     },
     ...specPopupHandlers,
-    async goCat(toCart: boolean): Promise<void> {
-      if (!this.specGoods || this.busy) return;
-      const choice = { productId: this.specGoods.product_id, unique: this.attr.productSelect.unique, quantity: this.attr.productSelect.cart_num };
-      this.busy = true;
-      try {
-        await confirmChoice(choice, toCart);
-        this.attr.cartAttr = false;
-      } catch {
-        // The HTTP client has shown the refusal; the popup stays open for another choice.
-      } finally {
-        this.busy = false;
-      }
+    goCat(toCart: boolean): Promise<void> {
+      return confirmSpec(this, toCart);
     },
   },
 });

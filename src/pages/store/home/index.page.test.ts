@@ -96,5 +96,19 @@ describe('shop home', () => {
     vi.mocked(getMerchantDetail).mockImplementation(() => Promise.reject('店铺不存在'));
     const w = await open('99');
     expect(w.find('[data-test="shop-failed"]').exists()).toBe(true);
+    expect(w.find('[data-test="shop-failed"]').text()).toContain('店铺不存在');
+  });
+
+  it.each([
+    ['网络不稳定，请检查信号后重试', '网络不稳定，请检查信号后重试'],
+    ['statusCode:500', '店铺加载失败，请稍后再试'],
+  ])('a lost reply (%o) is told as such, not as a closed shop, and a retry shows the shop', async (reason, shown) => {
+    vi.mocked(getMerchantDetail).mockImplementationOnce(() => Promise.reject(reason));
+    const w = await open();
+    expect(w.find('[data-test="shop-failed"]').text()).toContain(shown);
+    expect(w.find('[data-test="shop-failed"]').text()).not.toContain('店铺不存在或已关闭');
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="shop-name"]').text()).toBe('老蒋饵料坊');
   });
 });

@@ -1,7 +1,7 @@
 // A shop's home: its banner, name and followers with the follow button, its search box,
 // the blocks of its decoration, and its goods a page at a time.
 import { defineComponent } from 'vue';
-import { Icon } from 'vant';
+import { Icon, Loading } from 'vant';
 import { getDiy, getMerchantDetail, type GoodsOrder } from '@/api/mall';
 import { readDiyPage, readShop, type DiyBlock, type MallShop } from '@/api/types/mall';
 import { cancelFollowFishSpot, followFishSpot } from '@/api/venue';
@@ -14,30 +14,36 @@ import { createGoodsPager } from '@/utils/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { searchResultUrl } from '@/utils/mallLinks';
+import { failureReason } from '@/utils/messageText';
 import { asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import BackArrow from '@/components/backArrow/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
-import EmptyPage from '@/components/emptyPage/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';
 import { TRADER_LABEL } from '@/components/shopList/index.vue';
 
 export default defineComponent({
   name: 'StoreHome',
-  components: { BackArrow, DiyBlocks, EmptyPage, GoodsSort, PagedGoods, VanIcon: Icon },
+  components: { BackArrow, DiyBlocks, LoadFailed, GoodsSort, PagedGoods, VanIcon: Icon, VanLoading: Loading },
   data() {
     const page = this as unknown as { merId: string; order: GoodsOrder };
     return {
       merId: '',
       shop: null as MallShop | null,
       loadFailed: false,
+      /** Why the shop could not be shown: the service's refusal, or the client's text for a lost reply. */
+      loadError: '',
       blocks: [] as DiyBlock[],
       order: '' as GoodsOrder,
       keyword: '',
       following: false,
       isScrolled: false,
+      /** The head has scrolled out of sight: a plain bar with the back arrow stays at the top. */
+      pinned: false,
       sysHeight: 0,
+      windowWidth: 375,
       latest: createLatestRequest(),
       pager: createGoodsPager(() => ({ mer_id: page.merId, order: page.order })),
     };
@@ -49,13 +55,19 @@ export default defineComponent({
     viewColor(): string {
       return useAppStore().viewColor;
     },
+    /** Height of the pinned bar (px): the status bar and a row of 12vw. */
+    barHeight(): number {
+      return this.sysHeight + Math.round(this.windowWidth * 0.12);
+    },
     label(): string {
       if (!this.shop) return '';
       return this.shop.type_name || (this.shop.is_trader ? TRADER_LABEL : '');
     },
   },
   onLoad(query: PageQuery) {
-    this.sysHeight = getSystemInfoSync().statusBarHeight;
+    const info = getSystemInfoSync();
+    this.sysHeight = info.statusBarHeight;
+    this.windowWidth = info.windowWidth || this.windowWidth;
     this.merId = /^\d+$/.test(query.id ?? '') ? query.id : '';
     if (!this.merId) {
       Tips({ title: '缺少店铺，无法查看' }, { tab: 3, url: 1 });
@@ -74,6 +86,8 @@ export default defineComponent({
   },
   onPageScroll(e: PageScrollEvent) {
     this.isScrolled = e.scrollTop > 10;
+    const head = this.$refs.head as HTMLElement | undefined;
+    this.pinned = !!head && e.scrollTop > head.offsetHeight - this.barHeight;
   },
   methods: {
     async loadShop(): Promise<void> {
@@ -81,10 +95,20 @@ export default defineComponent({
         const res = await this.latest.run(getMerchantDetail(this.merId));
         this.shop = readShop(asRecord(res.data));
         this.loadFailed = !this.shop.mer_id;
-      } catch {
-        // The HTTP client has shown the refusal ("店铺不存在").
-        if (!this.shop) this.loadFailed = true;
+        this.loadError = '';
+      } catch (err: unknown) {
+        // The HTTP client has shown the refusal ("店铺不存在") or the lost reply; the page keeps saying it.
+        if (this.shop) return;
+        this.loadFailed = true;
+        this.loadError = failureReason(err, '店铺加载失败，请稍后再试');
       }
+    },
+    retry(): void {
+      this.loadFailed = false;
+      this.loadError = '';
+      void this.loadShop();
+      void this.loadBlocks();
+      void this.pager.reload();
     },
     async loadBlocks(): Promise<void> {
       try {

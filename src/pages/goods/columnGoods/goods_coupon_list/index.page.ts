@@ -1,6 +1,7 @@
 // The goods a mall coupon counts for (query `coupon_id`): the coupon on top, its
 // goods below, a page at a time.
 import { defineComponent, reactive } from 'vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';
 import { getCouponProducts } from '@/api/mall';
 import { readMallCoupon, type GoodsCard, type MallCoupon } from '@/api/types/mall';
@@ -9,6 +10,7 @@ import { useAppStore } from '@/store';
 import { goodsPage } from '@/utils/goodsPager';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
+import { failureReason } from '@/utils/messageText';
 import { asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { datePart } from '@/utils/dateText';
@@ -28,18 +30,26 @@ export function couponValidity(coupon: Pick<MallCoupon, 'coupon_type' | 'use_sta
 
 export default defineComponent({
   name: 'GoodsCouponList',
-  components: { PagedGoods },
+  components: { EmptyPage, PagedGoods },
   data() {
     const query = { couponId: '' };
     // Filled by the pager's first answer; reactive so the header follows it.
-    const shown = reactive({ coupon: null as MallCoupon | null });
+    const shown = reactive({ coupon: null as MallCoupon | null, error: '' });
     return {
       query,
       shown,
       pager: createPager<GoodsCard>({
         limit: PAGE_SIZE,
         load: async (page, limit) => {
-          const data = (await getCouponProducts({ coupon_id: query.couponId, page, limit })).data;
+          let data: Awaited<ReturnType<typeof getCouponProducts>>['data'];
+          try {
+            data = (await getCouponProducts({ coupon_id: query.couponId, page, limit })).data;
+            shown.error = '';
+          } catch (err: unknown) {
+            // The refusal ("优惠券不存在") or the lost reply stays in sight, not only in the toast.
+            if (page === 1) shown.error = failureReason(err, '优惠券商品加载失败');
+            throw err;
+          }
           const coupon = readMallCoupon(asRecord(data).coupon);
           if (coupon) shown.coupon = coupon;
           return goodsPage(data);
@@ -48,6 +58,11 @@ export default defineComponent({
     };
   },
   computed: {
+    /** Why the first page did not come, while nothing is shown. */
+    failedText(): string {
+      const s = this.pager.state;
+      return s.failed && !s.list.length && !this.shown.coupon ? this.shown.error : '';
+    },
     viewColor(): string {
       return useAppStore().viewColor;
     },

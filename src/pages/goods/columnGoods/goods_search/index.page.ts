@@ -9,9 +9,11 @@ import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showModal, showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
 import { asList } from '@/utils/records';
 import { searchResultUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
+import GoodsSearchBar from '@/components/goodsSearchBar/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import { addToHistory, clearHistory, readHistory } from '@/utils/searchHistory';
 
@@ -21,7 +23,7 @@ export const HOT_FOLD = 8;
 
 export default defineComponent({
   name: 'GoodsSearch',
-  components: { PasswordPopup, VanIcon: Icon },
+  components: { GoodsSearchBar, PasswordPopup, VanIcon: Icon },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,
@@ -36,6 +38,11 @@ export default defineComponent({
       historyFold: HISTORY_FOLD,
       hotFold: HOT_FOLD,
     };
+  },
+  computed: {
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
   },
   onLoad(query: PageQuery) {
     this.searchValue = (query.searchVal ?? '').trim();

@@ -37,8 +37,8 @@ describe('search results', () => {
     const w = mount(SearchCon);
     hooks.onLoad.call(w.vm, { keyword: '浮漂' });
     await flushPromises();
-    await w.find('[data-test="result-input"]').setValue('鱼线');
-    await w.find('[data-test="result-search"]').trigger('click');
+    await w.find('[data-test="search-input"]').setValue('鱼线');
+    await w.find('[data-test="search-button"]').trigger('click');
     await flushPromises();
     expect(vi.mocked(getGoodsList).mock.calls.at(-1)?.[0]).toMatchObject({ keyword: '鱼线', page: 1 });
     expect(w.findAll('[data-test="goods-name"]').map((n) => n.text())).toEqual(['鱼线一号']);

@@ -1,19 +1,19 @@
 // The results of a goods search (of the whole mall, or of one shop with `mer_id`): the
 // word in an editable box, the sort row and the goods a page at a time.
 import { defineComponent } from 'vue';
-import { Icon } from 'vant';
 import type { GoodsOrder } from '@/api/mall';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { createGoodsPager } from '@/utils/goodsPager';
+import GoodsSearchBar from '@/components/goodsSearchBar/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';
 import { addToHistory } from '@/utils/searchHistory';
 
 export default defineComponent({
   name: 'GoodsSearchCon',
-  components: { GoodsSort, PagedGoods, VanIcon: Icon },
+  components: { GoodsSearchBar, GoodsSort, PagedGoods },
   data() {
     const page = this as unknown as { keyword: string; merId: string; order: GoodsOrder };
     return {

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+
+vi.mock('@/api/mall', () => ({ getCouponProducts: vi.fn() }));
+vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
+vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
+
+import { getCouponProducts } from '@/api/mall';
+import CouponGoods from './index.vue';
+
+type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
+const hooks = CouponGoods as unknown as Hooks;
+
+afterEach(() => vi.clearAllMocks());
+
+describe('the goods of a mall coupon that cannot be shown', () => {
+  it.each([
+    ['优惠券不存在', '优惠券不存在'],
+    ['statusCode:500', '优惠券商品加载失败'],
+  ])('the first page refused with %o says %o in the page, and a retry shows the goods', async (reason, shown) => {
+    setActivePinia(createPinia());
+    vi.mocked(getCouponProducts)
+      .mockImplementationOnce(() => Promise.reject(reason))
+      .mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { coupon: { coupon_id: 601, title: '旗舰店满减券', coupon_price: '10.00', use_min_price: '100.00', type: 0 }, list: [{ product_id: 1001, store_name: '碳素台钓竿', price: '168.00' }], count: 1 } } as never));
+    const w = mount(CouponGoods);
+    hooks.onLoad.call(w.vm, { coupon_id: '601' });
+    await flushPromises();
+    expect(w.find('[data-test="coupon-goods-failed"]').text()).toBe(shown);
+
+    await w.find('[data-test="pager-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="coupon-goods-failed"]').exists()).toBe(false);
+    expect(w.text()).toContain('碳素台钓竿');
+  });
+});
