@@ -316,7 +316,8 @@ function presellRecords(ctx: MallContext, l: PricedLine, image: string) {
   };
 }
 
-function lineRecord(ctx: MallContext, l: PricedLine) {
+/** A priced line as the checkout shows it, and as an order keeps it (`cart_info`). */
+export function orderedLineRecord(ctx: MallContext, l: PricedLine) {
   const line = cartLineRecord(ctx, l.cart);
   return {
     ...line,
@@ -360,7 +361,7 @@ export function checkoutRecord(ctx: MallContext, priced: PricedCheckout, key: st
     order: priced.blocks.map((b) => ({
       mer_id: b.shop.mer_id,
       mer_name: b.shop.mer_name,
-      list: b.lines.map((l) => lineRecord(ctx, l)),
+      list: b.lines.map((l) => orderedLineRecord(ctx, l)),
       delivery_way: [...b.terms.delivery_way],
       coupon: b.usable.map((c) => couponRecord(c, c === b.coupon)),
       take: b.terms.take ? { ...b.terms.take, mer_take_location: [...b.terms.take.mer_take_location] } : null,

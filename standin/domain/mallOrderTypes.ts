@@ -44,6 +44,28 @@ export interface PresellPartRow {
   finalEndAt: number;
 }
 
+/** How a shipped order travels: the courier record. */
+export interface MallDeliveryRow {
+  /** 1 and 4 logistics, 2 the merchant's own delivery, 5 rider, 6 card secret. */
+  delivery_type: number;
+  /** Courier company, delivery man or rider. */
+  delivery_name: string;
+  /** Tracking number, phone or card secret, by the type. */
+  delivery_id: string;
+  /** The merchant's shipping note. */
+  remark: string;
+  shippedAt: number;
+}
+
+/** The final payment of a deposit presale, once asked for. */
+export interface FinalPayRow {
+  payWay: MallPayWay;
+  payNo: string;
+  prepayId: string;
+  payOpen: boolean;
+  paidAt: number | null;
+}
+
 /** One merchant's part of a group order. `status` as the protocol codes it, once paid. */
 export interface MallOrderRow {
   order_id: number;
@@ -84,6 +106,13 @@ export interface MallOrderRow {
   cancelled: boolean;
   createdAt: number;
   paidAt: number | null;
+  /** Set once shipped (or verified at the store). */
+  delivery: MallDeliveryRow | null;
+  receivedAt: number | null;
+  refundedAt: number | null;
+  /** Deleted by the user: no longer listed. */
+  deleted: boolean;
+  finalPay: FinalPayRow | null;
 }
 
 export type MallPayWay = 'balance' | 'weixin' | 'alipay';

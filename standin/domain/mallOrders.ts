@@ -5,8 +5,7 @@ import { BizError, fail } from '../core/envelope.ts';
 import { yuan } from '../core/money.ts';
 import { formatDateTime, startOfDay } from '../core/time.ts';
 import type { MallContext } from './mall.ts';
-import { cartLineRecord } from './mallCart.ts';
-import { CHECKOUT_KEY_MS, appliedChoices, pricingSignature, priceCheckout, type CheckoutAddress, type PricedCheckout } from './mallCheckout.ts';
+import { CHECKOUT_KEY_MS, appliedChoices, orderedLineRecord, pricingSignature, priceCheckout, type CheckoutAddress, type PricedCheckout } from './mallCheckout.ts';
 import type { CheckoutChoiceRow, MallGroupOrderRow, MallOrderRow, MallPayWay } from './mallOrderTypes.ts';
 import { checkedReceipt, type ReceiptFields } from './mallReceipts.ts';
 import { CASHIER_PATH, signedWechatFields } from './payments.ts';
@@ -175,7 +174,7 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
         product_id: l.goods.product_id,
         unique: l.spec.unique,
         product_num: l.cart.cart_num,
-        cart_info: cartLineRecord(ctx, l.cart),
+        cart_info: orderedLineRecord(ctx, l),
         is_reply: 0,
       })),
       total_num: b.totalNum,
@@ -206,6 +205,11 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
       cancelled: false,
       createdAt: now,
       paidAt: null,
+      delivery: null,
+      receivedAt: null,
+      refundedAt: null,
+      deleted: false,
+      finalPay: null,
     };
   });
 
@@ -258,6 +262,16 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
 
 export const ordersOf = (db: Db, group: MallGroupOrderRow): MallOrderRow[] => db.mallOrders.filter((o) => o.group_order_id === group.group_order_id);
 
+/** The order's goods go back into stock. */
+export function giveStockBack(db: Db, order: MallOrderRow): void {
+  for (const line of order.lines) {
+    const spec = db.mallGoods.find((g) => g.product_id === line.product_id)?.specs.find((s) => s.unique === line.unique);
+    if (!spec) continue;
+    spec.stock += line.product_num;
+    spec.sales = Math.max(0, spec.sales - line.product_num);
+  }
+}
+
 /** Cancels an unpaid group order: its stock, coupons and points come back. */
 export function cancelGroupOrder(db: Db, clock: Clock, group: MallGroupOrderRow): void {
   if (group.state !== 'unpaid') return;
@@ -265,12 +279,7 @@ export function cancelGroupOrder(db: Db, clock: Clock, group: MallGroupOrderRow)
   group.payOpen = false;
   for (const order of ordersOf(db, group)) {
     order.cancelled = true;
-    for (const line of order.lines) {
-      const spec = db.mallGoods.find((g) => g.product_id === line.product_id)?.specs.find((s) => s.unique === line.unique);
-      if (!spec) continue;
-      spec.stock += line.product_num;
-      spec.sales = Math.max(0, spec.sales - line.product_num);
-    }
+    giveStockBack(db, order);
   }
   for (const held of db.mallCouponUsers) if (held.orderId === group.group_order_id) held.orderId = 0;
   if (group.integral > 0) db.pointRows.push({ uid: group.uid, mark: '订单取消退回积分', pm: true, number: group.integral, createdAt: clock.now() });
@@ -300,7 +309,7 @@ function markPaid(db: Db, clock: Clock, group: MallGroupOrderRow, way: MallPayWa
     order.paid = true;
     order.paidAt = now;
     order.pay_type = PAY_CODES[way];
-    order.status = order.presell?.presell_type === 2 ? 10 : 0;
+    order.status = order.presell?.presell_type === 2 ? 10 : order.activity_type === 4 ? 9 : 0;
   }
   if (group.giveIntegral > 0) db.pointRows.push({ uid: group.uid, mark: '购买商品赠送积分', pm: true, number: group.giveIntegral, createdAt: now });
 }

@@ -14,7 +14,8 @@ import {
   type WalletOrderRow,
 } from '../domain/walletOrders.ts';
 import { groupByPayNo, groupByPrepayId, settleGroupPay } from '../domain/mallOrders.ts';
-import type { MallGroupOrderRow } from '../domain/mallOrderTypes.ts';
+import type { MallGroupOrderRow, MallOrderRow } from '../domain/mallOrderTypes.ts';
+import { finalByPayNo, finalByPrepayId, settleFinalPay } from '../domain/mallOrderStates.ts';
 
 // The outside payment providers as the stand-in plays them (dev/test mode only): the
 // Alipay cashier page an Alipay pay link opens, and the WeChat pay notify by which the
@@ -48,6 +49,11 @@ function mallOrderPage(payNo: string, group: MallGroupOrderRow) {
   return cashierPage(payNo, '商城订单', group.group_order_sn, group.payFen, group.state === 'unpaid' && group.payOpen, group.state === 'paid' ? '订单已支付' : '支付已关闭');
 }
 
+function finalPayPage(payNo: string, order: MallOrderRow) {
+  const paid = Boolean(order.finalPay?.paidAt);
+  return cashierPage(payNo, '预售尾款', order.order_sn, order.presell?.finalFen ?? 0, !paid && order.status === 10 && Boolean(order.finalPay?.payOpen), paid ? '订单已支付' : '支付已关闭');
+}
+
 page('GET', CASHIER_PATH, (ctx) => {
   devOnly(ctx);
   const payNo = text(ctx.input, 'pay_no');
@@ -55,6 +61,8 @@ page('GET', CASHIER_PATH, (ctx) => {
   if (walletOrder) return walletOrderPage(payNo, walletOrder);
   const mallGroup = groupByPayNo(ctx.db, payNo);
   if (mallGroup) return mallOrderPage(payNo, mallGroup);
+  const finalOrder = finalByPayNo(ctx.db, payNo);
+  if (finalOrder) return finalPayPage(payNo, finalOrder);
   const intent = intentByPayNo(ctx, payNo);
   const order = orderOfIntent(ctx, intent);
   const pond = findPond(ctx.db, order.product_id);
@@ -70,9 +78,11 @@ page('POST', `${CASHIER_PATH}/pay`, (ctx) => {
   devOnly(ctx);
   const walletOrder = walletOrderByPayNo(ctx.db, text(ctx.input, 'pay_no'));
   const mallGroup = groupByPayNo(ctx.db, text(ctx.input, 'pay_no'));
+  const finalOrder = finalByPayNo(ctx.db, text(ctx.input, 'pay_no'));
   try {
     if (walletOrder) settleWalletOrder(ctx.db, ctx.clock, walletOrder, true);
     else if (mallGroup) settleGroupPay(ctx.db, ctx.clock, mallGroup, true);
+    else if (finalOrder) settleFinalPay(ctx.db, ctx.clock, finalOrder, true);
     else settleIntent(ctx, intentByPayNo(ctx, text(ctx.input, 'pay_no')), true);
   } catch (error) {
     return outcome('支付失败', error instanceof Error ? error.message : '支付失败');
@@ -92,6 +102,11 @@ page('POST', `${CASHIER_PATH}/cancel`, (ctx) => {
     settleGroupPay(ctx.db, ctx.clock, mallGroup, false);
     return outcome('已取消支付', '您已取消支付');
   }
+  const finalOrder = finalByPayNo(ctx.db, text(ctx.input, 'pay_no'));
+  if (finalOrder) {
+    settleFinalPay(ctx.db, ctx.clock, finalOrder, false);
+    return outcome('已取消支付', '您已取消支付');
+  }
   const intent = intentByPayNo(ctx, text(ctx.input, 'pay_no'));
   settleIntent(ctx, intent, false);
   cancelPay(ctx, orderOfIntent(ctx, intent));
@@ -103,12 +118,14 @@ page('POST', '/notify/wechat', (ctx) => {
   devOnly(ctx);
   const walletOrder = walletOrderByPrepayId(ctx.db, text(ctx.input, 'prepay_id'));
   const mallGroup = groupByPrepayId(ctx.db, text(ctx.input, 'prepay_id'));
+  const finalOrder = finalByPrepayId(ctx.db, text(ctx.input, 'prepay_id'));
   const success = text(ctx.input, 'result') === 'SUCCESS';
   const amount = has(ctx.input, 'amount') ? toFen(ctx.input.amount) : undefined;
   if (amount === null) fail('amount: a yuan amount');
   try {
     if (walletOrder) settleWalletOrder(ctx.db, ctx.clock, walletOrder, success, amount);
     else if (mallGroup) settleGroupPay(ctx.db, ctx.clock, mallGroup, success, amount);
+    else if (finalOrder) settleFinalPay(ctx.db, ctx.clock, finalOrder, success, amount);
     else settleIntent(ctx, intentByPrepayId(ctx, text(ctx.input, 'prepay_id')), success, amount);
   } catch (error) {
     return { type: 'application/json; charset=utf-8', body: JSON.stringify({ code: 'FAIL', message: error instanceof Error ? error.message : 'failed' }) };

@@ -22,3 +22,4 @@ import './presale.ts';
 import './settle.ts';
 import './userCentre.ts';
 import './mallCheckout.ts';
+import './mallOrders.ts';

@@ -6,6 +6,7 @@ import { checkoutAddress, defaultCheckoutAddress } from '../domain/mallAddress.t
 import { checkoutRecord, priceCheckout } from '../domain/mallCheckout.ts';
 import type { CheckoutChoiceRow, MallPayWay } from '../domain/mallOrderTypes.ts';
 import { createMallOrder, lapseMallOrders, ordersOf, ownGroupOrder, payGroupOrder, payStatusRecord, keepCheckout } from '../domain/mallOrders.ts';
+import { finalPayStatusRecord, ownOrder, payFinal } from '../domain/mallOrderStates.ts';
 import { deleteReceipt, receiptRecord, receiptsOf, saveReceipt, type ReceiptFields } from '../domain/mallReceipts.ts';
 
 // The mall checkout: pricing under a key, the order made from it, its payment and pay
@@ -100,7 +101,8 @@ function receiptChoice(input: Input): Record<number, ReceiptFields> {
   return out;
 }
 
-function receiptFields(input: Input): ReceiptFields {
+/** An invoice title as a request sends it (the checkout's choice, a saved title, an order's invoice). */
+export function receiptFields(input: Input): ReceiptFields {
   return {
     receipt_type: oneOf(input, 'receipt_type', ['1', '2'], '1') === '2' ? 2 : 1,
     receipt_title_type: oneOf(input, 'receipt_title_type', ['1', '2'], '1') === '2' ? 2 : 1,
@@ -135,13 +137,24 @@ route('POST', 'store/order/create', (ctx) => {
   return { order_id: group.group_order_id, group_order_sn: group.group_order_sn, pay_price: (group.payFen / 100).toFixed(2) };
 });
 
+/** `order_type` 0 (default): `order_id` is a group order; 1: a presale mall order's final payment. */
+function payOrderType(input: Input): 0 | 1 {
+  const type = optInt(input, 'order_type', 0);
+  if (type !== 0 && type !== 1) fail('暂不支持该订单的支付');
+  return type;
+}
+
 route('POST', 'store/order/pay', (ctx) => {
-  if (optInt(ctx.input, 'order_type', 0) !== 0) fail('暂不支持该订单的支付');
-  const group = ownGroupOrder(ctx.db, ctx.user.uid, id(ctx.input, 'order_id'));
-  return payGroupOrder(ctx.db, ctx.clock, group, payWay(ctx.input), ctx.origin);
+  const orderId = id(ctx.input, 'order_id');
+  if (payOrderType(ctx.input) === 1) return payFinal(ctx.db, ctx.clock, ownOrder(ctx.db, ctx.user.uid, orderId), payWay(ctx.input), ctx.origin);
+  return payGroupOrder(ctx.db, ctx.clock, ownGroupOrder(ctx.db, ctx.user.uid, orderId), payWay(ctx.input), ctx.origin);
 });
 
-route('GET', 'store/order/payStatus', (ctx) => payStatusRecord(ctx.db, ctx.clock, ownGroupOrder(ctx.db, ctx.user.uid, id(ctx.input, 'order_id'))));
+route('GET', 'store/order/payStatus', (ctx) => {
+  const orderId = id(ctx.input, 'order_id');
+  if (payOrderType(ctx.input) === 1) return finalPayStatusRecord(ctx.db, ctx.clock, ownOrder(ctx.db, ctx.user.uid, orderId));
+  return payStatusRecord(ctx.db, ctx.clock, ownGroupOrder(ctx.db, ctx.user.uid, orderId));
+});
 
 // ---- invoice titles ------------------------------------------------------------------------
 
@@ -183,6 +196,10 @@ control('GET', 'mall/orders', (ctx) => {
         status: o.status,
         paid: o.paid,
         order_type: o.order_type,
+        activity_type: o.activity_type,
+        deleted: o.deleted,
+        cancelled: o.cancelled,
+        delivery: o.delivery,
         pay_price: (o.payFen / 100).toFixed(2),
         mark: o.mark,
         receipt: o.receipt,
