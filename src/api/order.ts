@@ -4,6 +4,9 @@
 //   orderData        GET  store/order/number
 //   orderTake        POST store/order/take/{id}
 //   applyInvoiceApi  POST store/order/receipt/{id}
+//   getOrderDetail   GET  store/order/detail      getGroupOrderDetail GET store/order/groupDetail
+//   orderCancel      POST store/order/cancel      orderDel      POST store/order/del
+//   groupRemove      POST store/order/groupRemove getDelivery   GET  store/order/delivery
 //   getOrderConfirm  POST store/order/check
 //   getCartCounts    GET  store/cart/count
 //   cartAdd          POST store/cart/create
@@ -26,6 +29,8 @@ export interface MallOrderListQuery extends PageQuery {
   is_ticket: 0;
   /** The mall state minus one, or 10 for presale goods orders. */
   status: number;
+  /** Part of the order number, the shop's name or a goods name. */
+  keyword?: string;
 }
 
 export interface MallOrderRow {
@@ -51,6 +56,24 @@ export const groupOrderList = (data: PageQuery): Reply<ListReply<LooseRecord>> =
 export const orderData = (): Reply<Record<string, number | string>> => get('store/order/number');
 
 export const orderTake = (id: Id): Reply<unknown> => post('store/order/take/' + pathId(id));
+
+// Replies typed `unknown` are read through the readers of `types/mallOrderRecord.ts`.
+
+export const getOrderDetail = (orderId: Id): Reply<unknown> => get('store/order/detail', { order_id: orderId });
+
+/** An unpaid group order; a paid or cancelled one is refused with "订单状态已变更". */
+export const getGroupOrderDetail = (orderId: Id): Reply<unknown> => get('store/order/groupDetail', { order_id: orderId });
+
+/** Cancels an unpaid group order, or a presale mall order whose final payment closed. */
+export const orderCancel = (orderId: Id): Reply<null> => post('store/order/cancel', { order_id: orderId });
+
+/** Deletes a done or refunded mall order. */
+export const orderDel = (orderId: Id): Reply<null> => post('store/order/del', { order_id: orderId });
+
+/** Leaves an open group buying; the order is refunded. */
+export const groupRemove = (orderId: Id): Reply<null> => post('store/order/groupRemove', { order_id: orderId });
+
+export const getDelivery = (orderId: Id): Reply<unknown> => get('store/order/delivery', { order_id: orderId });
 
 export const applyInvoiceApi = (id: Id, data: LooseRecord): Reply<unknown> =>
   post('store/order/receipt/' + pathId(id), data);
@@ -121,7 +144,9 @@ export interface MallPayQuery {
 
 export const orderPayMall = (data: MallPayQuery): Reply<unknown> => post('store/order/pay', data);
 
-export const getPayStatus = (orderId: Id): Reply<unknown> => get('store/order/payStatus', { order_id: orderId });
+/** The pay state of a group order, or with `orderType` 1 that of a presale mall order's final payment. */
+export const getPayStatus = (orderId: Id, orderType?: number): Reply<unknown> =>
+  get('store/order/payStatus', orderType === undefined ? { order_id: orderId } : { order_id: orderId, order_type: orderType });
 
 export const getReceiptList = (data: PageQuery): Reply<ListReply<unknown>> => get('store/receipt/lst', data);
 

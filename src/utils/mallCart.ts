@@ -34,11 +34,20 @@ export async function putIntoCart(choice: CartChoice): Promise<void> {
 }
 
 /** Makes a buy-now line of the choice and opens the order confirmation for it alone. */
-export async function buyNow(choice: CartChoice): Promise<void> {
-  const reply = await cartAdd({ product_id: choice.productId, product_attr_unique: choice.unique, cart_num: choice.quantity, is_new: 1 });
-  const cartId = asRecord(reply.data).cart_id;
-  if (typeof cartId !== 'number' && typeof cartId !== 'string') throw new Error('no cart line');
-  await navigateTo({ url: orderConfirmUrl([cartId]) });
+export function buyNow(choice: CartChoice): Promise<void> {
+  return buyAllNow([choice]);
+}
+
+/** Makes a buy-now line of each choice (an order bought again) and opens the order confirmation for them together. */
+export async function buyAllNow(choices: CartChoice[]): Promise<void> {
+  const cartIds: Id[] = [];
+  for (const choice of choices) {
+    const reply = await cartAdd({ product_id: choice.productId, product_attr_unique: choice.unique, cart_num: choice.quantity, is_new: 1 });
+    const cartId = asRecord(reply.data).cart_id;
+    if (typeof cartId !== 'number' && typeof cartId !== 'string') throw new Error('no cart line');
+    cartIds.push(cartId);
+  }
+  await navigateTo({ url: orderConfirmUrl(cartIds) });
 }
 
 /** The spec popup's confirm: into the cart (told by a toast) or bought at once. */

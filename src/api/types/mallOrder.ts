@@ -256,7 +256,8 @@ export interface MallConfirmData {
   order: MerchantCheckout[];
 }
 
-function readCheckoutLine(r: Record<string, unknown>): CheckoutLine | null {
+/** A checkout line, also a mall order's line as it was ordered (`cart_info`). */
+export function readCheckoutLine(r: Record<string, unknown>): CheckoutLine | null {
   const line = readCartLine(r);
   if (!line) return null;
   return {

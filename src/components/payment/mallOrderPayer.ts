@@ -16,7 +16,7 @@ export const mallOrderPayer: OrderPayer = {
     return payStartOf(data, req.method);
   },
   async isPaid(req) {
-    const reply = await getPayStatus(req.order_id);
+    const reply = await getPayStatus(req.order_id, req.order_type);
     return readPayState(reply.data) === 1;
   },
 };

@@ -31,6 +31,7 @@ import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { storedInvoices } from '@/components/addInvoicing/invoiceStore';
+import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
 import BackArrow from '@/components/backArrow/index.vue';
 import CouponListWindow from '@/components/couponListWindow/index.vue';
 import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
@@ -300,8 +301,9 @@ export default defineComponent({
     changeTextareaStatus(shown: boolean): void {
       this.textareaStatus = shown;
     },
+    /** The address form takes this page's place: once saved it opens the checkout again with the new address, so no older checkout stays below it. */
     goNewAddress(): void {
-      navigateTo({ url: this.newAddressUrl }).catch(() => undefined);
+      redirectTo({ url: this.newAddressUrl }).catch(() => undefined);
     },
     goStore(merId: number): void {
       if (Number(this.hide_mer_status) === 1) return;
@@ -379,12 +381,7 @@ export default defineComponent({
 
     goInvoice(merId: number): void {
       this.invoiceMerId = merId;
-      const popup = this.$refs.addInvoicing as { popupTitle: boolean; getInvoiceDefault(): Promise<void>; getInvoiceList(): Promise<void> } | undefined;
-      if (popup) {
-        popup.popupTitle = true;
-        void popup.getInvoiceDefault();
-        void popup.getInvoiceList();
-      }
+      prepareInvoicePopup(this.$refs.addInvoicing, true);
       this.invoice = { invoice: true, add: false };
       this.textareaStatus = false;
     },

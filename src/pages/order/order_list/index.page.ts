@@ -1,16 +1,35 @@
 // The order centre: the user's ticket orders by state tab with the counts and
-// totals, shown through the order cards; mall orders get the second order type.
+// totals, shown through the order cards; mall orders by mall state with their counts,
+// paid through the pay sheet, received and invoiced from their cards.
 // Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`.
 import { defineComponent, markRaw } from 'vue';
-import { BackTop, NavBar } from 'vant';
+import { BackTop, Icon, NavBar } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
+import AddInvoicing from '@/components/addInvoicing/index.vue';
+import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
+import MallOrderCard from '@/components/mallOrderCard/index.vue';
+import GroupOrderCard from '@/components/mallOrderCard/groupOrderCard.vue';
+import Payment from '@/components/payment/index.vue';
+import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
+import { answerPayment } from '@/components/payment/onChangeFun';
+import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/payment/paySheet';
+import { getOrderList as getMallOrderList, orderData } from '@/api/order';
+import type { Amount } from '@/api/types/common';
+import type { InvoiceTitle } from '@/api/types/mallOrder';
+import { readMallOrder, readOrderCounts, type MallOrder, type OrderCounts } from '@/api/types/mallOrderRecord';
 import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import { fishTicketOrderList, refundOrderApply } from '@/api/venue';
 import { useAppStore } from '@/store';
-import { getCurrentPages, navigateBack, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
+import { configMap } from '@/utils/configMap';
+import { shopHomeUrl } from '@/utils/mallLinks';
+import { confirmReceipt, requestInvoice } from '@/utils/mallOrderActions';
+import { loadMallOrders, stateQuery, type MallListRow } from '@/utils/mallOrderPager';
+import { Tips } from '@/utils/tips';
+import { getCurrentPages, navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
 import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
@@ -31,8 +50,24 @@ export const ORDER_TEXTS = {
   loading: '加载中',
   loadFailed: '加载订单失败，请检查网络后重试',
   refunded: '退款成功',
-  mallSoon: '商城订单即将开放',
+  mallEmpty: '暂无订单',
+  noOrderId: '缺少订单号无法查看订单详情',
+  noOrderIdReview: '缺少订单号无法查看订单详情和评价',
 } as const;
+
+/** The mall states of the tabs: −1 every paid order, 0 unpaid, 1 to ship, 2 to receive, 3 to review; each with its count. */
+export const MALL_TABS: readonly { state: number; label: string; count: keyof OrderCounts | null }[] = [
+  { state: -1, label: '全部', count: null },
+  { state: 0, label: '待付款', count: 'unpaid' },
+  { state: 1, label: '待发货', count: 'to_ship' },
+  { state: 2, label: '待收货', count: 'to_receive' },
+  { state: 3, label: '待评价', count: 'to_review' },
+];
+export const MALL_PAGE_SIZE = 10;
+export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
+export const MALL_STAY_PAGE = '/pages/order/order_details/stay';
+export const PRESELL_ORDERS_PAGE = '/pages/order/presell_order_list/index';
+export const ORDER_SEARCH_PAGE = '/pages/order/order_list/search';
 export const ANGLING_TAB = '/pages/index/angling';
 export const USER_TAB = '/pages/index/user';
 export const UPDATE_SELECT_ID = 'updateSelectId';
@@ -49,9 +84,12 @@ export default defineComponent({
   name: 'OrderCentre',
   // Its own back arrow leads to the user tab when nothing is below it.
   ownHomeButton: true,
-  components: { EmptyPage, HomeButton, TicketItem, VanBackTop: BackTop, VanNavBar: NavBar, TicketTabs },
+  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, MallOrderCard, Payment, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
   data() {
-    const vm = this as unknown as { loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> };
+    const vm = this as unknown as {
+      loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>>;
+      loadMallPage(page: number, limit: number): Promise<PageReply<MallListRow>>;
+    };
     return {
       TICKET: ORDER_TYPE.ticket as number,
       ORDER_TEXTS,
@@ -73,6 +111,21 @@ export default defineComponent({
       loadFailure: undefined as unknown,
       refunding: false,
       refundToastTimer: null as ReturnType<typeof setTimeout> | null,
+      // ---- the mall side ----
+      MALL_TABS,
+      mallOrders: markRaw(createPager<MallListRow>({ limit: MALL_PAGE_SIZE, load: (page, limit) => vm.loadMallPage(page, limit) })),
+      /** Each reload of the mall list; a reply of an older one sets nothing. */
+      mallQuery: markRaw(createLatestRequest()),
+      orderData: null as OrderCounts | null,
+      presellProList: [] as MallOrder[],
+      presellOrderCount: 0,
+      mallFailure: undefined as unknown,
+      ...closedPaySheet(),
+      mallOrderPayer: markRaw(mallOrderPayer),
+      invoice: { invoice: false, add: false },
+      invoice_order_id: 0,
+      /** A receipt is being confirmed: a second tap sends nothing. */
+      taking: false,
     };
   },
   computed: {
@@ -88,6 +141,13 @@ export default defineComponent({
     loadTitle(): string {
       return this.tickets.state.finished ? ORDER_TEXTS.end : ORDER_TEXTS.more;
     },
+    ...configMap({ hide_mer_status: 0 }),
+    orderList(): MallListRow[] {
+      return this.mallOrders.state.list;
+    },
+    mallLoadTitle(): string {
+      return this.mallOrders.state.finished ? ORDER_TEXTS.end : ORDER_TEXTS.more;
+    },
   },
   onLoad(query: PageQuery) {
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
@@ -102,17 +162,22 @@ export default defineComponent({
       return;
     }
     if (this.typeCur === ORDER_TYPE.ticket) void this.reloadTickets();
+    else this.reloadMall();
   },
   onPullDownRefresh() {
-    if (!this.isLogin || this.typeCur !== ORDER_TYPE.ticket) {
+    if (!this.isLogin) {
       stopPullDownRefresh();
-      if (!this.isLogin) toLogin();
+      toLogin();
       return;
     }
-    void this.reloadTickets();
+    if (this.typeCur === ORDER_TYPE.ticket) void this.reloadTickets();
+    else this.reloadMall();
   },
   onReachBottom() {
-    if (this.typeCur !== ORDER_TYPE.ticket) return;
+    if (this.typeCur !== ORDER_TYPE.ticket) {
+      void this.getMallOrderList();
+      return;
+    }
     const count = this.currentTab.count;
     if (count !== null && this.ticketList.length >= count) return;
     void this.getOrderList();
@@ -130,6 +195,7 @@ export default defineComponent({
       if (type === this.typeCur) return;
       this.typeCur = type;
       if (type === ORDER_TYPE.ticket) void this.reloadTickets();
+      else this.reloadMall();
     },
     fishTicketStatusClick(index: number): void {
       if (index === this.fishOrderStatus || index < 0 || index >= this.menuList.length) return;
@@ -197,6 +263,131 @@ export default defineComponent({
         this.refundToastTimer = null;
         showToast({ title: ORDER_TEXTS.refunded, icon: 'none' });
       }, REFUND_TOAST_DELAY_MS);
+    },
+
+    // ---- the mall side ----------------------------------------------------------------------
+    /** Page 1 of the current mall state again, with the counts and the presale count. */
+    reloadMall(): void {
+      this.mallQuery.reset();
+      this.mallOrders.reset();
+      void this.getMallOrderList();
+      void this.getOrderData();
+      void this.getpreSellOrderList();
+    },
+    statusClick(state: number): void {
+      if (state === this.orderStatus) return;
+      this.orderStatus = state;
+      this.mallQuery.reset();
+      this.mallOrders.reset();
+      void this.getMallOrderList();
+    },
+    /** The next page of the current mall state, unless one is loading or the last has come. */
+    async getMallOrderList(): Promise<void> {
+      const pager = this.mallOrders;
+      if (pager.state.loading || pager.state.finished) return;
+      showLoading({ title: ORDER_TEXTS.loading, mask: true });
+      const mark = this.mallQuery.mark();
+      await pager.loadMore();
+      // A newer load took over (state change, show, pull-down): its own end tidies up.
+      if (!this.mallQuery.isCurrent(mark) || pager.state.loading) return;
+      hideLoading();
+      stopPullDownRefresh();
+      if (pager.state.failed) showToast({ title: failureText(this.mallFailure), icon: 'none' });
+    },
+    async loadMallPage(page: number, limit: number): Promise<PageReply<MallListRow>> {
+      const mark = this.mallQuery.mark();
+      try {
+        return await loadMallOrders(stateQuery(this.orderStatus), page, limit);
+      } catch (failure) {
+        if (this.mallQuery.isCurrent(mark)) this.mallFailure = failure;
+        throw failure;
+      }
+    },
+    async getOrderData(): Promise<void> {
+      try {
+        this.orderData = readOrderCounts((await orderData()).data);
+      } catch {
+        // The counts stay as they were.
+      }
+    },
+    async getpreSellOrderList(): Promise<void> {
+      try {
+        const data = asRecord((await getMallOrderList({ is_ticket: 0, status: 10, page: 1, limit: 10 })).data);
+        this.presellOrderCount = typeof data.count === 'number' ? data.count : 0;
+        this.presellProList = asList(data.list, readMallOrder);
+      } catch {
+        // The count stays as it was.
+      }
+    },
+    tabCount(tab: (typeof MALL_TABS)[number]): number | null {
+      return tab.count && this.orderData ? this.orderData[tab.count] : null;
+    },
+    goPay(amount: Amount, orderId: number): Promise<void> {
+      return openPaySheet(this, String(orderId), String(amount));
+    },
+    onChangeFun(event: unknown): void {
+      answerPayment(event, {
+        payClose: () => this.payClose(),
+        pay_complete: () => this.pay_complete(),
+        pay_fail: () => this.pay_fail(),
+      });
+    },
+    payClose(): void {
+      this.pay_close = false;
+    },
+    pay_complete(): void {
+      closePaySheet(this);
+      this.reloadMall();
+    },
+    pay_fail(): void {
+      closePaySheet(this);
+    },
+    async confirmOrder(order: MallOrder): Promise<void> {
+      if (this.taking) return;
+      this.taking = true;
+      try {
+        if (!(await confirmReceipt(order.order_id))) return;
+      } finally {
+        this.taking = false;
+      }
+      this.mallOrders.update((rows) => rows.filter((r) => !(r.kind === 'order' && r.order.order_id === order.order_id)));
+      void this.getOrderData();
+    },
+    applyInvoice(orderId: number): void {
+      this.invoice_order_id = orderId;
+      prepareInvoicePopup(this.$refs.addInvoicing, false);
+      this.invoice = { invoice: true, add: false };
+    },
+    async changeInvoiceClose(chosen?: InvoiceTitle): Promise<void> {
+      this.invoice.invoice = false;
+      if (!chosen || !this.invoice_order_id) return;
+      // The whole list again: the order now shows its invoice asked for.
+      if (await requestInvoice(this.invoice_order_id, chosen)) this.reloadMall();
+    },
+    goOrderDetails(orderId: number): void {
+      if (!orderId) {
+        Tips({ title: ORDER_TEXTS.noOrderId });
+        return;
+      }
+      const page = this.orderStatus === 0 ? MALL_STAY_PAGE : MALL_DETAIL_PAGE;
+      navigateTo({ url: buildPageUrl(page, { order_id: String(orderId) }) }).catch(ignore);
+    },
+    goOrderDetails_Evaluation(orderId: number): void {
+      if (!orderId) {
+        Tips({ title: ORDER_TEXTS.noOrderIdReview });
+        return;
+      }
+      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(ignore);
+    },
+    goMall(order: MallOrder): void {
+      if (Number(this.hide_mer_status) !== 0 || !order.mer_id) return;
+      navigateTo({ url: shopHomeUrl(order.mer_id) }).catch(ignore);
+    },
+    goPresellOrders(): void {
+      navigateTo({ url: PRESELL_ORDERS_PAGE }).catch(ignore);
+    },
+    goSearch(): void {
+      navigateTo({ url: ORDER_SEARCH_PAGE }).catch(ignore);
     },
   },
 });

@@ -1,0 +1,190 @@
+// The unpaid group order: one checkout, one mall order per shop, paid or cancelled as a
+// whole. Its first order drives the header (a presale one brings the presale header);
+// the page shows the pay deadline, the address, each shop's goods, the facts, the custom
+// answers and the amounts, and offers cancel (asked first) and pay.
+import { defineComponent, markRaw } from 'vue';
+import { Icon, Loading } from 'vant';
+import { getGroupOrderDetail, orderCancel } from '@/api/order';
+import type { CheckoutLine } from '@/api/types/mallOrder';
+import { readGroupOrder, type MallGroupOrder, type MallOrder, type MallOrderLine } from '@/api/types/mallOrderRecord';
+import BackArrow, { goBack } from '@/components/backArrow/index.vue';
+import { goShopDetail } from '@/components/goShopDetail';
+import Payment from '@/components/payment/index.vue';
+import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
+import { answerPayment } from '@/components/payment/onChangeFun';
+import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/payment/paySheet';
+import config from '@/config';
+import type { PageQuery } from '@/platform/pageHooks';
+import { navigateTo, redirectTo } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
+import { makePhoneCall } from '@/platform/phone';
+import { getSystemInfoSync } from '@/platform/system';
+import { showModal, showToast } from '@/platform/ui';
+import { useAppStore } from '@/store/modules/app';
+import { configMap } from '@/utils/configMap';
+import { copyText } from '@/utils/copyText';
+import { createLatestRequest } from '@/utils/latestRequest';
+import { shopHomeUrl } from '@/utils/mallLinks';
+import { messageText } from '@/utils/messageText';
+import { readFen, showYuan } from '@/utils/money';
+import { Tips } from '@/utils/tips';
+import OrderAnswers from './components/orderAnswers.vue';
+import { loadRecord, openedOrderId } from './orderLoad';
+import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
+
+export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
+export const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
+
+export const STAY_TEXTS = {
+  noId: '缺少订单号无法查看订单详情',
+  loadFailed: '订单加载失败，请稍后重试',
+  cancelTitle: '取消订单',
+  cancelContent: '订单取消后无法恢复，确定取消该订单吗？',
+  cancelled: '订单已取消',
+  failed: '操作失败，请稍后重试',
+  noService: '该店铺暂未开通客服，请到店铺首页查看联系方式',
+  unknownTotal: '订单金额有误，请刷新后重试',
+} as const;
+
+export default defineComponent({
+  name: 'MallOrderStay',
+  // Its own back arrow leads home when nothing is below it.
+  ownHomeButton: true,
+  components: { BackArrow, OrderAnswers, Payment, VanIcon: Icon, VanLoading: Loading },
+  data() {
+    return {
+      order_id: '',
+      orderInfo: null as MallGroupOrder | null,
+      loaded: false,
+      loadFailed: false,
+      latest: markRaw(createLatestRequest()),
+      imgUrl: config.HTTP_REQUEST_URL,
+      domain: config.HTTP_REQUEST_URL,
+      sysHeight: 0,
+      STAY_STEPS,
+      ...closedPaySheet(),
+      mallOrderPayer: markRaw(mallOrderPayer),
+      busy: false,
+    };
+  },
+  computed: {
+    ...configMap({ hide_mer_status: 0 }),
+    isLogin(): boolean {
+      return useAppStore().isLogin;
+    },
+    viewColor(): string {
+      return useAppStore().viewColor;
+    },
+    keyColor(): string {
+      return useAppStore().keyColor;
+    },
+    firstOrder(): MallOrder | null {
+      return this.orderInfo?.orderList[0] ?? null;
+    },
+    presell(): boolean {
+      return isPresellGroup(this.orderInfo);
+    },
+    presellState(): string {
+      return this.orderInfo ? presellStateText(this.orderInfo) : '';
+    },
+    orderTime(): string {
+      return this.orderInfo ? orderTimeText(this.orderInfo.add_time_y, this.orderInfo.create_time) : '';
+    },
+    showAddress(): boolean {
+      return !!this.firstOrder && this.firstOrder.order_type !== 2;
+    },
+    postageShown(): boolean {
+      return (readFen(this.orderInfo?.pay_postage) ?? 0) > 0;
+    },
+    couponShown(): boolean {
+      return (readFen(this.orderInfo?.coupon_price) ?? 0) > 0;
+    },
+    integralShown(): boolean {
+      return (this.orderInfo?.integral ?? 0) > 0;
+    },
+  },
+  onLoad(query: PageQuery) {
+    this.sysHeight = getSystemInfoSync().statusBarHeight;
+    this.order_id = openedOrderId(query, 'order_id', STAY_TEXTS.noId);
+    if (this.order_id) void this.getOrderInfo();
+  },
+  methods: {
+    showYuan,
+    presellDeliveryText,
+    async getOrderInfo(): Promise<void> {
+      const group = await loadRecord(this, this.orderInfo !== null, getGroupOrderDetail(this.order_id), readGroupOrder, STAY_TEXTS.loadFailed);
+      if (group) this.orderInfo = group;
+    },
+    isPresellOrder(order: MallOrder): boolean {
+      return order.activity_type === 2;
+    },
+    /** A presale line paid in two stages (deposit, then the final payment). */
+    hasStages(line: MallOrderLine): boolean {
+      return line.cart_info?.productPresell?.presell_type !== 1;
+    },
+    linePicture(line: MallOrderLine): string {
+      const info: CheckoutLine | null = line.cart_info;
+      return info?.productAttr?.image || info?.product?.image || '';
+    },
+    goStore(order: MallOrder): void {
+      if (Number(this.hide_mer_status) === 1 || !order.mer_id) return;
+      navigateTo({ url: shopHomeUrl(order.mer_id) }).catch(() => undefined);
+    },
+    goProduct(line: MallOrderLine): void {
+      const order = this.orderInfo?.orderList.find((o) => o.orderProduct.includes(line));
+      void goShopDetail({ product_type: line.cart_info?.product_type ?? 0, product_id: line.product_id || line.cart_info?.product_id, activity_id: order?.activity_id ?? 0 });
+    },
+    /** The shop's customer service: its phone where it has one. */
+    goGoodCall(order: MallOrder): void {
+      const phone = order.take?.mer_take_phone;
+      if (phone && makePhoneCall(phone)) return;
+      showToast({ title: STAY_TEXTS.noService, icon: 'none' });
+    },
+    copy(): Promise<boolean> {
+      return copyText(this.orderInfo?.group_order_sn ?? '');
+    },
+    async cancelOrder(): Promise<void> {
+      if (this.busy || !this.orderInfo) return;
+      const id = this.orderInfo.order_id;
+      if (!(await showModal({ title: STAY_TEXTS.cancelTitle, content: STAY_TEXTS.cancelContent })).confirm) return;
+      this.busy = true;
+      try {
+        await orderCancel(id);
+      } catch (err) {
+        this.busy = false;
+        showToast({ title: messageText(err, STAY_TEXTS.failed), icon: 'none' });
+        return;
+      }
+      // The page leaves: it stays busy so nothing more is sent.
+      Tips({ title: STAY_TEXTS.cancelled, icon: 'success' }, goBack);
+    },
+    async pay_open(orderId: number): Promise<void> {
+      if (this.busy || !this.orderInfo) return;
+      if (readFen(this.orderInfo.pay_price) === null) {
+        showToast({ title: STAY_TEXTS.unknownTotal, icon: 'none' });
+        return;
+      }
+      await openPaySheet(this, String(orderId), showYuan(this.orderInfo.pay_price));
+    },
+    onChangeFun(event: unknown): void {
+      answerPayment(event, {
+        payClose: () => this.payClose(),
+        pay_complete: () => this.pay_complete(),
+        pay_fail: () => this.pay_fail(),
+      });
+    },
+    payClose(): void {
+      this.pay_close = false;
+    },
+    /** Paid: the pay result takes this page's place. */
+    pay_complete(): void {
+      const id = this.pay_order_id || this.order_id;
+      closePaySheet(this);
+      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: id, msg: 'success' }) }).catch(() => undefined);
+    },
+    pay_fail(): void {
+      closePaySheet(this);
+      void this.getOrderInfo();
+    },
+  },
+});

@@ -1,0 +1,63 @@
+// Searching the user's paid mall orders: by part of the order number, the shop's name
+// or a goods name; a found order opens its details.
+import { defineComponent, markRaw } from 'vue';
+import { Search } from 'vant';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import MallOrderCard from '@/components/mallOrderCard/index.vue';
+import PagerFooter from '@/components/pagerFooter/index.vue';
+import { navigateTo } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store/modules/app';
+import { toLogin } from '@/utils/login';
+import { createMallOrderPager, type MallListRow } from '@/utils/mallOrderPager';
+
+export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
+export const SEARCH_TEXTS = {
+  placeholder: '搜索商品名称、店铺或订单号',
+  hint: '输入商品名称、店铺名称或订单号查找订单',
+  none: '没有找到相关订单',
+  empty: '请输入搜索内容',
+} as const;
+const KEYWORD_MAX = 40;
+
+export default defineComponent({
+  name: 'MallOrderSearch',
+  components: { EmptyPage, MallOrderCard, PagerFooter, VanSearch: Search },
+  data() {
+    const vm = this as unknown as { searched: string };
+    return {
+      SEARCH_TEXTS,
+      KEYWORD_MAX,
+      keyword: '',
+      /** The words of the search shown; "" before the first. */
+      searched: '',
+      pager: markRaw(createMallOrderPager(() => ({ status: -2, keyword: vm.searched }))),
+    };
+  },
+  computed: {
+    rows(): MallListRow[] {
+      return this.pager.state.list;
+    },
+  },
+  onLoad() {
+    if (!useAppStore().isLogin) toLogin();
+  },
+  onReachBottom() {
+    if (this.searched) void this.pager.loadMore();
+  },
+  methods: {
+    onSearch(): void {
+      const words = this.keyword.trim();
+      if (!words) {
+        showToast({ title: SEARCH_TEXTS.empty, icon: 'none' });
+        return;
+      }
+      this.searched = words;
+      void this.pager.reload();
+    },
+    goOrderDetails(orderId: number): void {
+      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(() => undefined);
+    },
+  },
+});
