@@ -3,6 +3,10 @@ import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 
 vi.mock('@/api/venue', () => ({ fishTicketOrderList: vi.fn(), refundOrderApply: vi.fn() }));
+vi.mock('@/api/order', () => {
+  const empty = () => Promise.resolve({ code: '000', msg: '', data: { list: [], count: 0 } });
+  return { getOrderList: vi.fn(empty), groupOrderList: vi.fn(empty), orderData: vi.fn(empty) };
+});
 vi.mock('@/platform/pageStack', () => ({
   getCurrentPages: vi.fn(() => [{}, {}]),
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
@@ -106,7 +110,7 @@ describe('opening', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
-  it('shows the mall orders as coming soon and asks for no ticket orders', () => {
+  it('opens the mall side and asks for no ticket orders', () => {
     const vm = openPage({ type: '1', status: '0' });
     expect(vm.typeCur).toBe(1);
     expect(list).not.toHaveBeenCalled();
