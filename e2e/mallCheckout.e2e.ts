@@ -136,8 +136,10 @@ describe('the mall cart and checkout', () => {
 
     const groups = await mallOrders();
     expect(groups).toHaveLength(1);
-    // The second tap sent nothing: one creation, one payment.
-    expect(sent.filter((p) => p !== 'store/order/check')).toEqual(['store/order/create', 'store/order/pay']);
+    // The second tap sent nothing: one creation, one payment; after them only the pay result asks the pay state.
+    const [created, paid, ...after] = sent.filter((p) => p !== 'store/order/check');
+    expect([created, paid]).toEqual(['store/order/create', 'store/order/pay']);
+    expect(after.filter((p) => p !== 'store/order/payStatus')).toEqual([]);
     expect(groups[0].state).toBe('paid');
     expect(fenOf(groups[0].pay_price)).toBe(shown);
     expect(before - (await walletFen())).toBe(shown);
