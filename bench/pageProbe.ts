@@ -1,58 +1,101 @@
-// What the benchmark installs in the page before the app starts: the first venue row,
-// the largest contentful paint, long tasks and frame gaps, and a way to time a tap
-// until the frame that shows its result.
+// What the benchmark installs in the page before it starts: when the first venue row
+// is painted where the user sees it (not under the splash, a notice or a mask), long
+// tasks and frame gaps, and a timer that starts at a real touch and stops once the
+// frame that shows the touch's result has been painted.
 
 export interface ProbeWindow {
-  __bench: {
-    firstRow: number | null;
-    /** When the first venue row entered the document (before it was drawn). */
-    firstRowInserted: number | null;
-    lcp: number | null;
-    longTasks: number[];
-    /** Longest gap between two animation frames while `watchFrames` runs. */
-    maxFrameGap: number;
-    watchFrames(on: boolean): void;
-    /** Taps the element and resolves with ms from the tap to the frame after `done` holds. */
-    tapUntil(target: TapTarget, done: DoneCondition, timeoutMs: number): Promise<number>;
-    topRoute(): string | null;
-    /** Numbers seen in the top page's text while counting, e.g. pushed weights. */
-    seen: Set<number>;
-    countNumbers(pattern: string | null): void;
-  };
+  __bench: Probe;
 }
 
-export interface TapTarget {
+export interface Probe {
+  /** ms from navigation: the first frame painted with a venue row in view and uncovered. */
+  rowVisibleAt: number | null;
+  /** When the row that became visible was put into the page. */
+  rowInsertedAt: number | null;
+  longTasks: { start: number; duration: number }[];
+  /** Longest gap between two animation frames while `watchFrames` runs. */
+  maxFrameGap: number;
+  watchFrames(on: boolean): void;
+  /** Where a finger would touch the element: its centre, when nothing covers it there. */
+  touchPoint(target: Target): { x: number; y: number } | string;
+  /** Starts the clock at the next touch; `touchResult` resolves once `done` is painted. */
+  armTouch(done: DoneCondition, timeoutMs: number): void;
+  touchResult(): Promise<number>;
+  /** The route of the page on top (the app's frame), or null. */
+  topRoute(): string | null;
+  isPainted(done: DoneCondition): boolean;
+  /** Numbers seen in the top page's text while counting, e.g. pushed weights. */
+  seen: Set<number>;
+  countNumbers(pattern: string | null): void;
+}
+
+export interface Target {
   selector: string;
   text?: string;
 }
 
 export interface DoneCondition {
-  route: string;
-  /** An element on that page whose text is not empty. */
-  selector?: string;
+  /** The page on top must be this route (the app's frame). */
+  route?: string;
+  /** Each must have text and be laid out; with `visible`, also in view and uncovered. */
+  painted: { selector: string; visible?: boolean }[];
 }
 
 /** Runs in the page (serialized by Playwright): keep it free of outside references. */
 export function installProbe(): void {
   const w = window as unknown as ProbeWindow;
-  const layers = () =>
+  const ROW = '[data-test="venue-row"]';
+
+  const topLayer = (): HTMLElement | null =>
     [...document.querySelectorAll<HTMLElement>('section.page-layer')]
       .filter((el) => el.style.display !== 'none')
-      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex));
-  const top = () => layers().pop() ?? null;
-  const afterPaint = (): Promise<number> =>
-    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+      .pop() ?? null;
+  const scope = (): ParentNode => topLayer() ?? document;
 
+  /** In view and the topmost thing at its visible centre. */
+  const uncovered = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, innerWidth);
+    if (bottom - top < 1 || right - left < 1) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return !!hit && el.contains(hit);
+  };
+  const laidOut = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const find = (target: Target): HTMLElement | undefined => {
+    const all = [...scope().querySelectorAll<HTMLElement>(target.selector)];
+    return target.text ? all.find((el) => el.textContent?.includes(target.text as string)) : all[0];
+  };
+  const isPainted = (done: DoneCondition): boolean => {
+    if (done.route && topLayer()?.dataset.route !== done.route) return false;
+    return done.painted.every(({ selector, visible }) => {
+      const el = scope().querySelector(selector);
+      if (!el || !(el.textContent ?? '').trim() || !laidOut(el)) return false;
+      return !visible || uncovered(el);
+    });
+  };
+  /** After the frame being drawn now has been painted. */
+  const afterPaint = (then: (t: number) => void) => setTimeout(() => then(performance.now()), 0);
+
+  const insertedAt = new WeakMap<Element, number>();
   let frameWatch = false;
   let lastFrame = 0;
   let numberPattern: RegExp | null = null;
-  const probe: ProbeWindow['__bench'] = {
-    firstRow: null,
-    firstRowInserted: null,
-    lcp: null,
+  let touch: Promise<number> | null = null;
+
+  const probe: Probe = {
+    rowVisibleAt: null,
+    rowInsertedAt: null,
     longTasks: [],
     maxFrameGap: 0,
     seen: new Set<number>(),
+    isPainted,
     watchFrames(on) {
       frameWatch = on;
       if (!on) return;
@@ -66,32 +109,39 @@ export function installProbe(): void {
       };
       requestAnimationFrame(tick);
     },
-    topRoute: () => top()?.dataset.route ?? null,
-    tapUntil(target, done, timeoutMs) {
-      return new Promise((resolve, reject) => {
-        const layer = top();
-        const candidates = [...(layer ?? document).querySelectorAll<HTMLElement>(target.selector)];
-        const el = target.text ? candidates.find((c) => c.textContent?.includes(target.text as string)) : candidates[0];
-        if (!el) {
-          reject(new Error(`nothing to tap: ${target.selector} ${target.text ?? ''}`));
-          return;
-        }
-        const start = performance.now();
-        el.click();
-        const check = () => {
-          const now = top();
-          const ready =
-            now?.dataset.route === done.route &&
-            (!done.selector || (now.querySelector(done.selector)?.textContent ?? '').trim() !== '');
-          if (ready) {
-            void afterPaint().then((t) => resolve(t - start));
-            return;
-          }
-          if (performance.now() - start > timeoutMs) reject(new Error(`not drawn in ${timeoutMs} ms: ${done.route}`));
-          else requestAnimationFrame(check);
+    topRoute: () => topLayer()?.dataset.route ?? null,
+    touchPoint(target) {
+      const el = find(target);
+      if (!el) return `nothing to touch: ${target.selector} ${target.text ?? ''}`;
+      el.scrollIntoView({ block: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !el.contains(hit)) return `covered at its centre: ${target.selector} (by ${hit?.className || hit?.tagName})`;
+      return { x, y };
+    },
+    armTouch(done, timeoutMs) {
+      touch = new Promise((resolve, reject) => {
+        const onTouch = (e: TouchEvent) => {
+          window.removeEventListener('touchstart', onTouch, true);
+          const start = e.timeStamp;
+          const check = () => {
+            if (isPainted(done)) {
+              afterPaint((t) => resolve(t - start));
+              return;
+            }
+            if (performance.now() - start > timeoutMs) reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(done)}`));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
         };
-        check();
+        window.addEventListener('touchstart', onTouch, { capture: true, passive: true });
       });
+    },
+    touchResult() {
+      if (!touch) return Promise.reject(new Error('no touch armed'));
+      return touch;
     },
     countNumbers(pattern) {
       numberPattern = pattern ? new RegExp(pattern, 'g') : null;
@@ -101,21 +151,31 @@ export function installProbe(): void {
   w.__bench = probe;
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.lcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   new MutationObserver(() => {
-    if (probe.firstRow === null && document.querySelector('[data-test="venue-row"]')) {
-      probe.firstRow = -1;
-      probe.firstRowInserted = performance.now();
-      void afterPaint().then((t) => (probe.firstRow = t));
+    if (probe.rowVisibleAt === null) {
+      for (const row of document.querySelectorAll(ROW)) if (!insertedAt.has(row)) insertedAt.set(row, performance.now());
     }
     if (numberPattern) {
-      const text = top()?.textContent ?? '';
+      const text = topLayer()?.textContent ?? '';
       for (const m of text.matchAll(numberPattern)) probe.seen.add(Number(m[1]));
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
+
+  // Every frame until a row is seen uncovered; the layout it reads is the frame's own.
+  const watchRow = () => {
+    const row = scope().querySelector(ROW);
+    if (row && uncovered(row)) {
+      const inserted = insertedAt.get(row) ?? performance.now();
+      afterPaint((t) => {
+        probe.rowInsertedAt = inserted;
+        probe.rowVisibleAt = t;
+      });
+      return;
+    }
+    requestAnimationFrame(watchRow);
+  };
+  requestAnimationFrame(watchRow);
 }
