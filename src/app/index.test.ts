@@ -80,6 +80,17 @@ describe('launch', () => {
     expect(runtimeSpies.closeSplashscreen).toHaveBeenCalledTimes(2);
   });
 
+  it('closes the splash screen at once when the lock is refused: nothing turned, so nothing is waited for', async () => {
+    runtimeSpies.lockOrientation.mockResolvedValueOnce(false);
+    onLaunch({ path: 'pages/index/fishSpot', query: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runtimeSpies.closeSplashscreen).toHaveBeenCalledTimes(1);
+    expect(globalData._orientationFixed).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(runtimeSpies.closeSplashscreen).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a cold start that carries a finished payment', 'pages/index/fishSpot', true, true],
     ['an App opened on another page', 'pages/users/login/index', false, true],
@@ -181,6 +192,15 @@ describe('show and hide', () => {
     expect(runtimeSpies.lockOrientation).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
     expect(vm.$forceUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing again on show when the lock is refused', async () => {
+    const vm = { $forceUpdate: vi.fn() };
+    nav.getCurrentPages.mockReturnValue([{ $vm: vm }]);
+    runtimeSpies.lockOrientation.mockResolvedValueOnce(false);
+    onShow();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(vm.$forceUpdate).not.toHaveBeenCalled();
   });
 
   it('takes a payment back on a later show while the hand-over is still marked', async () => {

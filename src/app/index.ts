@@ -107,7 +107,8 @@ export function onShow(): void {
   ensureDeviceId();
   setTimeout(() => void checkClipboardForShareCommand(), CLIPBOARD_CHECK_DELAY_MS);
   handleReturn();
-  whenRuntimeReady(() => lockPortrait(() => redrawTopPage(), REDRAW_AFTER_LOCK_MS), SHOW_RETRY_MS);
+  // Only a turned screen needs the page drawn again.
+  whenRuntimeReady(() => lockPortrait((locked) => locked && redrawTopPage(), REDRAW_AFTER_LOCK_MS), SHOW_RETRY_MS);
 }
 
 export function onHide(): void {

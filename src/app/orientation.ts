@@ -21,10 +21,18 @@ export function whenRuntimeReady(step: () => void, retryMs: number, ready: () =>
   setTimeout(() => whenRuntimeReady(step, retryMs, ready), retryMs);
 }
 
-/** Locks portrait; `afterLock` runs `delayMs` later and learns whether the lock took hold. */
+/**
+ * Locks portrait; `afterLock` learns whether the lock took hold. A lock that took hold
+ * turns the screen, so `afterLock` waits `delayMs` for the turn; a refused lock (a
+ * browser outside full screen) turned nothing, and nothing is waited for.
+ */
 export function lockPortrait(afterLock: (locked: boolean) => void, delayMs: number): void {
-  const locked = lockOrientation('portrait-primary').catch(() => false);
-  setTimeout(() => void locked.then(afterLock), delayMs);
+  void lockOrientation('portrait-primary')
+    .catch(() => false)
+    .then((locked) => {
+      if (locked) setTimeout(() => afterLock(true), delayMs);
+      else afterLock(false);
+    });
 }
 
 /** Has the page on top of the stack draw itself again. */
