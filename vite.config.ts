@@ -2,12 +2,11 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import pkg from './package.json' with { type: 'json' };
-import { vantStyles } from './scripts/vite-vant-styles.ts';
-import { entryPagePreload } from './scripts/vite-entry-preload.ts';
+import { vantIconFont, vantStyles } from './scripts/vite-vant-styles.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), entryPagePreload('/src/pages/index/fishSpot.vue')],
+  plugins: [vue(), vantStyles(), vantIconFont()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(100),
@@ -25,7 +24,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'standin', include: ['standin/**/*.test.ts', 'scripts/**/*.test.mjs'], environment: 'node' },
+        test: { name: 'standin', include: ['standin/**/*.test.ts', 'scripts/**/*.test.mjs', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'], environment: 'node' },
       },
     ],
   },
