@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { hideLoading, PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, showActionSheet, showLoading, showModal } from './ui';
+import { hideLoading, LOADING_NOTICE_DELAY_MS, PLATFORM_LAYER_CLASS, preloadDialogs, PLATFORM_LAYER_OVERLAY_CLASS, showActionSheet, showLoading, showModal } from './ui';
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(50);
@@ -10,9 +10,14 @@ async function settle(): Promise<void> {
 let toastNodes: Element[] = [];
 
 beforeAll(async () => {
+  // The sheets' code comes with the first one shown; here it is in before the first test.
+  await preloadDialogs();
+  vi.useFakeTimers();
   showLoading({ title: '' });
+  vi.advanceTimersByTime(LOADING_NOTICE_DELAY_MS);
   await nextTick();
   hideLoading();
+  vi.useRealTimers();
   toastNodes = [...document.body.children];
 });
 
@@ -53,7 +58,7 @@ describe('action sheet', () => {
     ['the modal', () => void showModal({ title: '提示', content: 'x' }), '.van-dialog'],
   ])('%s opened under a loading notice carries the layer classes', async (_name, open, selector) => {
     showLoading({ title: '支付中', mask: true });
-    await settle();
+    await vi.advanceTimersByTimeAsync(LOADING_NOTICE_DELAY_MS);
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
     open();
     await settle();
@@ -70,7 +75,7 @@ describe('action sheet', () => {
     void showActionSheet({ itemList: ['确认支付'] }).catch(() => undefined);
     await settle();
     showLoading({ title: '加载中', mask: true });
-    await settle();
+    await vi.advanceTimersByTimeAsync(LOADING_NOTICE_DELAY_MS);
     const z = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex);
     expect(z('.van-toast--loading')).toBeLessThan(z('.van-action-sheet'));
     hideLoading();

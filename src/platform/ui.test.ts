@@ -7,7 +7,7 @@ const kit = vi.hoisted(() => ({
 }));
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }));
 
-import { hideLoading, hideToast, showLoading, showToast } from './ui';
+import { hideLoading, hideToast, LOADING_NOTICE_DELAY_MS, showLoading, showToast } from './ui';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,5 +40,47 @@ describe('hiding the loading notice', () => {
     hideLoading();
     hideLoading();
     expect(kit.closeToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the loading notice of a short load', () => {
+  const untappable = () => document.body.classList.contains('van-toast--unclickable');
+
+  it.each([
+    ['a load that ends before the delay', LOADING_NOTICE_DELAY_MS - 1, 0],
+    ['a load that lasts the delay', LOADING_NOTICE_DELAY_MS, 1],
+  ])('%s draws the notice %i times; its mask blocks taps from the start to the end', (_case, lasts, drawn) => {
+    showLoading({ title: '加载中', mask: true });
+    expect(untappable()).toBe(true);
+    vi.advanceTimersByTime(lasts);
+    hideLoading();
+    vi.advanceTimersByTime(LOADING_NOTICE_DELAY_MS);
+    expect(kit.showLoadingToast).toHaveBeenCalledTimes(drawn);
+    expect(untappable()).toBe(false);
+  });
+
+  it('asked for by four loads at once, draws once, and the first end takes it away', () => {
+    for (let i = 0; i < 4; i += 1) showLoading({ title: '加载中' });
+    vi.advanceTimersByTime(LOADING_NOTICE_DELAY_MS);
+    showLoading({ title: '加载中' });
+    expect(kit.showLoadingToast).toHaveBeenCalledTimes(1);
+    hideLoading();
+    for (let i = 0; i < 3; i += 1) hideLoading();
+    expect(kit.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a toast in its place takes the waiting notice and its mask with it', () => {
+    showLoading({ title: '加载中', mask: true });
+    showToast({ title: '网络不稳定，请稍后重试', icon: 'none' });
+    expect(untappable()).toBe(false);
+    vi.advanceTimersByTime(LOADING_NOTICE_DELAY_MS);
+    expect(kit.showLoadingToast).not.toHaveBeenCalled();
+    expect(kit.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice without a mask leaves the page tappable while it waits', () => {
+    showLoading({ title: '加载中', mask: false });
+    expect(untappable()).toBe(false);
+    hideLoading();
   });
 });

@@ -1,13 +1,10 @@
 // UI feedback on the kit: toast, modal, loading mask, action sheet, image preview.
-import { createApp, h, ref } from 'vue';
+// The modal, the action sheet and the picture preview come with the first one shown
+// (`./dialogs`): the start draws none of them.
 import {
   showToast as vantToast,
   showLoadingToast,
   closeToast,
-  showDialog,
-  showConfirmDialog,
-  showImagePreview,
-  ActionSheet,
 } from 'vant';
 import { createToastSlot } from './toastSlot';
 import './ui.css';
@@ -20,6 +17,14 @@ import './ui.css';
  */
 export const PLATFORM_LAYER_CLASS = 'platform-layer';
 export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
+
+/**
+ * A load that ends sooner shows no loading notice: the notice would only flash (and
+ * drawing it costs a frame the load's own result needs). Its mask blocks taps at once.
+ */
+export const LOADING_NOTICE_DELAY_MS = 400;
+/** The kit's body class under which nothing but the platform's own layers takes taps. */
+const UNTAPPABLE = 'van-toast--unclickable';
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none';
 
@@ -45,9 +50,68 @@ interface KitLoading {
   mask: boolean;
 }
 
+/**
+ * The loading notice as the kit draws it: asked for, it blocks taps at once (with a mask)
+ * and shows once the load has lasted the delay; asked for again while it is up, it only
+ * takes the new title.
+ */
+const loadingNotice = {
+  wanted: null as KitLoading | null,
+  drawn: null as KitLoading | null,
+  timer: null as ReturnType<typeof setTimeout> | null,
+  ownMask: false,
+
+  want(o: KitLoading): void {
+    const current = this.drawn ?? this.wanted;
+    if (current && current.title === o.title && current.mask === o.mask) return;
+    if (this.drawn) {
+      this.draw(o);
+      return;
+    }
+    this.wanted = o;
+    this.mask(o.mask);
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      const wanted = this.wanted;
+      if (wanted) this.draw(wanted);
+    }, LOADING_NOTICE_DELAY_MS);
+  },
+  draw(o: KitLoading): void {
+    this.wanted = null;
+    this.drawn = o;
+    // From now on the kit keeps the page untappable (or not), as the notice says.
+    this.mask(false);
+    // Beneath a sheet or dialog of the platform that is open: the notice never hides its buttons.
+    const beneath = lowestPlatformLayer();
+    showLoadingToast({
+      message: o.title,
+      duration: 0,
+      forbidClick: o.mask,
+      className: 'platform-loading',
+      ...(beneath === null ? {} : { zIndex: beneath - 1 }),
+    });
+  },
+  mask(on: boolean): void {
+    if (on === this.ownMask) return;
+    this.ownMask = on;
+    document.body.classList.toggle(UNTAPPABLE, on);
+  },
+  /** Forgets the notice; true when the kit had drawn it. */
+  drop(): boolean {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.wanted = null;
+    this.mask(false);
+    const drawn = this.drawn !== null;
+    this.drawn = null;
+    return drawn;
+  },
+};
+
 /** The kit shows one toast at a time; the slot keeps each message on screen long enough to read. */
 const slot = createToastSlot<KitToast, KitLoading>({
   showToast(o) {
+    loadingNotice.drop();
     if (o.icon === 'loading') {
       showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask, className: 'platform-loading' });
       return;
@@ -60,18 +124,11 @@ const slot = createToastSlot<KitToast, KitLoading>({
       className: 'platform-toast',
     });
   },
-  showLoading(o) {
-    // Beneath a sheet or dialog of the platform that is open: the notice never hides its buttons.
-    const beneath = lowestPlatformLayer();
-    showLoadingToast({
-      message: o.title,
-      duration: 0,
-      forbidClick: o.mask,
-      className: 'platform-loading',
-      ...(beneath === null ? {} : { zIndex: beneath - 1 }),
-    });
+  showLoading: (o) => loadingNotice.want(o),
+  close() {
+    loadingNotice.drop();
+    closeToast();
   },
-  close: () => closeToast(),
 });
 
 export function showToast(opts: ToastOptions | string): void {
@@ -104,25 +161,15 @@ export interface ModalResult {
   cancel: boolean;
 }
 
+const dialogs = () => import('./dialogs');
+
+/** Fetches the code of the modal, the action sheet and the picture preview ahead of their first use. */
+export function preloadDialogs(): Promise<unknown> {
+  return dialogs();
+}
+
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor,
-    className: ['platform-modal', PLATFORM_LAYER_CLASS],
-    overlayClass: PLATFORM_LAYER_OVERLAY_CLASS,
-  };
-  try {
-    if (opts.showCancel === false) {
-      await showDialog(base);
-    } else {
-      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
-    }
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+  return (await dialogs()).showModal(opts);
 }
 
 /** The stacking level of the lowest platform sheet or dialog on screen, if any. */
@@ -146,48 +193,12 @@ export function hideLoading(): void {
 }
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''));
-  showImagePreview({ images: opts.urls, startPosition: start, className: PLATFORM_LAYER_CLASS, overlayClass: PLATFORM_LAYER_OVERLAY_CLASS });
+  void dialogs().then((d) => d.previewImage(opts));
 }
 
 /** Resolves with the tapped index; rejects when the sheet is cancelled. */
-export function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    let settled = false;
-    const done = (index: number | null) => {
-      if (settled) return;
-      settled = true;
-      show.value = false;
-      setTimeout(() => {
-        app.unmount();
-        host.remove();
-      }, 300);
-      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' });
-      else resolve({ tapIndex: index });
-    };
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          class: PLATFORM_LAYER_CLASS,
-          overlayClass: PLATFORM_LAYER_OVERLAY_CLASS,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
-          onSelect: (_action: unknown, index: number) => done(index),
-          onCancel: () => done(null),
-          'onUpdate:show': (v: boolean) => {
-            // The kit closes the sheet before it reports the tapped action (on the next tick),
-            // so a close counts as a cancel only once that report had its chance.
-            if (!v) setTimeout(() => done(null), 0);
-          },
-        }),
-    });
-    app.mount(host);
-  });
+export async function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
+  return (await dialogs()).showActionSheet(opts);
 }
 
 /** Size of the first element matching a selector, as the platform's element query reports it. */

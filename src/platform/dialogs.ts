@@ -1,0 +1,71 @@
+// The modal, the action sheet and the picture preview on the kit. Loaded with the
+// first one shown (through `./ui`, which pages call), so that the start carries none.
+import { createApp, h, ref } from 'vue';
+import { ActionSheet, showConfirmDialog, showDialog, showImagePreview } from 'vant';
+import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, type ModalOptions, type ModalResult } from './ui';
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: opts.title,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    className: ['platform-modal', PLATFORM_LAYER_CLASS],
+    overlayClass: PLATFORM_LAYER_OVERLAY_CLASS,
+  };
+  try {
+    if (opts.showCancel === false) {
+      await showDialog(base);
+    } else {
+      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
+    }
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''));
+  showImagePreview({ images: opts.urls, startPosition: start, className: PLATFORM_LAYER_CLASS, overlayClass: PLATFORM_LAYER_OVERLAY_CLASS });
+}
+
+/** Resolves with the tapped index; rejects when the sheet is cancelled. */
+export function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let settled = false;
+    const done = (index: number | null) => {
+      if (settled) return;
+      settled = true;
+      show.value = false;
+      setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, 300);
+      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' });
+      else resolve({ tapIndex: index });
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          class: PLATFORM_LAYER_CLASS,
+          overlayClass: PLATFORM_LAYER_OVERLAY_CLASS,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          onSelect: (_action: unknown, index: number) => done(index),
+          onCancel: () => done(null),
+          'onUpdate:show': (v: boolean) => {
+            // The kit closes the sheet before it reports the tapped action (on the next tick),
+            // so a close counts as a cancel only once that report had its chance.
+            if (!v) setTimeout(() => done(null), 0);
+          },
+        }),
+    });
+    app.mount(host);
+  });
+}
