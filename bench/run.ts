@@ -29,6 +29,8 @@ const LAB = { cpuSlowdown: 4, rttMs: 150, downKbit: 1600, upKbit: 750 };
 /** Runs of each start; fewer than 5 (for a quick look) can never pass. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const MIN_RUNS = 5;
+/** Parts left out for a quick look ("taps,heap,pushes"); what is left out counts as a miss. */
+const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 const HEAP_OPENS = 100;
 const PUSH_RATE = 20;
 const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? 30);
@@ -407,7 +409,7 @@ async function main(): Promise<void> {
     let stored: Storage = {};
     for (let i = 0; i < RUNS; i += 1) {
       await freshStandin(base);
-      const app = await startRun(browser, base, '/', {}, true);
+      const app = await startRun(browser, base, '/', {}, !SKIP.has('taps'));
       firstOpen.app.push(app);
       stored = app.storageAfter;
       await freshStandin(base);
@@ -420,8 +422,11 @@ async function main(): Promise<void> {
       await freshStandin(base);
       returnVisit.anchor.push(await startRun(browser, base, ANCHOR_PATH, stored, false));
     }
-    const heap = await heapRun(browser, base);
-    const push = await pushRun(browser, standin);
+    const notMeasured = { beforeMb: 0, afterMb: 0, growthPct: Number.NaN, nodes: [0, -1] as [number, number], listeners: [0, -1] as [number, number] };
+    const heap = SKIP.has('heap') ? notMeasured : await heapRun(browser, base);
+    const push: PushRun = SKIP.has('pushes')
+      ? { pushed: 0, received: 0, shown: 0, longestTaskMs: 0, longTasks: 0, maxFrameGapMs: 0, note: 'not measured' }
+      : await pushRun(browser, standin);
 
     const startFigures = (s: StartSummary) => ({
       rowMs: median(s.app.map((r) => r.rowMs)),
@@ -429,7 +434,8 @@ async function main(): Promise<void> {
       anchorRowMs: median(s.anchor.map((r) => r.rowMs)),
       filesBytes: median(s.app.map((r) => r.files.bytes)),
     });
-    const taps = firstOpen.app.map((r) => r.taps!);
+    const nan = Number.NaN;
+    const taps = firstOpen.app.map((r) => r.taps ?? { venueFirst: nan, venueLater: nan, tabFirst: nan, tabLater: nan });
     const figures: Figures = {
       firstOpen: startFigures(firstOpen),
       returnVisit: startFigures(returnVisit),

@@ -25,6 +25,24 @@ describe('position facility', () => {
     await expect(browserLocation.permission()).resolves.toBe(expected);
   });
 
+  it('asks the browser once and then follows its permission record as it changes', async () => {
+    const record = { state: 'prompt' };
+    const query = vi.fn(async () => record);
+    vi.stubGlobal('navigator', { permissions: { query } });
+    await expect(browserLocation.permission()).resolves.toBe('undetermined');
+    record.state = 'granted';
+    await expect(browserLocation.permission()).resolves.toBe('granted');
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the answer that the page's HTML asked for before the code came", async () => {
+    const query = vi.fn(async () => ({ state: 'denied' }));
+    vi.stubGlobal('navigator', { permissions: { query } });
+    (window as unknown as { __locationPermissionAhead?: unknown }).__locationPermissionAhead = Promise.resolve({ state: 'granted' });
+    await expect(browserLocation.permission()).resolves.toBe('granted');
+    expect(query).not.toHaveBeenCalled();
+  });
+
   it('a browser without the Permissions API reads as undetermined', async () => {
     vi.stubGlobal('navigator', {});
     await expect(browserLocation.permission()).resolves.toBe('undetermined');

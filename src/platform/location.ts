@@ -34,6 +34,8 @@ export interface LocationProvider {
 }
 
 const FIX_TIMEOUT_MS = 10000;
+/** A fix the phone took this long ago is still where the angler stands. */
+const FIX_MAX_AGE_MS = 30000;
 
 const SETTINGS_HINT = '请在浏览器地址栏左侧的“网站设置”中，将“位置信息”设为“允许”，然后返回本页。';
 
@@ -41,17 +43,36 @@ function fail(message: string): LocationFailure {
   return { errMsg: `getLocation:fail ${message}` };
 }
 
+/**
+ * The browser's permission record, asked for once: it follows every later change by
+ * itself, so later reads answer at once instead of waiting a round of the event loop.
+ */
+let permissionRecord: { of: Permissions; status: Promise<PermissionStatus | null> } | null = null;
+
+/** The query that the page's HTML starts before the app's code is in (index.html). */
+type AheadWindow = { __locationPermissionAhead?: Promise<PermissionStatus | null> | null };
+
+function permissionStatus(): Promise<PermissionStatus | null> {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!permissions) return Promise.resolve(null);
+  const ahead = (window as AheadWindow).__locationPermissionAhead;
+  if (ahead) {
+    delete (window as AheadWindow).__locationPermissionAhead;
+    permissionRecord = { of: permissions, status: ahead };
+  }
+  if (permissionRecord?.of !== permissions) {
+    const status = permissions.query({ name: 'geolocation' as PermissionName }).catch(() => null);
+    permissionRecord = { of: permissions, status };
+  }
+  return permissionRecord.status;
+}
+
 export const browserLocation: LocationProvider = {
   async permission() {
-    try {
-      const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
-      if (!status) return 'undetermined';
-      if (status.state === 'granted') return 'granted';
-      if (status.state === 'denied') return 'denied';
-      return 'undetermined';
-    } catch {
-      return 'undetermined';
-    }
+    const status = await permissionStatus();
+    if (status?.state === 'granted') return 'granted';
+    if (status?.state === 'denied') return 'denied';
+    return 'undetermined';
   },
   getLocation() {
     return new Promise<PositionFix>((resolve, reject) => {
@@ -68,7 +89,7 @@ export const browserLocation: LocationProvider = {
           }),
         (err) =>
           reject(fail(err.code === err.PERMISSION_DENIED ? 'auth deny' : err.message || 'unavailable')),
-        { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
+        { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
       );
     });
   },

@@ -7,5 +7,5 @@ export const pinia = getActivePinia() ?? createPinia();
 setActivePinia(pinia);
 
 export { useAppStore } from './modules/app';
-export { useConfirmReceiptStore } from './modules/confirmReceipt';
+// The WeChat receipt confirmation (`./modules/confirmReceipt`) is imported by its users: the start needs none of it.
 export default pinia;

@@ -8,7 +8,7 @@
 // a city, a refresh, a fix) makes the replies of earlier requests stale, so the
 // list always holds the rows of one query.
 import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
-import { Icon, Loading, Search, Swipe, SwipeItem } from 'vant';
+import { Loading, Search } from 'vant';
 import { recordList } from '@/utils/records';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
 import { getAllSetConfig, indexSetConfig } from '@/api/common';
@@ -35,10 +35,9 @@ import {
   openAppSettings,
   openLocationSettings,
 } from '@/platform/location';
-import { QR_CODE, scanCode as scanWithCamera } from '@/platform/scan';
 import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
-import EmptyPage from '@/components/emptyPage/index.vue';
+import LineIcon from '@/components/lineIcon/index.vue';
 import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
@@ -100,16 +99,16 @@ type ListReply = Envelope<VenueListPage>;
 export default defineComponent({
   name: 'FishSpot',
   components: {
-    // The province and city data load with the picker, not with the page.
+    // The province and city data load with the picker, not with the page; the carousel
+    // with the first banners and the empty state when there is nothing to show.
     CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
+    BannerSwipe: defineAsyncComponent(() => import('./fishSpot/bannerSwipe.vue')),
+    EmptyPage: defineAsyncComponent(() => import('@/components/emptyPage/index.vue')),
     VenueRow,
     NoticePopup,
-    EmptyPage,
-    VanIcon: Icon,
+    LineIcon,
     VanLoading: Loading,
     VanSearch: Search,
-    VanSwipe: Swipe,
-    VanSwipeItem: SwipeItem,
   },
   data() {
     return {
@@ -130,6 +129,8 @@ export default defineComponent({
       pageShown: false,
       showUserNotice: false,
       noticeContent: '',
+      /** The notice's popup is drawn from its first showing on, not with the page. */
+      noticeMounted: false,
       // the link parse of the `q` link
       paramName: '',
       paramValue: '',
@@ -327,6 +328,7 @@ export default defineComponent({
           if (!Array.isArray(res.data)) return;
           const byKey = indexSetConfig(res.data);
           this.showUserNotice = 'user_notice_status' in byKey && codeIs(byKey.user_notice_status, 20);
+          if (this.showUserNotice) this.noticeMounted = true;
           const text = byKey.user_notice_text;
           if (text !== undefined && text !== null && text !== '') this.noticeContent = String(text);
         },
@@ -360,19 +362,24 @@ export default defineComponent({
     },
     scanCode() {
       showLoading({ title: '加载中' });
-      scanWithCamera({ autoZoom: false }).then(
-        (res) => {
-          if (res.scanType !== QR_CODE) {
+      // The camera scanner's code comes with the first scan.
+      import('@/platform/scan')
+        .then(({ QR_CODE, scanCode: scanWithCamera }) =>
+          scanWithCamera({ autoZoom: false }).then((res) => ({ res, isQr: res.scanType === QR_CODE })),
+        )
+        .then(
+          ({ res, isQr }) => {
+            if (!isQr) {
+              hideLoading();
+              return;
+            }
+            this.getCodeResult(serialOfScan(res.result, settings.codeLinkPrefix));
+          },
+          () => {
             hideLoading();
-            return;
-          }
-          this.getCodeResult(serialOfScan(res.result, settings.codeLinkPrefix));
-        },
-        () => {
-          hideLoading();
-          showToast({ title: '扫码失败，请检查相机权限或二维码', icon: 'none' });
-        },
-      );
+            showToast({ title: '扫码失败，请检查相机权限或二维码', icon: 'none' });
+          },
+        );
     },
     parseScanUrl(text: string) {
       return parseScanUrl(text);

@@ -55,7 +55,10 @@ import page from './fishSpot.page';
 let listCalls: Array<{ where: VenueListQuery } & Pending<Envelope<VenueListPage>>>;
 let modalAnswers: boolean[];
 
+/** Lets every pending promise settle, the code the page fetches on first use included. */
 const flush = async () => {
+  for (let i = 0; i < 12; i++) await Promise.resolve();
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 12; i++) await Promise.resolve();
 };
 

@@ -2,7 +2,7 @@
 // the routes that have it) and, on tab pages, the tab bar. Layers below the
 // top stay mounted and hidden, so pages keep their state and scroll position.
 // A page that fails to draw shows its failure view instead, inside its layer.
-import { defineComponent, h, inject, nextTick, onBeforeUnmount, onErrorCaptured, provide, ref, shallowRef, watch, type PropType, type VNode } from 'vue';
+import { defineComponent, h, inject, nextTick, onBeforeUnmount, onErrorCaptured, provide, ref, shallowRef, watch, type Component, type PropType, type VNode } from 'vue';
 import { pauseTracking, resetTracking } from '@vue/reactivity';
 import { PullRefresh } from 'vant';
 import { ENTRY_PAGE, windowOf } from '@/routes';
@@ -12,10 +12,26 @@ import TabBar from './TabBar.vue';
 import HomeButton from './HomeButton.vue';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { goBackFromTop } from './backNavigation';
-import PageFailure from './PageFailure.vue';
 import { isDrawError, logPageError, registerPageFailure } from './pageFailure';
 import { getSystemInfoSync } from '../system';
 import { switchTab } from '../pageStack';
+
+/** The failure view comes with the first failure (or ahead of it, once the start is drawn). */
+const failureComponent = shallowRef<Component | null>(null);
+let failureLoad: Promise<void> | null = null;
+
+export function loadPageFailureView(): Promise<void> {
+  failureLoad ??= import('./PageFailure.vue').then(
+    (m) => {
+      failureComponent.value = m.default;
+    },
+    (err: unknown) => {
+      failureLoad = null;
+      throw err;
+    },
+  );
+  return failureLoad;
+}
 
 export default defineComponent({
   name: 'PageLayer',
@@ -99,7 +115,12 @@ export default defineComponent({
       onVnodeMounted: () => stack.ready(props.page),
     };
 
-    function failureView(): VNode {
+    function failureView(): VNode | null {
+      const PageFailure = failureComponent.value;
+      if (!PageFailure) {
+        loadPageFailureView().catch((err: unknown) => console.error('page failure view:', err));
+        return null;
+      }
       return h(PageFailure, {
         canGoBack: props.canGoBack && !props.page.isTab,
         onReload: reloadPage,

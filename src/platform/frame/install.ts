@@ -1,27 +1,32 @@
 // Puts the frame into the Vue app: builds the live page stack over the route
 // table, hands it to the public page-stack functions and, on start, opens the
 // first page and runs the App's launch and show.
-import { watch, type App } from 'vue';
+import { watch, type App, type Component } from 'vue';
 import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
-import { pageChangedForToasts } from '../ui';
+import { pageChangedForToasts, preloadDialogs } from '../ui';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { emulateTouchWithMouse } from './mouseDrag';
 import { replaceBrokenPictures } from './brokenPictures';
-import { prefetchNextPages } from './prefetch';
+import { prefetchNextPages, whenQuietAndIdle } from './prefetch';
+import { loadPageFailureView } from './PageLayer';
 import { installErrorHandler } from './pageFailure';
 import './frame.css';
 
-export function createFrameStack(): FrameStack {
+/**
+ * `bundled`: views that came with the entry script (the entry page, needed at every
+ * start) by route path; every other view is loaded when its page first opens.
+ */
+export function createFrameStack(bundled: Readonly<Record<string, Component>> = {}): FrameStack {
   return createPageStack<RouteRecord>({
     findRoute,
     isTab: (route) => route.meta.isTabBar === true,
-    load: async (route) => (await loadView(route.path)) ?? PlaceholderPage,
+    load: async (route) => bundled[route.path] ?? (await loadView(route.path)) ?? PlaceholderPage,
     titleOf: (route) => windowOf(route).navigationBarTitleText,
     entryPath: ENTRY_PAGE,
   });
@@ -48,6 +53,14 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
   prefetchNextPages(stack);
+  // What the first screen does without, fetched once it is drawn and the line is free: the
+  // code of the modal, the sheets and the failure view, and the kit's icon font (the next
+  // pages show its icons).
+  whenQuietAndIdle(() => {
+    void preloadDialogs().catch(() => undefined);
+    void loadPageFailureView().catch(() => undefined);
+    void document.fonts?.load('16px vant-icon').catch(() => undefined);
+  });
   watch(() => stack.top.value, pageChangedForToasts);
   emulateTouchWithMouse();
   replaceBrokenPictures();

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack, navigateBack, navigateTo } from '../pageStack';
 import PageFrame from './PageFrame';
+import { loadPageFailureView } from './PageLayer';
 import { STACK_KEY, type FrameStack } from './context';
 import { isDrawError, pageErrorHandler } from './pageFailure';
 
@@ -18,6 +19,9 @@ const table: RouteRecord[] = [
   { path: '/p/own', group: 'main', style: { navigationStyle: 'custom' }, meta: {} },
   { path: '/p/mount', group: 'main', style: {}, meta: {} },
 ];
+
+// The failure view's code comes ahead of the first failure (as the frame fetches it once the start is drawn).
+beforeAll(loadPageFailureView);
 
 /** The reply each page draws; a test spoils it before the page opens. */
 let reply: unknown[] = [];
