@@ -7,7 +7,7 @@
 // Every list request goes through `listRequests`: a new query (a tab, a search,
 // a city, a refresh, a fix) makes the replies of earlier requests stale, so the
 // list always holds the rows of one query.
-import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
+import { defineAsyncComponent, defineComponent, h, markRaw } from 'vue';
 import { Loading, Search } from 'vant';
 import { recordList } from '@/utils/records';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
@@ -63,6 +63,8 @@ const CATCH_TAB = 2;
 const BANNER_AUTOPLAY_MS = 3000;
 const LOCATING = '定位中...';
 const RANKING_PAGE = '/pages/store/fishPond/rankingList';
+/** The banner pictures and the notice wait for the first rows at most this long, ms. */
+const ROWS_FIRST_MS = 2500;
 
 /** Keys in the phone's storage that this page writes and reads. */
 export const StorageKeys = {
@@ -102,7 +104,12 @@ export default defineComponent({
     // The province and city data load with the picker, not with the page; the carousel
     // with the first banners and the empty state when there is nothing to show.
     CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
-    BannerSwipe: defineAsyncComponent(() => import('./fishSpot/bannerSwipe.vue')),
+    BannerSwipe: defineAsyncComponent({
+      loader: () => import('./fishSpot/bannerSwipe.vue'),
+      // The banners' place, kept while the carousel's code comes, so that nothing below moves.
+      loadingComponent: { render: () => h('div', { class: 'fish-spot__banner-wait' }) },
+      delay: 0,
+    }),
     EmptyPage: defineAsyncComponent(() => import('@/components/emptyPage/index.vue')),
     VenueRow,
     NoticePopup,
@@ -131,6 +138,12 @@ export default defineComponent({
       noticeContent: '',
       /** The notice's popup is drawn from its first showing on, not with the page. */
       noticeMounted: false,
+      /**
+       * The first list has been drawn (rows or the empty state), or waited for long enough:
+       * until then the banner pictures and the notice hold back, so that the rows come first.
+       */
+      rowsFirstDone: false,
+      rowsFirstTimer: null as ReturnType<typeof setTimeout> | null,
       // the link parse of the `q` link
       paramName: '',
       paramValue: '',
@@ -166,9 +179,18 @@ export default defineComponent({
     showEmpty(): boolean {
       return this.fishpondList.length === 0 && !this.goodsLoading && this.loadend;
     },
+    listDrawn(): boolean {
+      return this.fishpondList.length > 0 || this.showEmpty;
+    },
+  },
+  watch: {
+    listDrawn(drawn: boolean) {
+      if (drawn) this.endRowsFirst();
+    },
   },
 
   onLoad(query: PageQuery) {
+    this.rowsFirstTimer = setTimeout(() => this.endRowsFirst(), ROWS_FIRST_MS);
     if (query?.q) {
       const parse = parseScanUrl(query.q);
       this.paramName = parse.paramName;
@@ -197,6 +219,7 @@ export default defineComponent({
     this.windowHeight = e.size.windowHeight;
   },
   onUnload() {
+    this.endRowsFirst();
     // Replies still under way have no page left to fill.
     this.listRequests.reset();
   },
@@ -305,6 +328,12 @@ export default defineComponent({
     },
 
     // ---- banners and notice ----
+
+    endRowsFirst() {
+      if (this.rowsFirstTimer) clearTimeout(this.rowsFirstTimer);
+      this.rowsFirstTimer = null;
+      this.rowsFirstDone = true;
+    },
 
     getBanner() {
       userBanner().then(

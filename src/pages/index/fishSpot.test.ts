@@ -230,6 +230,33 @@ describe('banners', () => {
   });
 });
 
+describe('rows first', () => {
+  const noticeShown = () => {
+    const el = document.querySelector<HTMLElement>('.notice-popup');
+    return !!el && el.style.display !== 'none';
+  };
+  const bannerPictures = () => document.querySelectorAll('img.banner-swipe__img').length;
+
+  it.each([
+    ['the first rows', () => answer(listCalls.length - 1, rows(1, 2), 2)],
+    ['an empty list', () => answer(listCalls.length - 1, [], 0)],
+    ['2.5 s without a list', () => vi.advanceTimersByTimeAsync(2500)],
+  ])('the notice and the banner pictures wait for %s', async (_case, then) => {
+    api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [{ url: 'https://p/1.jpg' }, { url: 'https://p/2.jpg' }] });
+    api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: [{ key: 'user_notice_status', value: 20 }, { key: 'user_notice_text', value: '公告' }] });
+    await open();
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(document.querySelectorAll('.banner-swipe').length).toBe(1);
+    expect(bannerPictures()).toBe(0);
+    expect(noticeShown()).toBe(false);
+    await then();
+    await flush();
+    expect(bannerPictures()).toBe(2);
+    expect(noticeShown()).toBe(true);
+  });
+});
+
 describe('user notice', () => {
   it.each([
     ['the text "20"', '20', true],
@@ -255,7 +282,7 @@ describe('user notice', () => {
         { key: 'user_notice_text', value: '<p>公告内容</p><img src="x" onerror="steal()">' },
       ],
     });
-    const vm = await open();
+    const vm = await openWithRows(rows(1, 2), 2);
     await vi.dynamicImportSettled();
     await flush();
     await wrapper!.vm.$nextTick();
