@@ -32,6 +32,8 @@ const MIN_RUNS = 5;
 /** Parts left out for a quick look ("taps,heap,pushes"); what is left out counts as a miss. */
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 const HEAP_OPENS = 100;
+/** Opens before the start figure: the pages' code is loaded, drawn and compiled by the engine by then. */
+const HEAP_WARMUP = 20;
 const PUSH_RATE = 20;
 const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? 30);
 
@@ -255,8 +257,8 @@ async function heapRun(browser: Browser, base: string): Promise<HeapRun> {
       const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
       return { used: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
     };
-    // The warm-up: the pages measured have loaded their code and drawn once.
-    for (let i = 0; i < 3; i += 1) await open();
+    // The warm-up: the pages measured have loaded their code, drawn, and been compiled by the engine.
+    for (let i = 0; i < HEAP_WARMUP; i += 1) await open();
     const before = await counted();
     for (let i = 0; i < HEAP_OPENS; i += 1) await open();
     const after = await counted();

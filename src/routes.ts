@@ -329,8 +329,16 @@ export function hasView(path: string): boolean {
   return `.${path}.vue` in views;
 }
 
+/** Views loaded before: a page opened again (or fetched ahead) needs no second round of its loader. */
+const loadedViews = new Map<string, Component>();
+
 /** Loads a route's view; `null` when the page is not built yet. */
 export async function loadView(path: string): Promise<Component | null> {
+  const known = loadedViews.get(path);
+  if (known) return known;
   const load = views[`.${path}.vue`];
-  return load ? (await load()).default : null;
+  if (!load) return null;
+  const view = (await load()).default;
+  loadedViews.set(path, view);
+  return view;
 }

@@ -120,3 +120,16 @@ describe('the moment code is fetched', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the pages fetched ahead by default', () => {
+  test('the likeliest next page, then the tab pages, then the other next pages; never the page itself', async () => {
+    const { nextPagesOf } = await import('./prefetch');
+    const { tabBar } = await import('@/routes');
+    const tabs = tabBar.list.map((t) => t.pagePath).filter((p) => p !== '/pages/index/fishSpot');
+    const order = nextPagesOf('/pages/index/fishSpot');
+    expect(order[0]).toBe('/pages/store/fishPond/fishPondIndex');
+    expect(order.slice(1, 1 + tabs.length)).toEqual(tabs);
+    expect(order).not.toContain('/pages/index/fishSpot');
+    expect(new Set(order).size).toBe(order.length);
+  });
+});

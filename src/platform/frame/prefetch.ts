@@ -45,8 +45,18 @@ export function whenQuietAndIdle(task: () => void): void {
   else setTimeout(() => whenQuietAndIdle(task), QUIET_MS - quiet);
 }
 
+/**
+ * The most likely next page first, then the tab pages (the tab bar is always at hand, and a
+ * tab switch should draw at once), then the page's other likely next pages.
+ */
+export function nextPagesOf(path: string): string[] {
+  const [first, ...rest] = NEXT_PAGES[path] ?? [];
+  const tabs = tabBar.list.map((t) => t.pagePath);
+  return [...new Set([...(first ? [first] : []), ...tabs, ...rest])].filter((p) => p !== path && hasView(p));
+}
+
 export const defaultPrefetch: PrefetchOptions = {
-  nextOf: (path) => [...(NEXT_PAGES[path] ?? []), ...tabBar.list.map((t) => t.pagePath)].filter((p) => p !== path && hasView(p)),
+  nextOf: nextPagesOf,
   load: (path) => loadView(path),
   whenIdle: whenQuietAndIdle,
 };

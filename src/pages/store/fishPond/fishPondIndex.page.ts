@@ -2,7 +2,7 @@
 // a pond's buy button runs the purchase gates and offers the pond's specs.
 import { defineComponent } from 'vue';
 import dayjs from 'dayjs';
-import { Button, Dialog, Empty, Icon, Image, Popup, Tab, Tabs } from 'vant';
+import { Button, Dialog, Empty, Icon, Image, Popup } from 'vant';
 import {
   cancelFollowFishSpot,
   followFishSpot,
@@ -29,6 +29,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber } from '@/platform/phone';
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
+import SegmentedControl from '@/components/segmented/index.vue';
 import { readFishingPlace, readPodium, readPond, readPonds, type PodiumEntry } from '../storeRecords';
 import { readPresaleTickets, type PresaleDetail } from '../presaleRecords';
 import {
@@ -80,12 +81,12 @@ export default defineComponent({
     VanIcon: Icon,
     VanImage: Image,
     VanPopup: Popup,
-    VanTab: Tab,
-    VanTabs: Tabs,
+    SegmentedControl,
   },
   data() {
     return {
       cdnImgUrl: config.CDN_IMG_URL,
+      shelfSegments: ['今日鱼票', '预售鱼票'] as const,
       storeID: '',
       nowDate: '',
       statusBarHeight: 0,
