@@ -8,7 +8,7 @@
 // a city, a refresh, a fix) makes the replies of earlier requests stale, so the
 // list always holds the rows of one query.
 import { defineAsyncComponent, defineComponent, h, markRaw } from 'vue';
-import { Loading, Search } from 'vant';
+import { Loading } from 'vant';
 import { recordList } from '@/utils/records';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
 import { getAllSetConfig, indexSetConfig } from '@/api/common';
@@ -38,6 +38,7 @@ import {
 import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import LineIcon from '@/components/lineIcon/index.vue';
+import SearchBox from './fishSpot/searchBox.vue';
 import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
@@ -115,7 +116,7 @@ export default defineComponent({
     NoticePopup,
     LineIcon,
     VanLoading: Loading,
-    VanSearch: Search,
+    SearchBox,
   },
   data() {
     return {

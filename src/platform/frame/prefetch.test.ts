@@ -21,8 +21,9 @@ let loaded: string[];
 let failing: Set<string>;
 let stop: () => void;
 
-function start(): void {
+function start(extra: Partial<PrefetchOptions> = {}): void {
   const opts: PrefetchOptions = {
+    ...extra,
     nextOf: (path) => NEXT[path] ?? [],
     load: (path) => {
       loaded.push(path);
@@ -88,6 +89,19 @@ describe('loading the pages a page opens next', () => {
     await stack.navigateBack();
     await idle(5);
     expect(loaded.filter((p) => p === '/p/home')).toHaveLength(2);
+  });
+
+  test('fetches nothing until the page on top has stayed there a while: a tap right after coming back finds the line free', async () => {
+    start({ settleMs: 1500 });
+    // The App's first page counts as settled.
+    await idle(1);
+    expect(loaded).toEqual(['/p/home']);
+    await stack.navigateTo('/p/buy');
+    await stack.navigateBack();
+    await idle(29);
+    expect(loaded).toEqual(['/p/home']);
+    await idle(2);
+    expect(loaded).toEqual(['/p/home', '/p/pay']);
   });
 
   test('stops when told to', async () => {

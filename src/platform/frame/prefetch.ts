@@ -25,10 +25,17 @@ export interface PrefetchOptions {
   load(path: string): Promise<unknown>;
   /** Runs `task` when the browser is idle. */
   whenIdle(task: () => void): void;
+  /**
+   * How long the page on top must have stayed on top before code is fetched beside it, ms: a
+   * fetch takes connections that the next tap's service calls would wait for.
+   */
+  settleMs?: number;
 }
 
 /** How long the service must have had no request under way before code is fetched beside it. */
 export const QUIET_MS = 800;
+/** How long a page must have been on top before code is fetched beside it. */
+export const SETTLE_MS = 1500;
 
 function whenBrowserIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
@@ -59,6 +66,7 @@ export const defaultPrefetch: PrefetchOptions = {
   nextOf: nextPagesOf,
   load: (path) => loadView(path),
   whenIdle: whenQuietAndIdle,
+  settleMs: SETTLE_MS,
 };
 
 /** Starts prefetching for the page on top now and for every later top page; returns a stop. */
@@ -67,8 +75,16 @@ export function prefetchNextPages(stack: FrameStack, opts: PrefetchOptions = def
   const queue: string[] = [];
   let running = false;
   let stopped = false;
+  /** Since when the page on top has been there; the first page of the App counts as settled. */
+  let topSince = 0;
+  let first = true;
 
   const step = (): void => {
+    const unsettled = (opts.settleMs ?? 0) - (Date.now() - topSince);
+    if (!stopped && unsettled > 0) {
+      setTimeout(() => opts.whenIdle(step), unsettled);
+      return;
+    }
     const path = queue.shift();
     if (stopped || path === undefined) {
       running = false;
@@ -84,6 +100,8 @@ export function prefetchNextPages(stack: FrameStack, opts: PrefetchOptions = def
     () => stack.top.value?.route.path,
     (path) => {
       if (!path) return;
+      if (!first) topSince = Date.now();
+      first = false;
       // The page on top has its code already.
       asked.add(path);
       const waiting = queue.indexOf(path);
