@@ -103,7 +103,7 @@ export default defineComponent({
   name: 'FishSpot',
   components: {
     // The province and city data load with the picker, not with the page; the carousel
-    // with the first banners and the empty state when there is nothing to show.
+    // once the first rows are drawn, and the empty state when there is nothing to show.
     CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
     BannerSwipe: defineAsyncComponent({
       loader: () => import('./fishSpot/bannerSwipe.vue'),
@@ -141,7 +141,8 @@ export default defineComponent({
       noticeMounted: false,
       /**
        * The first list has been drawn (rows or the empty state), or waited for long enough:
-       * until then the banner pictures and the notice hold back, so that the rows come first.
+       * until then the banners (their place kept) and the notice hold back, so that the rows
+       * come first.
        */
       rowsFirstDone: false,
       rowsFirstTimer: null as ReturnType<typeof setTimeout> | null,

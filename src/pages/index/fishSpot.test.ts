@@ -215,7 +215,8 @@ describe('list area', () => {
 describe('banners', () => {
   it('turn every 3000 ms while the tab is shown and stand still while another page covers it', async () => {
     api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [{ url: 'https://p/1.jpg' }, { url: 'https://p/2.jpg' }] });
-    const vm = await open();
+    const vm = await openWithRows(rows(1, 2), 2);
+    await flush();
     await wrapper!.vm.$nextTick();
     await vi.advanceTimersByTimeAsync(3100);
     expect(vm.swiperCurrent).toBe(1);
@@ -241,18 +242,19 @@ describe('rows first', () => {
     ['the first rows', () => answer(listCalls.length - 1, rows(1, 2), 2)],
     ['an empty list', () => answer(listCalls.length - 1, [], 0)],
     ['2.5 s without a list', () => vi.advanceTimersByTimeAsync(2500)],
-  ])('the notice and the banner pictures wait for %s', async (_case, then) => {
+  ])('the notice and the banners wait for %s, the banners\' place kept', async (_case, then) => {
     api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [{ url: 'https://p/1.jpg' }, { url: 'https://p/2.jpg' }] });
     api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: [{ key: 'user_notice_status', value: 20 }, { key: 'user_notice_text', value: '公告' }] });
     await open();
     await flush();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(document.querySelectorAll('.banner-swipe').length).toBe(1);
+    expect(document.querySelectorAll('[data-test="banner-wait"]').length).toBe(1);
     expect(bannerPictures()).toBe(0);
     expect(noticeShown()).toBe(false);
     await then();
     await flush();
     expect(bannerPictures()).toBe(2);
+    expect(document.querySelectorAll('[data-test="banner-wait"]').length).toBe(0);
     expect(noticeShown()).toBe(true);
   });
 });

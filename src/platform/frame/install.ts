@@ -14,7 +14,6 @@ import PlaceholderPage from './PlaceholderPage.vue';
 import { emulateTouchWithMouse } from './mouseDrag';
 import { replaceBrokenPictures } from './brokenPictures';
 import { prefetchNextPages, whenQuietAndIdle } from './prefetch';
-import { loadPageFailureView } from './PageLayer';
 import { installErrorHandler } from './pageFailure';
 import './frame.css';
 
@@ -54,11 +53,10 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   connectHistory(stack);
   prefetchNextPages(stack);
   // What the first screen does without, fetched once it is drawn and the line is free: the
-  // code of the modal, the sheets and the failure view, and the kit's icon font (the next
-  // pages show its icons).
+  // code of the modal and the sheets, and the kit's icon font (the next pages show its
+  // icons). The failure view comes when a page first fails.
   whenQuietAndIdle(() => {
     void preloadDialogs().catch(() => undefined);
-    void loadPageFailureView().catch(() => undefined);
     void document.fonts?.load('16px vant-icon').catch(() => undefined);
   });
   watch(() => stack.top.value, pageChangedForToasts);

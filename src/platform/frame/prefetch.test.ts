@@ -104,6 +104,14 @@ describe('loading the pages a page opens next', () => {
     expect(loaded).toEqual(['/p/home', '/p/pay']);
   });
 
+  test('pages of one group waiting side by side load together in one moment', async () => {
+    start({ groupOf: (path) => (path.startsWith('/t/') || path === '/p/rank' ? 'g' : undefined) });
+    await idle(1);
+    expect(loaded).toEqual(['/p/home']);
+    await idle(1);
+    expect(loaded).toEqual(['/p/home', '/p/rank', '/t/other']);
+  });
+
   test('stops when told to', async () => {
     start();
     stop();

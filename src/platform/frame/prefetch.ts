@@ -1,8 +1,9 @@
 // Once a page is drawn, its service calls are over and the browser has nothing
 // else to do, the code of the pages it is likely to open next (and of the tab
-// pages) is loaded, one page per such moment, so that a tap there draws without
-// first waiting for its chunks. A page already loaded is not asked for again; a
-// failed load is left to the tap that needs it.
+// pages) is loaded, one page (or one group, such as the tab pages) per such
+// moment, so that a tap there draws without first waiting for its chunks. A page
+// already loaded is not asked for again; a failed load is left to the tap that
+// needs it.
 import { watch } from 'vue';
 import { hasView, loadView, tabBar } from '@/routes';
 import { requestsQuietForMs } from '../http';
@@ -10,7 +11,8 @@ import type { FrameStack } from './context';
 
 /** The pages each page opens most often, most likely first. */
 export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
-  '/pages/index/fishSpot': ['/pages/store/fishPond/fishPondIndex', '/pages/store/fishPond/rankingList', '/pages/store/ticket_details/index'],
+  // The daily ranking (the catch line of one sort) and the ticket page (a scanned code) load when asked.
+  '/pages/index/fishSpot': ['/pages/store/fishPond/fishPondIndex'],
   '/pages/store/fishPond/fishPondIndex': [
     '/pages/order/fish_order_submit/index',
     '/pages/store/ticket_details/index',
@@ -25,6 +27,8 @@ export interface PrefetchOptions {
   load(path: string): Promise<unknown>;
   /** Runs `task` when the browser is idle. */
   whenIdle(task: () => void): void;
+  /** Pages of one group waiting side by side in the queue load together, in one moment. */
+  groupOf?(path: string): string | undefined;
   /**
    * How long the page on top must have stayed on top before code is fetched beside it, ms: a
    * fetch takes connections that the next tap's service calls would wait for.
@@ -33,7 +37,7 @@ export interface PrefetchOptions {
 }
 
 /** How long the service must have had no request under way before code is fetched beside it. */
-export const QUIET_MS = 800;
+export const QUIET_MS = 400;
 /** How long a page must have been on top before code is fetched beside it. */
 export const SETTLE_MS = 1500;
 
@@ -54,7 +58,7 @@ export function whenQuietAndIdle(task: () => void): void {
 
 /**
  * The most likely next page first, then the tab pages (the tab bar is always at hand, and a
- * tab switch should draw at once), then the page's other likely next pages.
+ * tab switch should draw at once; they load together), then the page's other likely next pages.
  */
 export function nextPagesOf(path: string): string[] {
   const [first, ...rest] = NEXT_PAGES[path] ?? [];
@@ -62,8 +66,11 @@ export function nextPagesOf(path: string): string[] {
   return [...new Set([...(first ? [first] : []), ...tabs, ...rest])].filter((p) => p !== path && hasView(p));
 }
 
+const TAB_GROUP = 'tabs';
+
 export const defaultPrefetch: PrefetchOptions = {
   nextOf: nextPagesOf,
+  groupOf: (path) => (tabBar.list.some((t) => t.pagePath === path) ? TAB_GROUP : undefined),
   load: (path) => loadView(path),
   whenIdle: whenQuietAndIdle,
   settleMs: SETTLE_MS,
@@ -90,10 +97,10 @@ export function prefetchNextPages(stack: FrameStack, opts: PrefetchOptions = def
       running = false;
       return;
     }
-    void opts
-      .load(path)
-      .catch(() => asked.delete(path))
-      .finally(() => opts.whenIdle(step));
+    const batch = [path];
+    const group = opts.groupOf?.(path);
+    while (group !== undefined && queue.length && opts.groupOf?.(queue[0]) === group) batch.push(queue.shift()!);
+    void Promise.all(batch.map((p) => opts.load(p).catch(() => asked.delete(p)))).finally(() => opts.whenIdle(step));
   };
 
   const stopWatch = watch(
