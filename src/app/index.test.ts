@@ -37,6 +37,12 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...runtimeSpies,
 }));
 
+/** The update check's code comes when the check runs: lets that import and what follows it settle. */
+async function checkCodeIn(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   clearStorageSync();
@@ -120,7 +126,7 @@ describe('launch', () => {
     expect(api.versionUpdateApp).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(api.versionUpdateApp).toHaveBeenCalledWith({ type });
-    await vi.advanceTimersByTimeAsync(0);
+    await checkCodeIn();
     const opened = nav.navigateTo.mock.calls[0][0].url;
     const info = JSON.parse(new URLSearchParams(opened.split('?')[1]).get('updata_info') ?? '{}');
     expect(info).toMatchObject({ version: '1.8.6', silent: 1, force: 0, net_check: 1, note: '已知问题修复' });
@@ -130,11 +136,13 @@ describe('launch', () => {
   it('toasts "已经是最新版本了" for a current App and nothing after a failed request', async () => {
     onLaunch({ path: 'pages/index/fishSpot', query: {} });
     await vi.advanceTimersByTimeAsync(1200);
+    await checkCodeIn();
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已经是最新版本了' }));
     ui.showToast.mockClear();
     api.versionUpdateApp.mockRejectedValueOnce('网络不稳定');
     onLaunch({ path: 'pages/index/fishSpot', query: {} });
     await vi.advanceTimersByTimeAsync(1200);
+    await checkCodeIn();
     expect(ui.showToast).not.toHaveBeenCalled();
   });
 
@@ -144,6 +152,7 @@ describe('launch', () => {
     });
     onLaunch({ path: 'pages/index/fishSpot', query: {} });
     await vi.advanceTimersByTimeAsync(1200);
+    await checkCodeIn();
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('检查更新失败：', expect.any(Error));
   });

@@ -10,7 +10,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
-import { socketManager } from '@/utils/socketManager';
+import { setSocketsBackground } from '@/utils/socketForeground';
 import { util } from '@/utils/util';
 import { handleExternalArguments } from './externalArguments';
 import { globalData } from './globalData';
@@ -103,7 +103,7 @@ export function onLaunch(opts?: LaunchOptions): void {
 }
 
 export function onShow(): void {
-  socketManager.setAppBackground(false);
+  setSocketsBackground(false);
   ensureDeviceId();
   setTimeout(() => void checkClipboardForShareCommand(), CLIPBOARD_CHECK_DELAY_MS);
   handleReturn();
@@ -112,7 +112,7 @@ export function onShow(): void {
 }
 
 export function onHide(): void {
-  socketManager.setAppBackground(true);
+  setSocketsBackground(true);
 }
 
 /** Installs the page utilities on every page and registers the root's steps with the App's hooks. */

@@ -1,7 +1,7 @@
 // The update check at launch: the newest version of this platform, wrapped in
 // an update record and handed to the check; its answer shows as a toast.
 import { versionUpdateApp } from '@/api/venue';
-import { checkUpdate, type UpdateInfo } from '@/components/app-update/app-update-check';
+import type { UpdateInfo } from '@/components/app-update/app-update-check';
 import { settings } from '@/config/settings';
 import { getSystemInfoSync, type PlatformName } from '@/platform/system';
 import { showToast } from '@/platform/ui';
@@ -38,6 +38,8 @@ export async function runLaunchUpdateCheck(): Promise<void> {
     // The HTTP client has said what went wrong; no check runs.
     return;
   }
+  // The check's code comes when it runs, a second after launch: the start carries none of it.
+  const { checkUpdate } = await import('@/components/app-update/app-update-check');
   const result = await checkUpdate(info, 0);
   if (result.msg) showToast({ title: result.msg, icon: 'none' });
 }

@@ -7,7 +7,7 @@ const kit = vi.hoisted(() => ({
 }));
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }));
 
-import { hideLoading, hideToast, LOADING_NOTICE_DELAY_MS, showLoading, showToast } from './ui';
+import { hideLoading, hideToast, LOADING_NOTICE_DELAY_MS, showLoading, showToast, TAP_SHIELD_CLASS } from './ui';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,7 +44,7 @@ describe('hiding the loading notice', () => {
 });
 
 describe('the loading notice of a short load', () => {
-  const untappable = () => document.body.classList.contains('van-toast--unclickable');
+  const untappable = () => document.body.classList.contains('van-toast--unclickable') || !!document.querySelector(`.${TAP_SHIELD_CLASS}`);
 
   it.each([
     ['a load that ends before the delay', LOADING_NOTICE_DELAY_MS - 1, 0],

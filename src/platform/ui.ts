@@ -23,8 +23,14 @@ export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
  * drawing it costs a frame the load's own result needs). Its mask blocks taps at once.
  */
 export const LOADING_NOTICE_DELAY_MS = 400;
-/** The kit's body class under which nothing but the platform's own layers takes taps. */
-const UNTAPPABLE = 'van-toast--unclickable';
+/**
+ * While a load waits for its notice, a clear layer over the page takes its taps: one element
+ * put in and taken out again, where the kit's own mask restyles every element of the page.
+ */
+export const TAP_SHIELD_CLASS = 'platform-tap-shield';
+/** Beneath the kit's popups (their stacking starts at 2000) and the platform's own layers. */
+const TAP_SHIELD_Z = 1999;
+let tapShield: HTMLElement | null = null;
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none';
 
@@ -94,7 +100,17 @@ const loadingNotice = {
   mask(on: boolean): void {
     if (on === this.ownMask) return;
     this.ownMask = on;
-    document.body.classList.toggle(UNTAPPABLE, on);
+    if (!on) {
+      tapShield?.remove();
+      return;
+    }
+    if (!tapShield) {
+      tapShield = document.createElement('div');
+      tapShield.className = TAP_SHIELD_CLASS;
+    }
+    const beneath = lowestPlatformLayer();
+    tapShield.style.zIndex = String(beneath === null ? TAP_SHIELD_Z : Math.min(TAP_SHIELD_Z, beneath - 1));
+    document.body.appendChild(tapShield);
   },
   /** Forgets the notice; true when the kit had drawn it. */
   drop(): boolean {

@@ -6,6 +6,7 @@
 import config from '@/config';
 import { connectSocket, type SocketTask } from '@/platform/websocket';
 import { useAppStore } from '@/store';
+import { registerSocketManager } from './socketForeground';
 
 /** The socket endpoints of the service. */
 export type SocketEndpoint = 'wsOrderDetail' | 'wsRanking';
@@ -273,5 +274,6 @@ export class SocketManager {
 }
 
 export const socketManager = new SocketManager();
+registerSocketManager(socketManager);
 
 export default socketManager;
