@@ -187,7 +187,8 @@ export default defineComponent({
   },
   watch: {
     listDrawn(drawn: boolean) {
-      if (drawn) this.endRowsFirst();
+      // Once the frame with the rows is on screen: what comes next must not hold up that frame.
+      if (drawn && !this.rowsFirstDone) requestAnimationFrame(() => setTimeout(() => this.endRowsFirst(), 0));
     },
   },
 

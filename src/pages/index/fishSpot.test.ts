@@ -55,6 +55,9 @@ import page from './fishSpot.page';
 let listCalls: Array<{ where: VenueListQuery } & Pending<Envelope<VenueListPage>>>;
 let modalAnswers: boolean[];
 
+/** The frame after the rows: the page lets the banners and the notice in once the rows are on screen. */
+const nextFrame = () => vi.advanceTimersByTimeAsync(20);
+
 /** Lets every pending promise settle, the code the page fetches on first use included. */
 const flush = async () => {
   for (let i = 0; i < 12; i++) await Promise.resolve();
@@ -216,6 +219,7 @@ describe('banners', () => {
   it('turn every 3000 ms while the tab is shown and stand still while another page covers it', async () => {
     api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [{ url: 'https://p/1.jpg' }, { url: 'https://p/2.jpg' }] });
     const vm = await openWithRows(rows(1, 2), 2);
+    await nextFrame();
     await flush();
     await wrapper!.vm.$nextTick();
     await vi.advanceTimersByTimeAsync(3100);
@@ -252,6 +256,7 @@ describe('rows first', () => {
     expect(bannerPictures()).toBe(0);
     expect(noticeShown()).toBe(false);
     await then();
+    await nextFrame();
     await flush();
     expect(bannerPictures()).toBe(2);
     expect(document.querySelectorAll('[data-test="banner-wait"]').length).toBe(0);
@@ -285,6 +290,7 @@ describe('user notice', () => {
       ],
     });
     const vm = await openWithRows(rows(1, 2), 2);
+    await nextFrame();
     await vi.dynamicImportSettled();
     await flush();
     await wrapper!.vm.$nextTick();
