@@ -152,8 +152,8 @@ describe('a page that has been left', () => {
       await expect.poll(() => page.locator('[data-test="lottery-popup"]:visible').count(), { timeout: 15_000 }).toBe(1);
     }
     await page.clock.runFor(3000);
-    // The page was at work while shown.
-    expect((await serviceCalls(endpoints[0])).length).toBeGreaterThan(0);
+    // The page was at work while shown (its calls reach the service a moment after the clock fires them).
+    await expect.poll(async () => (await serviceCalls(endpoints[0])).length).toBeGreaterThan(0);
     await page.goBack();
     await waitForTop(page, ROUTES.list);
     const idle = await callsWhileIdle(page, endpoints);
