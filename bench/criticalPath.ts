@@ -98,15 +98,18 @@ export function listChain(requests: SeenRequest[], last: SeenRequest): SeenReque
  * for by the document is two; one asked for by a script stands one below the deepest
  * script among those that asked for it (every script on its call stack had to be in).
  */
-function depthOf(req: SeenRequest, byUrl: Map<string, SeenRequest>, seen = new Set<SeenRequest>()): number {
+function depthOf(req: SeenRequest, byUrl: Map<string, SeenRequest>, known = new Map<SeenRequest, number>()): number {
   if (req.kind === 'document') return 1;
-  if (seen.has(req)) return 1;
-  seen.add(req);
+  const cached = known.get(req);
+  if (cached !== undefined) return cached;
+  // A request met again on its own way (a loop of initiators) counts as asked for by the document.
+  known.set(req, 2);
   let deepest = 1;
   for (const url of req.initiators) {
     const parent = byUrl.get(url);
-    if (parent && parent !== req) deepest = Math.max(deepest, depthOf(parent, byUrl, seen));
+    if (parent && parent !== req) deepest = Math.max(deepest, depthOf(parent, byUrl, known));
   }
+  known.set(req, deepest + 1);
   return deepest + 1;
 }
 
