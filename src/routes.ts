@@ -322,7 +322,8 @@ export function windowOf(
 }
 
 type ViewModule = { default: Component };
-const views = import.meta.glob<ViewModule>('./pages/**/*.vue');
+// Parts of pages (a page's components) are no views of their own.
+const views = import.meta.glob<ViewModule>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/fishSpot/**']);
 
 /** Whether a route's page is built (its view exists). */
 export function hasView(path: string): boolean {
