@@ -183,6 +183,25 @@ describe('checkout pricing in fen', () => {
     expect(data.order[0].order).toMatchObject({ postage_price: '0.00', pay_price: '100.00' });
   });
 
+  it('buys the presale activity\'s goods as the mall goods it is, by its spec from the presale detail', async () => {
+    const api = await signedIn(svc.url, 'angler01');
+    const detail = (await api.get<{ product_id: number; down_price: string; sku: Record<string, { unique: string }> }>('store/product/presell/detail', { product_presell_id: 8001 })).data;
+    const line = await api.post<{ cart_id: number }>('store/cart/create', { product_id: detail.product_id, product_attr_unique: detail.sku[''].unique, cart_num: 1, is_new: 1 });
+    const { data } = await check(api, { cart_id: [String(line.data.cart_id)] });
+    expect(data).toMatchObject({ order_type: 2, order_price: detail.down_price });
+  });
+
+  it.each([
+    ['before it opens', '2026-05-18 10:00:00', '预售活动未开始'],
+    ['while it runs', '2026-05-19 00:00:00', 'success'],
+    ['once it ended', '2026-05-26 00:00:01', '预售活动已结束'],
+  ])('takes a presale only in its sale window: %s', async (_when, now, msg) => {
+    const api = await signedIn(svc.url, 'angler01');
+    const id = await add(api, 1041, 1, 0, 1);
+    await control(svc.url, 'clock', { now, frozen: true });
+    expect((await check(api, { cart_id: [String(id)] })).msg).toBe(msg);
+  });
+
   it('goods bought at once are checked out alone', async () => {
     const api = await signedIn(svc.url, 'angler01');
     const ids = [await add(api, 1036, 1, 0, 1), await add(api, 1013, 1)];

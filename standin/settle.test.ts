@@ -84,17 +84,25 @@ describe('a settle-in application', () => {
 
 describe('goods presales', () => {
   it.each([
-    [0, [803]],
-    [1, [801, 802]],
-    [2, [804]],
+    [0, [8003]],
+    [1, [8001, 8002]],
+    [2, [8004]],
   ])('time tab %i lists the presales of its sale window', async (type, ids) => {
     const { data } = await client(service.base).get<{ list: { product_presell_id: number; presell_status: number }[] }>('store/product/presell/lst', { page: 1, limit: 10, type });
     expect(data.list.map((g) => g.product_presell_id)).toEqual(ids);
     expect(data.list.every((g) => g.presell_status === type)).toBe(true);
   });
 
-  it('gives a deposit presale its deposit and final payment', async () => {
-    const { data } = await client(service.base).get('store/product/presell/detail', { product_presell_id: 802 });
-    expect(data).toMatchObject({ presell_type: 2, price: '128.00', down_price: '20.00', final_price: '108.00', delivery_free: 0, coupon: null });
+  it.each([
+    ['a deposit presale', 8001, { product_id: 1032, presell_type: 2, price: '299.00', down_price: '50.00', final_price: '249.00', final_start_time: '2026-05-26 00:00:00', delivery_free: 1, coupon: { title: '旗舰店满减券' } }],
+    ['a presale paid in full', 8002, { product_id: 1033, presell_type: 1, price: '99.00', down_price: '0.00', final_price: '0.00', final_start_time: '', delivery_free: 1 }],
+    ['an ended, sold-out presale below its shop\'s free postage', 8004, { product_id: 1042, presell_type: 1, stock: 0, delivery_free: 0, presell_status: 2 }],
+  ])('gives %s from the mall goods and its presale terms', async (_name, id, want) => {
+    const { data } = await client(service.base).get('store/product/presell/detail', { product_presell_id: id });
+    expect(data).toMatchObject({ product_presell_id: id, product_type: 2, activity_id: id, ...want });
+  });
+
+  it('answers an unknown presale, and a goods that is no presale, as unknown', async () => {
+    for (const id of [9999, 7001]) expect((await client(service.base).get('store/product/presell/detail', { product_presell_id: id })).msg).toBe('预售商品不存在');
   });
 });

@@ -15,7 +15,10 @@ export interface PresellListQuery {
   type: number | string;
 }
 
-/** One goods presale as the list and the detail deliver it. */
+/**
+ * One goods presale as the list and the detail deliver it: the presale's fields laid over
+ * the mall's goods card (list) or goods detail (detail, with its `sku` and purchase limits).
+ */
 export interface PresellGoods {
   product_presell_id: Id;
   product_id?: Id;

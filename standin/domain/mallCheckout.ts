@@ -8,6 +8,7 @@ import { cartLineRecord } from './mallCart.ts';
 import { pointFields } from './members.ts';
 import type { CheckoutChoiceRow } from './mallOrderTypes.ts';
 import type { MallCouponRow } from './mallCoupons.ts';
+import { presellOf, presellState, presellWindow } from './presell.ts';
 import type { CartRow, GoodsRow, MallCouponUserRow, MallSpecRow, PresellRow, ShopRow, ShopTermsRow } from './mallTypes.ts';
 
 // Pricing a mall checkout, all in fen: the lines per merchant, postage, the shop coupon,
@@ -97,8 +98,6 @@ export interface PricedCheckout {
   formId: number;
 }
 
-export const presellOf = (db: Db, productId: number): PresellRow | null => db.mallPresells.find((p) => p.product_id === productId) ?? null;
-
 export const termsOf = (db: Db, merId: number): ShopTermsRow =>
   db.mallShopTerms.find((t) => t.mer_id === merId) ?? { mer_id: merId, postageFen: 0, freePostageFen: 0, delivery_way: [1], take: null, openReceipt: 0, noDeliverProvinces: [] };
 
@@ -147,7 +146,8 @@ function pricedLine(db: Db, uid: number, now: number, cartId: number): PricedLin
   if (goods.product_type === 1 && goods.stopDays && now > startOfDay(db.seedDay, goods.stopDays) + 22 * 3600 * 1000) fail('活动已结束');
   const presell = goods.product_type === 2 ? presellOf(db, goods.product_id) : null;
   if (goods.product_type === 2 && !presell) fail('预售活动不存在');
-  if (presell && now > startOfDay(db.seedDay, presell.endDays)) fail('预售活动已结束');
+  if (presell && presellState(db, presell, now) === 0) fail('预售活动未开始');
+  if (presell && presellState(db, presell, now) === 2) fail('预售活动已结束');
   const terms = termsOf(db, goods.mer_id);
   const deposit = presell?.presell_type === 2;
   return {
@@ -296,16 +296,17 @@ function couponRecord(c: HeldCoupon, checked: boolean) {
 function presellRecords(ctx: MallContext, l: PricedLine, image: string) {
   const p = l.presell;
   if (!p) return {};
-  const at = (days: number) => (days ? formatDateTime(startOfDay(ctx.db.seedDay, days)) : '');
+  const w = presellWindow(ctx.db, p);
+  const at = (ms: number) => (ms ? formatDateTime(ms) : '');
   return {
     productPresell: {
       store_name: l.goods.store_name,
       presell_type: p.presell_type,
       delivery_type: p.delivery_type,
       delivery_day: p.delivery_day,
-      end_time: at(p.endDays),
-      final_start_time: at(p.finalStartDays),
-      final_end_time: at(p.finalEndDays),
+      end_time: at(w.end),
+      final_start_time: at(w.finalStart),
+      final_end_time: at(w.finalEnd),
     },
     productPresellAttr: {
       image,

@@ -3,11 +3,12 @@ import type { Clock } from '../core/clock.ts';
 import { findUser, newId, type Db } from '../core/db.ts';
 import { BizError, fail } from '../core/envelope.ts';
 import { yuan } from '../core/money.ts';
-import { formatDateTime, startOfDay } from '../core/time.ts';
+import { formatDateTime } from '../core/time.ts';
 import type { MallContext } from './mall.ts';
 import { CHECKOUT_KEY_MS, appliedChoices, orderedLineRecord, pricingSignature, priceCheckout, type CheckoutAddress, type PricedCheckout } from './mallCheckout.ts';
 import type { CheckoutChoiceRow, MallGroupOrderRow, MallOrderRow, MallPayWay } from './mallOrderTypes.ts';
 import { checkedReceipt, type ReceiptFields } from './mallReceipts.ts';
+import { presellWindow } from './presell.ts';
 import { CASHIER_PATH, signedWechatFields } from './payments.ts';
 import { walletDebit } from './wallet.ts';
 import { WECHAT_APP_ID } from './walletOrders.ts';
@@ -190,8 +191,8 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
             presell_type: presell.presell_type,
             downFen: presell.presell_type === 2 ? presell.downFen * b.totalNum : b.goodsFen,
             finalFen: presell.presell_type === 2 ? b.goodsFen - presell.downFen * b.totalNum + b.postageFen : 0,
-            finalStartAt: startOfDay(db.seedDay, presell.finalStartDays),
-            finalEndAt: startOfDay(db.seedDay, presell.finalEndDays),
+            finalStartAt: presellWindow(db, presell).finalStart,
+            finalEndAt: presellWindow(db, presell).finalEnd,
           }
         : null,
       mark: input.marks[b.shop.mer_id] ?? '',

@@ -166,7 +166,8 @@ export interface PresellRow {
   /** 1: delivery days count from the (final) payment, else from the end of the presale. */
   delivery_type: 1 | 2;
   delivery_day: number;
-  /** The presale ends, and the final payment opens and closes, these days after the seed. */
+  /** The presale opens and ends, and the final payment opens and closes, at midnight of these days after the seed. */
+  startDays: number;
   endDays: number;
   finalStartDays: number;
   finalEndDays: number;

@@ -1,18 +1,22 @@
 import { id, oneOf, pageOf, paging } from '../core/input.ts';
-import { route } from '../core/router.ts';
-import { findPresellGoods, presellGoodsRecord, presellTab } from '../domain/presell.ts';
+import { route, type RouteContext } from '../core/router.ts';
+import type { MallContext } from '../domain/mall.ts';
+import { findPresellGoods, presellGoodsCard, presellGoodsDetail, presellGoodsIn } from '../domain/presellGoods.ts';
+import type { PresellState } from '../domain/presell.ts';
 
-// The mall's goods presales: the list of one time tab, and one goods presale. Public reads.
+// The presale activity's goods presales, which are the mall's presale goods: the list of
+// one time tab, and one goods presale. Public reads.
+
+const mall = (ctx: RouteContext): MallContext => ({ db: ctx.db, origin: ctx.origin, now: ctx.clock.now(), uid: ctx.user?.uid ?? null });
 
 route(
   'GET',
   'store/product/presell/lst',
   (ctx) => {
-    const now = ctx.clock.now();
-    const tab = Number(oneOf(ctx.input, 'type', ['0', '1', '2'], '1'));
-    const rows = ctx.db.presellGoods.filter((g) => presellTab(ctx.db, g, now) === tab);
-    const at = { db: ctx.db, origin: ctx.origin, now };
-    return { count: rows.length, list: pageOf(rows, paging(ctx.input, 10, 50)).map((g) => presellGoodsRecord(at, g)) };
+    const m = mall(ctx);
+    const state = Number(oneOf(ctx.input, 'type', ['0', '1', '2'], '1')) as PresellState;
+    const rows = presellGoodsIn(m, state);
+    return { count: rows.length, list: pageOf(rows, paging(ctx.input, 10, 50)).map((row) => presellGoodsCard(m, row.goods, row.presell)) };
   },
   { auth: false },
 );
@@ -20,6 +24,10 @@ route(
 route(
   'GET',
   'store/product/presell/detail',
-  (ctx) => presellGoodsRecord({ db: ctx.db, origin: ctx.origin, now: ctx.clock.now() }, findPresellGoods(ctx.db, id(ctx.input, 'product_presell_id'))),
+  (ctx) => {
+    const m = mall(ctx);
+    const row = findPresellGoods(m, id(ctx.input, 'product_presell_id'));
+    return presellGoodsDetail(m, row.goods, row.presell);
+  },
   { auth: false },
 );

@@ -1,10 +1,16 @@
-// The goods presale detail: one goods presale of the mall with its picture, price,
-// deposit and final payment, sale window and delivery, and its buy button.
+// The goods presale detail: one presale goods of the mall with its picture, price,
+// deposit and final payment, sale window and delivery, and its buy button, which buys the
+// goods at once through the spec popup into the mall's order confirmation.
 import { defineComponent } from 'vue';
 import { Button, Image as VanImage } from 'vant';
 import LoadState from '@/components/loadState/index.vue';
+import AddcartWindow from '@/components/addcartWindow/index.vue';
+import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
+import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
 import { getPresellGoodsDetail } from '@/api/product';
+import { readGoodsDetail, type GoodsDetail } from '@/api/types/mall';
 import { useAppStore } from '@/store';
+import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/util';
 import { showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
@@ -32,13 +38,17 @@ export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'del
 
 export default defineComponent({
   name: 'PresellDetails',
-  components: { CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
+  components: { AddcartWindow, CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
   data() {
     return {
       id: '',
       goods: null as PresellGoodsView | null,
+      /** The same record read as the mall goods it is: its specs and purchase limits for the spec popup. */
+      specGoods: null as GoodsDetail | null,
+      attr: closedAttrState(),
       loading: false,
       failed: false,
+      busy: false,
     };
   },
   computed: {
@@ -50,6 +60,12 @@ export default defineComponent({
     },
     delivery(): string {
       return this.goods ? deliveryText(this.goods) : '';
+    },
+    buyLabel(): string {
+      return this.goods?.presell_type === 2 ? '支付定金' : '立即购买';
+    },
+    soldOut(): Record<string, boolean> {
+      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
     },
   },
   onLoad(query: PageQuery) {
@@ -67,6 +83,8 @@ export default defineComponent({
       try {
         const reply = await getPresellGoodsDetail({ product_presell_id: this.id });
         this.goods = readPresellGoods(reply.data);
+        this.specGoods = this.goods ? readGoodsDetail(reply.data) : null;
+        this.attr = this.specGoods ? createAttrState(this.specGoods) : closedAttrState();
         this.failed = !this.goods;
       } catch {
         // The HTTP client has shown its toast; the page offers to try again.
@@ -75,10 +93,22 @@ export default defineComponent({
         this.loading = false;
       }
     },
+    /** The buy button: a running presale opens the spec popup, whose confirm buys it at once. */
     buy(): void {
       if (this.buyState !== 'buy') return;
-      // The mall's checkout takes goods presales once the mall is open.
-      showToast({ title: '暂未开放', icon: 'none' });
+      if (!useAppStore().isLogin) {
+        toLogin();
+        return;
+      }
+      if (!this.specGoods || !Object.keys(this.specGoods.sku).length) {
+        showToast({ title: '该商品暂时无法购买', icon: 'none' });
+        return;
+      }
+      this.attr.cartAttr = true;
+    },
+    ...specPopupHandlers,
+    goCat(): Promise<void> {
+      return confirmSpec(this, false);
     },
     goBack(): void {
       void backOrVenueList();
