@@ -1,11 +1,12 @@
 // Mall orders in Chromium against the stand-in: the mall road from a goods detail through
 // the cart and the checkout to the pay result, the order centre's 待发货, the merchant's
 // shipping, confirm receipt and the order's details; an unpaid order cancelled from its page
-// (its stock comes back) and another paid from the order centre through the pay sheet.
+// (its stock comes back) and another paid from the order centre through the pay sheet; the
+// order centre's last card scrolls clear of its floating buttons.
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
-import { waitForTop } from './support/frameDriver';
+import { topLayer, waitForTop } from './support/frameDriver';
 import { ANGLER, byTest } from './support/road';
 import { apiOf, loginStorage, type Login } from './support/service';
 
@@ -167,6 +168,28 @@ describe('mall orders', () => {
     expect((await mallOrders()).find((g) => g.group_order_id === paid)?.state).toBe('paid');
     await byTest(page, 'mall-tab-1').click();
     await expect.poll(() => card(page).count()).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('scrolled to the end, the last order card lies clear of the floating home and back-to-top buttons', async () => {
+    for (let i = 0; i < 5; i++) await api()('POST', 'store/order/pay', { order_id: await unpaidOrder(1), pay_type: 'balance' });
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    await phone.open(`/#${ORDER_CENTRE}?type=1&status=1`);
+    await waitForTop(page, ORDER_CENTRE);
+    await expect.poll(() => card(page).count()).toBe(5);
+    await topLayer(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const backTop = topLayer(page).locator('.van-back-top--active');
+    await backTop.waitFor();
+    const last = card(page).last();
+    const covered = async () => {
+      const box = await last.boundingBox();
+      const buttons = [await byTest(page, 'home-button').boundingBox(), await backTop.boundingBox()];
+      if (!box || buttons.some((b) => !b)) return 'unmeasured';
+      // The card, its state text and amounts included, ends above the higher of the two buttons.
+      return box.y + box.height <= Math.min(...buttons.map((b) => b!.y)) ? 'clear' : 'covered';
+    };
+    await expect.poll(covered).toBe('clear');
     expect(phone.errors).toEqual([]);
   });
 });
