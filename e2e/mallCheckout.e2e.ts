@@ -2,7 +2,8 @@
 // the cart, a shop's coupon claimed there, a new address set from the checkout, an invoice
 // title added for the shop that issues them; the submit pays by balance, the wallet drops
 // by exactly the total shown, a second tap while it runs makes no second order, and the
-// stock of both goods drops.
+// stock of both goods drops. A goods presale of the presale activity is the mall goods it
+// names: its deposit is bought at once into the same checkout and paid by balance.
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
@@ -151,6 +152,64 @@ describe('the mall cart and checkout', () => {
     expect(await stockOf(1013, '')).toBe(baitStock - 2);
     const cart = await fetch(new URL(`/__standin/mall/cart?uid=${ANGLER.uid}`, standinUrl())).then((r) => r.json() as Promise<{ lines: unknown[] }>);
     expect(cart.lines).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a goods presale of the presale activity', () => {
+  const ACTIVITY = '/pages/activity/presell/index';
+  const PRESALE = '/pages/activity/presell_details/index';
+
+  test('a running deposit presale: 支付定金 buys the mall goods at once, the checkout asks the deposit, paid by balance', { timeout: 90_000 }, async () => {
+    await api()('POST', 'userApi/address/edit', { real_name: '王钓', phone: '13812345678', province: '浙江省', city: '杭州市', district: '西湖区', detail: '湖滨路1号', is_default: 1, city_id: '' });
+    const before = await walletFen();
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    await phone.open(`/#${ACTIVITY}`);
+    await waitForTop(page, ACTIVITY);
+    await byTest(page, 'activity-segments').getByText('普通商品').click();
+    const cards = byTest(page, 'activity-goods-card');
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('预售 新款台钓竿 32调'), expect.stringContaining('预售 春季饵料大礼包')]);
+    await cards.filter({ hasText: '新款台钓竿' }).click();
+
+    await waitForTop(page, PRESALE);
+    await expect.poll(() => byTest(page, 'goods-deposit').textContent()).toMatch(/定金\s*￥50\.00\s*尾款\s*￥249\.00/);
+    await byTest(page, 'goods-buy').click();
+    const confirm = page.locator('.addcart:visible [data-test="spec-confirm"]');
+    await expect.poll(() => confirm.textContent()).toContain('支付定金');
+    await confirm.click();
+
+    await waitForTop(page, CONFIRM);
+    const line = byTest(page, 'confirm-line');
+    await expect.poll(() => line.textContent()).toContain('预售 新款台钓竿 32调');
+    await expect.poll(() => byTest(page, 'presell-steps').textContent()).toMatch(/定金\s*¥50\.00.*尾款\s*¥249\.00/);
+    await expect.poll(async () => fenOf(await byTest(page, 'confirm-total').textContent())).toBe(5000);
+    await byTest(page, 'presell-agree').click();
+    await byTest(page, 'confirm-submit').click();
+
+    await waitForTop(page, PAY_RESULT, 15_000);
+    await expect.poll(() => byTest(page, 'pay-result').textContent(), { timeout: 15_000 }).toBe('支付成功');
+    expect(before - (await walletFen())).toBe(5000);
+    const groups = await mallOrders();
+    expect(groups.map((g) => [g.state, g.pay_price, g.orders.map((o) => o.lines.map((l) => [l.product_id, l.product_num]))])).toEqual([['paid', '50.00', [[[1032, 1]]]]]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test.each([
+    ['not started', '未开始', '预售 秋季野钓饵料组合', '活动未开始'],
+    ['ended', '已结束', '预售 防晒钓鱼服 早鸟款', '活动已结束'],
+  ])('a presale %s is shown with its button disabled', async (_state, tab, name, button) => {
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    await phone.open(`/#${ACTIVITY}`);
+    await waitForTop(page, ACTIVITY);
+    await byTest(page, 'activity-segments').getByText('普通商品').click();
+    await byTest(page, 'activity-time-tab').filter({ hasText: tab }).click();
+    await byTest(page, 'activity-goods-card').filter({ hasText: name }).click();
+    await waitForTop(page, PRESALE);
+    await expect.poll(() => byTest(page, 'goods-buy-off').textContent()).toContain(button);
+    expect(await byTest(page, 'goods-buy-off').isDisabled()).toBe(true);
+    expect(await byTest(page, 'goods-buy').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 });
