@@ -56,6 +56,30 @@ describe('venue list tab', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test.each([
+    ['a first open asks for one fix, whether the page or its HTML asks', {}, 1],
+    ['a start with a kept position asks for none', { cachedLocation: '120.305,30.416', cachedCityName: '杭州市', cachedProvinceName: '浙江省' }, 0],
+  ])('%s', async (_case, storage, fixes) => {
+    phone = await openPhone({ storage });
+    await phone.context.grantPermissions(['geolocation'], { origin: new URL(standinUrl()).origin });
+    await phone.context.setGeolocation(YUHANG);
+    await phone.context.addInitScript(() => {
+      const w = window as unknown as { __fixesAsked: number };
+      w.__fixesAsked = 0;
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        w.__fixesAsked += 1;
+        ask(...args);
+      };
+    });
+    await phone.open('/');
+    await waitForTop(phone.page, TAB);
+    await closeNotice(phone.page);
+    await expect.poll(() => venueNames(phone.page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    expect(await cityName(phone.page)).toBe('杭州市');
+    expect(await phone.page.evaluate(() => (window as unknown as { __fixesAsked: number }).__fixesAsked)).toBe(fixes);
+  });
+
   test('a city chosen in the picker is listed and remembered', async () => {
     await openAt(YUHANG);
     const { page } = phone;

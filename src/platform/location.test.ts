@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   browserLocation,
   getLocation,
@@ -41,6 +41,41 @@ describe('position facility', () => {
     (window as unknown as { __locationPermissionAhead?: unknown }).__locationPermissionAhead = Promise.resolve({ state: 'granted' });
     await expect(browserLocation.permission()).resolves.toBe('granted');
     expect(query).not.toHaveBeenCalled();
+  });
+
+  describe('the fix that the HTML started before the code came', () => {
+    type Ahead = { __locationFixAhead?: Promise<unknown> };
+    const now = new Date('2026-05-01T10:00:00Z').getTime();
+    const browserFix = { longitude: 120.2, latitude: 30.3, accuracy: 20 };
+    let asked: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      asked = vi.fn((ok: (p: { coords: typeof browserFix }) => void) => ok({ coords: browserFix }));
+      vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: asked } });
+    });
+    afterEach(() => {
+      delete (window as unknown as Ahead).__locationFixAhead;
+      vi.useRealTimers();
+    });
+
+    it('is the first fix, taken once: the next one is asked of the browser', async () => {
+      (window as unknown as Ahead).__locationFixAhead = Promise.resolve({ longitude: 104.06, latitude: 30.67, accuracy: 5, timestamp: now - 2000 });
+      await expect(browserLocation.getLocation()).resolves.toEqual({ longitude: 104.06, latitude: 30.67, accuracy: 5 });
+      expect(asked).not.toHaveBeenCalled();
+      await expect(browserLocation.getLocation()).resolves.toEqual(browserFix);
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['failed', null],
+      ['older than a fix may be', { longitude: 104.06, latitude: 30.67, timestamp: now - 31_000 }],
+    ])('one that %s leaves the fix to the browser, asked now', async (_case, ahead) => {
+      (window as unknown as Ahead).__locationFixAhead = Promise.resolve(ahead);
+      await expect(browserLocation.getLocation()).resolves.toEqual(browserFix);
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a browser without the Permissions API reads as undetermined', async () => {

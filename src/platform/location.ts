@@ -49,8 +49,31 @@ function fail(message: string): LocationFailure {
  */
 let permissionRecord: { of: Permissions; status: Promise<PermissionStatus | null> } | null = null;
 
-/** The query that the page's HTML starts before the app's code is in (index.html). */
-type AheadWindow = { __locationPermissionAhead?: Promise<PermissionStatus | null> | null };
+/** A fix as the page's HTML hands it over: `timestamp` is when the phone took it, ms. */
+interface FixAhead extends PositionFix {
+  timestamp: number;
+}
+
+/** What the page's HTML starts before the app's code is in (index.html). */
+type AheadWindow = {
+  __locationPermissionAhead?: Promise<PermissionStatus | null> | null;
+  /** Started only for a start that will take a fix at once; null when it failed. */
+  __locationFixAhead?: Promise<FixAhead | null>;
+};
+
+/** The fix the HTML started, taken once; a failed or stale one leaves the asking to `freshFix`. */
+function takeFixAhead(): Promise<PositionFix | null> | null {
+  const ahead = typeof window === 'undefined' ? undefined : (window as AheadWindow).__locationFixAhead;
+  if (!ahead) return null;
+  delete (window as AheadWindow).__locationFixAhead;
+  return ahead.then(
+    (fix) =>
+      fix && Date.now() - fix.timestamp <= FIX_MAX_AGE_MS
+        ? { longitude: fix.longitude, latitude: fix.latitude, accuracy: fix.accuracy }
+        : null,
+    () => null,
+  );
+}
 
 function permissionStatus(): Promise<PermissionStatus | null> {
   const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
@@ -67,6 +90,27 @@ function permissionStatus(): Promise<PermissionStatus | null> {
   return permissionRecord.status;
 }
 
+/** One fix asked of the browser now. */
+function freshFix(): Promise<PositionFix> {
+  return new Promise<PositionFix>((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(fail('no geolocation'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (pos) =>
+        resolve({
+          longitude: pos.coords.longitude,
+          latitude: pos.coords.latitude,
+          accuracy: pos.coords.accuracy,
+        }),
+      (err) =>
+        reject(fail(err.code === err.PERMISSION_DENIED ? 'auth deny' : err.message || 'unavailable')),
+      { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
+    );
+  });
+}
+
 export const browserLocation: LocationProvider = {
   async permission() {
     const status = await permissionStatus();
@@ -75,23 +119,8 @@ export const browserLocation: LocationProvider = {
     return 'undetermined';
   },
   getLocation() {
-    return new Promise<PositionFix>((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(fail('no geolocation'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        (pos) =>
-          resolve({
-            longitude: pos.coords.longitude,
-            latitude: pos.coords.latitude,
-            accuracy: pos.coords.accuracy,
-          }),
-        (err) =>
-          reject(fail(err.code === err.PERMISSION_DENIED ? 'auth deny' : err.message || 'unavailable')),
-        { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
-      );
-    });
+    const ahead = takeFixAhead();
+    return ahead ? ahead.then((fix) => fix ?? freshFix()) : freshFix();
   },
   async openAppSettings() {
     await showModal({
