@@ -2,8 +2,8 @@
 // the App-wide window settings, the tab bar and the entry page.
 //
 // A route's view is `src/pages/<path>.vue` (its page object beside it in
-// `<path>.page.ts`). Views are loaded lazily; a route whose view does not exist
-// yet opens the placeholder page.
+// `<path>.page.ts`). Views are loaded lazily, their loaders too (`routeViews.ts`);
+// a route whose view does not exist yet opens the placeholder page.
 import type { Component } from 'vue';
 
 export interface WindowStyle {
@@ -321,14 +321,8 @@ export function windowOf(
   };
 }
 
-type ViewModule = { default: Component };
-// Parts of pages (a page's components) are no views of their own.
-const views = import.meta.glob<ViewModule>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/fishSpot/**']);
-
-/** Whether a route's page is built (its view exists). */
-export function hasView(path: string): boolean {
-  return `.${path}.vue` in views;
-}
+/** The loaders of the views, fetched with the first page opened after the entry page. */
+const viewTable = () => import('./routeViews');
 
 /** Views loaded before: a page opened again (or fetched ahead) needs no second round of its loader. */
 const loadedViews = new Map<string, Component>();
@@ -337,7 +331,7 @@ const loadedViews = new Map<string, Component>();
 export async function loadView(path: string): Promise<Component | null> {
   const known = loadedViews.get(path);
   if (known) return known;
-  const load = views[`.${path}.vue`];
+  const load = (await viewTable()).viewLoader(path);
   if (!load) return null;
   const view = (await load()).default;
   loadedViews.set(path, view);

@@ -43,7 +43,6 @@ import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
 import VenueRow from './fishSpot/venueRow.vue';
-import NoticePopup from './fishSpot/noticePopup.vue';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
 
@@ -103,7 +102,8 @@ export default defineComponent({
   name: 'FishSpot',
   components: {
     // The province and city data load with the picker, not with the page; the carousel
-    // once the first rows are drawn, and the empty state when there is nothing to show.
+    // once the first rows are drawn, the notice (with its rich text) when the service has
+    // one to show, and the empty state when there is nothing to show.
     CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
     BannerSwipe: defineAsyncComponent({
       loader: () => import('./fishSpot/bannerSwipe.vue'),
@@ -112,8 +112,8 @@ export default defineComponent({
       delay: 0,
     }),
     EmptyPage: defineAsyncComponent(() => import('@/components/emptyPage/index.vue')),
+    NoticePopup: defineAsyncComponent(() => import('./fishSpot/noticePopup.vue')),
     VenueRow,
-    NoticePopup,
     LineIcon,
     VanLoading: Loading,
     SearchBox,

@@ -5,7 +5,7 @@
 // already loaded is not asked for again; a failed load is left to the tap that
 // needs it.
 import { watch } from 'vue';
-import { hasView, loadView, tabBar } from '@/routes';
+import { loadView, tabBar } from '@/routes';
 import { requestsQuietForMs } from '../http';
 import type { FrameStack } from './context';
 
@@ -63,7 +63,7 @@ export function whenQuietAndIdle(task: () => void): void {
 export function nextPagesOf(path: string): string[] {
   const [first, ...rest] = NEXT_PAGES[path] ?? [];
   const tabs = tabBar.list.map((t) => t.pagePath);
-  return [...new Set([...(first ? [first] : []), ...tabs, ...rest])].filter((p) => p !== path && hasView(p));
+  return [...new Set([...(first ? [first] : []), ...tabs, ...rest])].filter((p) => p !== path);
 }
 
 const TAB_GROUP = 'tabs';
