@@ -146,6 +146,11 @@ export default defineComponent({
        */
       rowsFirstDone: false,
       rowsFirstTimer: null as ReturnType<typeof setTimeout> | null,
+      /**
+       * The page's content is drawn in the task after it opens: its first service calls (the
+       * position chain among them) leave first instead of waiting for the whole first draw.
+       */
+      contentDrawn: false,
       // the link parse of the `q` link
       paramName: '',
       paramValue: '',
@@ -203,6 +208,7 @@ export default defineComponent({
     }
     this.getBanner();
     this.openPositionAndCity();
+    setTimeout(() => (this.contentDrawn = true), 0);
   },
   onShow() {
     this.pageShown = true;

@@ -95,12 +95,14 @@ type PageVm = InstanceType<typeof page> & Record<string, unknown>;
 
 let wrapper: VueWrapper | null = null;
 
-async function open(query: Record<string, string> = {}): Promise<PageVm> {
+/** Opens the page as the frame does; `drawn` false stops before the task that draws its content. */
+async function open(query: Record<string, string> = {}, drawn = true): Promise<PageVm> {
   wrapper = mount(FishSpot, { global: { plugins: [pinia, filtersPlugin] }, attachTo: document.body });
   const vm = wrapper.vm as unknown as PageVm;
   page.onLoad!.call(vm as never, query);
   page.onShow!.call(vm as never);
   await flush();
+  if (drawn) await vi.advanceTimersByTimeAsync(0);
   return vm;
 }
 
@@ -236,6 +238,19 @@ describe('banners', () => {
 });
 
 describe('rows first', () => {
+  it("the first service calls leave before the page's content is drawn", async () => {
+    store('cachedLocation', '104.06,30.67');
+    store('cachedCityName', '成都市');
+    await open({}, false);
+    expect(listCalls.map((c) => c.where.city)).toEqual(['成都市']);
+    expect(api.userBanner).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-test="venue-list"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('[data-test="searching"]')).not.toBeNull();
+    await answer(0, rows(1, 2), 2);
+    expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(2);
+  });
+
   const noticeShown = () => {
     const el = document.querySelector<HTMLElement>('.notice-popup');
     return !!el && el.style.display !== 'none';
