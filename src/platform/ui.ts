@@ -21,8 +21,10 @@ export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
 /**
  * A load that ends sooner shows no loading notice: the notice would only flash (and
  * drawing it costs a frame the load's own result needs). Its mask blocks taps at once.
+ * Long enough for two calls one after the other on a slow mobile link (a venue list
+ * found from a position asks for the first venue near it, then for its city's venues).
  */
-export const LOADING_NOTICE_DELAY_MS = 400;
+export const LOADING_NOTICE_DELAY_MS = 700;
 /**
  * While a load waits for its notice, a clear layer over the page takes its taps: one element
  * put in and taken out again, where the kit's own mask restyles every element of the page.
