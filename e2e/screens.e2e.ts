@@ -2,7 +2,16 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneSession } from './support/browser';
 import { tapTab, topLayer, waitForTop } from './support/frameDriver';
-import { byTest, checkoutReady, chooseSpec, closeNotice, PICK_POND, ROUTES, tapBuy, tapPay } from './support/road';
+import {
+  byTest,
+  checkoutReady,
+  chooseSpec,
+  closeNotice,
+  PICK_POND,
+  ROUTES,
+  tapBuy,
+  tapPay,
+} from './support/road';
 import { paidOrder } from './support/roadStops';
 import { loginStorage, type Login } from './support/service';
 
@@ -30,32 +39,60 @@ async function signedIn(): Promise<PhoneSession> {
 /** Pictures of the top page that have finished loading without a picture to show. */
 const brokenPictures = (page: Page) =>
   topLayer(page).evaluate((layer) =>
-    [...layer.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+    [...layer.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.src),
   );
 
 /** Waits until every picture of the top page has finished loading, one way or the other. */
 const picturesSettled = (page: Page) =>
-  expect.poll(() => topLayer(page).evaluate((layer) => [...layer.querySelectorAll('img')].every((img) => img.complete)), { timeout: 10_000 }).toBe(true);
+  expect
+    .poll(
+      () =>
+        topLayer(page).evaluate((layer) => [...layer.querySelectorAll('img')].every((img) => img.complete)),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+
+/** The screens of the day, each with the moment its content is in. */
+function dayStops(page: Page): { path: string; ready: () => Promise<void> }[] {
+  return [
+    { path: ROUTES.list, ready: () => closeNotice(page) },
+    {
+      path: `${ROUTES.venueHome}?storeID=1`,
+      ready: () => expect.poll(() => byTest(page, 'podium').locator('.podium__avatar').count()).toBe(3),
+    },
+    {
+      path: '/pages/store/ticket_details/index?areaID=101',
+      ready: () => expect.poll(() => byTest(page, 'detail-title').count()).toBe(1),
+    },
+    {
+      path: `${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`,
+      ready: () => checkoutReady(page, PICK_POND.price),
+    },
+    {
+      path: ROUTES.login,
+      ready: () => expect.poll(() => byTest(page, 'login-heading').textContent()).toBeTruthy(),
+    },
+  ];
+}
+
+async function openStop(page: Page, stop: { path: string; ready: () => Promise<void> }): Promise<void> {
+  await phone.open(`/?stop=${encodeURIComponent(stop.path)}#${stop.path}`);
+  await waitForTop(page, stop.path.split('?')[0]);
+  await stop.ready();
+}
 
 describe('pictures', () => {
   test('the pages of the day ask only for pictures the app holds, and none shows broken', async () => {
     const { page } = await signedIn();
-    const stops: { path: string; ready: () => Promise<void> }[] = [
-      { path: ROUTES.list, ready: () => closeNotice(page) },
-      { path: `${ROUTES.venueHome}?storeID=1`, ready: () => expect.poll(() => byTest(page, 'podium').locator('.podium__avatar').count()).toBe(3) },
-      { path: '/pages/store/ticket_details/index?areaID=101', ready: () => expect.poll(() => byTest(page, 'detail-title').count()).toBe(1) },
-      {
-        path: `${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`,
-        ready: () => checkoutReady(page, PICK_POND.price),
-      },
-      { path: ROUTES.login, ready: () => expect.poll(() => byTest(page, 'login-heading').textContent()).toBeTruthy() },
-    ];
-    for (const stop of stops) {
-      await phone.open(`/?stop=${encodeURIComponent(stop.path)}#${stop.path}`);
-      await waitForTop(page, stop.path.split('?')[0]);
-      await stop.ready();
+    for (const stop of dayStops(page)) {
+      await openStop(page, stop);
       await picturesSettled(page);
-      expect({ page: stop.path, broken: await brokenPictures(page) }).toEqual({ page: stop.path, broken: [] });
+      expect({ page: stop.path, broken: await brokenPictures(page) }).toEqual({
+        page: stop.path,
+        broken: [],
+      });
     }
     // The selected tab icon changes with the tab.
     await phone.open(`/?again=1#${ROUTES.list}`);
@@ -80,7 +117,42 @@ describe('pictures', () => {
   });
 });
 
+/** Texts of the top page on screen that start or end closer than `margin` px to the screen's side. */
+const textsAtTheEdge = (page: Page, margin: number) =>
+  topLayer(page).evaluate((layer, margin) => {
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const found: string[] = [];
+    for (const el of layer.querySelectorAll<HTMLElement>('*')) {
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!text) continue;
+      const box = el.getBoundingClientRect();
+      if (!box.width || !box.height || box.bottom <= 0 || box.top >= height) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const ink = range.getBoundingClientRect();
+      if (ink.left < margin || ink.right > width - margin)
+        found.push(`${text} (${Math.round(ink.left)}–${Math.round(ink.right)})`);
+    }
+    return found;
+  }, margin);
+
 describe('small things', () => {
+  test("no text of the day's screens runs up to the side of the screen", async () => {
+    const { page } = await signedIn();
+    for (const stop of dayStops(page)) {
+      await openStop(page, stop);
+      expect({ page: stop.path, atTheEdge: await textsAtTheEdge(page, 8) }).toEqual({
+        page: stop.path,
+        atTheEdge: [],
+      });
+    }
+  });
+
   test('back from the checkout, the venue home shows its shelf with the spec sheet closed', async () => {
     const { page } = await signedIn();
     await phone.open(`/#${ROUTES.venueHome}?storeID=1`);
@@ -90,7 +162,11 @@ describe('small things', () => {
     await checkoutReady(page, PICK_POND.price);
     await page.goBack();
     await waitForTop(page, ROUTES.venueHome);
-    await expect.poll(() => page.locator('.van-popup:visible', { has: page.locator('[data-test="sku-title"]') }).count()).toBe(0);
+    await expect
+      .poll(() =>
+        page.locator('.van-popup:visible', { has: page.locator('[data-test="sku-title"]') }).count(),
+      )
+      .toBe(0);
   });
 
   test('the pay result shows the order price and the amount paid apart', async () => {
@@ -107,12 +183,16 @@ describe('small things', () => {
   test('the loading notice of a payment keeps its text on one line', async () => {
     const { page } = await signedIn();
     await standinControl('fail', { path: 'userApi/order/createTicketOrder', delayMs: 3000 });
-    await phone.open(`/#${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`);
+    await phone.open(
+      `/#${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`,
+    );
     await checkoutReady(page, PICK_POND.price);
     await tapPay(page);
     const text = page.locator('.van-toast:visible .van-toast__text', { hasText: '正在处理支付，请稍候...' });
     await text.waitFor();
-    const lines = await text.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    const lines = await text.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    );
     expect(lines).toBe(1);
   });
 
@@ -121,10 +201,16 @@ describe('small things', () => {
     const { page } = phone;
     await phone.open(`/#${ROUTES.login}`);
     await waitForTop(page, ROUTES.login);
-    const look = await topLayer(page).locator('.login').evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { size: style.backgroundSize, image: style.backgroundImage, height: el.getBoundingClientRect().height };
-    });
+    const look = await topLayer(page)
+      .locator('.login')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          size: style.backgroundSize,
+          image: style.backgroundImage,
+          height: el.getBoundingClientRect().height,
+        };
+      });
     expect(look.size).toBe('cover');
     expect(look.image).toContain('/static/images/logo_bgl.png');
     expect(look.height).toBeGreaterThanOrEqual(844);
