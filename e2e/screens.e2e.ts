@@ -134,9 +134,12 @@ const textsAtTheEdge = (page: Page, margin: number) =>
       if (!box.width || !box.height || box.bottom <= 0 || box.top >= height) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
+      // The text's own extent, cut to its box: a text that ends in an ellipsis reaches no further.
       const ink = range.getBoundingClientRect();
-      if (ink.left < margin || ink.right > width - margin)
-        found.push(`${text} (${Math.round(ink.left)}–${Math.round(ink.right)})`);
+      const left = Math.max(ink.left, box.left);
+      const right = Math.min(ink.right, box.right);
+      if (left < margin || right > width - margin)
+        found.push(`${text} (${Math.round(left)}–${Math.round(right)})`);
     }
     return found;
   }, margin);
