@@ -5,7 +5,6 @@ import { defineComponent } from 'vue';
 import { Collapse, CollapseItem } from 'vant';
 import { queryUserExtractList, queryUserFinancialRecordList } from '@/api/venue';
 import type { ExtractRecord, FinancialRecord } from '@/api/types/ticket';
-import EmptyPage from '@/components/emptyPage/index.vue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { stopPullDownRefresh } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
@@ -13,7 +12,7 @@ import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList, type PageReply } from '@/utils/pager';
 import { asRecord, recordList } from '@/utils/records';
 import { billTabOf, movementRowOf, withdrawalRowOf, type BillTab, type MovementRow, type WithdrawalRow } from './billRows';
-import LoadFooter from '../components/loadFooter.vue';
+import PagedListEnd from '../components/pagedListEnd.vue';
 
 export const LIMIT = 15;
 export const TABS: { type: BillTab; name: string }[] = [
@@ -26,7 +25,7 @@ type BillRow = MovementRow | WithdrawalRow;
 
 export default defineComponent({
   name: 'UserBill',
-  components: { LoadFooter, EmptyPage, VanCollapse: Collapse, VanCollapseItem: CollapseItem },
+  components: { PagedListEnd, VanCollapse: Collapse, VanCollapseItem: CollapseItem },
   data() {
     return {
       type: 0 as BillTab,

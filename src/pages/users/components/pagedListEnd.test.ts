@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import type { PagerState } from '@/utils/pager';
+import PagedListEnd from './pagedListEnd.vue';
+
+const state = (over: Partial<PagerState<unknown>>): PagerState<unknown> => ({
+  list: [],
+  page: 1,
+  loading: false,
+  finished: false,
+  failed: false,
+  loaded: false,
+  count: null,
+  ...over,
+});
+
+function shown(s: PagerState<unknown>): string {
+  const w = mount(PagedListEnd, { props: { state: s, title: '加载更多', emptyTitle: '暂无账单的记录哦～' } });
+  return w.text().trim();
+}
+
+describe('the end of a paged wallet list', () => {
+  it.each([
+    ['the first page on its way', state({ loading: true }), '加载中...'],
+    ['the first page failed', state({ failed: true }), '加载失败，点击重试'],
+    ['the first page failed and is asked again', state({ failed: true, loading: true }), '加载中...'],
+    ['the list came empty', state({ loaded: true, finished: true }), '暂无账单的记录哦～'],
+    ['rows shown', state({ list: [1], loaded: true }), '加载更多'],
+    ['rows shown, a later page failed', state({ list: [1], loaded: true, failed: true }), '加载更多'],
+  ])('%s: %j shows %j', (_name, s, text) => {
+    expect(shown(s)).toBe(text);
+  });
+
+  it('a tap on the retry asks for the page again', async () => {
+    const w = mount(PagedListEnd, { props: { state: state({ failed: true }), title: '', emptyTitle: '' } });
+    await w.find('[data-test="load-retry"]').trigger('click');
+    expect(w.emitted('retry')).toHaveLength(1);
+  });
+});
