@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { PagerState } from '@/utils/pager';
+import { createPager, type PagerState } from '@/utils/pager';
 import PagedListEnd from './pagedListEnd.vue';
 
-const state = (over: Partial<PagerState<unknown>>): PagerState<unknown> => ({
-  list: [],
-  page: 1,
-  loading: false,
-  finished: false,
-  failed: false,
-  loaded: false,
-  count: null,
-  ...over,
-});
+const fresh = createPager<unknown>({ limit: 15, load: async () => ({ list: [] }) }).state;
+const state = (over: Partial<PagerState<unknown>>): PagerState<unknown> => ({ ...fresh, ...over });
 
 function shown(s: PagerState<unknown>): string {
   const w = mount(PagedListEnd, { props: { state: s, title: '加载更多', emptyTitle: '暂无账单的记录哦～' } });
