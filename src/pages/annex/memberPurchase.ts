@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue';
 import type { Id } from '@/api/types/common';
 import type { MemberOffer } from '@/api/types/user';
-import { createMemberOrder } from '@/api/user';
+import { createMemberOrder, memberOffers } from '@/api/user';
 import { answerPayment } from '@/components/payment/onChangeFun';
 import { methodKindOf, sourceTypeOfPlatform, type PayMethodKind } from '@/components/payment/orderPayer';
 import { payStartOf, runPayment, type PayOutcome } from '@/components/payment/payStart';
@@ -43,7 +43,8 @@ export async function payMembership(offerId: Id, value: unknown): Promise<PayOut
 
 /**
  * The renewal part of a member page: the offers, the chosen one, the pay sheet and its
- * answer. The page loads `memberType` and says what follows a payment in `afterMemberPay`.
+ * answer. The page loads the offers with `getOffers` and says what follows a payment in
+ * `afterMemberPay`.
  */
 export const memberCheckout = defineComponent({
   data() {
@@ -57,9 +58,24 @@ export const memberCheckout = defineComponent({
       totalPrice: '',
       /** An order is being made or paid: further picks are dropped. */
       buying: false,
+      offersLoading: false,
+      /** The last load of the offers failed; the offers shown are the earlier ones. */
+      offersFailed: false,
     };
   },
   methods: {
+    async getOffers(): Promise<void> {
+      this.offersLoading = true;
+      try {
+        this.memberType = memberOffersOf((await memberOffers()).data);
+        this.offersFailed = false;
+        if (this.type >= this.memberType.length) this.type = 0;
+      } catch {
+        this.offersFailed = true;
+      } finally {
+        this.offersLoading = false;
+      }
+    },
     checkType(_offer: MemberOffer, index: number): void {
       this.type = index;
     },

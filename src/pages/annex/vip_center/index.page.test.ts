@@ -99,6 +99,16 @@ describe('the member centre page', () => {
     expect([vm.memberType.length, vm.memberExplain, vm.savedText]).toEqual([2, '<p>协议</p>', '12.5']);
   });
 
+  it('offers that failed to load are a retry, not an empty renewal; the retry brings them', async () => {
+    vi.mocked(api.memberOffers).mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const vm = await openPage();
+    expect([vm.offersFailed, vm.offersLoading, vm.memberType.length]).toEqual([true, false, 0]);
+    const retry = vm.getOffers();
+    expect(vm.offersLoading).toBe(true);
+    await retry;
+    expect([vm.offersFailed, vm.offersLoading, vm.memberType.length]).toEqual([false, false, 2]);
+  });
+
   it('claims a coupon once, however often it is tapped, and marks it held', async () => {
     const vm = await openPage();
     const coupon = vm.memberCoupons[0];

@@ -2,7 +2,7 @@
 // offers paid through the pay sheet, and goods at member prices.
 import { defineComponent } from 'vue';
 import { Button, Icon } from 'vant';
-import { memberAgreement, memberCoupons, memberGoods, memberOffers, memberRights, receiveMemberCoupon } from '@/api/user';
+import { memberAgreement, memberCoupons, memberGoods, memberRights, receiveMemberCoupon } from '@/api/user';
 import type { Id } from '@/api/types/common';
 import type { MemberCoupon, MemberGoods, MemberRight, UserInfo } from '@/api/types/user';
 import Payment from '@/components/payment/index.vue';
@@ -18,7 +18,7 @@ import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
 import { asList, asRecord, asText, recordList } from '@/utils/records';
-import { memberCheckout, memberOffersOf } from '../memberPurchase';
+import { memberCheckout } from '../memberPurchase';
 import { couponThreshold, membershipText, plainYuan, rightTarget } from '../memberCard';
 
 export const GOODS_COUPON_PAGE = '/pages/goods/columnGoods/goods_coupon_list/index';
@@ -82,12 +82,6 @@ export default defineComponent({
     async getCoupons(): Promise<void> {
       const reply = await memberCoupons().catch(() => null);
       if (reply) this.memberCoupons = asList(reply.data, couponOf);
-    },
-    async getOffers(): Promise<void> {
-      const reply = await memberOffers().catch(() => null);
-      if (!reply) return;
-      this.memberType = memberOffersOf(reply.data);
-      if (this.type >= this.memberType.length) this.type = 0;
     },
     async getExplain(): Promise<void> {
       const reply = await memberAgreement().catch(() => null);

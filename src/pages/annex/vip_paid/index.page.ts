@@ -2,7 +2,7 @@
 // A member (or one whose payment went through) goes on to the member centre.
 import { defineComponent } from 'vue';
 import { Button } from 'vant';
-import { memberAgreement, memberOffers, memberRights } from '@/api/user';
+import { memberAgreement, memberRights } from '@/api/user';
 import type { MemberRight } from '@/api/types/user';
 import Payment from '@/components/payment/index.vue';
 import MemberOffers from '../components/memberOffers.vue';
@@ -12,7 +12,7 @@ import { navigateTo, redirectTo } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { asRecord, asText, recordList } from '@/utils/records';
-import { memberCheckout, memberOffersOf } from '../memberPurchase';
+import { memberCheckout } from '../memberPurchase';
 
 export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
 export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
@@ -40,7 +40,7 @@ export default defineComponent({
       const [info] = await Promise.all([
         useAppStore().USERINFO().catch(() => null),
         memberRights().then((r) => (this.memberRights = recordList<MemberRight>(r.data)), () => undefined),
-        memberOffers().then((r) => (this.memberType = memberOffersOf(r.data)), () => undefined),
+        this.getOffers(),
         memberAgreement().then((r) => (this.memberExplain = asText(asRecord(r.data).content)), () => undefined),
       ]);
       this.loaded = true;
