@@ -110,6 +110,19 @@ describe('the wallet page', () => {
     expect(myWallet).toHaveBeenCalledTimes(2);
   });
 
+  it('shows every figure as unknown until the wallet has been read, also when the read fails', async () => {
+    vi.mocked(myWallet).mockRejectedValueOnce(new Error('网络连接失败'));
+    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+    expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['--', '--', '--']);
+    hooks.onShow.call(vm);
+    await flushPromises();
+    expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['--', '--', '--']);
+    vi.mocked(myWallet).mockResolvedValue({ code: '000', msg: '', data: REPLY as never });
+    hooks.onShow.call(vm);
+    await flushPromises();
+    expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['500.00', '0.00', '68.00']);
+  });
+
   it('"提现" without an account asks to set one, and opens the bank-card page on confirm only', async () => {
     const vm = await openPage({ ...REPLY, bank_info: null });
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false });

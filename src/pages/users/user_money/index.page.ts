@@ -24,8 +24,12 @@ export const BILL_LINKS = [
   { label: '提现记录', url: '/pages/users/user_bill/index?type=4', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record3_blue.png` },
 ] as const;
 
-/** A figure of the wallet with two decimals; an empty one 0, an unreadable one "--". */
-function shownFigure(value: string): string {
+/**
+ * A figure of the wallet with two decimals; an empty one 0, an unreadable one "--", and
+ * every figure "--" until a wallet reply has arrived (a balance never read is no 0).
+ */
+function shownFigure(value: string, read: boolean): string {
+  if (!read) return '--';
   if (value === '') return '0';
   const fen = readFen(value);
   return fen === null ? '--' : fenToYuan(fen);
@@ -37,6 +41,8 @@ export default defineComponent({
   data() {
     return {
       myWallet: emptyWallet() as WalletCopy,
+      /** A wallet reply has arrived since the page opened. */
+      walletRead: false,
       money: '',
       showWithdraw: false,
       showWithdrawConfirm: false,
@@ -50,13 +56,13 @@ export default defineComponent({
   },
   computed: {
     balanceText(): string {
-      return shownFigure(this.myWallet.money);
+      return shownFigure(this.myWallet.money, this.walletRead);
     },
     rechargeText(): string {
-      return shownFigure(this.myWallet.total_recharge_order_amount);
+      return shownFigure(this.myWallet.total_recharge_order_amount, this.walletRead);
     },
     spendingText(): string {
-      return shownFigure(this.myWallet.total_spending_amount);
+      return shownFigure(this.myWallet.total_spending_amount, this.walletRead);
     },
     hasAccount(): boolean {
       return !!this.myWallet.bank_info.pay_account;
@@ -77,6 +83,7 @@ export default defineComponent({
       try {
         const reply = await this.latest.run(myWallet());
         this.myWallet = walletCopyOf(this.myWallet, reply.data);
+        this.walletRead = true;
       } catch {
         // The HTTP client has told the user; the page keeps what it showed.
       }
