@@ -13,6 +13,7 @@ import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
 import BackArrow, { goBack } from '@/components/backArrow/index.vue';
 import OrderGoods from '@/components/orderGoods/index.vue';
 import OrderAnswers from './components/orderAnswers.vue';
+import ProgressSteps from './components/progressSteps.vue';
 import { loadRecord, openedOrderId } from './orderLoad';
 import Payment from '@/components/payment/index.vue';
 import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
@@ -64,13 +65,14 @@ export default defineComponent({
   name: 'MallOrderDetails',
   // Its own back arrow leads home when nothing is below it.
   ownHomeButton: true,
-  components: { AddInvoicing, BackArrow, OrderAnswers, OrderGoods, Payment, VanIcon: Icon, VanLoading: Loading, VanPopup: Popup },
+  components: { AddInvoicing, BackArrow, OrderAnswers, OrderGoods, ProgressSteps, Payment, VanIcon: Icon, VanLoading: Loading, VanPopup: Popup },
   data() {
     return {
       order_id: '',
       orderInfo: null as MallOrder | null,
       loaded: false,
       loadFailed: false,
+      failText: '',
       latest: markRaw(createLatestRequest()),
       /** The lines already handed to a refund (the service tells none yet). */
       refundNum: [] as number[],

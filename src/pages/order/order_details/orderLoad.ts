@@ -30,6 +30,8 @@ export interface LoadState {
   loaded: boolean;
   /** Set while there is nothing to show: the first load failed. */
   loadFailed: boolean;
+  /** What the failed first load was told (the service's refusal, or the page's own text). */
+  failText: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export async function loadRecord<T>(page: LoadState, shown: boolean, request: Pr
     return record;
   } catch (err) {
     page.loadFailed = !shown;
+    page.failText = messageText(err, failText);
     showToast({ title: messageText(err, failText), icon: 'none' });
     return null;
   } finally {

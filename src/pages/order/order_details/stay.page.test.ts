@@ -91,6 +91,7 @@ describe('the first order drives the page', () => {
     await flushPromises();
     expect(vm.loadFailed).toBe(true);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单状态已变更' }));
+    expect(vm.failText).toBe('订单状态已变更');
   });
 });
 

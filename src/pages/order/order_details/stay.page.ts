@@ -29,11 +29,15 @@ import { messageText } from '@/utils/messageText';
 import { readFen, showYuan } from '@/utils/money';
 import { Tips } from '@/utils/tips';
 import OrderAnswers from './components/orderAnswers.vue';
+import ProgressSteps from './components/progressSteps.vue';
+import type { ProgressStep } from './detailRules';
 import { loadRecord, openedOrderId } from './orderLoad';
 import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
 
 export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
 export const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
+/** An unpaid order stands at its first step. */
+const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({ name, current: i === 0, done: i === 0, lineOn: false }));
 
 export const STAY_TEXTS = {
   noId: '缺少订单号无法查看订单详情',
@@ -50,18 +54,20 @@ export default defineComponent({
   name: 'MallOrderStay',
   // Its own back arrow leads home when nothing is below it.
   ownHomeButton: true,
-  components: { BackArrow, OrderAnswers, Payment, VanIcon: Icon, VanLoading: Loading },
+  components: { BackArrow, OrderAnswers, Payment, ProgressSteps, VanIcon: Icon, VanLoading: Loading },
   data() {
     return {
       order_id: '',
       orderInfo: null as MallGroupOrder | null,
       loaded: false,
       loadFailed: false,
+      failText: '',
       latest: markRaw(createLatestRequest()),
       imgUrl: config.HTTP_REQUEST_URL,
       domain: config.HTTP_REQUEST_URL,
       sysHeight: 0,
       STAY_STEPS,
+      steps: STAY_PROGRESS,
       ...closedPaySheet(),
       mallOrderPayer: markRaw(mallOrderPayer),
       busy: false,
