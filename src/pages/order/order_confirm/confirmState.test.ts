@@ -1,50 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { readConfirm, type InvoiceTitle } from '@/api/types/mallOrder';
-import { applyConfirm, getInvoiceDatas, type ConfirmState } from './confirmState';
+import { applyConfirm, getInvoiceDatas, initialConfirmState, type ConfirmState } from './confirmState';
 import { confirmReply } from './confirmFixture';
 
 const NOW = new Date(2026, 4, 16, 9, 0).getTime();
 
-function blank(): ConfirmState {
-  return {
-    couponData: null,
-    cartInfo: [],
-    is_take: false,
-    subCoupon: {},
-    couponIndex: 0,
-    plantCoupon: false,
-    coupon: { status: false, coupon: [] },
-    store_coupon_number: 0,
-    coupon_number: 0,
-    store_coupon_amount: 0,
-    plant_coupon_amount: 0,
-    coupon_amount: 0,
-    total_platform_coupon_price: '',
-    enabledPlatformCoupon: false,
-    platformCoupon: [],
-    order_type: 0,
-    coupon_price: '',
-    integral_count: 0,
-    integral_price: '',
-    open_integral: false,
-    use_integral: false,
-    order_extend: {},
-    order_form: [],
-    totalPrice: '',
-    orderStatus: '',
-    proPrice: '',
-    order_model: 0,
-    allow_address: false,
-    deliveryName: '',
-    order_key: '',
-    addressId: '',
-    addressInfo: null,
-    invoiceData: {},
-  };
-}
+/** The page's first state, without the delivery name that a reply sets. */
+const blank = (): ConfirmState => ({ ...initialConfirmState(), deliveryName: '' });
 
 const reply = (change: Record<string, unknown> = {}) => readConfirm(confirmReply(change))!;
-const form = { f1: { name: 'texts', key: 'engrave', timestamp: 1, titleShow: { val: true }, titleConfig: { value: '刻字' }, defaultValConfig: { value: '' } } };
+const form = {
+  f1: {
+    name: 'texts',
+    key: 'engrave',
+    timestamp: 1,
+    titleShow: { val: true },
+    titleConfig: { value: '刻字' },
+    defaultValConfig: { value: '' },
+  },
+};
 
 describe('a confirm reply on the page', () => {
   it('a block collected at the store marks the page, and its own mark starts at 0 again', () => {
@@ -55,7 +29,13 @@ describe('a confirm reply on the page', () => {
       [21, 0, 0],
       [22, 1, 0],
     ]);
-    expect([state.order_key, state.totalPrice, state.orderStatus, state.deliveryName, state.addressId]).toEqual(['key-1', '160.00', 'finish', '快递配送', 7]);
+    expect([
+      state.order_key,
+      state.totalPrice,
+      state.orderStatus,
+      state.deliveryName,
+      state.addressId,
+    ]).toEqual(['key-1', '160.00', 'finish', '快递配送', 7]);
   });
 
   it('a reload keeps the form answers and refreshes the open coupon list with its figures', () => {

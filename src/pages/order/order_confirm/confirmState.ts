@@ -54,6 +54,45 @@ export interface ConfirmState {
 const yuanNumber = (value: unknown): number => (readFen(value) ?? 0) / 100;
 
 /** Sets the page from a confirm reply. `now` dates the form's defaults. */
+/** The confirmation before its first reply. */
+export function initialConfirmState(): ConfirmState {
+  return {
+    couponData: null,
+    cartInfo: [],
+    is_take: false,
+    subCoupon: {},
+    couponIndex: 0,
+    plantCoupon: false,
+    coupon: { status: false, coupon: [] },
+    store_coupon_number: 0,
+    coupon_number: 0,
+    store_coupon_amount: 0,
+    plant_coupon_amount: 0,
+    coupon_amount: 0,
+    total_platform_coupon_price: '',
+    enabledPlatformCoupon: false,
+    platformCoupon: [],
+    order_type: 0,
+    coupon_price: '',
+    integral_count: 0,
+    integral_price: '',
+    open_integral: false,
+    use_integral: false,
+    order_extend: {},
+    order_form: [],
+    totalPrice: '',
+    orderStatus: '',
+    proPrice: '',
+    order_model: 0,
+    allow_address: false,
+    deliveryName: '快递配送',
+    order_key: '',
+    addressId: '',
+    addressInfo: null,
+    invoiceData: {},
+  };
+}
+
 export function applyConfirm(state: ConfirmState, data: MallConfirmData, now: number): void {
   const subCoupon: Record<string, Id[]> = {};
   state.is_take = false;
@@ -67,7 +106,8 @@ export function applyConfirm(state: ConfirmState, data: MallConfirmData, now: nu
   state.subCoupon = subCoupon;
 
   const block = state.cartInfo[state.couponIndex];
-  if (state.coupon.status) state.coupon.coupon = state.plantCoupon ? data.platformCoupon : (block?.coupon ?? []);
+  if (state.coupon.status)
+    state.coupon.coupon = state.plantCoupon ? data.platformCoupon : (block?.coupon ?? []);
   state.store_coupon_number = block?.order.useCouponIds.length ?? 0;
   state.coupon_number = state.plantCoupon ? subCoupon[PLATFORM].length : state.store_coupon_number;
   state.store_coupon_amount = yuanNumber(block?.order.coupon_price);
@@ -85,7 +125,8 @@ export function applyConfirm(state: ConfirmState, data: MallConfirmData, now: nu
   state.open_integral = data.openIntegral;
   state.use_integral = data.useIntegral;
   if (!Object.keys(state.order_extend).length) state.order_extend = data.order_extend;
-  if (data.mer_form_id && data.mer_form_info && !state.order_form.length) state.order_form = buildForm(data.mer_form_info.value, now);
+  if (data.mer_form_id && data.mer_form_info && !state.order_form.length)
+    state.order_form = buildForm(data.mer_form_info.value, now);
 
   state.totalPrice = data.order_price;
   state.orderStatus = data.status;
@@ -111,9 +152,13 @@ export function applyConfirm(state: ConfirmState, data: MallConfirmData, now: nu
 }
 
 /** Lays the stored invoice choices of this checkout over its shops that issue invoices. */
-export function getInvoiceDatas(state: Pick<ConfirmState, 'cartInfo' | 'invoiceData'>, stored: Record<string, InvoiceTitle>): void {
+export function getInvoiceDatas(
+  state: Pick<ConfirmState, 'cartInfo' | 'invoiceData'>,
+  stored: Record<string, InvoiceTitle>,
+): void {
   for (const b of state.cartInfo) {
     const chosen = stored[String(b.mer_id)];
-    if (chosen && b.openReceipt === 1) state.invoiceData = { ...state.invoiceData, [String(b.mer_id)]: chosen };
+    if (chosen && b.openReceipt === 1)
+      state.invoiceData = { ...state.invoiceData, [String(b.mer_id)]: chosen };
   }
 }

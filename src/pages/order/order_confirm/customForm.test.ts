@@ -17,19 +17,47 @@ describe('building the form', () => {
   it.each([
     ['texts: its default text', field('texts', { defaultValConfig: { value: '刻字' } }), '刻字'],
     ['texts without one: empty', field('texts'), ''],
-    ['radios: the option shown ticked', field('radios', { wordsConfig: { list: [{ val: '楷体' }, { val: '隶书', show: true }] } }), '隶书'],
-    ['radios with none ticked: the first', field('radios', { wordsConfig: { list: [{ val: '楷体' }, { val: '隶书' }] } }), '楷体'],
+    [
+      'radios: the option shown ticked',
+      field('radios', { wordsConfig: { list: [{ val: '楷体' }, { val: '隶书', show: true }] } }),
+      '隶书',
+    ],
+    [
+      'radios with none ticked: the first',
+      field('radios', { wordsConfig: { list: [{ val: '楷体' }, { val: '隶书' }] } }),
+      '楷体',
+    ],
     ['checkboxs: empty', field('checkboxs', { wordsConfig: { list: [{ val: '贺卡', show: true }] } }), ''],
     ['selects: empty', field('selects'), ''],
     ['dates, today', field('dates', { valConfig: { tabVal: 0, tabData: 0 } }), '2026-05-16'],
-    ['dates, a given day', field('dates', { valConfig: { tabVal: 0, tabData: 1, specifyDate: '2026-06-01' } }), '2026-06-01'],
+    [
+      'dates, a given day',
+      field('dates', { valConfig: { tabVal: 0, tabData: 1, specifyDate: '2026-06-01' } }),
+      '2026-06-01',
+    ],
     ['dates without a default', field('dates', { valConfig: { tabVal: 1 } }), ''],
     ['times, now', field('times', { valConfig: { tabVal: 0, tabData: 0 } }), '09:05'],
-    ['dateranges, today twice', field('dateranges', { valConfig: { tabVal: 0, tabData: 0 } }), ['2026-05-16', '2026-05-16']],
-    ['dateranges, two given days', field('dateranges', { valConfig: { tabVal: 0, tabData: 1, specifyDate: ['2026/6/1', '2026-06-03'] } }), ['2026-06-01', '2026-06-03']],
+    [
+      'dateranges, today twice',
+      field('dateranges', { valConfig: { tabVal: 0, tabData: 0 } }),
+      ['2026-05-16', '2026-05-16'],
+    ],
+    [
+      'dateranges, two given days',
+      field('dateranges', { valConfig: { tabVal: 0, tabData: 1, specifyDate: ['2026/6/1', '2026-06-03'] } }),
+      ['2026-06-01', '2026-06-03'],
+    ],
     ['dateranges without a default', field('dateranges', { valConfig: { tabVal: 1 } }), []],
-    ['timeranges, now to now', field('timeranges', { valConfig: { tabVal: 0, tabData: 0 } }), '09:05 - 09:05'],
-    ['timeranges, a given range', field('timeranges', { valConfig: { tabVal: 0, tabData: 1, specifyDate: ['09:00', '18:00'] } }), '09:00 - 18:00'],
+    [
+      'timeranges, now to now',
+      field('timeranges', { valConfig: { tabVal: 0, tabData: 0 } }),
+      '09:05 - 09:05',
+    ],
+    [
+      'timeranges, a given range',
+      field('timeranges', { valConfig: { tabVal: 0, tabData: 1, specifyDate: ['09:00', '18:00'] } }),
+      '09:00 - 18:00',
+    ],
     ['citys: empty', field('citys'), ''],
     ['uploadPicture: no picture', field('uploadPicture', { numConfig: { val: 3 } }), []],
   ])('%s', (_name, entry, value) => {
@@ -37,13 +65,38 @@ describe('building the form', () => {
   });
 
   it('orders the fields by their timestamp and leaves out entries that are no field', () => {
-    const form = buildForm({ b: field('texts', { key: 'b', timestamp: 5 }), a: field('citys', { key: 'a', timestamp: 2 }), junk: 'x', nokey: { name: 'texts' } }, NOW);
+    const form = buildForm(
+      {
+        b: field('texts', { key: 'b', timestamp: 5 }),
+        a: field('citys', { key: 'a', timestamp: 2 }),
+        junk: 'x',
+        nokey: { name: 'texts' },
+      },
+      NOW,
+    );
     expect(form.map((f) => f.key)).toEqual(['a', 'b']);
   });
 });
 
-function one(name: string, value: string | string[], opts: { required?: boolean; tabVal?: number } = {}): CustomFormField {
-  return { name, key: 'k', timestamp: 1, value, required: opts.required ?? false, title: '字段', tip: '', options: [], tabVal: opts.tabVal ?? 0, tabData: 0, specifyDate: '', maxPictures: 3 };
+function one(
+  name: string,
+  value: string | string[],
+  opts: { required?: boolean; tabVal?: number } = {},
+): CustomFormField {
+  return {
+    name,
+    key: 'k',
+    timestamp: 1,
+    value,
+    required: opts.required ?? false,
+    title: '字段',
+    tip: '',
+    options: [],
+    tabVal: opts.tabVal ?? 0,
+    tabData: 0,
+    specifyDate: '',
+    maxPictures: 3,
+  };
 }
 
 describe('the form checks of the submit', () => {
@@ -65,7 +118,11 @@ describe('the form checks of the submit', () => {
     ['required checkboxes with none ticked', one('checkboxs', '', { required: true }), '请填写字段'],
     ['a required time range left empty', one('timeranges', '', { required: true }), '请选择字段'],
     ['a required date range without dates', one('dateranges', [], { required: true }), '请选择字段'],
-    ['a date range of today to today', one('dateranges', ['2026-05-16', '2026-05-16'], { required: true }), ''],
+    [
+      'a date range of today to today',
+      one('dateranges', ['2026-05-16', '2026-05-16'], { required: true }),
+      '',
+    ],
     ['a required picture field without pictures', one('uploadPicture', [], { required: true }), '请上传字段'],
     ['a required radio group is never tested', one('radios', '', { required: true }), ''],
   ])('%s', (_name, f, problem) => {

@@ -3,7 +3,18 @@
 import dayjs from 'dayjs';
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 
-export type FieldKind = 'texts' | 'radios' | 'checkboxs' | 'selects' | 'dates' | 'times' | 'dateranges' | 'timeranges' | 'citys' | 'uploadPicture' | string;
+export type FieldKind =
+  | 'texts'
+  | 'radios'
+  | 'checkboxs'
+  | 'selects'
+  | 'dates'
+  | 'times'
+  | 'dateranges'
+  | 'timeranges'
+  | 'citys'
+  | 'uploadPicture'
+  | string;
 
 export interface FieldOption {
   val: string;
@@ -47,7 +58,9 @@ function defaultOf(f: Omit<CustomFormField, 'value'>, now: number): string | str
       return [];
     case 'dateranges':
       if (!fixed) return [];
-      return f.tabData === 0 ? [day, day] : specified.slice(0, 2).map((d) => (dayjs(d).isValid() ? dayjs(d).format(DATE) : ''));
+      return f.tabData === 0
+        ? [day, day]
+        : specified.slice(0, 2).map((d) => (dayjs(d).isValid() ? dayjs(d).format(DATE) : ''));
     case 'dates':
       return fixed ? (f.tabData === 0 ? day : specified.join('')) : '';
     case 'times':
@@ -59,7 +72,8 @@ function defaultOf(f: Omit<CustomFormField, 'value'>, now: number): string | str
   }
 }
 
-const configValue = (entry: Record<string, unknown>, name: string, field = 'value'): unknown => asRecord(entry[name])[field];
+const configValue = (entry: Record<string, unknown>, name: string, field = 'value'): unknown =>
+  asRecord(entry[name])[field];
 
 function readField(entry: Record<string, unknown>, now: number): CustomFormField | null {
   const key = asText(entry.key);
@@ -103,7 +117,10 @@ const blank = (value: string | string[]): boolean => text(value).trim() === '';
 
 /** What is wrong with one field, or "" (tested only when required or filled in, as the submit tests). */
 function fieldProblem(f: CustomFormField): string {
-  const tested = f.name !== 'radios' && (f.required || (f.name !== 'uploadPicture' && f.name !== 'dateranges' && !Array.isArray(f.value) && !blank(f.value)));
+  const tested =
+    f.name !== 'radios' &&
+    (f.required ||
+      (f.name !== 'uploadPicture' && f.name !== 'dateranges' && !Array.isArray(f.value) && !blank(f.value)));
   if (!tested) return '';
   const value = text(f.value).trim();
   switch (f.name) {

@@ -21,7 +21,12 @@ vi.mock('@/platform/pageStack', () => ({
   getCurrentPages: () => [],
   switchTab: vi.fn(),
 }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import { getOrderConfirm, getPayStatus, orderCreate, orderPayMall } from '@/api/order';
@@ -38,7 +43,14 @@ import Confirm from './index.vue';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data } as never);
 const hooks = Confirm as unknown as { onLoad(this: unknown, q: Record<string, string>): void };
-type Vm = { subCoupon: Record<string, number[]>; SubOrder(): Promise<void>; changeIntegral(): void; totalPrice: string; order_key: string; created: unknown };
+type Vm = {
+  subCoupon: Record<string, number[]>;
+  SubOrder(): Promise<void>;
+  changeIntegral(): void;
+  totalPrice: string;
+  order_key: string;
+  created: unknown;
+};
 
 let confirms: ReturnType<typeof deferredCalls<unknown>>;
 
@@ -65,10 +77,14 @@ afterEach(() => vi.clearAllMocks());
 describe('the confirm loads', () => {
   it('keeps the platform coupon under "0" only: the merchant of the same id keeps its own', async () => {
     const w = await open();
-    await confirms.last().answer(confirmReply({ platformCoupon: [
-      { coupon_user_id: 7008, mer_id: 21, checked: true },
-      { coupon_user_id: 7009, mer_id: 21, checked: true },
-    ] }));
+    await confirms.last().answer(
+      confirmReply({
+        platformCoupon: [
+          { coupon_user_id: 7008, mer_id: 21, checked: true },
+          { coupon_user_id: 7009, mer_id: 21, checked: true },
+        ],
+      }),
+    );
     expect(vm(w).subCoupon).toEqual({ 0: [7009], 21: [7001], 22: [] });
     expect(w.findAll('[data-test="block-postage"]')).toHaveLength(1);
   });
@@ -119,16 +135,25 @@ describe('submit and pay', () => {
     await creates.last().answer({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' });
     await Promise.all([first, second]);
     expect(orderCreate).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(orderCreate).mock.calls[0][0]).toMatchObject({ key: 'key-1', pay_type: 'balance', cart_id: ['1', '2'], use_coupon: { 0: [7009], 21: [7001] } });
+    expect(vi.mocked(orderCreate).mock.calls[0][0]).toMatchObject({
+      key: 'key-1',
+      pay_type: 'balance',
+      cart_id: ['1', '2'],
+      use_coupon: { 0: [7009], 21: [7001] },
+    });
     expect(orderPayMall).toHaveBeenCalledTimes(1);
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order_pay_status/index?order_id=88&msg=success' });
+    expect(redirectTo).toHaveBeenCalledWith({
+      url: '/pages/order/order_pay_status/index?order_id=88&msg=success',
+    });
   });
 
   it.each([
     ['paid after all: the pay result, nothing paid again', 1, 0],
     ['still unpaid: the same order is paid again, no second order', 0, 1],
   ])('a lost pay reply, then another tap asks the pay state first — %s', async (_name, state, payAgain) => {
-    vi.mocked(orderCreate).mockImplementation(() => ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }));
+    vi.mocked(orderCreate).mockImplementation(() =>
+      ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }),
+    );
     vi.mocked(orderPayMall).mockImplementationOnce(() => Promise.reject('网络连接失败'));
     const w = await ready();
     await vm(w).SubOrder();
@@ -141,11 +166,15 @@ describe('submit and pay', () => {
     expect(getPayStatus).toHaveBeenCalledWith(88);
     expect(orderCreate).toHaveBeenCalledTimes(1);
     expect(orderPayMall).toHaveBeenCalledTimes(1 + payAgain);
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order_pay_status/index?order_id=88&msg=success' });
+    expect(redirectTo).toHaveBeenCalledWith({
+      url: '/pages/order/order_pay_status/index?order_id=88&msg=success',
+    });
   });
 
   it('once the order exists its choices stay: a change is refused and nothing is priced again', async () => {
-    vi.mocked(orderCreate).mockImplementation(() => ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }));
+    vi.mocked(orderCreate).mockImplementation(() =>
+      ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }),
+    );
     vi.mocked(orderPayMall).mockImplementation(() => Promise.reject('支付失败'));
     const w = await ready();
     await vm(w).SubOrder();

@@ -6,11 +6,32 @@
 // under way. Once the order exists the choices stay as they were: another tap pays that
 // same order, after asking whether it is paid already.
 import { defineComponent } from 'vue';
-import { Calendar, Checkbox, CheckboxGroup, DatePicker, Field, Icon, Picker, Popup, Radio, RadioGroup, Switch, TimePicker } from 'vant';
+import {
+  Calendar,
+  Checkbox,
+  CheckboxGroup,
+  DatePicker,
+  Field,
+  Icon,
+  Picker,
+  Popup,
+  Radio,
+  RadioGroup,
+  Switch,
+  TimePicker,
+} from 'vant';
 import dayjs from 'dayjs';
 import { getOrderConfirm, getPayStatus, orderCreate, type OrderPayload } from '@/api/order';
 import type { Id } from '@/api/types/common';
-import { readConfirm, readCreatedOrder, readPayState, type CheckoutCoupon, type CheckoutLine, type ConfirmAddress, type InvoiceTitle } from '@/api/types/mallOrder';
+import {
+  readConfirm,
+  readCreatedOrder,
+  readPayState,
+  type CheckoutCoupon,
+  type CheckoutLine,
+  type ConfirmAddress,
+  type InvoiceTitle,
+} from '@/api/types/mallOrder';
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
@@ -44,7 +65,13 @@ import AreaWindow from './components/areaWindow.vue';
 import CheckDelivery from './components/checkDelivery.vue';
 import DiscountDetails from './components/discountDetails.vue';
 import TimeRanges from './components/timeRanges.vue';
-import { PLATFORM, applyConfirm, getInvoiceDatas, type ConfirmState } from './confirmState';
+import {
+  PLATFORM,
+  applyConfirm,
+  getInvoiceDatas,
+  initialConfirmState,
+  type ConfirmState,
+} from './confirmState';
 import type { CustomFormField } from './customForm';
 import { submitCheck, type CheckoutBlock, type SubmitState } from './submitOrder';
 
@@ -65,44 +92,6 @@ export const CONFIRM_TEXTS = {
 } as const;
 
 type PickerKind = '' | 'select' | 'date' | 'time' | 'daterange' | 'timerange' | 'region';
-
-function initialConfirmState(): ConfirmState {
-  return {
-    couponData: null,
-    cartInfo: [],
-    is_take: false,
-    subCoupon: {},
-    couponIndex: 0,
-    plantCoupon: false,
-    coupon: { status: false, coupon: [] },
-    store_coupon_number: 0,
-    coupon_number: 0,
-    store_coupon_amount: 0,
-    plant_coupon_amount: 0,
-    coupon_amount: 0,
-    total_platform_coupon_price: '',
-    enabledPlatformCoupon: false,
-    platformCoupon: [],
-    order_type: 0,
-    coupon_price: '',
-    integral_count: 0,
-    integral_price: '',
-    open_integral: false,
-    use_integral: false,
-    order_extend: {},
-    order_form: [],
-    totalPrice: '',
-    orderStatus: '',
-    proPrice: '',
-    order_model: 0,
-    allow_address: false,
-    deliveryName: '快递配送',
-    order_key: '',
-    addressId: '',
-    addressInfo: null,
-    invoiceData: {},
-  };
-}
 
 const above0 = (value: unknown): boolean => (readFen(value) ?? 0) > 0;
 
@@ -193,7 +182,11 @@ export default defineComponent({
       return Number(this.userInfo.integral) || 0;
     },
     pagesUrl(): string {
-      return buildPageUrl(ADDRESS_FORM_PAGE, { cartId: this.cartId, pinkId: this.pinkId, couponId: this.couponId });
+      return buildPageUrl(ADDRESS_FORM_PAGE, {
+        cartId: this.cartId,
+        pinkId: this.pinkId,
+        couponId: this.couponId,
+      });
     },
     newAddressUrl(): string {
       return buildPageUrl(ADDRESS_FORM_PAGE, { cartId: this.cartId });
@@ -236,15 +229,21 @@ export default defineComponent({
       toLogin();
       return;
     }
-    this.cartId = (query.cartId ?? '').split(',').filter((id) => /^\d+$/.test(id)).join(',');
+    this.cartId = (query.cartId ?? '')
+      .split(',')
+      .filter((id) => /^\d+$/.test(id))
+      .join(',');
     if (!this.cartId) {
       Tips({ title: '请选择要结算的商品' }, { tab: 3, url: 1 });
       return;
     }
     this.pinkId = query.pinkId || '0';
     this.couponId = query.couponId || '0';
-    if (query.is_address === '1' && /^\d+$/.test(query.addressId ?? '')) this.addressId = Number(query.addressId);
-    void useAppStore().USERINFO().catch(() => null);
+    if (query.is_address === '1' && /^\d+$/.test(query.addressId ?? ''))
+      this.addressId = Number(query.addressId);
+    void useAppStore()
+      .USERINFO()
+      .catch(() => null);
     void getPayTypeList('0', 0).catch(() => null);
     void this.loadOrderConfirm(this.addressId);
   },
@@ -264,7 +263,13 @@ export default defineComponent({
       showLoading({ title: '', mask: true });
       try {
         const reply = await this.latest.run(
-          getOrderConfirm({ cart_id: this.cartId.split(','), address_id: addressId, takes: this.take, use_coupon: this.subCoupon, use_integral: this.use_integral }),
+          getOrderConfirm({
+            cart_id: this.cartId.split(','),
+            address_id: addressId,
+            takes: this.take,
+            use_coupon: this.subCoupon,
+            use_integral: this.use_integral,
+          }),
         );
         const data = readConfirm(reply.data);
         if (!data) throw CONFIRM_TEXTS.loadFailed;
@@ -333,7 +338,12 @@ export default defineComponent({
     },
     goMap(block: CheckoutBlock): void {
       const [latitude, longitude] = block.take?.mer_take_location ?? [];
-      const ok = latitude !== undefined && navigation({ destination: { latitude, longitude: longitude ?? NaN, name: block.take?.mer_take_name ?? '' }, mode: 'drive' });
+      const ok =
+        latitude !== undefined &&
+        navigation({
+          destination: { latitude, longitude: longitude ?? NaN, name: block.take?.mer_take_name ?? '' },
+          mode: 'drive',
+        });
       if (!ok) showToast({ title: CONFIRM_TEXTS.noMap, icon: 'none' });
     },
 
@@ -371,10 +381,18 @@ export default defineComponent({
       this.textareaStatus = true;
     },
     showCoupon(): void {
-      void showModal({ title: '平台优惠券', content: '平台优惠券可用于平台内所有店铺的商品，按各店铺商品金额分摊抵扣。', showCancel: false });
+      void showModal({
+        title: '平台优惠券',
+        content: '平台优惠券可用于平台内所有店铺的商品，按各店铺商品金额分摊抵扣。',
+        showCancel: false,
+      });
     },
     showInvoice(): void {
-      void showModal({ title: '开具发票', content: '发票由店铺开具，订单完成后将按您选择的抬头开具电子发票。', showCancel: false });
+      void showModal({
+        title: '开具发票',
+        content: '发票由店铺开具，订单完成后将按您选择的抬头开具电子发票。',
+        showCancel: false,
+      });
     },
 
     // ---- invoices, agreement, points, discounts -------------------------------------------
@@ -478,15 +496,23 @@ export default defineComponent({
       if (!field) return;
       this.picker = { kind, index };
       const value = typeof field.value === 'string' ? field.value : '';
-      if (kind === 'date') this.pickerDate = (dayjs(value).isValid() ? dayjs(value) : dayjs()).format('YYYY-MM-DD').split('-');
-      if (kind === 'time') this.pickerTime = /^\d{2}:\d{2}$/.test(value) ? value.split(':') : [dayjs().format('HH'), dayjs().format('mm')];
+      if (kind === 'date')
+        this.pickerDate = (dayjs(value).isValid() ? dayjs(value) : dayjs()).format('YYYY-MM-DD').split('-');
+      if (kind === 'time')
+        this.pickerTime = /^\d{2}:\d{2}$/.test(value)
+          ? value.split(':')
+          : [dayjs().format('HH'), dayjs().format('mm')];
       this.textareaStatus = false;
     },
     closePicker(): void {
       this.picker = { kind: '', index: -1 };
       this.textareaStatus = true;
     },
-    bindSelectChange(event: { selectedOptions: ({ text: string } | undefined)[] }, index: number, _field?: CustomFormField): void {
+    bindSelectChange(
+      event: { selectedOptions: ({ text: string } | undefined)[] },
+      index: number,
+      _field?: CustomFormField,
+    ): void {
       const chosen = event.selectedOptions[0];
       if (chosen && this.order_form[index]) this.order_form[index].value = chosen.text;
       this.closePicker();
@@ -500,7 +526,8 @@ export default defineComponent({
       this.closePicker();
     },
     bindDateRange(range: Date[], index: number): void {
-      if (this.order_form[index] && range.length === 2) this.order_form[index].value = range.map((d) => dayjs(d).format('YYYY-MM-DD'));
+      if (this.order_form[index] && range.length === 2)
+        this.order_form[index].value = range.map((d) => dayjs(d).format('YYYY-MM-DD'));
       this.closePicker();
     },
     maskClick(): void {
@@ -534,12 +561,20 @@ export default defineComponent({
       await uploadImageOne(UPLOAD_PATH, (reply) => {
         const url = reply.data?.url;
         const current = this.order_form[index];
-        if (typeof url === 'string' && url && current && Array.isArray(current.value) && current.value.length < current.maxPictures) current.value = [...current.value, url];
+        if (
+          typeof url === 'string' &&
+          url &&
+          current &&
+          Array.isArray(current.value) &&
+          current.value.length < current.maxPictures
+        )
+          current.value = [...current.value, url];
       });
     },
     DelPic(index: number, pictureIndex: number): void {
       const field = this.order_form[index];
-      if (field && Array.isArray(field.value)) field.value = field.value.filter((_p, i) => i !== pictureIndex);
+      if (field && Array.isArray(field.value))
+        field.value = field.value.filter((_p, i) => i !== pictureIndex);
     },
 
     // ---- submit and pay ---------------------------------------------------------------------
@@ -628,7 +663,14 @@ export default defineComponent({
         hideLoading();
         const outcome = await runPayment(start);
         if (outcome === 'signedOut') return;
-        const msg = outcome === 'paid' ? 'success' : outcome === 'opened' ? '' : outcome === 'cancelled' ? '取消支付' : CONFIRM_TEXTS.payFailed;
+        const msg =
+          outcome === 'paid'
+            ? 'success'
+            : outcome === 'opened'
+              ? ''
+              : outcome === 'cancelled'
+                ? '取消支付'
+                : CONFIRM_TEXTS.payFailed;
         this.openPayResult(orderId, msg);
       } catch (err) {
         // The order stays: the next tap asks whether it is paid before paying it again.

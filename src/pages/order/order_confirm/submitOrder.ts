@@ -60,7 +60,8 @@ export function submitCheck(state: SubmitState): SubmitResult {
   if (state.orderStatus === 'noAddress') return { toast: SUBMIT_TEXTS.noAddress };
   if (state.orderStatus !== 'finish' && state.order_model === 0) return { toast: SUBMIT_TEXTS.outOfArea };
   if (state.orderStatus === 'noDeliver') return { toast: SUBMIT_TEXTS.noDeliver };
-  if (state.order_type === 2 && !state.isAgree && firstLine?.productPresell?.presell_type === 2) return { toast: SUBMIT_TEXTS.agreement };
+  if (state.order_type === 2 && !state.isAgree && firstLine?.productPresell?.presell_type === 2)
+    return { toast: SUBMIT_TEXTS.agreement };
   if (state.is_take) {
     if (!state.post.real_name.trim()) return { toast: SUBMIT_TEXTS.noName };
     if (!state.post.phone.trim()) return { toast: SUBMIT_TEXTS.noPhone };
@@ -84,11 +85,13 @@ export function submitCheck(state: SubmitState): SubmitResult {
     post: { real_name: state.post.real_name.trim(), phone: state.post.phone.trim() },
   };
   // Every merchant's note, not only the first one's.
-  if (Object.values(state.msgObj).some((note) => typeof note === 'string' && hasEmoji(note))) return { toast: SUBMIT_TEXTS.emoji };
+  if (Object.values(state.msgObj).some((note) => typeof note === 'string' && hasEmoji(note)))
+    return { toast: SUBMIT_TEXTS.emoji };
   payload.takes = state.cartInfo.filter((b) => b.isTake === 1 || b.order.isTake === 1).map((b) => b.mer_id);
   const due = readFen(state.totalPrice);
   if (due === null) return { toast: SUBMIT_TEXTS.unknownTotal };
   const balance = readFen(state.now_money);
-  if (state.payType === 'balance' && balance !== null && balance < due) return { toast: SUBMIT_TEXTS.shortBalance };
+  if (state.payType === 'balance' && balance !== null && balance < due)
+    return { toast: SUBMIT_TEXTS.shortBalance };
   return { payload };
 }
