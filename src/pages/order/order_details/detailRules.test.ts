@@ -4,7 +4,12 @@ import { businessHours, footerButtons, progressSteps, shownButtons } from './det
 
 /** A paid delivery order of two lines; `over` changes fields of the record as the service sends it. */
 function order(over: Record<string, unknown> = {}): MallOrder {
-  const line = (id: number) => ({ order_product_id: id, product_id: 1001, product_num: 1, cart_info: { cart_id: id, product_attr_unique: 'a', product: { store_name: '竿' } } });
+  const line = (id: number) => ({
+    order_product_id: id,
+    product_id: 1001,
+    product_num: 1,
+    cart_info: { cart_id: id, product_attr_unique: 'a', product: { store_name: '竿' } },
+  });
   const o = readMallOrder({
     order_id: 7,
     status: 0,
@@ -31,17 +36,41 @@ describe('the footer buttons, in order', () => {
     ['to ship, refunds switched to 2 still count at 0', { refund_switch: 2 }, ['批量退款']],
     ['to ship, refunds off', { refund_switch: 0 }, []],
     ['to receive by courier', { status: 1, delivery_type: 1 }, ['批量退款', '查看物流', '确认收货']],
-    ['to receive, refund switch 2 counts only at 0', { status: 1, delivery_type: 2, refund_switch: 2 }, ['确认收货']],
+    [
+      'to receive, refund switch 2 counts only at 0',
+      { status: 1, delivery_type: 2, refund_switch: 2 },
+      ['确认收货'],
+    ],
     ['to review, courier 4', { status: 2, delivery_type: 4 }, ['批量退款', '查看物流', '再次购买']],
     ['to review, a flash sale buys nothing again', { status: 2, activity_type: 1 }, ['批量退款']],
     ['done', { status: 3 }, ['删除订单', '批量退款', '再次购买']],
     ['done, no refund possible', { status: 3, refund_status: 0, activity_type: 10 }, ['删除订单']],
-    ['an invoice to ask for comes first', { status: 3, open_receipt: 1, refund_status: 0 }, ['申请开票', '删除订单', '再次购买']],
-    ['no invoice once asked for', { status: 3, open_receipt: 1, receipt: { receipt_title: '王钓' }, refund_status: 0 }, ['删除订单', '再次购买']],
+    [
+      'an invoice to ask for comes first',
+      { status: 3, open_receipt: 1, refund_status: 0 },
+      ['申请开票', '删除订单', '再次购买'],
+    ],
+    [
+      'no invoice once asked for',
+      { status: 3, open_receipt: 1, receipt: { receipt_title: '王钓' }, refund_status: 0 },
+      ['删除订单', '再次购买'],
+    ],
     ['group buying open', { status: 9, activity_type: 4, activity_id: 9001 }, ['取消拼团', '查看拼团']],
     ['group buying complete, to ship', { status: 0, activity_type: 4, refund_status: 0 }, ['查看拼团']],
-    ['presale, final payment not open', { status: 10, activity_type: 2, presellOrder: { activeStatus: 0, final_start_time: '2026-05-26 00:00:00' } }, ['5月26日 付尾款']],
-    ['presale, final payment open', { status: 10, activity_type: 2, presellOrder: { activeStatus: 1 } }, ['立即付款']],
+    [
+      'presale, final payment not open',
+      {
+        status: 10,
+        activity_type: 2,
+        presellOrder: { activeStatus: 0, final_start_time: '2026-05-26 00:00:00' },
+      },
+      ['5月26日 付尾款'],
+    ],
+    [
+      'presale, final payment open',
+      { status: 10, activity_type: 2, presellOrder: { activeStatus: 1 } },
+      ['立即付款'],
+    ],
     ['presale, closed', { status: 11, activity_type: 2, presellOrder: { activeStatus: 2 } }, ['取消订单']],
     ['refunded', { status: -1, refund_status: 0 }, []],
   ])('%s', (_name, over, expected) => {
@@ -54,7 +83,14 @@ describe('the footer buttons, in order', () => {
   });
 
   it('the start day of the final payment is a notice, not a button', () => {
-    const [notice] = footerButtons(order({ status: 10, activity_type: 2, presellOrder: { activeStatus: 0, final_start_time: '2026-05-26 00:00:00' } }), 0);
+    const [notice] = footerButtons(
+      order({
+        status: 10,
+        activity_type: 2,
+        presellOrder: { activeStatus: 0, final_start_time: '2026-05-26 00:00:00' },
+      }),
+      0,
+    );
     expect(notice.action).toBeNull();
   });
 
@@ -70,7 +106,9 @@ describe('the footer buttons, in order', () => {
 
 describe('the progress line', () => {
   const marks = (status: number, orderType = 0) =>
-    progressSteps(status, orderType).map((s) => `${s.name}${s.current ? '*' : ''}${s.done ? '+' : ''}${s.lineOn ? '=' : ''}`);
+    progressSteps(status, orderType).map(
+      (s) => `${s.name}${s.current ? '*' : ''}${s.done ? '+' : ''}${s.lineOn ? '=' : ''}`,
+    );
 
   it.each([
     [0, 0, ['待付款+=', '待发货*+', '待收货', '待评价', '已完成']],
@@ -87,7 +125,14 @@ describe('the progress line', () => {
 });
 
 describe('business hours of a pickup point', () => {
-  const take = (days: number[], time: string[]) => ({ mer_take_name: '', mer_take_phone: '', mer_take_address: '', mer_take_location: [], mer_take_day: days, mer_take_time: time });
+  const take = (days: number[], time: string[]) => ({
+    mer_take_name: '',
+    mer_take_phone: '',
+    mer_take_address: '',
+    mer_take_location: [],
+    mer_take_day: days,
+    mer_take_time: time,
+  });
   it.each([
     [[1, 2, 3, 4, 5, 6, 7], ['09:00', '20:00'], '周一至周日：09:00-20:00'],
     [[1, 3, 7], ['08:30', '18:00'], '周一,周三,周日,08:30-18:00'],

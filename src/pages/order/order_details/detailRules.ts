@@ -24,16 +24,32 @@ export function progressSteps(status: number, orderType: number): ProgressStep[]
   const from = (n: number) => !open && status >= n;
   const steps: ProgressStep[] = [
     { name: '待付款', current: false, done: true, lineOn: true },
-    { name: orderType === 1 ? '待核销' : '待发货', current: status === 0 || open, done: status >= 0, lineOn: !open && status > 0 },
+    {
+      name: orderType === 1 ? '待核销' : '待发货',
+      current: status === 0 || open,
+      done: status >= 0,
+      lineOn: !open && status > 0,
+    },
   ];
-  if (orderType === 0) steps.push({ name: '待收货', current: status === 1, done: from(1), lineOn: !open && status > 1 });
+  if (orderType === 0)
+    steps.push({ name: '待收货', current: status === 1, done: from(1), lineOn: !open && status > 1 });
   steps.push({ name: '待评价', current: status === 2, done: from(2), lineOn: !open && status > 2 });
   steps.push({ name: '已完成', current: status === 3, done: from(3), lineOn: false });
   return steps;
 }
 
 /** The page operations the footer's buttons call. */
-export type FooterAction = 'applyInvoice' | 'pay_open' | 'cancelOrder' | 'getCombinationRemove' | 'goJoinPink' | 'allRefund' | 'goLogistics' | 'confirmOrder' | 'goOrderConfirm' | 'delOrder';
+export type FooterAction =
+  | 'applyInvoice'
+  | 'pay_open'
+  | 'cancelOrder'
+  | 'getCombinationRemove'
+  | 'goJoinPink'
+  | 'allRefund'
+  | 'goLogistics'
+  | 'confirmOrder'
+  | 'goOrderConfirm'
+  | 'delOrder';
 
 export interface FooterButton {
   text: string;
@@ -48,11 +64,15 @@ export const GROUP_BUYING_PAGE = '/pages/activity/combination_status/index';
 export const REFUND_PAGE = '/pages/users/refund/index';
 export const DELIVERY_PAGE = '/pages/order/order_details/delivery';
 
-export const refundUrl = (orderId: number): string => buildPageUrl(REFUND_PAGE, { order_id: String(orderId) });
-export const groupBuyingUrl = (activityId: number): string => buildPageUrl(GROUP_BUYING_PAGE, { id: String(activityId) });
-export const deliveryUrl = (orderId: number): string => buildPageUrl(DELIVERY_PAGE, { orderId: String(orderId) });
+export const refundUrl = (orderId: number): string =>
+  buildPageUrl(REFUND_PAGE, { order_id: String(orderId) });
+export const groupBuyingUrl = (activityId: number): string =>
+  buildPageUrl(GROUP_BUYING_PAGE, { id: String(activityId) });
+export const deliveryUrl = (orderId: number): string =>
+  buildPageUrl(DELIVERY_PAGE, { orderId: String(orderId) });
 
-const isPresellWaiting = (o: MallOrder): boolean => o.activity_type === 2 && (o.status === 10 || o.status === 11);
+const isPresellWaiting = (o: MallOrder): boolean =>
+  o.activity_type === 2 && (o.status === 10 || o.status === 11);
 
 /**
  * The footer's buttons in their order. `refundNum`: how many lines are already in a refund;
@@ -63,22 +83,36 @@ export function footerButtons(o: MallOrder, refundNum: number): FooterButton[] {
   const out: FooterButton[] = [];
   const linesLeft = refundNum < o.orderProduct.length && o.refund_status !== 0;
   const refund = (): FooterButton => ({ text: '批量退款', action: 'allRefund', url: refundUrl(o.order_id) });
-  const logistics = (): FooterButton[] => (o.delivery_type === 1 || o.delivery_type === 4 ? [{ text: '查看物流', action: 'goLogistics', url: deliveryUrl(o.order_id) }] : []);
-  const again = (): FooterButton[] => (NO_BUY_AGAIN_KINDS.has(o.activity_type) ? [] : [{ text: '再次购买', action: 'goOrderConfirm', primary: true }]);
+  const logistics = (): FooterButton[] =>
+    o.delivery_type === 1 || o.delivery_type === 4
+      ? [{ text: '查看物流', action: 'goLogistics', url: deliveryUrl(o.order_id) }]
+      : [];
+  const again = (): FooterButton[] =>
+    NO_BUY_AGAIN_KINDS.has(o.activity_type)
+      ? []
+      : [{ text: '再次购买', action: 'goOrderConfirm', primary: true }];
 
   if (!o.receipt && o.open_receipt === 1) out.push({ text: '申请开票', action: 'applyInvoice' });
   if (isPresellWaiting(o)) {
     const active = o.presellOrder?.activeStatus;
-    if (active === 0) out.push({ text: `${monthDay(o.presellOrder?.final_start_time ?? '')} 付尾款`, action: null });
+    if (active === 0)
+      out.push({ text: `${monthDay(o.presellOrder?.final_start_time ?? '')} 付尾款`, action: null });
     else if (active === 1) out.push({ text: '立即付款', action: 'pay_open', primary: true });
     else if (active === 2) out.push({ text: '取消订单', action: 'cancelOrder' });
   }
   if (o.status === 9) out.push({ text: '取消拼团', action: 'getCombinationRemove' });
-  if (o.activity_type === 4) out.push({ text: '查看拼团', action: 'goJoinPink', url: groupBuyingUrl(o.activity_id) });
+  if (o.activity_type === 4)
+    out.push({ text: '查看拼团', action: 'goJoinPink', url: groupBuyingUrl(o.activity_id) });
   const refundable = linesLeft && o.refund_switch === 1;
-  if (o.status === 1) out.push(...(refundable ? [refund()] : []), ...logistics(), { text: '确认收货', action: 'confirmOrder', primary: true });
+  if (o.status === 1)
+    out.push(...(refundable ? [refund()] : []), ...logistics(), {
+      text: '确认收货',
+      action: 'confirmOrder',
+      primary: true,
+    });
   if (o.status === 2) out.push(...(refundable ? [refund()] : []), ...logistics(), ...again());
-  if (o.status === 3) out.push({ text: '删除订单', action: 'delOrder' }, ...(refundable ? [refund()] : []), ...again());
+  if (o.status === 3)
+    out.push({ text: '删除订单', action: 'delOrder' }, ...(refundable ? [refund()] : []), ...again());
   if (o.status === 0 && linesLeft && o.refund_switch !== 0) out.push(refund());
   return out;
 }
@@ -90,7 +124,10 @@ export function shownButtons(buttons: FooterButton[]): FooterButton[] {
 
 /** "营业时间" of a pickup point: "周一至周日：" for all seven days, else "周一,周三," …; then the opening hours when given. */
 export function businessHours(take: OrderTakePoint): string {
-  const days = take.mer_take_day.length === 7 ? '周一至周日：' : take.mer_take_day.map((d) => `周${weekdayNumeral(d)},`).join('');
+  const days =
+    take.mer_take_day.length === 7
+      ? '周一至周日：'
+      : take.mer_take_day.map((d) => `周${weekdayNumeral(d)},`).join('');
   const [open, close] = take.mer_take_time;
   return open && close ? `${days}${open}-${close}` : days;
 }

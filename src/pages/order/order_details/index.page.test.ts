@@ -12,14 +12,22 @@ vi.mock('@/api/order', () => ({
   cartAdd: vi.fn(),
   getCartCounts: vi.fn(),
 }));
-vi.mock('@/api/venue', () => ({ getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 20 } })) }));
+vi.mock('@/api/venue', () => ({
+  getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 20 } })),
+}));
 vi.mock('@/platform/pageStack', () => ({
   getCurrentPages: vi.fn(() => [{}, {}]),
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
   switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
 }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), previewImage: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  previewImage: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({
@@ -47,7 +55,13 @@ const line = (id: number, productId: number, unique: string, num: number) => ({
   order_product_id: id,
   product_id: productId,
   product_num: num,
-  cart_info: { cart_id: id, product_id: productId, product_attr_unique: unique, product: { store_name: '竿' }, productAttr: { unique, sku: '', price: '10.00' } },
+  cart_info: {
+    cart_id: id,
+    product_id: productId,
+    product_attr_unique: unique,
+    product: { store_name: '竿' },
+    productAttr: { unique, sku: '', price: '10.00' },
+  },
 });
 const record = (over: Record<string, unknown> = {}) => ({
   order_id: 7,
@@ -113,7 +127,8 @@ describe('the pay sheet', () => {
   it('answers only the listed operations of the page', async () => {
     const vm = await openPage({ status: 3 });
     vi.mocked(getOrderDetail).mockClear();
-    for (const action of ['delOrder', 'getOrderInfo', 'confirmOrder', 'constructor', '__proto__', 'toString']) vm.onChangeFun({ action });
+    for (const action of ['delOrder', 'getOrderInfo', 'confirmOrder', 'constructor', '__proto__', 'toString'])
+      vm.onChangeFun({ action });
     await flushPromises();
     expect(getOrderDetail).not.toHaveBeenCalled();
     expect(orderDel).not.toHaveBeenCalled();
@@ -126,7 +141,11 @@ describe('the pay sheet', () => {
   });
 
   it('opens for the final payment of a presale with its amount', async () => {
-    const vm = await openPage({ status: 10, activity_type: 2, presellOrder: { activeStatus: 1, pay_price: '249.00' } });
+    const vm = await openPage({
+      status: 10,
+      activity_type: 2,
+      presellOrder: { activeStatus: 1, pay_price: '249.00' },
+    });
     expect(vm.buttons.map((b) => b.text)).toEqual(['申请开票', '立即付款']);
     await vm.pay_open();
     expect([vm.pay_close, vm.pay_order_id, vm.totalPrice]).toEqual([true, '7', '249.00']);
@@ -136,7 +155,11 @@ describe('the pay sheet', () => {
   });
 
   it('is not opened while the final amount cannot be read', async () => {
-    const vm = await openPage({ status: 10, activity_type: 2, presellOrder: { activeStatus: 1, pay_price: '249,00' } });
+    const vm = await openPage({
+      status: 10,
+      activity_type: 2,
+      presellOrder: { activeStatus: 1, pay_price: '249,00' },
+    });
     await vm.pay_open();
     expect(vm.pay_close).toBe(false);
   });
@@ -150,7 +173,10 @@ describe('steps on the order', () => {
     await vm.confirmOrder();
     expect(orderTake).not.toHaveBeenCalled();
     await vm.confirmOrder();
-    expect(showModal).toHaveBeenLastCalledWith({ title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' });
+    expect(showModal).toHaveBeenLastCalledWith({
+      title: '确认收货',
+      content: '为保障权益，请收到货确认无误后，再确认收货',
+    });
     expect(orderTake).toHaveBeenCalledWith(7);
     expect(getOrderDetail).toHaveBeenCalledTimes(2);
   });
@@ -173,7 +199,12 @@ describe('steps on the order', () => {
     const vm = await openPage();
     await vm.changeInvoiceClose(undefined);
     expect(applyInvoiceApi).not.toHaveBeenCalled();
-    const title = { user_receipt_id: 3, receipt_type: 1, receipt_title_type: 1, receipt_title: '王钓' } as InvoiceTitle;
+    const title = {
+      user_receipt_id: 3,
+      receipt_type: 1,
+      receipt_title_type: 1,
+      receipt_title: '王钓',
+    } as InvoiceTitle;
     vm.invoice.invoice = true;
     await vm.changeInvoiceClose(title);
     expect(vm.invoice.invoice).toBe(false);

@@ -14,6 +14,7 @@ import BackArrow, { goBack } from '@/components/backArrow/index.vue';
 import OrderGoods from '@/components/orderGoods/index.vue';
 import OrderAnswers from './components/orderAnswers.vue';
 import ProgressSteps from './components/progressSteps.vue';
+import ShippingAddress from './components/shippingAddress.vue';
 import { loadRecord, openedOrderId } from './orderLoad';
 import Payment from '@/components/payment/index.vue';
 import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
@@ -37,7 +38,17 @@ import { messageText } from '@/utils/messageText';
 import { readFen, showYuan } from '@/utils/money';
 import { openPageLink } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
-import { businessHours, deliveryUrl, footerButtons, groupBuyingUrl, progressSteps, refundUrl, shownButtons, type FooterButton, type ProgressStep } from './detailRules';
+import {
+  businessHours,
+  deliveryUrl,
+  footerButtons,
+  groupBuyingUrl,
+  progressSteps,
+  refundUrl,
+  shownButtons,
+  type FooterButton,
+  type ProgressStep,
+} from './detailRules';
 
 export const DETAIL_TEXTS = {
   noId: '缺少订单号无法查看订单详情',
@@ -65,7 +76,18 @@ export default defineComponent({
   name: 'MallOrderDetails',
   // Its own back arrow leads home when nothing is below it.
   ownHomeButton: true,
-  components: { AddInvoicing, BackArrow, OrderAnswers, OrderGoods, ProgressSteps, Payment, VanIcon: Icon, VanLoading: Loading, VanPopup: Popup },
+  components: {
+    AddInvoicing,
+    BackArrow,
+    OrderAnswers,
+    OrderGoods,
+    ProgressSteps,
+    ShippingAddress,
+    Payment,
+    VanIcon: Icon,
+    VanLoading: Loading,
+    VanPopup: Popup,
+  },
   data() {
     return {
       order_id: '',
@@ -112,7 +134,11 @@ export default defineComponent({
       return this.orderInfo ? statusPictureUrl(this.imgUrl, this.orderInfo.status) : '';
     },
     finalEndTime(): string {
-      return this.cartInfo[0]?.cart_info?.productPresell?.final_end_time || this.orderInfo?.presellOrder?.final_end_time || '';
+      return (
+        this.cartInfo[0]?.cart_info?.productPresell?.final_end_time ||
+        this.orderInfo?.presellOrder?.final_end_time ||
+        ''
+      );
     },
     steps(): ProgressStep[] {
       return this.orderInfo ? progressSteps(this.orderInfo.status, this.orderInfo.order_type) : [];
@@ -160,7 +186,13 @@ export default defineComponent({
     showYuan,
     /** Loads the order; an older load still under way is dropped. */
     async getOrderInfo(): Promise<void> {
-      const order = await loadRecord(this, this.orderInfo !== null, getOrderDetail(this.order_id), readMallOrder, DETAIL_TEXTS.loadFailed);
+      const order = await loadRecord(
+        this,
+        this.orderInfo !== null,
+        getOrderDetail(this.order_id),
+        readMallOrder,
+        DETAIL_TEXTS.loadFailed,
+      );
       if (!order) return;
       this.orderInfo = order;
       this.codeUrl = order.order_type === 1 ? pickupCodePicture(order.verify_code) : '';
@@ -186,7 +218,12 @@ export default defineComponent({
     showMaoLocation(): void {
       const take = this.orderInfo?.take;
       const [latitude, longitude] = take?.mer_take_location ?? [];
-      const ok = latitude !== undefined && navigation({ destination: { latitude, longitude: longitude ?? NaN, name: take?.mer_take_name ?? '' }, mode: 'drive' });
+      const ok =
+        latitude !== undefined &&
+        navigation({
+          destination: { latitude, longitude: longitude ?? NaN, name: take?.mer_take_name ?? '' },
+          mode: 'drive',
+        });
       if (!ok) showToast({ title: DETAIL_TEXTS.noMap, icon: 'none' });
     },
     makePhone(): void {
@@ -265,7 +302,11 @@ export default defineComponent({
 
     // ---- steps on the order -------------------------------------------------------------------
     /** Runs a step once at a time, after the user said yes to the question when one is given. */
-    async step(question: { title: string; content: string } | null, send: () => Promise<unknown>, done: () => void): Promise<void> {
+    async step(
+      question: { title: string; content: string } | null,
+      send: () => Promise<unknown>,
+      done: () => void,
+    ): Promise<void> {
       if (this.busy || !this.orderInfo) return;
       if (question && !(await showModal(question)).confirm) return;
       this.busy = true;
@@ -281,18 +322,30 @@ export default defineComponent({
     },
     cancelOrder(): Promise<void> {
       const id = this.orderInfo?.order_id ?? 0;
-      return this.step({ title: DETAIL_TEXTS.cancelTitle, content: DETAIL_TEXTS.cancelContent }, () => orderCancel(id), () => Tips({ title: DETAIL_TEXTS.cancelled }, goBack));
+      return this.step(
+        { title: DETAIL_TEXTS.cancelTitle, content: DETAIL_TEXTS.cancelContent },
+        () => orderCancel(id),
+        () => Tips({ title: DETAIL_TEXTS.cancelled }, goBack),
+      );
     },
     getCombinationRemove(): Promise<void> {
       const id = this.orderInfo?.order_id ?? 0;
-      return this.step({ title: DETAIL_TEXTS.leaveGroupTitle, content: DETAIL_TEXTS.leaveGroupContent }, () => groupRemove(id), () => {
-        Tips({ title: DETAIL_TEXTS.groupLeft, icon: 'success' });
-        void this.getOrderInfo();
-      });
+      return this.step(
+        { title: DETAIL_TEXTS.leaveGroupTitle, content: DETAIL_TEXTS.leaveGroupContent },
+        () => groupRemove(id),
+        () => {
+          Tips({ title: DETAIL_TEXTS.groupLeft, icon: 'success' });
+          void this.getOrderInfo();
+        },
+      );
     },
     delOrder(): Promise<void> {
       const id = this.orderInfo?.order_id ?? 0;
-      return this.step({ title: DETAIL_TEXTS.deleteTitle, content: DETAIL_TEXTS.deleteContent }, () => orderDel(id), () => Tips({ title: DETAIL_TEXTS.deleted, icon: 'success' }, goBack));
+      return this.step(
+        { title: DETAIL_TEXTS.deleteTitle, content: DETAIL_TEXTS.deleteContent },
+        () => orderDel(id),
+        () => Tips({ title: DETAIL_TEXTS.deleted, icon: 'success' }, goBack),
+      );
     },
     async confirmOrder(): Promise<void> {
       if (this.busy || !this.orderInfo) return;

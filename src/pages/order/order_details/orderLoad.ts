@@ -38,7 +38,13 @@ export interface LoadState {
  * Loads a record; a load still under way is dropped by a newer one. A failure (or a reply
  * that holds no record) is told in a toast and keeps what the page shows: null then.
  */
-export async function loadRecord<T>(page: LoadState, shown: boolean, request: Promise<Envelope<unknown>>, read: (r: Record<string, unknown>) => T | null, failText: string): Promise<T | null> {
+export async function loadRecord<T>(
+  page: LoadState,
+  shown: boolean,
+  request: Promise<Envelope<unknown>>,
+  read: (r: Record<string, unknown>) => T | null,
+  failText: string,
+): Promise<T | null> {
   page.latest.reset();
   try {
     const reply = await page.latest.run(request);

@@ -3,7 +3,9 @@ import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 
 vi.mock('@/api/order', () => ({ getGroupOrderDetail: vi.fn(), orderCancel: vi.fn() }));
-vi.mock('@/api/venue', () => ({ getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 10 } })) }));
+vi.mock('@/api/venue', () => ({
+  getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 10 } })),
+}));
 vi.mock('@/platform/pageStack', () => ({
   getCurrentPages: vi.fn(() => [{}, {}]),
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
@@ -40,9 +42,23 @@ const presellLine = (presellType: number) => ({
   order_product_id: 1,
   product_id: 1032,
   product_num: 1,
-  cart_info: { cart_id: 1, product: { store_name: '预售竿' }, productPresell: { presell_type: presellType, delivery_type: 1, delivery_day: 7 }, productPresellAttr: { presell_price: '299.00' } },
+  cart_info: {
+    cart_id: 1,
+    product: { store_name: '预售竿' },
+    productPresell: { presell_type: presellType, delivery_type: 1, delivery_day: 7 },
+    productPresellAttr: { presell_price: '299.00' },
+  },
 });
-const shopOrder = (over: Record<string, unknown>) => ({ order_id: 11, status: 0, order_type: 0, activity_type: 0, merchant: { mer_name: '钓客渔具旗舰店' }, orderProduct: [], order_extend: {}, ...over });
+const shopOrder = (over: Record<string, unknown>) => ({
+  order_id: 11,
+  status: 0,
+  order_type: 0,
+  activity_type: 0,
+  merchant: { mer_name: '钓客渔具旗舰店' },
+  orderProduct: [],
+  order_extend: {},
+  ...over,
+});
 const group = (orders: Record<string, unknown>[], over: Record<string, unknown> = {}) => ({
   order_id: 88,
   group_order_sn: 'wx88',
@@ -70,8 +86,20 @@ beforeEach(() => {
 describe('the first order drives the page', () => {
   it.each([
     ['an ordinary first order', [shopOrder({})], false, '', null],
-    ['a presale paid in full', [shopOrder({ activity_type: 2, orderProduct: [presellLine(1)] })], true, '待支付', false],
-    ['a deposit presale', [shopOrder({ activity_type: 2, orderProduct: [presellLine(2)] })], true, '待付定金', true],
+    [
+      'a presale paid in full',
+      [shopOrder({ activity_type: 2, orderProduct: [presellLine(1)] })],
+      true,
+      '待支付',
+      false,
+    ],
+    [
+      'a deposit presale',
+      [shopOrder({ activity_type: 2, orderProduct: [presellLine(2)] })],
+      true,
+      '待付定金',
+      true,
+    ],
   ])('%s', async (_name, orders, presell, state, stages) => {
     const vm = await openPage(group(orders));
     expect(vm.presell).toBe(presell);
@@ -80,8 +108,12 @@ describe('the first order drives the page', () => {
   });
 
   it('hides the address only when the first order is of type 2', async () => {
-    expect((await openPage(group([shopOrder({ order_type: 1 }), shopOrder({ order_type: 2 })]))).showAddress).toBe(true);
-    expect((await openPage(group([shopOrder({ order_type: 2 }), shopOrder({ order_type: 0 })]))).showAddress).toBe(false);
+    expect(
+      (await openPage(group([shopOrder({ order_type: 1 }), shopOrder({ order_type: 2 })]))).showAddress,
+    ).toBe(true);
+    expect(
+      (await openPage(group([shopOrder({ order_type: 2 }), shopOrder({ order_type: 0 })]))).showAddress,
+    ).toBe(false);
   });
 
   it('a group order no longer unpaid tells so and shows nothing', async () => {
@@ -117,7 +149,9 @@ describe('cancel and pay', () => {
     vm.onChangeFun({ action: 'cancelOrder' });
     expect(showModal).not.toHaveBeenCalled();
     vm.onChangeFun({ action: 'pay_complete' });
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order_pay_status/index?order_id=88&msg=success' });
+    expect(redirectTo).toHaveBeenCalledWith({
+      url: '/pages/order/order_pay_status/index?order_id=88&msg=success',
+    });
     expect(vm.pay_close).toBe(false);
   });
 });

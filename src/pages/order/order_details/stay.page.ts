@@ -6,7 +6,12 @@ import { defineComponent, markRaw } from 'vue';
 import { Icon, Loading } from 'vant';
 import { getGroupOrderDetail, orderCancel } from '@/api/order';
 import type { CheckoutLine } from '@/api/types/mallOrder';
-import { readGroupOrder, type MallGroupOrder, type MallOrder, type MallOrderLine } from '@/api/types/mallOrderRecord';
+import {
+  readGroupOrder,
+  type MallGroupOrder,
+  type MallOrder,
+  type MallOrderLine,
+} from '@/api/types/mallOrderRecord';
 import BackArrow, { goBack } from '@/components/backArrow/index.vue';
 import { goShopDetail } from '@/components/goShopDetail';
 import Payment from '@/components/payment/index.vue';
@@ -30,6 +35,7 @@ import { readFen, showYuan } from '@/utils/money';
 import { Tips } from '@/utils/tips';
 import OrderAnswers from './components/orderAnswers.vue';
 import ProgressSteps from './components/progressSteps.vue';
+import ShippingAddress from './components/shippingAddress.vue';
 import type { ProgressStep } from './detailRules';
 import { loadRecord, openedOrderId } from './orderLoad';
 import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
@@ -37,7 +43,12 @@ import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } 
 export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
 export const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
 /** An unpaid order stands at its first step. */
-const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({ name, current: i === 0, done: i === 0, lineOn: false }));
+const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({
+  name,
+  current: i === 0,
+  done: i === 0,
+  lineOn: false,
+}));
 
 export const STAY_TEXTS = {
   noId: '缺少订单号无法查看订单详情',
@@ -54,7 +65,15 @@ export default defineComponent({
   name: 'MallOrderStay',
   // Its own back arrow leads home when nothing is below it.
   ownHomeButton: true,
-  components: { BackArrow, OrderAnswers, Payment, ProgressSteps, VanIcon: Icon, VanLoading: Loading },
+  components: {
+    BackArrow,
+    OrderAnswers,
+    Payment,
+    ProgressSteps,
+    ShippingAddress,
+    VanIcon: Icon,
+    VanLoading: Loading,
+  },
   data() {
     return {
       order_id: '',
@@ -118,7 +137,13 @@ export default defineComponent({
     showYuan,
     presellDeliveryText,
     async getOrderInfo(): Promise<void> {
-      const group = await loadRecord(this, this.orderInfo !== null, getGroupOrderDetail(this.order_id), readGroupOrder, STAY_TEXTS.loadFailed);
+      const group = await loadRecord(
+        this,
+        this.orderInfo !== null,
+        getGroupOrderDetail(this.order_id),
+        readGroupOrder,
+        STAY_TEXTS.loadFailed,
+      );
       if (group) this.orderInfo = group;
     },
     isPresellOrder(order: MallOrder): boolean {
@@ -138,7 +163,11 @@ export default defineComponent({
     },
     goProduct(line: MallOrderLine): void {
       const order = this.orderInfo?.orderList.find((o) => o.orderProduct.includes(line));
-      void goShopDetail({ product_type: line.cart_info?.product_type ?? 0, product_id: line.product_id || line.cart_info?.product_id, activity_id: order?.activity_id ?? 0 });
+      void goShopDetail({
+        product_type: line.cart_info?.product_type ?? 0,
+        product_id: line.product_id || line.cart_info?.product_id,
+        activity_id: order?.activity_id ?? 0,
+      });
     },
     /** The shop's customer service: its phone where it has one. */
     goGoodCall(order: MallOrder): void {
@@ -152,7 +181,8 @@ export default defineComponent({
     async cancelOrder(): Promise<void> {
       if (this.busy || !this.orderInfo) return;
       const id = this.orderInfo.order_id;
-      if (!(await showModal({ title: STAY_TEXTS.cancelTitle, content: STAY_TEXTS.cancelContent })).confirm) return;
+      if (!(await showModal({ title: STAY_TEXTS.cancelTitle, content: STAY_TEXTS.cancelContent })).confirm)
+        return;
       this.busy = true;
       try {
         await orderCancel(id);
@@ -186,7 +216,9 @@ export default defineComponent({
     pay_complete(): void {
       const id = this.pay_order_id || this.order_id;
       closePaySheet(this);
-      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: id, msg: 'success' }) }).catch(() => undefined);
+      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: id, msg: 'success' }) }).catch(
+        () => undefined,
+      );
     },
     pay_fail(): void {
       closePaySheet(this);

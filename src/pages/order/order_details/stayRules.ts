@@ -10,7 +10,9 @@ export function isPresellGroup(group: MallGroupOrder | null): boolean {
 
 /** The presale header's state: "待支付" for a presale paid in full, else "待付定金". */
 export function presellStateText(group: MallGroupOrder): string {
-  return group.orderList[0]?.orderProduct[0]?.cart_info?.productPresell?.presell_type === 1 ? '待支付' : '待付定金';
+  return group.orderList[0]?.orderProduct[0]?.cart_info?.productPresell?.presell_type === 1
+    ? '待支付'
+    : '待付定金';
 }
 
 /** "发货时间： " of a presale line: from the payment (paid in full), from the final payment, or from the presale's end. */
