@@ -87,13 +87,20 @@ describe('polling', () => {
   });
 
   it('stops on the first paid reply and shows the seat step', async () => {
-    query.mockImplementationOnce(() => reply({ order_id: 501, status: 10 })).mockImplementation(() => reply(paid()));
+    query
+      .mockImplementationOnce(() => reply({ order_id: 501, status: 10 }))
+      .mockImplementation(() => reply(paid()));
     const vm = openPage(ticketQuery);
     expect(vm.payResult).toBe('正在查询支付状态...');
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.payResult).toBe('待支付');
     await vi.advanceTimersByTimeAsync(1000);
-    expect([vm.payResult, vm.seatButton, vm.ticket_order_id, vm.parent_order_id]).toEqual(['支付成功', '去选位', 501, '']);
+    expect([vm.payResult, vm.seatButton, vm.ticket_order_id, vm.parent_order_id]).toEqual([
+      '支付成功',
+      '去选位',
+      501,
+      '',
+    ]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(query).toHaveBeenCalledTimes(2);
   });
@@ -125,7 +132,9 @@ describe('polling', () => {
   it('without order_id shows a toast, goes back and never polls', async () => {
     vi.mocked(getCurrentPages).mockReturnValue([{}] as PageEntry[]);
     openPage({});
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '缺少参数无法查看订单支付状态' }));
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '缺少参数无法查看订单支付状态' }),
+    );
     await vi.advanceTimersByTimeAsync(3000);
     expect(query).not.toHaveBeenCalled();
     // The only page on the stack (opened by a relaunch) has nothing below: home instead.
@@ -144,7 +153,9 @@ describe('polling', () => {
 
 describe('rows and buttons', () => {
   it('shows the failure reason only once a reply has come, and not for a balance payment', async () => {
-    query.mockImplementationOnce(() => reply({ order_id: 501, status: 10, pay_type: 72 })).mockImplementation(() => reply(paid()));
+    query
+      .mockImplementationOnce(() => reply({ order_id: 501, status: 10, pay_type: 72 }))
+      .mockImplementation(() => reply(paid()));
     const vm = openPage({ ...ticketQuery, msg: '支付失败' });
     expect(vm.showFailReason).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
@@ -161,7 +172,12 @@ describe('rows and buttons', () => {
   it.each([
     { case: 'seat pick', record: paid({ seat_mode: 10 }), order_type: '10', button: '去选位' },
     { case: 'seat draw', record: paid({ seat_mode: 20 }), order_type: '10', button: '去摇号' },
-    { case: 'seat mode as text', record: paid({ seat_mode: '10' as unknown as number }), order_type: '10', button: '' },
+    {
+      case: 'seat mode as text',
+      record: paid({ seat_mode: '10' as unknown as number }),
+      order_type: '10',
+      button: '',
+    },
     { case: 'another seat mode', record: paid({ seat_mode: 30 }), order_type: '10', button: '' },
     { case: 'type 20 ticket', record: paid({ type: 20 }), order_type: '10', button: '' },
     { case: 'type 20 seat change', record: paid({ type: 20 }), order_type: '30', button: '去选位' },
@@ -174,7 +190,13 @@ describe('rows and buttons', () => {
   });
 
   it.each([
-    { case: 'ticket, seat draw', q: ticketQuery, record: paid({ seat_mode: 20 }), route: '/pages/order/angling/Lottery', ids: ['501', '0', ''] },
+    {
+      case: 'ticket, seat draw',
+      q: ticketQuery,
+      record: paid({ seat_mode: 20 }),
+      route: '/pages/order/angling/Lottery',
+      ids: ['501', '0', ''],
+    },
     {
       case: 'seat change, seat pick',
       q: { order_id: '601', order_type: '30', msg: '', transposition: '1' },
@@ -210,27 +232,37 @@ describe('amounts and records that cannot be read', () => {
     { price: '1,280.00', pay_price: '68.00元', discount_amount: '２', shown: ['--', '--'], discount: '--' },
     { price: true, pay_price: {}, discount_amount: [], shown: ['--', '--'], discount: '--' },
     { price: -5, pay_price: '', discount_amount: null, shown: ['--'], discount: '' },
-  ])('price $price and paid $pay_price show as $shown', async ({ price, pay_price, discount_amount, shown, discount }) => {
-    query.mockImplementation(() => reply(paid({ price, pay_price, discount_amount, coupon_user_id: 3 } as PayStatusRecord)));
-    const vm = openPage(ticketQuery);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([vm.paidAmounts, vm.discountText]).toEqual([shown, discount]);
-  });
+  ])(
+    'price $price and paid $pay_price show as $shown',
+    async ({ price, pay_price, discount_amount, shown, discount }) => {
+      query.mockImplementation(() =>
+        reply(paid({ price, pay_price, discount_amount, coupon_user_id: 3 } as PayStatusRecord)),
+      );
+      const vm = openPage(ticketQuery);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([vm.paidAmounts, vm.discountText]).toEqual([shown, discount]);
+    },
+  );
 
-  it.each([null, 'abc', 0, [], [null, 1]])('a reply of %j keeps polling and shows no seat step', async (data) => {
-    query.mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: data as never }));
-    const vm = openPage(ticketQuery);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect([vm.payResult, vm.seatButton, vm.paidAmounts]).toEqual(['正在查询支付状态...', '', []]);
-    expect(query).toHaveBeenCalledTimes(3);
-  });
+  it.each([null, 'abc', 0, [], [null, 1]])(
+    'a reply of %j keeps polling and shows no seat step',
+    async (data) => {
+      query.mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: data as never }));
+      const vm = openPage(ticketQuery);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([vm.payResult, vm.seatButton, vm.paidAmounts]).toEqual(['正在查询支付状态...', '', []]);
+      expect(query).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('a paid reply that does not name the order leads to the seat step of the order asked for', async () => {
     query.mockImplementation(() => reply(paid({ order_id: { id: 501 } as never })));
     const vm = openPage(ticketQuery);
     await vi.advanceTimersByTimeAsync(1000);
     vm.jumpSeat(vm.order_pay_info.seat_mode);
-    expect(parsePageUrl(vi.mocked(reLaunch).mock.calls[0][0].url).query).toMatchObject({ ticket_order_id: '501' });
+    expect(parsePageUrl(vi.mocked(reLaunch).mock.calls[0][0].url).query).toMatchObject({
+      ticket_order_id: '501',
+    });
   });
 });
 
@@ -260,7 +292,10 @@ describe('re-draw', () => {
   });
 
   it.each([
-    { below: ['pages/index/fishSpot', 'pages/order/angling/Lottery', 'pages/order/angling/Lottery'], delta: 2 },
+    {
+      below: ['pages/index/fishSpot', 'pages/order/angling/Lottery', 'pages/order/angling/Lottery'],
+      delta: 2,
+    },
     { below: ['pages/order/angling/Lottery', 'pages/order/fish_order_submit/index'], delta: 0 },
     { below: ['pages/order/angling/Lottery'], delta: 1 },
   ])('closes the seat draw pages left below: back $delta', ({ below, delta }) => {

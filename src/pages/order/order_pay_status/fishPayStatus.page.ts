@@ -1,6 +1,7 @@
 // The ticket pay result: asks the order's pay status once a second while the
 // page is in front until the order is paid, then offers the seat step.
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
+import { createRepeat } from '@/utils/repeat';
 import { Icon } from 'vant';
 import { queryOrderPayStatus } from '@/api/venue';
 import type { PayStatusRecord } from '@/api/types/ticketPay';
@@ -83,7 +84,7 @@ export default defineComponent({
       payResult: '正在查询支付状态...',
       ticket_order_id: '' as string | number,
       parent_order_id: '' as string | number,
-      timer: null as ReturnType<typeof setInterval> | null,
+      poll: markRaw(createRepeat(() => void this.getOrderPayInfo(), POLL_MS)),
       /** Set once a reply has shown the order paid: later (older) replies never undo it. */
       paid: false,
       /** Set on unload: replies still on their way are dropped. */
@@ -120,7 +121,8 @@ export default defineComponent({
     seatButton(): '去选位' | '去摇号' | '' {
       if (!this.isPaid) return '';
       const info = this.order_pay_info;
-      const seatStepAllowed = info.type !== 20 || isLoose(this.order_type, 30) || isLoose(this.order_type, 40);
+      const seatStepAllowed =
+        info.type !== 20 || isLoose(this.order_type, 30) || isLoose(this.order_type, 40);
       if (!seatStepAllowed) return '';
       if (info.seat_mode === 10) return '去选位';
       if (info.seat_mode === 20) return '去摇号';
@@ -178,12 +180,11 @@ export default defineComponent({
     refreshData(): void {
       this.stopTimer();
       if (this.paid) return;
-      this.timer = setInterval(() => void this.getOrderPayInfo(), POLL_MS);
+      this.poll.start();
     },
 
     stopTimer(): void {
-      if (this.timer !== null) clearInterval(this.timer);
-      this.timer = null;
+      this.poll.stop();
     },
 
     async getOrderPayInfo(): Promise<void> {
@@ -237,10 +238,14 @@ export default defineComponent({
     jumpSeat(seatMode: unknown): void {
       this.stopTimer();
       if (seatMode === 10) {
-        void reLaunch({ url: withQuery('/pages/order/angling/chooseSeat', this.seatQuery()) }).catch(() => undefined);
+        void reLaunch({ url: withQuery('/pages/order/angling/chooseSeat', this.seatQuery()) }).catch(
+          () => undefined,
+        );
       } else if (seatMode === 20) {
         if (isLoose(this.order_type, 40) || isLoose(this.transposition, 2)) clearAnewPaidMark();
-        void reLaunch({ url: withQuery('/pages/order/angling/Lottery', this.seatQuery()) }).catch(() => undefined);
+        void reLaunch({ url: withQuery('/pages/order/angling/Lottery', this.seatQuery()) }).catch(
+          () => undefined,
+        );
       }
     },
 

@@ -11,7 +11,10 @@ vi.mock('@/platform/pageStack', () => ({
 }));
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
-vi.mock('@/utils/safeRoute', () => ({ HOME_TAB: '/pages/index/fishSpot', openPageLink: vi.fn(() => Promise.resolve(false)) }));
+vi.mock('@/utils/safeRoute', () => ({
+  HOME_TAB: '/pages/index/fishSpot',
+  openPageLink: vi.fn(() => Promise.resolve(false)),
+}));
 const store = reactive({ isLogin: true, keyColor: '_default' });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 
@@ -33,8 +36,26 @@ interface Hooks {
 const hooks = page as unknown as Hooks;
 
 const reply = (data: Record<string, unknown>) => Promise.resolve({ code: '000', msg: '', data });
-const unpaid = { order_id: 88, status: 0, paid: 0, pay_type: -1, group_order_sn: 'wx88', create_time: '2026-05-16 10:00:00', pay_price: '26.00', give_integral: 0, activity_type: 0, couponList: [] };
-const paid = (over: Record<string, unknown> = {}) => ({ ...unpaid, status: 1, paid: 1, pay_type: 0, give_integral: 26, ...over });
+const unpaid = {
+  order_id: 88,
+  status: 0,
+  paid: 0,
+  pay_type: -1,
+  group_order_sn: 'wx88',
+  create_time: '2026-05-16 10:00:00',
+  pay_price: '26.00',
+  give_integral: 0,
+  activity_type: 0,
+  couponList: [],
+};
+const paid = (over: Record<string, unknown> = {}) => ({
+  ...unpaid,
+  status: 1,
+  paid: 1,
+  pay_type: 0,
+  give_integral: 26,
+  ...over,
+});
 
 function openPage(q: Record<string, string> = { order_id: '88', msg: '' }): Vm {
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
@@ -172,7 +193,13 @@ describe('what the result offers', () => {
     [2, false, 2],
     [3, true, 2],
   ])('%i given coupons: a toggle %s, %i shown while folded, all when unfolded', async (n, toggle, folded) => {
-    const coupon = { coupon_price: '5.00', title: '满50减5', use_min_price: '50.00', coupon_type: 0, coupon_time: 7 };
+    const coupon = {
+      coupon_price: '5.00',
+      title: '满50减5',
+      use_min_price: '50.00',
+      coupon_type: 0,
+      coupon_time: 7,
+    };
     status.mockImplementation(() => reply(paid({ couponList: Array.from({ length: n }, () => coupon) })));
     const vm = openPage({ order_id: '88', msg: 'success' });
     await vi.advanceTimersByTimeAsync(0);

@@ -3,6 +3,7 @@
 // failure the pay step told), with one timer across show and hide; then the facts, the
 // coupons the order gave, the buttons and the recommended goods.
 import { defineComponent, markRaw } from 'vue';
+import { createRepeat } from '@/utils/repeat';
 import { Icon, Loading } from 'vant';
 import { getPayStatus } from '@/api/order';
 import { readPayInfo, type GivenCoupon, type MallPayInfo } from '@/api/types/mallOrderRecord';
@@ -21,7 +22,16 @@ import { messageText } from '@/utils/messageText';
 import { showYuan } from '@/utils/money';
 import { HOME_TAB, openPageLink } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
-import { couponValidity, EXCHANGE, failureReason, isOffline, isSettled, payResultLine, payWayName, showsTick } from './payResult';
+import {
+  couponValidity,
+  EXCHANGE,
+  failureReason,
+  isOffline,
+  isSettled,
+  payResultLine,
+  payWayName,
+  showsTick,
+} from './payResult';
 
 export const POLL_MS = 1000;
 export const ORDER_CENTRE_PAGE = '/pages/order/order_list/index';
@@ -40,7 +50,7 @@ export default defineComponent({
       /** 20: a points exchange; any other value an ordinary payment. */
       order_type: 0,
       order_pay_info: null as MallPayInfo | null,
-      timer: null as ReturnType<typeof setInterval> | null,
+      poll: markRaw(createRepeat(() => void this.getOrderPayInfo(), POLL_MS)),
       /** A state request is under way: the next tick waits for it. */
       asking: false,
       /** Set once the outcome is known: later replies change nothing, no timer starts again. */
@@ -148,11 +158,10 @@ export default defineComponent({
       this.stopTimer();
       if (this.settled) return;
       void this.getOrderPayInfo();
-      this.timer = setInterval(() => void this.getOrderPayInfo(), POLL_MS);
+      this.poll.start();
     },
     stopTimer(): void {
-      if (this.timer !== null) clearInterval(this.timer);
-      this.timer = null;
+      this.poll.stop();
     },
     async getOrderPayInfo(): Promise<void> {
       if (this.asking || this.settled) return;

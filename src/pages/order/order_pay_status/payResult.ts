@@ -64,5 +64,7 @@ export function timeYMD(value: string): string {
 
 /** A given coupon's validity line. */
 export function couponValidity(c: GivenCoupon): string {
-  return c.coupon_type === 1 ? `有效期:${timeYMD(c.use_start_time)}-${timeYMD(c.use_end_time)}` : `领取后${c.coupon_time}天内可用`;
+  return c.coupon_type === 1
+    ? `有效期:${timeYMD(c.use_start_time)}-${timeYMD(c.use_end_time)}`
+    : `领取后${c.coupon_time}天内可用`;
 }
