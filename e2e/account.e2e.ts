@@ -6,6 +6,7 @@ import { apiOf, loginStorage, type Login } from './support/service';
 import { launchCheckDone, watchLaunchCheck } from './support/launch';
 import { toastsSeen } from './support/pageFaults';
 import { ANGLER, byTest, closeNotice, signIn, stored, toastText } from './support/road';
+import { TINY_PNG as PNG } from './support/pictures';
 
 // The account centre on the phone: the 我的 tab, the profile, the credentials,
 // sign-out and account cancellation, against the stand-in.
@@ -14,11 +15,6 @@ const TAB = '/pages/index/user';
 const PROFILE = '/pages/users/user_info/index';
 const LOGIN = '/pages/users/login/index';
 const VENUE_LIST = '/pages/index/fishSpot';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let phone: PhoneSession;
 /** The test's own start-up script is refused inside the policy view, which runs no scripts. */

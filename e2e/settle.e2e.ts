@@ -5,6 +5,7 @@ import { waitForTop } from './support/frameDriver';
 import { loginStorage, type Login } from './support/service';
 import { launchCheckDone, watchLaunchCheck } from './support/launch';
 import { ANGLER, byTest, serviceCalls } from './support/road';
+import { TINY_PNG as PNG } from './support/pictures';
 
 // A would-be merchant applies to settle in with two pictures; the venue refuses the
 // application with a reason, the applicant modifies it from the records, and the
@@ -13,8 +14,6 @@ import { ANGLER, byTest, serviceCalls } from './support/road';
 const SETTLED = '/pages/store/settled/index';
 const RECORDS = '/pages/store/applicationRecord/index';
 const APPROVED = '/pages/store/merchantDetails/index';
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 let phone: PhoneSession;
 

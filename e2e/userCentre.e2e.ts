@@ -5,6 +5,7 @@ import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type
 import { topLayer, waitForTop } from './support/frameDriver';
 import { apiOf, loginStorage, type Login } from './support/service';
 import { ANGLER, byTest } from './support/road';
+import { TINY_PNG as PNG } from './support/pictures';
 
 // The account centre's lists on the phone, against the stand-in: a complaint with
 // two pictures answered by the operator, a claimed coupon among the usable ones,
@@ -18,11 +19,6 @@ const CLAIM = '/pages/users/user_get_coupon/index';
 const MY_COUPONS = '/pages/users/user_coupon/index';
 const ADDRESSES = '/pages/users/user_address_list/index';
 const ADDRESS_FORM = '/pages/users/user_address/index';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A plain blue PNG of the given size, as a phone's camera picture is: far wider than its slot. */
 function photo(width: number, height: number): Buffer {

@@ -129,6 +129,16 @@ describe('the form checks of the submit', () => {
     expect(checkForm([f], {})).toBe(problem);
   });
 
+  it('reads an answer a control handed back as a number as its text', () => {
+    // A number control answers 2, not "2".
+    const typed = (value: number, tabVal: number) => ({ ...one('texts', '', { required: true, tabVal }), value: value as unknown as string });
+    const extend: Record<string, unknown> = {};
+    expect(checkForm([{ ...typed(2, 4), key: 'pieces' }, { ...typed(7, 0), key: 'note' }], extend)).toBe('');
+    expect(extend).toEqual({ pieces: '2', note: '7' });
+    expect(checkForm([typed(0, 4)], {})).toBe('请填写大于0的字段');
+    expect(checkForm([typed(Number.NaN, 0)], {})).toBe('请填写字段');
+  });
+
   it('writes every field before the failing one into extend, and nothing after it', () => {
     const extend: Record<string, unknown> = {};
     const fields = [

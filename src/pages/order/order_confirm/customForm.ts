@@ -112,8 +112,17 @@ const EMAIL = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/;
 const ID_15 = /^[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}$/;
 const ID_18 = /^[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dXx]$/;
 
-const text = (value: string | string[]): string => (Array.isArray(value) ? value.join(',') : value);
-const blank = (value: string | string[]): boolean => text(value).trim() === '';
+/**
+ * A field's answer as text, whatever its control handed back: a number control gives a
+ * number, a list kind a list of texts.
+ */
+export function answerText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (Array.isArray(value)) return value.map(answerText).join(',');
+  return '';
+}
+const blank = (value: unknown): boolean => answerText(value).trim() === '';
 
 /** What is wrong with one field, or "" (tested only when required or filled in, as the submit tests). */
 function fieldProblem(f: CustomFormField): string {
@@ -122,7 +131,7 @@ function fieldProblem(f: CustomFormField): string {
     (f.required ||
       (f.name !== 'uploadPicture' && f.name !== 'dateranges' && !Array.isArray(f.value) && !blank(f.value)));
   if (!tested) return '';
-  const value = text(f.value).trim();
+  const value = answerText(f.value).trim();
   switch (f.name) {
     case 'texts':
       if (f.tabVal === 0 && !value) return `请填写${f.title}`;
@@ -160,7 +169,7 @@ export function checkForm(fields: readonly CustomFormField[], extend: Record<str
   for (const f of fields) {
     const problem = fieldProblem(f);
     if (problem) return problem;
-    extend[f.key] = Array.isArray(f.value) ? [...f.value] : f.value;
+    extend[f.key] = Array.isArray(f.value) ? f.value.map(answerText) : answerText(f.value);
   }
   return '';
 }

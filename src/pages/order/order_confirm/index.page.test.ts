@@ -195,6 +195,29 @@ describe('submit and pay', () => {
     expect(vm(w).order_key).toBe('key-9');
   });
 
+  it('a number typed into the order form goes out as the text typed', async () => {
+    vi.mocked(orderCreate).mockImplementation(() => ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }));
+    vi.mocked(orderPayMall).mockImplementation(() => ok({ status: 'success', order_id: 88 }));
+    const w = await open();
+    const pieces = {
+      name: 'texts',
+      key: 'pieces',
+      timestamp: 1,
+      titleShow: { val: true },
+      titleConfig: { value: '礼盒数量' },
+      defaultValConfig: { value: '1' },
+      valConfig: { tabVal: 4 },
+    };
+    await confirms.last().answer(
+      confirmReply({ order: [confirmReply().order[0]], mer_form_id: 5, mer_form_info: { value: { f1: pieces } } }),
+    );
+    const input = w.find('[data-field="pieces"] input');
+    expect(input.attributes('type')).toBe('number');
+    await input.setValue('2');
+    await vm(w).SubOrder();
+    expect(vi.mocked(orderCreate).mock.calls[0]?.[0]).toMatchObject({ extend: { pieces: '2' } });
+  });
+
   it('an emoji in any merchant note stops the submit before anything is sent', async () => {
     const w = await open();
     await confirms.last().answer(confirmReply());

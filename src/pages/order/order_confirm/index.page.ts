@@ -477,6 +477,11 @@ export default defineComponent({
 
     // ---- the order form ---------------------------------------------------------------------
 
+    /** A typed answer, kept as the text typed (a number input's model would be a number). */
+    typeAnswer(event: Event, index: number): void {
+      const input = event.target;
+      if (input instanceof HTMLInputElement && this.order_form[index]) this.order_form[index].value = input.value;
+    },
     radioChange(value: string, index: number, field: CustomFormField): void {
       const option = field.options[Number(value)];
       if (option && this.order_form[index]) this.order_form[index].value = option.val;
