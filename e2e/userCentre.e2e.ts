@@ -9,7 +9,7 @@ import { TINY_PNG as PNG } from './support/pictures';
 
 // The account centre's lists on the phone, against the stand-in: a complaint with
 // two pictures answered by the operator, a claimed coupon among the usable ones,
-// and the address book with its one default.
+// the address book with its one default, and a member's coupon led to its goods.
 
 const USER_TAB = '/pages/index/user';
 const FEEDBACK = '/pages/users/feedback/index';
@@ -198,6 +198,26 @@ describe('the account centre lists', () => {
 
     const held = await api()<{ list: { real_name: string; is_default: number; province: string; district: string }[] }>('GET', 'userApi/address/list', { page: 1, limit: 20 });
     expect(held.list).toEqual([expect.objectContaining({ real_name: '李小鱼', is_default: 1, province: '北京市', district: '东城区' })]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('member coupons', () => {
+  const VIP = '/pages/annex/vip_center/index';
+  const COUPON_GOODS = '/pages/goods/columnGoods/goods_coupon_list/index';
+
+  test('a member claims a member coupon; 去使用 shows the coupon and the goods it counts for', async () => {
+    await standinControl('member', { uid: ANGLER.uid, days: 30 });
+    const page = await signedInAt(VIP);
+    const coupon = byTest(page, 'vip-coupon').filter({ hasText: '无门槛券' });
+    await coupon.locator('[data-test="vip-coupon-claim"]').click();
+    await coupon.locator('[data-test="vip-coupon-use"]').click();
+
+    await waitForTop(page, COUPON_GOODS);
+    await expect.poll(() => byTest(page, 'coupon-goods-coupon').textContent()).toContain('会员无门槛券');
+    expect(await byTest(page, 'coupon-goods-scope').textContent()).toBe('全场商品可用');
+    await expect.poll(() => byTest(page, 'goods-card').count()).toBeGreaterThan(5);
+    expect(await byTest(page, 'coupon-goods-failed').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -265,6 +265,19 @@ describe('favourites fed by the mall', () => {
     expect(reply.data.list.map((g) => g.product_id)).not.toContain(1040);
   });
 
+  it.each([
+    ['a platform coupon', 310, { title: '平台满200减15', coupon_price: '15.00', use_min_price: '200.00' }],
+    ['a member coupon', 701, { title: '会员无门槛券', coupon_price: '5.00', use_min_price: '0.00', coupon_type: 0, coupon_time: 30 }],
+  ])('the goods of %s: every goods on sale, of every shop', async (_case, couponId, record) => {
+    const api = await signedIn(service.base, 'angler01');
+    type Goods = { product_id: number; mer_id: number };
+    const reply = await api.get<{ coupon: Record<string, unknown>; list: Goods[]; count: number }>('store/coupon/products', { coupon_id: couponId, page: 1, limit: 50 });
+    expect(reply.code).toBe('000');
+    expect(reply.data.coupon).toMatchObject({ coupon_id: couponId, mer_id: 0, ...record });
+    expect(new Set(reply.data.list.map((g) => g.mer_id))).toEqual(new Set([21, 22, 23, 24]));
+    expect(reply.data.list.map((g) => g.product_id)).not.toContain(1040);
+  });
+
   it('an unknown coupon is refused', async () => {
     const api = await signedIn(service.base, 'angler02');
     expect((await api.get('store/coupon/products', { coupon_id: 999 })).msg).toBe('优惠券不存在');

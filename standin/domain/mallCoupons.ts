@@ -2,11 +2,13 @@ import type { Db } from '../core/db.ts';
 import { fail } from '../core/envelope.ts';
 import { yuan } from '../core/money.ts';
 import { formatDateTime, startOfDay } from '../core/time.ts';
-import { shopGoods } from './mall.ts';
+import { isListed, shopGoods } from './mall.ts';
+import { MEMBER_COUPON_DAYS } from './members.ts';
 import type { GoodsRow } from './mallTypes.ts';
 
 // The mall's coupons (docs/mall-service.md, "mall coupon"): a shop coupon counts for
-// every goods of its shop, a goods coupon for the goods it lists.
+// every goods of its shop, a goods coupon for the goods it lists, a platform coupon
+// (`mer_id` 0) for every goods.
 
 export interface MallCouponRow {
   coupon_id: number;
@@ -49,8 +51,33 @@ export function mallCouponRecord(db: Db, coupon: MallCouponRow) {
   };
 }
 
+/**
+ * A coupon whose goods can be listed: a mall coupon, else a member coupon, which is good
+ * everywhere as a platform coupon is and counts the days of a claim.
+ */
+export function findCouponWithGoods(db: Db, couponId: number): MallCouponRow {
+  const mall = db.mallCoupons.find((c) => c.coupon_id === couponId);
+  if (mall) return mall;
+  const member = db.memberCoupons.find((c) => c.coupon_id === couponId) ?? fail('优惠券不存在');
+  return {
+    coupon_id: member.coupon_id,
+    mer_id: 0,
+    title: member.title,
+    type: 0,
+    product_ids: [],
+    couponFen: member.couponFen,
+    minFen: member.minFen,
+    coupon_type: 0,
+    startDayOffset: 0,
+    endDayOffset: 0,
+    coupon_time: MEMBER_COUPON_DAYS,
+    stock: 1,
+  };
+}
+
 /** The goods on sale the coupon counts for, in the catalogue's order. */
 export function couponGoods(db: Db, coupon: MallCouponRow): GoodsRow[] {
+  if (coupon.mer_id === 0) return db.mallGoods.filter(isListed);
   const ofShop = shopGoods(db, coupon.mer_id);
   return coupon.type === 0 ? ofShop : ofShop.filter((g) => coupon.product_ids.includes(g.product_id));
 }

@@ -1,16 +1,16 @@
 import { id, pageOf, paging } from '../core/input.ts';
 import { route } from '../core/router.ts';
 import { goodsCard } from '../domain/mall.ts';
-import { couponGoods, findMallCoupon, mallCouponRecord } from '../domain/mallCoupons.ts';
+import { couponGoods, findCouponWithGoods, mallCouponRecord } from '../domain/mallCoupons.ts';
 
-// The goods a mall coupon counts for (docs/mall-service.md):
+// The goods a mall coupon or a member coupon counts for (docs/mall-service.md):
 //   GET store/coupon/products {coupon_id, page, limit} → {coupon, list, count}
 
 route(
   'GET',
   'store/coupon/products',
   (ctx) => {
-    const coupon = findMallCoupon(ctx.db, id(ctx.input, 'coupon_id'));
+    const coupon = findCouponWithGoods(ctx.db, id(ctx.input, 'coupon_id'));
     const goods = couponGoods(ctx.db, coupon);
     const m = { db: ctx.db, origin: ctx.origin, now: ctx.clock.now(), uid: ctx.user?.uid ?? null };
     return {

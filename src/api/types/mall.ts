@@ -378,6 +378,8 @@ export function readDiyPage(value: unknown): DiyPage {
 /** A mall coupon (`coupon_type` 1 fixed dates, 0 a number of days from the claim). */
 export interface MallCoupon {
   coupon_id: number;
+  /** 0: the platform's (a platform or member coupon), good at every shop; −1 not given. */
+  mer_id: number;
   title: string;
   coupon_price: Amount;
   use_min_price: Amount;
@@ -394,6 +396,7 @@ export function readMallCoupon(value: unknown): MallCoupon | null {
   const amount = (v: unknown): Amount => (typeof v === 'number' || typeof v === 'string' ? v : '');
   return {
     coupon_id: num(value.coupon_id),
+    mer_id: asNumber(value.mer_id) ?? -1,
     title: asText(value.title),
     coupon_price: amount(value.coupon_price),
     use_min_price: amount(value.use_min_price),

@@ -34,3 +34,18 @@ describe('the goods of a mall coupon that cannot be shown', () => {
     expect(w.text()).toContain('碳素台钓竿');
   });
 });
+
+describe('what a coupon counts for', () => {
+  it.each([
+    ['a shop coupon', { mer_id: 21, type: 0 }, '本店铺商品可用'],
+    ['a goods coupon', { mer_id: 22, type: 1 }, '指定商品可用'],
+    ['a platform or member coupon', { mer_id: 0, type: 0 }, '全场商品可用'],
+  ])('%s', async (_case, scope, text) => {
+    setActivePinia(createPinia());
+    vi.mocked(getCouponProducts).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { coupon: { coupon_id: 701, title: '会员无门槛券', coupon_price: '5.00', use_min_price: '0.00', coupon_type: 0, coupon_time: 30, ...scope }, list: [], count: 0 } } as never));
+    const w = mount(CouponGoods);
+    hooks.onLoad.call(w.vm, { coupon_id: '701' });
+    await flushPromises();
+    expect(w.find('[data-test="coupon-goods-scope"]').text()).toBe(text);
+  });
+});

@@ -19,6 +19,7 @@ export const PAGE_SIZE = 10;
 export const TEXTS = {
   noCoupon: '未找到该优惠券',
   shopScope: '本店铺商品可用',
+  everyScope: '全场商品可用',
   goodsScope: '指定商品可用',
 } as const;
 
@@ -72,7 +73,7 @@ export default defineComponent({
       return {
         price: showYuan(c.coupon_price),
         minPrice: showYuan(c.use_min_price),
-        scope: c.type === 0 ? TEXTS.shopScope : TEXTS.goodsScope,
+        scope: c.type !== 0 ? TEXTS.goodsScope : c.mer_id === 0 ? TEXTS.everyScope : TEXTS.shopScope,
         validity: couponValidity(c),
       };
     },
