@@ -9,7 +9,7 @@ import { ANGLER, byTest, closeNotice, signIn, stored, toastText } from './suppor
 import { TINY_PNG as PNG } from './support/pictures';
 
 // The account centre on the phone: the 我的 tab, the profile, the credentials,
-// sign-out and account cancellation, against the stand-in.
+// sign-out and account cancellation, and the extended profile form, against the stand-in.
 
 const TAB = '/pages/index/user';
 const PROFILE = '/pages/users/user_info/index';
@@ -162,6 +162,34 @@ describe('the account centre', () => {
     await signIn(page);
     await expect.poll(() => toastText(page)).toContain('账号或密码错误');
     expect(await topLayer(page).getAttribute('data-route')).toBe(LOGIN);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the extended profile form', () => {
+  const FORM = '/pages/users/user_info_form/index';
+
+  test('an e-mail without "@" is refused by the form\'s own check; a good one is saved', async () => {
+    const login = await standinControl<Login>('login', { account: ANGLER.account });
+    phone = await openPhone({ storage: loginStorage(login), allowErrors: ALLOWED });
+    const page = phone.page;
+    await watchLaunchCheck(phone.context);
+    await phone.open(`/#${FORM}`);
+    await waitForTop(page, FORM);
+    await launchCheckDone(page);
+    const email = byTest(page, 'form-field-4');
+    await expect.poll(() => email.textContent()).toContain('邮箱');
+
+    await email.locator('input').fill('wang.diao');
+    await byTest(page, 'form-save').click();
+    await expect.poll(() => toastText(page)).toContain('请填写正确的邮箱');
+    const setting = () => apiOf(standinUrl(), login)<{ extend_info: { key: string; value: string }[] }>('GET', 'userApi/user/setting', {});
+    expect((await setting()).extend_info.find((f) => f.key === 'email')?.value).toBe('');
+
+    await email.locator('input').fill('wang.diao@example.cn');
+    await byTest(page, 'form-save').click();
+    await waitForTop(page, TAB);
+    expect((await setting()).extend_info.find((f) => f.key === 'email')?.value).toBe('wang.diao@example.cn');
     expect(phone.errors).toEqual([]);
   });
 });
