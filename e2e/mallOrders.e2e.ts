@@ -2,7 +2,7 @@
 // the cart and the checkout to the pay result, the order centre's 待发货, the merchant's
 // shipping, confirm receipt and the order's details; an unpaid order cancelled from its page
 // (its stock comes back) and another paid from the order centre through the pay sheet; the
-// order centre's last card scrolls clear of its floating buttons.
+// order centre's last card scrolls clear of its floating buttons; the pay result of an unpaid order.
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
@@ -190,6 +190,23 @@ describe('mall orders', () => {
       return box.y + box.height <= Math.min(...buttons.map((b) => b!.y)) ? 'clear' : 'covered';
     };
     await expect.poll(covered).toBe('clear');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the mall pay result', () => {
+  test('an unpaid order names no pay way; once paid by balance it says 余额', async () => {
+    const orderId = await unpaidOrder(1);
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    await phone.open(`/#${PAY_RESULT}?order_id=${orderId}&msg=`);
+    await waitForTop(page, PAY_RESULT);
+    await expect.poll(() => byTest(page, 'pay-result').textContent()).toBe('等待支付结果...');
+    expect(await byTest(page, 'pay-way').textContent()).toBe('--');
+
+    await api()('POST', 'store/order/pay', { order_id: orderId, pay_type: 'balance' });
+    await expect.poll(() => byTest(page, 'pay-result').textContent()).toBe('支付成功');
+    expect(await byTest(page, 'pay-way').textContent()).toBe('余额');
     expect(phone.errors).toEqual([]);
   });
 });

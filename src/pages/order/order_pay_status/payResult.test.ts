@@ -68,9 +68,17 @@ describe('the outcome of a mall payment', () => {
     [5, '支付宝'],
     [7, '线下支付'],
     ['offline', '线下支付'],
-    [-1, '余额'],
-  ])('pay type %o is paid by "%s"', (payType, name) => {
-    expect(payWayName(info({ pay_type: payType }))).toBe(name);
+  ])('paid, pay type %o is paid by "%s"', (payType, name) => {
+    expect(payWayName(info({ status: 1, paid: 1, pay_type: payType }))).toBe(name);
+  });
+
+  it.each([
+    ['waiting for its payment', { pay_type: -1 }, ''],
+    ['lapsed', { status: 2, pay_type: -1 }, ''],
+    ['told a balance pay type', { pay_type: 0 }, ''],
+    ['an offline payment', { pay_type: 7 }, '线下支付'],
+  ])('unpaid, %s: names no pay way unless offline', (_case, over, name) => {
+    expect(payWayName(info(over))).toBe(name);
   });
 });
 

@@ -36,9 +36,13 @@ export function payResultLine(info: MallPayInfo | null, msg: string): string {
   return isFailureMsg(msg) ? PAY_RESULT_TEXTS.failed : PAY_RESULT_TEXTS.waiting;
 }
 
-/** "支付方式": 微信 (1 to 3), 支付宝 (4, 5), 线下支付 (7, "offline"), else 余额. */
+/**
+ * "支付方式": 线下支付 (7, "offline"); for a paid order 微信 (1 to 3), 支付宝 (4, 5), else 余额;
+ * an unpaid order has no pay way yet (the service's pay type then says nothing), "".
+ */
 export function payWayName(info: MallPayInfo): string {
   if (isOffline(info)) return '线下支付';
+  if (info.paid === 0) return '';
   const t = info.pay_type;
   if (t === 1 || t === 2 || t === 3) return '微信';
   if (t === 4 || t === 5) return '支付宝';
