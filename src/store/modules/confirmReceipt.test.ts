@@ -111,6 +111,14 @@ describe('in the App', () => {
 });
 
 describe('in the mini program', () => {
+  // Two hours after the order's last change, unless a test says otherwise.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 10, 12, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const viewAnswers = (outcome: { status?: string } | { reject: unknown }) => {
     vi.mocked(canOpenBusinessView).mockReturnValue(true);
     if ('reject' in outcome) vi.mocked(openBusinessView).mockRejectedValue(outcome.reject);
@@ -118,6 +126,7 @@ describe('in the mini program', () => {
   };
 
   it('says that the view is not available where the bridge has none, and confirms nothing', async () => {
+    vi.mocked(canOpenBusinessView).mockReturnValue(false);
     const store = storeIn('mp-weixin');
     expect(store.source_type).toBe(10);
     await store.sureReceipt(order);
@@ -140,27 +149,58 @@ describe('in the mini program', () => {
     expect(api.getTicketOrderByIsUploadWxList).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['a cancel', { status: 'cancel' }, '请先确认收货后，才可申请回鱼'],
-    ['a failure', { status: 'fail' }, '确认收货失败，请检查各项参数'],
-    ['an unknown status', { status: 'odd' }, '确认收货失败，请检测网络或稍后重试'],
-    ['a cancelled view', { reject: { errMsg: 'openBusinessView:fail cancel' } }, '错误提示：{"errMsg":"openBusinessView:fail cancel"}'],
-  ])('never reports %s as a confirmed receipt, even for an order days old', async (_name, outcome, text) => {
-    viewAnswers(outcome);
-    const store = storeIn('mp-weixin');
-    await store.sureReceipt({ ...order, update_time: '2020-01-01 00:00:00' });
-    expect(toasts()).toEqual([text]);
-    expect(api.confirmUploadShipping).not.toHaveBeenCalled();
-    expect(api.getTicketOrderByIsUploadWxList).toHaveBeenCalledTimes(1);
+  describe('by the age of the order\'s last change', () => {
+    // The order changed last on 2026-05-10 10:00 (local time); 48 h later is 05-12 10:00.
+    const cancelled = { reject: { errMsg: 'openBusinessView:fail cancel' } };
+    const JUST_48H = new Date(2026, 4, 12, 10, 0, 0);
+    const OVER_48H = new Date(2026, 4, 12, 10, 0, 1);
+
+    it.each([
+      ['a cancel, over 48 h on', { status: 'cancel' }, OVER_48H, order.update_time, '确认收货成功，等待钓场回鱼'],
+      ['a closed view, over 48 h on', cancelled, OVER_48H, order.update_time, '确认收货成功，等待钓场回鱼'],
+      ['a cancel, just 48 h on', { status: 'cancel' }, JUST_48H, order.update_time, '请先确认收货后，才可申请回鱼'],
+      ['a closed view, just 48 h on', cancelled, JUST_48H, order.update_time, '错误提示：{"errMsg":"openBusinessView:fail cancel"}'],
+      ['a cancel of an order whose change time is unreadable', { status: 'cancel' }, OVER_48H, '', '请先确认收货后，才可申请回鱼'],
+      ['a failure, however old', { status: 'fail' }, OVER_48H, order.update_time, '确认收货失败，请检查各项参数'],
+      ['an unknown status, however old', { status: 'odd' }, OVER_48H, order.update_time, '确认收货失败，请检测网络或稍后重试'],
+      ['another failure of the view, however old', { reject: { errMsg: 'openBusinessView:fail timeout' } }, OVER_48H, order.update_time, '错误提示：{"errMsg":"openBusinessView:fail timeout"}'],
+    ])('%s', async (_name, outcome, now, updateTime, text) => {
+      vi.setSystemTime(now);
+      viewAnswers(outcome);
+      const store = storeIn('mp-weixin');
+      await store.sureReceipt({ ...order, update_time: updateTime });
+      expect(toasts()).toEqual([text]);
+      const confirmed = text === '确认收货成功，等待钓场回鱼';
+      expect(api.confirmUploadShipping.mock.calls).toEqual(confirmed ? [[{ order_id: 51 }]] : []);
+      expect(hideLoading).toHaveBeenCalled();
+      // Confirmed: the list again after the confirmation, and once more as the view closes.
+      expect(api.getTicketOrderByIsUploadWxList).toHaveBeenCalledTimes(confirmed ? 2 : 1);
+    });
   });
 
-  it('counts every tap but opens WeChat\'s view each time and never confirms on taps alone', async () => {
+  it('the first two taps on an order open WeChat\'s view; the third confirms through the server without it', async () => {
     viewAnswers({ status: 'cancel' });
     const store = storeIn('mp-weixin');
-    for (let i = 0; i < 3; i++) await store.sureReceipt(order);
-    expect(store.receiptClickCount).toEqual({ T1: 3 });
+    const other = { ...order, order_id: 52, order_no: 'T2' };
+    await store.sureReceipt(order);
+    await store.sureReceipt(other);
+    await store.sureReceipt(order);
     expect(openBusinessView).toHaveBeenCalledTimes(3);
     expect(api.confirmUploadShipping).not.toHaveBeenCalled();
+
+    await store.sureReceipt(order);
+    expect(store.receiptClickCount).toEqual({ T1: 3, T2: 1 });
+    expect(openBusinessView).toHaveBeenCalledTimes(3);
+    expect(api.confirmUploadShipping.mock.calls).toEqual([[{ order_id: 51 }]]);
+    expect(toasts().at(-1)).toBe('确认收货成功，等待钓场回鱼');
+  });
+
+  it('where this runtime has no view, the third tap still confirms', async () => {
+    vi.mocked(canOpenBusinessView).mockReturnValue(false);
+    const store = storeIn('mp-weixin');
+    for (let i = 0; i < 3; i++) await store.sureReceipt(order);
+    expect(toasts()).toEqual(['当前版本不支持微信确认收货，请升级微信', '当前版本不支持微信确认收货，请升级微信', '确认收货成功，等待钓场回鱼']);
+    expect(api.confirmUploadShipping.mock.calls).toEqual([[{ order_id: 51 }]]);
   });
 
   it('shows a refused confirmation as JSON text', async () => {

@@ -1,8 +1,10 @@
 // WeChat receipt confirmation: the user's orders paid through WeChat that wait
 // for their receipt to be confirmed in WeChat before the venue settles the
 // catch. Inside the mini program WeChat's confirmation view does it; the App
-// sends the user to the companion mini program. Only a confirmation that
-// WeChat reports as done is reported to the server.
+// sends the user to the companion mini program. Where WeChat's view cannot
+// confirm (an old order, or a view that never opens), the user's own taps are
+// the confirmation that goes to the server.
+import dayjs from 'dayjs';
 import { defineStore } from 'pinia';
 import { confirmUploadShipping as confirmUploadShippingApi, getTicketOrderByIsUploadWxList } from '@/api/venue';
 import type { Id } from '@/api/types/common';
@@ -43,6 +45,19 @@ export const RECEIPT_TEXTS = {
 } as const;
 
 export const MINI_PROGRAM_ENTRY = 'pages/index/fishSpot';
+
+/** From this tap on an order, the tap itself confirms its receipt, without WeChat's view. */
+export const CONFIRMING_TAP = 3;
+/** An order last changed longer ago than this is confirmed by a cancel in WeChat's view (48 h). */
+export const CANCEL_CONFIRMS_AFTER_MS = 172_800_000;
+/** WeChat's failure when the user closes its view. */
+export const VIEW_CANCELLED = 'openBusinessView:fail cancel';
+
+/** Whether the order's last change (a local date-time text) lies more than 48 h back; an unreadable time does not. */
+export function changedLongAgo(updateTime: string, now: number): boolean {
+  const at = dayjs(updateTime);
+  return updateTime !== '' && at.isValid() && now - at.valueOf() > CANCEL_CONFIRMS_AFTER_MS;
+}
 
 export function sourceTypeOf(uniPlatform: string): SourceType {
   if (uniPlatform === 'web') return 30;
@@ -135,11 +150,11 @@ export const useConfirmReceiptStore = defineStore('confirmReceipt', {
           this.SET_SHOW_JUMP(true);
           return;
         case 10: {
-          // Taps are counted, but however often the user taps, only WeChat's own
-          // word that the receipt was confirmed reaches the server.
           const orderNo = order.order_no;
-          this.SET_RECEIPT_CLICK_COUNT({ orderNo, count: (this.receiptClickCount[orderNo] ?? 0) + 1 });
-          await this.confirmWXPlate(order);
+          const count = (this.receiptClickCount[orderNo] ?? 0) + 1;
+          this.SET_RECEIPT_CLICK_COUNT({ orderNo, count });
+          if (count >= CONFIRMING_TAP) await this.confirmUploadShipping(order.order_id);
+          else await this.confirmWXPlate(order);
           return;
         }
         case 30:
@@ -150,7 +165,8 @@ export const useConfirmReceiptStore = defineStore('confirmReceipt', {
       }
     },
 
-    async confirmWXPlate(_order: UploadShippingOrder): Promise<void> {
+    async confirmWXPlate(order: UploadShippingOrder): Promise<void> {
+      const longAgo = changedLongAgo(order.update_time ?? '', Date.now());
       if (!canOpenBusinessView()) {
         toast(RECEIPT_TEXTS.wechatTooOld);
         return;
@@ -159,12 +175,14 @@ export const useConfirmReceiptStore = defineStore('confirmReceipt', {
       try {
         const res = await openBusinessView({ businessType: 'weappOrderConfirm', extraData: { ...this.wxconfirm } });
         const status = res.extraData?.status;
-        if (status === 'success') await this.confirmUploadShipping(this.weiXinOrderId);
+        if (status === 'success' || (status === 'cancel' && longAgo)) await this.confirmUploadShipping(this.weiXinOrderId);
         else if (status === 'cancel') toast(RECEIPT_TEXTS.confirmFirst);
         else if (status === 'fail') toast(RECEIPT_TEXTS.viewFailed);
         else toast(RECEIPT_TEXTS.otherFailure);
       } catch (err) {
-        toast(RECEIPT_TEXTS.errorPrefix + jsonText(err));
+        const message = asText((err as { errMsg?: unknown } | null)?.errMsg);
+        if (longAgo && message === VIEW_CANCELLED) await this.confirmUploadShipping(this.weiXinOrderId);
+        else toast(RECEIPT_TEXTS.errorPrefix + jsonText(err));
       } finally {
         hideLoading();
         await this.getWeiXinOrderList();
