@@ -104,3 +104,22 @@ describe('signing in', () => {
     expect(await topLayer(page).getAttribute('data-route')).toBe(LOGIN);
   });
 });
+
+describe('the mini-program phone login', () => {
+  const WECHAT_LOGIN = '/pages/users/wechat_login/index';
+
+  test('draws no head of its own but the status-bar spacer: no title bar, no back arrow, the logo below', async () => {
+    phone = await openPhone();
+    const page = phone.page;
+    await phone.open(`/#${WECHAT_LOGIN}`);
+    await waitForTop(page, WECHAT_LOGIN);
+    const layer = topLayer(page);
+    await layer.locator('.wechat-login__logo').waitFor();
+    expect(await layer.locator('[data-test="back"], .title-bar').count()).toBe(0);
+    const spacer = await layer.locator('.wechat-login__status').boundingBox();
+    const logo = await layer.locator('.wechat-login__logo').boundingBox();
+    // The logo's box starts straight under the spacer.
+    expect(logo!.y).toBeCloseTo(spacer!.y + spacer!.height, 1);
+    expect(phone.errors).toEqual([]);
+  });
+});

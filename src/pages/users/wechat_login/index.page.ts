@@ -3,7 +3,6 @@
 // agreement, and keeps the WeChat login code it fetched when it was ready.
 import { defineComponent } from 'vue';
 import { Checkbox, Image as VanImage } from 'vant';
-import BackArrow from '@/components/backArrow/index.vue';
 import { config } from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
@@ -29,7 +28,7 @@ export function emptyWeChatInfo(): WeChatInfo {
 
 export default defineComponent({
   name: 'WechatLogin',
-  components: { BackArrow, VanCheckbox: Checkbox, VanImage },
+  components: { VanCheckbox: Checkbox, VanImage },
   data() {
     return {
       protocol: false,
