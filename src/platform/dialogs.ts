@@ -1,10 +1,38 @@
 // The modal, the action sheet and the picture preview on the kit. Loaded with the
 // first one shown (through `./ui`, which pages call), so that the start carries none.
+//
+// Each opening of a modal or an action sheet answers once: its first choice settles it,
+// and every later tap (on its buttons while it closes) is dropped.
 import { createApp, h, ref } from 'vue';
 import { ActionSheet, showConfirmDialog, showDialog, showImagePreview } from 'vant';
+import { createChoiceGate } from './choiceGate';
 import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, type ModalOptions, type ModalResult } from './ui';
 
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+/** The modal on screen, unanswered. The kit draws one modal: a newer one takes its place. */
+let openModal: ((result: ModalResult) => void) | null = null;
+
+/**
+ * Shows a modal; resolves with its one answer. A modal asked for while another is still
+ * unanswered replaces it on screen, and the one replaced answers as cancelled.
+ */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  openModal?.(CANCELLED);
+  return new Promise((resolve) => {
+    const gate = createChoiceGate();
+    const answer = (result: ModalResult) => {
+      if (!gate.take()) return;
+      if (openModal === answer) openModal = null;
+      resolve(result);
+    };
+    openModal = answer;
+    void kitModal(opts).then(answer);
+  });
+}
+
+async function kitModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title,
     message: opts.content ?? '',
@@ -19,9 +47,9 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     } else {
       await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
     }
-    return { confirm: true, cancel: false };
+    return CONFIRMED;
   } catch {
-    return { confirm: false, cancel: true };
+    return CANCELLED;
   }
 }
 
@@ -36,10 +64,9 @@ export function showActionSheet(opts: { itemList: string[]; cancelText?: string 
     const host = document.createElement('div');
     document.body.appendChild(host);
     const show = ref(true);
-    let settled = false;
+    const gate = createChoiceGate();
     const done = (index: number | null) => {
-      if (settled) return;
-      settled = true;
+      if (!gate.take()) return;
       show.value = false;
       setTimeout(() => {
         app.unmount();
