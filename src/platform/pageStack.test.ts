@@ -10,6 +10,7 @@ import {
   navigateTo,
   reLaunch,
   redirectTo,
+  REPEATED_PUSH_MS,
   switchTab,
 } from './pageStack';
 import PageFrame from './frame/PageFrame';
@@ -103,6 +104,9 @@ const ops: Record<string, Step> = {
   reLaunch: (url) => reLaunch({ url }),
   switchTab: (url) => switchTab({ url }),
   navigateBack: (n) => navigateBack({ delta: Number(n) }),
+  wait: async (ms) => {
+    vi.advanceTimersByTime(Number(ms));
+  },
 };
 
 /** Runs "op arg" steps in order. */
@@ -329,9 +333,45 @@ describe('pages stay alive', () => {
   });
 
   test('each opened page has a key of its own, also when a route opens twice', async () => {
-    await startWith(['navigateTo /p/x', 'navigateTo /p/x']);
+    await startWith(['navigateTo /p/x', `wait ${REPEATED_PUSH_MS}`, 'navigateTo /p/x']);
     const keys = getCurrentPages().map((p) => p.key);
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('a page pushed again at once (the rest of a double tap)', () => {
+  test.each([
+    { name: 'while the first push is under way: once', steps: ['twice /p/x'], stack: ['t/a', 'p/x'] },
+    { name: 'just after it, its page on top: once', steps: ['navigateTo /p/x', 'wait 499', 'navigateTo /p/x'], stack: ['t/a', 'p/x'] },
+    { name: `${REPEATED_PUSH_MS} ms after it: again`, steps: ['navigateTo /p/x', `wait ${REPEATED_PUSH_MS}`, 'navigateTo /p/x'], stack: ['t/a', 'p/x', 'p/x'] },
+    { name: 'with another query: again', steps: ['navigateTo /p/x?n=1', 'navigateTo /p/x?n=2'], stack: ['t/a', 'p/x', 'p/x'] },
+    { name: 'after going back from it: again', steps: ['navigateTo /p/x', 'navigateBack 1', 'navigateTo /p/x'], stack: ['t/a', 'p/x'] },
+    { name: 'after another page opened above it: again', steps: ['navigateTo /p/x', 'navigateTo /p/y', 'navigateTo /p/x'], stack: ['t/a', 'p/x', 'p/y', 'p/x'] },
+  ])('$name', async ({ steps, stack: expected }) => {
+    await startWith([]);
+    for (const step of steps) {
+      const [op, arg] = step.split(' ');
+      if (op === 'twice') await Promise.all([navigateTo({ url: arg }), navigateTo({ url: arg })]);
+      else await run([step]);
+    }
+    expect(routes()).toEqual(expected);
+  });
+
+  test('the dropped push settles with the first, callbacks included', async () => {
+    await startWith([]);
+    const success = vi.fn();
+    const [first, second] = await Promise.all([navigateTo({ url: '/p/x' }), navigateTo({ url: '/p/x', success })]);
+    expect(second).toEqual(first);
+    expect(success).toHaveBeenCalledWith(first);
+    expect(log.filter((l) => l === 'x.onLoad {}')).toHaveLength(1);
+  });
+
+  test('a back from the frame itself (not through these calls) lets the page open again', async () => {
+    await startWith(['navigateTo /p/x']);
+    await stack.navigateBack(1);
+    await navigateTo({ url: '/p/x' });
+    expect(routes()).toEqual(['t/a', 'p/x']);
+    expect(log.filter((l) => l === 'x.onLoad {}')).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,10 @@
 // a tab path given to navigateTo/redirectTo, or another path given to switchTab.
 // Option callbacks (success/fail/complete) are honoured too; a call given any
 // of them resolves instead of rejecting.
+//
+// A page pushed again while the same push is under way, or within
+// REPEATED_PUSH_MS of it while the page it opened is still on top, is the rest
+// of a double tap: it opens once, and the repeated call settles with the first.
 import type { ComponentPublicInstance } from 'vue';
 import type { PageQuery } from './pageHooks';
 import type { NavResult, PageStack, StackRoute } from './pageStackCore';
@@ -35,11 +39,26 @@ export interface NavigateBackOptions extends NavigateCallbacks {
 
 export type NavigateResult = NavResult;
 
+export const REPEATED_PUSH_MS = 500;
+
 let live: PageStack<StackRoute> | null = null;
+
+interface PushMemo {
+  url: string;
+  /** When it was asked for. */
+  at: number;
+  /** The page it opened once it has settled (null when it opened none); undefined while under way. */
+  pageKey: string | null | undefined;
+  result: Promise<NavResult>;
+}
+
+/** The last push: a repeat within REPEATED_PUSH_MS is dropped while it is under way or its page is on top. */
+let lastPush: PushMemo | null = null;
 
 /** The frame hands over the live stack; tests may install their own. */
 export function installPageStack<R extends StackRoute>(stack: PageStack<R> | null): void {
   live = stack as unknown as PageStack<StackRoute> | null;
+  lastPush = null;
 }
 
 function withStack(api: string, run: (stack: PageStack<StackRoute>) => Promise<NavResult>, cb: NavigateCallbacks = {}): Promise<NavResult> {
@@ -48,6 +67,10 @@ function withStack(api: string, run: (stack: PageStack<StackRoute>) => Promise<N
     const errMsg = (err as NavResult | undefined)?.errMsg ?? `${api}:fail ${String(err)}`;
     throw { errMsg } as NavResult;
   });
+  return withCallbacks(plain, cb);
+}
+
+function withCallbacks(plain: Promise<NavResult>, cb: NavigateCallbacks): Promise<NavResult> {
   if (!cb.success && !cb.fail && !cb.complete) return plain;
   return plain.then(
     (res) => {
@@ -64,22 +87,47 @@ function withStack(api: string, run: (stack: PageStack<StackRoute>) => Promise<N
 }
 
 export function navigateTo(opts: NavigateOptions): Promise<NavigateResult> {
-  return withStack('navigateTo', (s) => s.navigateTo(opts.url), opts);
+  const now = Date.now();
+  const last = lastPush;
+  if (last && last.url === opts.url && now - last.at < REPEATED_PUSH_MS && (last.pageKey === undefined || topKey() === last.pageKey)) {
+    return withCallbacks(last.result, opts);
+  }
+  const result = withStack('navigateTo', (s) => s.navigateTo(opts.url));
+  const push: PushMemo = { url: opts.url, at: now, pageKey: undefined, result };
+  lastPush = push;
+  result.then(
+    () => (push.pageKey = topKey() ?? null),
+    () => (push.pageKey = null),
+  );
+  return withCallbacks(result, opts);
+}
+
+function topKey(): string | undefined {
+  return live?.getCurrentPages().at(-1)?.key;
+}
+
+/** Any other move of the stack ends the double tap: the same page may be pushed again. */
+function otherMove(): void {
+  lastPush = null;
 }
 
 export function redirectTo(opts: NavigateOptions): Promise<NavigateResult> {
+  otherMove();
   return withStack('redirectTo', (s) => s.redirectTo(opts.url), opts);
 }
 
 export function reLaunch(opts: NavigateOptions): Promise<NavigateResult> {
+  otherMove();
   return withStack('reLaunch', (s) => s.reLaunch(opts.url), opts);
 }
 
 export function switchTab(opts: NavigateOptions): Promise<NavigateResult> {
+  otherMove();
   return withStack('switchTab', (s) => s.switchTab(opts.url), opts);
 }
 
 export function navigateBack(opts: NavigateBackOptions = {}): Promise<NavigateResult> {
+  otherMove();
   return withStack('navigateBack', (s) => s.navigateBack(opts.delta ?? 1), opts);
 }
 
