@@ -11,7 +11,9 @@ vi.mock('@/platform/ui', () => ({
 vi.mock('@/platform/runtime', () => ({ openURL: vi.fn(() => true) }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/api/venue', () => ({ orderPay: vi.fn(), queryOrderPayStatus: vi.fn() }));
+vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(() => Promise.reject('offline')) }));
 
+import { getUserInfo } from '@/api/user';
 import { orderPay, queryOrderPayStatus } from '@/api/venue';
 import { setAppPaymentBridge } from '@/platform/payment';
 import { openURL } from '@/platform/runtime';
@@ -60,6 +62,11 @@ beforeEach(() => {
 });
 afterEach(() => setAppPaymentBridge());
 
+const balanceTip = () => document.body.querySelector('[data-pay-value="yue"] .payment__tip')?.textContent;
+const profileReplies = (...moneys: unknown[]) => {
+  for (const now_money of moneys) vi.mocked(getUserInfo).mockResolvedValueOnce({ code: '000', msg: '', data: { now_money } } as never);
+};
+
 describe('what the sheet offers', () => {
   it('shows the offered methods only, the amount, and the balance the store knows', async () => {
     useAppStore().UPDATE_USERINFO({ now_money: '12.5' });
@@ -68,7 +75,48 @@ describe('what the sheet offers', () => {
     const values = [...document.body.querySelectorAll('[data-test="payment-method"]')].map((b) => b.getAttribute('data-pay-value'));
     expect(values).toEqual(['yue', 'weixin', 'alipay']);
     expect(document.body.querySelector('[data-test="payment-total"]')?.textContent).toContain('68');
-    expect(document.body.querySelector('[data-pay-value="yue"]')?.textContent).toContain('可用余额 ￥12.50');
+    expect(balanceTip()).toBe('可用余额 ￥12.50');
+  });
+});
+
+describe('the balance it offers', () => {
+  it('is read afresh from the profile on every opening, wherever the sheet opens', async () => {
+    profileReplies('500', '485.5');
+    const { wrapper } = sheet({ pay_close: false });
+    expect(getUserInfo).not.toHaveBeenCalled();
+    await wrapper.setProps({ pay_close: true });
+    await flushPromises();
+    expect(balanceTip()).toBe('可用余额 ￥500.00');
+    await wrapper.setProps({ pay_close: false });
+    await wrapper.setProps({ pay_close: true });
+    await flushPromises();
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    expect(balanceTip()).toBe('可用余额 ￥485.50');
+  });
+
+  it.each([
+    ['a text it cannot read', '1,280.00'],
+    ['a negative balance', -5],
+    ['true', true],
+    ['a record', {}],
+    ['nothing', null],
+  ])('shows "--" for %s, never 0', async (_case, money) => {
+    profileReplies(money);
+    sheet();
+    await flushPromises();
+    expect(balanceTip()).toBe('可用余额 --');
+  });
+
+  it('shows "--" while the balance was never read and the read fails', async () => {
+    sheet();
+    await flushPromises();
+    expect(balanceTip()).toBe('可用余额 --');
+  });
+
+  it('reads nothing for a sheet that offers no balance', async () => {
+    sheet({ payMode: METHODS.filter((m) => m.value === 'alipay') });
+    await flushPromises();
+    expect(getUserInfo).not.toHaveBeenCalled();
   });
 
   it('shows no amount it cannot read, and pays nothing then', async () => {
@@ -91,6 +139,77 @@ describe('with is-call', () => {
     (wrapper.findComponent({ name: 'VanPopup' }).vm as unknown as { $emit(e: string, v: boolean): void }).$emit('update:show', false);
     expect(events).toEqual([{ action: 'payCheck', value: 'alipay' }, { action: 'payClose' }]);
     expect(payer.pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('one choice per opening', () => {
+  it('with is-call: a burst of taps hands back one choice; the next opening takes a new one', async () => {
+    const { wrapper, events, tap } = sheet({ isCall: true });
+    await tap('yue');
+    await tap('yue');
+    await tap('alipay');
+    expect(events).toEqual([{ action: 'payCheck', value: 'yue' }]);
+    // The page works on it and closes the sheet; taps on the sheet sliding away are dropped.
+    await wrapper.setProps({ busy: true });
+    await tap('yue');
+    await wrapper.setProps({ busy: false, pay_close: false });
+    await tap('yue');
+    expect(events).toHaveLength(1);
+    await wrapper.setProps({ pay_close: true });
+    await tap('alipay');
+    expect(events).toEqual([
+      { action: 'payCheck', value: 'yue' },
+      { action: 'payCheck', value: 'alipay' },
+    ]);
+  });
+
+  it("with is-call: the page's work ending with the sheet still open allows another choice", async () => {
+    const { wrapper, events, tap } = sheet({ isCall: true });
+    await tap('alipay');
+    await wrapper.setProps({ busy: true });
+    await wrapper.setProps({ busy: false });
+    await tap('alipay');
+    expect(events).toEqual([
+      { action: 'payCheck', value: 'alipay' },
+      { action: 'payCheck', value: 'alipay' },
+    ]);
+  });
+
+  it('while the page works on the choice, the sheet cannot be closed', async () => {
+    const { wrapper, events, tap } = sheet({ isCall: true });
+    await tap('alipay');
+    await wrapper.setProps({ busy: true });
+    (wrapper.findComponent({ name: 'VanPopup' }).vm as unknown as { $emit(e: string, v: boolean): void }).$emit('update:show', false);
+    expect(events).toEqual([{ action: 'payCheck', value: 'alipay' }]);
+  });
+
+  it('paying itself: taps after the payment, while the sheet closes, pay nothing more', async () => {
+    const payer = fakePayer({ kind: 'paid' });
+    const { wrapper, events, tap } = sheet({ payer });
+    await tap('yue');
+    expect(events).toEqual([{ action: 'pay_complete', value: '501' }]);
+    await tap('yue');
+    await wrapper.setProps({ pay_close: false });
+    await tap('yue');
+    expect(payer.pay).toHaveBeenCalledTimes(1);
+    await wrapper.setProps({ pay_close: true });
+    await tap('yue');
+    expect(payer.pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('paying itself: after a refused pay request the next tap is a new choice', async () => {
+    const payer = fakePayer(new Error('余额不足'));
+    const { tap } = sheet({ payer });
+    await tap('yue');
+    await tap('alipay');
+    expect(payer.pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the page once the sheet has gone from the screen', async () => {
+    const closed = vi.fn();
+    const { wrapper } = sheet({ onClosed: closed });
+    wrapper.findComponent({ name: 'VanPopup' }).vm.$emit('closed');
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });
 
