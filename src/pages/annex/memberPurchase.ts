@@ -56,7 +56,7 @@ export const memberCheckout = defineComponent({
       pay_close: false,
       pay_order_id: '' as string,
       totalPrice: '',
-      /** An order is being made or paid: further picks are dropped. */
+      /** An order is being made or paid, or its sheet is still closing: further picks and 立即支付 are dropped. */
       buying: false,
       offersLoading: false,
       /** The last load of the offers failed; the offers shown are the earlier ones. */
@@ -80,6 +80,7 @@ export const memberCheckout = defineComponent({
       this.type = index;
     },
     pay(): void {
+      if (this.buying) return;
       const offer = this.memberType[this.type];
       if (!offer) {
         showToast({ title: '请选择会员套餐', icon: 'none' });
@@ -108,8 +109,12 @@ export const memberCheckout = defineComponent({
       } catch (err) {
         showToast({ title: messageText(err, '支付失败'), icon: 'none' });
       } finally {
-        this.buying = false;
+        // A sheet that closes takes taps until it is gone: `sheetClosed` ends the purchase then.
+        if (this.pay_close) this.buying = false;
       }
+    },
+    sheetClosed(): void {
+      this.buying = false;
     },
     /** What the page does once a payment has run (paid, a pay link opened, or not paid). */
     afterMemberPay(_outcome: PayOutcome): void {

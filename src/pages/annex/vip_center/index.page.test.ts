@@ -149,12 +149,32 @@ describe('the member centre page', () => {
     vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
     await flushPromises();
     expect(openURL).toHaveBeenCalledWith('https://cashier.example/a');
+    vm.sheetClosed();
     vi.mocked(api.createMemberOrder).mockImplementationOnce(() => Promise.reject('您已是终身会员'));
     vm.pay();
     vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
     await flushPromises();
     expect(vm.pay_close).toBe(true);
     expect(toasts()).toEqual(['您已是终身会员']);
+  });
+
+  it('while its sheet slides away after a payment, 立即支付 and picks start nothing; once it is gone they do', async () => {
+    vi.mocked(api.createMemberOrder).mockImplementation(() => ok({ order_id: 1, pay_params: undefined }));
+    const vm = await openPage();
+    vm.pay();
+    vm.onChangeFun({ action: 'payCheck', value: 'yue' });
+    await flushPromises();
+    expect([vm.pay_close, vm.buying]).toEqual([false, true]);
+    vm.onChangeFun({ action: 'payCheck', value: 'yue' });
+    vm.pay();
+    await flushPromises();
+    expect(vm.pay_close).toBe(false);
+    expect(api.createMemberOrder).toHaveBeenCalledTimes(1);
+    vm.sheetClosed();
+    vm.pay();
+    vm.onChangeFun({ action: 'payCheck', value: 'yue' });
+    await flushPromises();
+    expect(api.createMemberOrder).toHaveBeenCalledTimes(2);
   });
 
   it('closing the sheet or an unknown action creates no order', async () => {

@@ -174,6 +174,40 @@ describe('the wallet page', () => {
     expect(lastToast()).toBe('已提交，待审核');
   });
 
+  /** Opens the form, types the amount and passes it on to the confirmation. */
+  const toConfirmation = (vm: Awaited<ReturnType<typeof openPage>>, amount: string) => {
+    vm.openBox();
+    vm.money = amount;
+    vm.submit();
+  };
+
+  it('the confirmation takes one answer per opening: taps after the request was made send nothing', async () => {
+    vi.mocked(userCreateExtract).mockResolvedValue({ code: '000', msg: '', data: null });
+    const vm = await openPage();
+    toConfirmation(vm, '100');
+    await vm.confirmSubmit();
+    // The rest of the double tap lands on the confirmation while it slides away.
+    await vm.confirmSubmit();
+    vm.closeConfirm();
+    expect(userCreateExtract).toHaveBeenCalledTimes(1);
+    expect(lastToast()).toBe('已提交，待审核');
+    // Opened again, it takes a new answer.
+    vi.advanceTimersByTime(2000);
+    toConfirmation(vm, '50');
+    await vm.confirmSubmit();
+    expect(userCreateExtract).toHaveBeenLastCalledWith({ extract_money: '50', extract_channel: '30' });
+  });
+
+  it('after a refusal the open confirmation takes another try', async () => {
+    vi.mocked(userCreateExtract).mockRejectedValueOnce('网络不稳定').mockResolvedValueOnce({ code: '000', msg: '', data: null });
+    const vm = await openPage();
+    toConfirmation(vm, '100');
+    await vm.confirmSubmit();
+    await vm.confirmSubmit();
+    expect(userCreateExtract).toHaveBeenCalledTimes(2);
+    expect(lastToast()).toBe('已提交，待审核');
+  });
+
   it('a refusal shows its text as plain text and keeps the confirmation with its amount', async () => {
     vi.mocked(userCreateExtract).mockRejectedValue('今日可提现金额剩余0.00元，您提现的金额已超出');
     const vm = await openPage();

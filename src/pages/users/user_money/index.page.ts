@@ -1,11 +1,12 @@
 // The wallet: the balance and its totals, the three views of the bill, and a
 // withdrawal of balance to the bound bank card (checked here, charged and reviewed
 // by the service).
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import { Button, Icon, Popup } from 'vant';
 import { myWallet, userCreateExtract } from '@/api/venue';
 import config from '@/config';
 import { settings } from '@/config/settings';
+import { createChoiceGate } from '@/platform/choiceGate';
 import { navigateTo } from '@/platform/pageStack';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
@@ -48,6 +49,8 @@ export default defineComponent({
       showWithdrawConfirm: false,
       showWithdrawRules: false,
       submitting: false,
+      /** The confirmation takes one answer per opening: 确定 or 取消, and no tap after it. */
+      confirmGate: markRaw(createChoiceGate()),
       lastSubmitAt: -Infinity,
       billLinks: BILL_LINKS,
       servicePhone: settings.servicePhone,
@@ -116,17 +119,18 @@ export default defineComponent({
         return;
       }
       this.showWithdraw = false;
+      this.confirmGate.open();
       this.showWithdrawConfirm = true;
     },
 
     closeConfirm(): void {
-      if (this.submitting) return;
+      if (this.submitting || !this.confirmGate.take()) return;
       this.showWithdrawConfirm = false;
       this.money = '';
     },
 
     async confirmSubmit(): Promise<void> {
-      if (this.submitting) return;
+      if (this.submitting || !this.confirmGate.take()) return;
       this.submitting = true;
       showLoading({ title: '提交中' });
       try {
@@ -138,6 +142,8 @@ export default defineComponent({
       } catch (err) {
         hideLoading();
         showToast({ title: messageText(err, '提交失败'), icon: 'none' });
+        // The confirmation stays open with its amount for another try.
+        this.confirmGate.release();
       } finally {
         this.submitting = false;
       }

@@ -134,6 +134,24 @@ describe('the recharge page', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
+  it('while the sheet slides away after an order, picks and 立即充值 start nothing; once it is gone they do', async () => {
+    const vm = await openPage();
+    vm.submitSub();
+    vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
+    await flushPromises();
+    expect([vm.pay_close, vm.creating]).toEqual([false, true]);
+    vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
+    vm.submitSub();
+    await flushPromises();
+    expect(vm.pay_close).toBe(false);
+    expect(create).toHaveBeenCalledTimes(1);
+    vm.sheetClosed();
+    vm.submitSub();
+    vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
+    await flushPromises();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it('Alipay: opens the pay link, closes the sheet and reads the wallet again', async () => {
     const vm = await openPage();
     vm.submitSub();

@@ -46,7 +46,7 @@ export default defineComponent({
       pay_type: '20' as RechargePayType,
       source_type: sourceTypeOfPlatform(),
       delta: 1,
-      /** A recharge order is being made or paid: further picks are dropped. */
+      /** A recharge order is being made or paid, or its sheet is still closing: further picks are dropped. */
       creating: false,
       servicePhone: settings.servicePhone,
     };
@@ -108,6 +108,7 @@ export default defineComponent({
     },
 
     submitSub(): void {
+      if (this.creating) return;
       const preset = PRESETS.find((p) => String(p.id) === this.rechar_id);
       if (preset) this.totalPrice = preset.data.price;
       const failure = rechargeCheck(this.isCustom, this.isCustom ? this.money : this.totalPrice);
@@ -149,8 +150,13 @@ export default defineComponent({
         // A refused order leaves the sheet open.
         showToast({ title: messageText(err, '创建充值订单失败'), icon: 'none' });
       } finally {
-        this.creating = false;
+        // A sheet that closes takes taps until it is gone: `sheetClosed` ends the order then.
+        if (this.pay_close) this.creating = false;
       }
+    },
+
+    sheetClosed(): void {
+      this.creating = false;
     },
 
     async callPay(data: unknown): Promise<void> {
