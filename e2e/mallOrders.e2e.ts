@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
+import { BAIT, unpaidBaitOrder } from './support/mall';
 import { ANGLER, byTest } from './support/road';
 import { apiOf, loginStorage, type Login } from './support/service';
 
@@ -17,7 +18,6 @@ const PAY_RESULT = '/pages/order/order_pay_status/index';
 const ORDER_CENTRE = '/pages/order/order_list/index';
 const ORDER_DETAIL = '/pages/order/order_details/index';
 const STAY = '/pages/order/order_details/stay';
-const BAIT = { id: 1013, name: '野钓鲫鱼饵 300克 腥香' };
 
 let phone: PhoneSession;
 let login: Login;
@@ -34,7 +34,6 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const api = () => apiOf(standinUrl(), login);
-const unique = (productId: number, n = 0) => (productId * 100 + n + 1).toString(16).padStart(12, '0');
 
 interface GroupBrief {
   group_order_id: number;
@@ -52,26 +51,7 @@ async function baitStock(): Promise<number> {
   return detail.sku[''].stock;
 }
 
-/** An unpaid group order of the bait made through the service, as the checkout makes one. */
-async function unpaidOrder(count: number): Promise<number> {
-  const { cart_id } = await api()<{ cart_id: number }>('POST', 'store/cart/create', { product_id: BAIT.id, product_attr_unique: unique(BAIT.id), cart_num: count, is_new: 1 });
-  const priced = await api()<{ key: string; address: { address_id: number }; order_type: number }>('POST', 'store/order/check', { cart_id: [String(cart_id)], address_id: '', takes: [], use_coupon: {}, use_integral: false });
-  const made = await api()<{ order_id: number }>('POST', 'store/order/create', {
-    cart_id: [String(cart_id)],
-    address_id: priced.address.address_id,
-    use_coupon: {},
-    pay_type: 'balance',
-    mark: {},
-    order_type: priced.order_type,
-    key: priced.key,
-    takes: [],
-    use_integral: false,
-    receipt_data: {},
-    extend: {},
-    post: { real_name: '', phone: '' },
-  });
-  return made.order_id;
-}
+const unpaidOrder = (count: number) => unpaidBaitOrder(api(), count);
 
 const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click();
 const card = (page: Page) => byTest(page, 'mall-order-card').filter({ hasText: BAIT.name });
