@@ -24,8 +24,8 @@ const TICKET_CHECKOUT = `${ROUTES.checkout}?transposition=0&mer_id=${PICK_POND.m
 
 const GAPS_MS = [20, 60, 120, 250];
 const SPEEDS = [
-  { name: 'replies on time', delayMs: 0 },
-  { name: 'replies 200 ms slow', delayMs: 200 },
+  { name: 'the service on time', delayMs: 0 },
+  { name: 'the service 200 ms slow', delayMs: 200 },
 ];
 const TAPS = 3;
 
@@ -349,29 +349,42 @@ describe('a burst of taps on a money action makes one order and one charge', () 
 
 const layersOf = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"]`).count();
 
-const PUSHES = [
-  {
-    name: '去付款 opens one checkout',
-    button: 'pay',
-    route: ROUTES.checkout,
-    orderId: () => ticketOrder(false),
-    status: '1',
-  },
-  {
-    name: '选位 opens one seat page',
-    button: 'pick',
-    route: ROUTES.chooseSeat,
-    orderId: () => ticketOrder(true),
-    status: '2',
-  },
+interface Push {
+  name: string;
+  button: string;
+  route: string;
+  orderId(): Promise<number>;
+  /** The order centre's tab. */
+  status: string;
+  /** The card asks first: the same burst lands on this modal's 确定. */
+  confirm?: string;
+}
+
+const PUSHES: Push[] = [
+  { name: '去付款 opens one checkout', button: 'pay', route: ROUTES.checkout, orderId: () => ticketOrder(false), status: '1' },
+  { name: '选位 opens one seat page', button: 'pick', route: ROUTES.chooseSeat, orderId: () => ticketOrder(true), status: '2' },
+  { name: '退票 and its 确定 open one refund page', button: 'refund', route: PAGES.refund, orderId: () => ticketOrder(true), status: '2', confirm: '确定退票吗？' },
 ];
 
+/** The code of the pages still to open comes late, as over a slow link. */
+async function slowCode(page: Page, delayMs: number): Promise<void> {
+  if (!delayMs) return;
+  await page.route('**/assets/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+}
+
+const PUSH_CASES = PUSHES.flatMap((push) => SPEEDS.flatMap((speed) => GAPS_MS.map((gapMs) => ({ push, speed, gapMs }))));
+
 describe('a burst of taps on a card button opens its page once', () => {
-  test.each(PUSHES.flatMap((push) => GAPS_MS.map((gapMs) => [`${push.name}, taps ${gapMs} ms apart`, push, gapMs] as const)))('%s', async (_name, push, gapMs) => {
+  test.each(PUSH_CASES.map((c) => [`${c.push.name}, taps ${c.gapMs} ms apart, ${c.speed.name}`, c] as const))('%s', async (_name, { push, speed, gapMs }) => {
     const orderId = await push.orderId();
     const { page, traffic } = await signedInPhone(`${PAGES.orderCentre}?type=0&status=${push.status}`);
+    await slowCode(page, speed.delayMs);
     const button = topLayer(page).locator(`[data-test="ticket-card"][data-order-id="${orderId}"] [data-test="ticket-button-${push.button}"]`);
     await burst(page, button, gapMs);
+    if (push.confirm) await burst(page, page.locator('.van-dialog:visible', { hasText: push.confirm }).locator('.van-dialog__confirm'), gapMs);
     await waitForTop(page, push.route, 15_000);
     await traffic.quiet();
     expect(await layersOf(page, push.route)).toBe(1);
