@@ -1,14 +1,14 @@
-// One intent, one action: every money action of the app, tapped in a burst as a hurried
-// finger taps (20 to 250 ms between taps, at the same spot), with the service answering
-// on time and 200 ms late, makes one order and one charge, as the service's records and
-// the wallet's ledger show; a card's button opens its page once.
+// One intent, one action: the money actions of the app and the card buttons that push a
+// page, each tapped in a burst as a hurried finger taps (20 to 250 ms between taps, at the
+// same spot), with the service answering on time and 200 ms late. A table of actions and
+// the runner of its cases; the browser test files each run a part of the table, side by side.
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
-import { topLayer, waitForTop } from './support/frameDriver';
-import { baitCartLine, unpaidBaitOrder } from './support/mall';
-import { ANGLER, byTest, checkoutReady, PICK_POND, ROUTES, serviceCalls, serviceOrders, toastText } from './support/road';
-import { apiOf, loginStorage, type Login } from './support/service';
+import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './browser';
+import { topLayer, waitForTop } from './frameDriver';
+import { baitCartLine, unpaidBaitOrder } from './mall';
+import { ANGLER, byTest, checkoutReady, PICK_POND, ROUTES, serviceCalls, serviceOrders, toastText } from './road';
+import { apiOf, loginStorage, type Login } from './service';
 
 const PAGES = {
   recharge: '/pages/users/user_payment/index',
@@ -32,15 +32,22 @@ const TAPS = 3;
 let phone: PhoneSession | undefined;
 let login: Login;
 
-beforeEach(async () => {
-  await resetStandin();
-  login = await standinControl<Login>('login', { account: ANGLER.account });
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-afterAll(closeBrowser);
+let hooked = false;
+
+/** Each case starts from the seed, signed in as the angler, on a phone of its own. */
+function eachCaseFresh(): void {
+  if (hooked) return;
+  hooked = true;
+  beforeEach(async () => {
+    await resetStandin();
+    login = await standinControl<Login>('login', { account: ANGLER.account });
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+  afterAll(closeBrowser);
+}
 
 const api = () => apiOf(standinUrl(), login);
 const sheet = (page: Page) => page.locator('[data-test="payment"]:visible');
@@ -150,7 +157,7 @@ async function signedInPhone(route: string): Promise<{ page: Page; traffic: { qu
 
 // ---- the money actions --------------------------------------------------------------
 
-interface MoneyAction {
+export interface MoneyAction {
   name: string;
   /** The endpoints whose replies come late in the slow cases. */
   slowPaths: string[];
@@ -162,8 +169,8 @@ interface MoneyAction {
   check(page: Page): Promise<void>;
 }
 
-const ACTIONS: MoneyAction[] = [
-  {
+export const ACTIONS = {
+  ticketPay: {
     name: 'ticket pay from the balance',
     slowPaths: ['userApi/order/createTicketOrder', 'userApi/order/pay'],
     async reach() {
@@ -180,7 +187,7 @@ const ACTIONS: MoneyAction[] = [
       expect(await ledger('ticket_pay')).toEqual([expect.objectContaining({ money: '-68.00' })]);
     },
   },
-  {
+  recharge: {
     name: 'recharge through the Alipay cashier',
     slowPaths: ['userApi/user/userMoney/createRechargeOrder'],
     async reach() {
@@ -202,7 +209,7 @@ const ACTIONS: MoneyAction[] = [
       expect(cashiers).toBe(1);
     },
   },
-  {
+  membership: {
     name: 'membership from the balance',
     slowPaths: ['userApi/svip/createOrder'],
     async reach() {
@@ -221,7 +228,7 @@ const ACTIONS: MoneyAction[] = [
       expect(await ledger('member_pay')).toEqual([expect.objectContaining({ money: '-15.00' })]);
     },
   },
-  {
+  withdrawal: {
     name: 'withdrawal to the bank card',
     slowPaths: ['userApi/user/userMoney/createExtract'],
     async reach() {
@@ -246,7 +253,7 @@ const ACTIONS: MoneyAction[] = [
       expect(await toastText(page)).not.toContain('缺少参数');
     },
   },
-  {
+  mallCheckout: {
     name: 'mall checkout submitted and paid from the balance',
     slowPaths: ['store/order/create', 'store/order/pay'],
     async reach() {
@@ -265,7 +272,7 @@ const ACTIONS: MoneyAction[] = [
       expect(await ledger('mall_pay')).toHaveLength(1);
     },
   },
-  {
+  mallOrderCentrePay: {
     name: 'unpaid mall order paid from the order centre',
     slowPaths: ['store/order/pay'],
     async reach() {
@@ -287,7 +294,7 @@ const ACTIONS: MoneyAction[] = [
       expect(await ledger('mall_pay')).toHaveLength(1);
     },
   },
-  {
+  mallOrderPagePay: {
     name: 'unpaid mall order paid from its page',
     slowPaths: ['store/order/pay'],
     async reach() {
@@ -307,7 +314,7 @@ const ACTIONS: MoneyAction[] = [
       expect(await ledger('mall_pay')).toHaveLength(1);
     },
   },
-  {
+  refund: {
     name: 'refund of a paid ticket',
     slowPaths: ['userApi/order/refundOrder'],
     async reach() {
@@ -326,30 +333,33 @@ const ACTIONS: MoneyAction[] = [
       expect((await serviceOrders()).find((o) => o.order_id === refundOrderId)?.status).toBe(40);
     },
   },
-];
+} satisfies Record<string, MoneyAction>;
 
 let cashiers = 0;
 let refundOrderId = 0;
 
-const CASES = ACTIONS.flatMap((action) => SPEEDS.flatMap((speed) => GAPS_MS.map((gapMs) => ({ action, speed, gapMs }))));
-
-describe('a burst of taps on a money action makes one order and one charge', () => {
-  test.each(CASES.map((c) => [`${c.action.name}, taps ${c.gapMs} ms apart, ${c.speed.name}`, c] as const))('%s', { timeout: 60_000 }, async (_name, { action, speed, gapMs }) => {
-    const { page, target, traffic } = await action.reach();
-    await slow(action.slowPaths, speed.delayMs);
-    await burst(page, target, gapMs);
-    await action.done(page);
-    await traffic.quiet();
-    await action.check(page);
-    expect(phone?.errors).toEqual([]);
+/** Every case of the actions: each gap between taps, with the service on time and slow. */
+export function moneyActionCases(actions: MoneyAction[]): void {
+  eachCaseFresh();
+  const cases = actions.flatMap((action) => SPEEDS.flatMap((speed) => GAPS_MS.map((gapMs) => ({ action, speed, gapMs }))));
+  describe('a burst of taps on a money action makes one order and one charge', () => {
+    test.each(cases.map((c) => [`${c.action.name}, taps ${c.gapMs} ms apart, ${c.speed.name}`, c] as const))('%s', { timeout: 60_000 }, async (_name, { action, speed, gapMs }) => {
+      const { page, target, traffic } = await action.reach();
+      await slow(action.slowPaths, speed.delayMs);
+      await burst(page, target, gapMs);
+      await action.done(page);
+      await traffic.quiet();
+      await action.check(page);
+      expect(phone?.errors).toEqual([]);
+    });
   });
-});
+}
 
 // ---- pages pushed from the order centre's cards ---------------------------------------
 
 const layersOf = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"]`).count();
 
-interface Push {
+export interface Push {
   name: string;
   button: string;
   route: string;
@@ -360,7 +370,7 @@ interface Push {
   confirm?: string;
 }
 
-const PUSHES: Push[] = [
+export const PUSHES: Push[] = [
   { name: '去付款 opens one checkout', button: 'pay', route: ROUTES.checkout, orderId: () => ticketOrder(false), status: '1' },
   { name: '选位 opens one seat page', button: 'pick', route: ROUTES.chooseSeat, orderId: () => ticketOrder(true), status: '2' },
   { name: '退票 and its 确定 open one refund page', button: 'refund', route: PAGES.refund, orderId: () => ticketOrder(true), status: '2', confirm: '确定退票吗？' },
@@ -375,19 +385,22 @@ async function slowCode(page: Page, delayMs: number): Promise<void> {
   });
 }
 
-const PUSH_CASES = PUSHES.flatMap((push) => SPEEDS.flatMap((speed) => GAPS_MS.map((gapMs) => ({ push, speed, gapMs }))));
-
-describe('a burst of taps on a card button opens its page once', () => {
-  test.each(PUSH_CASES.map((c) => [`${c.push.name}, taps ${c.gapMs} ms apart, ${c.speed.name}`, c] as const))('%s', async (_name, { push, speed, gapMs }) => {
-    const orderId = await push.orderId();
-    const { page, traffic } = await signedInPhone(`${PAGES.orderCentre}?type=0&status=${push.status}`);
-    await slowCode(page, speed.delayMs);
-    const button = topLayer(page).locator(`[data-test="ticket-card"][data-order-id="${orderId}"] [data-test="ticket-button-${push.button}"]`);
-    await burst(page, button, gapMs);
-    if (push.confirm) await burst(page, page.locator('.van-dialog:visible', { hasText: push.confirm }).locator('.van-dialog__confirm'), gapMs);
-    await waitForTop(page, push.route, 15_000);
-    await traffic.quiet();
-    expect(await layersOf(page, push.route)).toBe(1);
-    expect(phone?.errors).toEqual([]);
+/** Every case of the card buttons: each gap between taps, with the service (and the page's code) on time and slow. */
+export function pushCases(pushes: Push[]): void {
+  eachCaseFresh();
+  const cases = pushes.flatMap((push) => SPEEDS.flatMap((speed) => GAPS_MS.map((gapMs) => ({ push, speed, gapMs }))));
+  describe('a burst of taps on a card button opens its page once', () => {
+    test.each(cases.map((c) => [`${c.push.name}, taps ${c.gapMs} ms apart, ${c.speed.name}`, c] as const))('%s', async (_name, { push, speed, gapMs }) => {
+      const orderId = await push.orderId();
+      const { page, traffic } = await signedInPhone(`${PAGES.orderCentre}?type=0&status=${push.status}`);
+      await slowCode(page, speed.delayMs);
+      const button = topLayer(page).locator(`[data-test="ticket-card"][data-order-id="${orderId}"] [data-test="ticket-button-${push.button}"]`);
+      await burst(page, button, gapMs);
+      if (push.confirm) await burst(page, page.locator('.van-dialog:visible', { hasText: push.confirm }).locator('.van-dialog__confirm'), gapMs);
+      await waitForTop(page, push.route, 15_000);
+      await traffic.quiet();
+      expect(await layersOf(page, push.route)).toBe(1);
+      expect(phone?.errors).toEqual([]);
+    });
   });
-});
+}
