@@ -39,16 +39,28 @@ describe('the modal', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
   });
 
-  it('asked for while another is unanswered, takes its place; the one replaced answers as cancelled', async () => {
-    const first = showModal({ title: '提示', content: '一' });
+  it('the same question asked again while unanswered (a double tap on its control) is answered once', async () => {
+    const first = showModal({ title: '换位退款', content: '确定换位退款吗？' });
     await settle();
-    const second = showModal({ title: '提示', content: '二' });
+    const second = showModal({ title: '换位退款', content: '确定换位退款吗？' });
     await settle();
-    expect(visibleDialog()?.textContent).toContain('二');
     await expect(first).resolves.toEqual({ confirm: false, cancel: true });
     tapDialog('confirm');
     await settle();
     await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('another question asked meanwhile is never answered for the user', async () => {
+    let firstAnswer: unknown = 'none';
+    void showModal({ title: '定位权限说明', content: '一' }).then((r) => (firstAnswer = r));
+    await settle();
+    const second = showModal({ title: '提示', content: '二' });
+    await settle();
+    expect(visibleDialog()?.textContent).toContain('二');
+    tapDialog('confirm');
+    await settle();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+    expect(firstAnswer).toBe('none');
   });
 
   it('a modal answered and then asked for again takes a new answer', async () => {

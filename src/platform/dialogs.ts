@@ -11,24 +11,31 @@ import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, type ModalOptions, 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false };
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
-/** The modal on screen, unanswered. The kit draws one modal: a newer one takes its place. */
-let openModal: ((result: ModalResult) => void) | null = null;
+/** The modal on screen, unanswered: what it asks and how it answers. */
+let openModal: { question: string; answer(result: ModalResult): void } | null = null;
+
+const questionOf = (opts: ModalOptions): string => JSON.stringify([opts.title ?? '', opts.content ?? '']);
 
 /**
- * Shows a modal; resolves with its one answer. A modal asked for while another is still
- * unanswered replaces it on screen, and the one replaced answers as cancelled.
+ * Shows a modal; resolves with its one answer. The same question asked again while it is
+ * still unanswered (the second tap of a double tap on the control that asks it) takes its
+ * place on screen, and the first asking answers as cancelled, so that one answer acts once.
  */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  openModal?.(CANCELLED);
+  const question = questionOf(opts);
+  if (openModal?.question === question) openModal.answer(CANCELLED);
   return new Promise((resolve) => {
     const gate = createChoiceGate();
-    const answer = (result: ModalResult) => {
-      if (!gate.take()) return;
-      if (openModal === answer) openModal = null;
-      resolve(result);
+    const modal = {
+      question,
+      answer(result: ModalResult) {
+        if (!gate.take()) return;
+        if (openModal === modal) openModal = null;
+        resolve(result);
+      },
     };
-    openModal = answer;
-    void kitModal(opts).then(answer);
+    openModal = modal;
+    void kitModal(opts).then((result) => modal.answer(result));
   });
 }
 
