@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock.ts';
-import { findUser, type Db, type UserRow } from './db.ts';
+import { findUser, type Db, type SmsCodeRow, type UserRow } from './db.ts';
+import { fail } from './envelope.ts';
 
 const LOGIN_DAYS = 30;
 const CAPTCHA_TTL_MS = 5 * 60 * 1000;
@@ -60,27 +61,49 @@ export function takeCaptcha(db: Db, clock: Clock, key: string, answer: string): 
   return !!row && row.expiresAt > clock.now() && sameSecret(row.answer, answer.trim());
 }
 
-export function sendSmsCode(db: Db, clock: Clock, mobile: string, purpose: string): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.smsCodes.push({ mobile, code, purpose, sentAt: clock.now(), expiresAt: clock.now() + SMS_TTL_MS });
+/** One code per number in this time, whatever it is for. */
+export const SMS_RESEND_MS = 60 * 1000;
+/** Wrong answers a code takes before it is used up. */
+export const SMS_MAX_TRIES = 5;
+
+export const SMS_TEXTS = {
+  wrong: '短信验证码错误或已过期',
+  tooManyTries: '验证码错误次数过多，请重新获取',
+  tooSoon: (seconds: number) => `验证码发送过于频繁，请${seconds}秒后再试`,
+} as const;
+
+function newestCodeIndex(db: Db, test: (row: SmsCodeRow) => boolean): number {
+  for (let i = db.smsCodes.length - 1; i >= 0; i -= 1) if (test(db.smsCodes[i])) return i;
+  return -1;
 }
 
-/** Checks and uses up the newest code sent to the number for the purpose. */
-export function takeSmsCode(db: Db, clock: Clock, mobile: string, purpose: string, code: string): boolean {
-  for (let i = db.smsCodes.length - 1; i >= 0; i -= 1) {
-    const row = db.smsCodes[i];
-    if (row.mobile !== mobile || row.purpose !== purpose) continue;
-    if (row.expiresAt <= clock.now() || !sameSecret(row.code, code.trim())) return false;
-    db.smsCodes.splice(i, 1);
-    return true;
+/** Sends a new code to the number; refused while the last code sent to it is younger than `SMS_RESEND_MS`. */
+export function sendSmsCode(db: Db, clock: Clock, mobile: string, purpose: string): void {
+  const now = clock.now();
+  const lastSent = db.smsSentAt.get(mobile);
+  if (lastSent !== undefined && now - lastSent < SMS_RESEND_MS) fail(SMS_TEXTS.tooSoon(Math.ceil((lastSent + SMS_RESEND_MS - now) / 1000)));
+  db.smsSentAt.set(mobile, now);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.smsCodes.push({ mobile, code, purpose, sentAt: now, expiresAt: now + SMS_TTL_MS, wrongTries: 0 });
+}
+
+/**
+ * Checks and uses up the newest code sent to the number for the purpose; fails with the
+ * text shown. A wrong answer counts against the code: the `SMS_MAX_TRIES`th uses it up.
+ */
+export function takeSmsCode(db: Db, clock: Clock, mobile: string, purpose: string, code: string): void {
+  const index = newestCodeIndex(db, (row) => row.mobile === mobile && row.purpose === purpose);
+  const row = db.smsCodes[index];
+  if (!row || row.expiresAt <= clock.now()) fail(SMS_TEXTS.wrong);
+  if (row.wrongTries >= SMS_MAX_TRIES) fail(SMS_TEXTS.tooManyTries);
+  if (!sameSecret(row.code, code.trim())) {
+    row.wrongTries += 1;
+    fail(row.wrongTries >= SMS_MAX_TRIES ? SMS_TEXTS.tooManyTries : SMS_TEXTS.wrong);
   }
-  return false;
+  db.smsCodes.splice(index, 1);
 }
 
 export function lastSmsCode(db: Db, mobile?: string): { mobile: string; code: string; purpose: string } | null {
-  for (let i = db.smsCodes.length - 1; i >= 0; i -= 1) {
-    const row = db.smsCodes[i];
-    if (!mobile || row.mobile === mobile) return { mobile: row.mobile, code: row.code, purpose: row.purpose };
-  }
-  return null;
+  const row = db.smsCodes[newestCodeIndex(db, (r) => !mobile || r.mobile === mobile)];
+  return row ? { mobile: row.mobile, code: row.code, purpose: row.purpose } : null;
 }

@@ -35,6 +35,8 @@ export interface SmsCodeRow {
   purpose: string;
   sentAt: number;
   expiresAt: number;
+  /** Wrong answers so far; the code is used up at the limit (core/auth.ts). */
+  wrongTries: number;
 }
 
 /** Everything the service knows, in memory: the seed tables plus what calls create. */
@@ -48,6 +50,8 @@ export function createDb(now: number) {
     /** The last captcha key handed out, for the test controls. */
     lastCaptchaKey: '',
     smsCodes: [] as SmsCodeRow[],
+    /** When a code was last sent to a number (epoch ms), for the resend limit. */
+    smsSentAt: new Map<string, number>(),
     nextUid: 0,
     follows: [] as { uid: number; mer_id: number }[],
     orders: [] as TicketOrder[],

@@ -82,7 +82,7 @@ function numberTaken(db: Db, uid: number, phone: string): boolean {
 export function setPhone(db: Db, clock: Clock, user: UserRow, phone: string, code: string): void {
   if (!MOBILE.test(phone)) fail('请输入正确的手机号码');
   if (phone === user.phone) fail('新手机号不能和旧手机号相同');
-  if (!takeSmsCode(db, clock, phone, CODE_FOR_PHONE, code)) fail('短信验证码错误或已过期');
+  takeSmsCode(db, clock, phone, CODE_FOR_PHONE, code);
   if (numberTaken(db, user.uid, phone)) fail('该手机号已被其他账号绑定');
   // An account made by a first SMS sign-in is named by its number; it follows the number.
   if (user.account === user.phone) user.account = phone;
@@ -94,7 +94,7 @@ export function setPassword(db: Db, clock: Clock, user: UserRow, password: strin
   if (!user.phone) fail('请先绑定手机号');
   if (password !== confirmation) fail('两次输入的密码不一致');
   if (password.length < PASSWORD_MIN) fail(`密码至少${PASSWORD_MIN}位`);
-  if (!takeSmsCode(db, clock, user.phone, CODE_FOR_PASSWORD, code)) fail('短信验证码错误或已过期');
+  takeSmsCode(db, clock, user.phone, CODE_FOR_PASSWORD, code);
   user.password = password;
 }
 

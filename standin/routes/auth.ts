@@ -52,7 +52,7 @@ route(
     const mobile = mobileOf(ctx.input, 'account');
     const code = text(ctx.input, 'sms_code', '短信验证码');
     checkCaptcha(ctx, ctx.input);
-    if (!takeSmsCode(ctx.db, ctx.clock, mobile, 'login', code)) fail('短信验证码错误或已过期');
+    takeSmsCode(ctx.db, ctx.clock, mobile, 'login', code);
     const user = userByLogin(ctx.db, mobile) ?? registerByPhone(ctx.db, ctx.clock, mobile);
     const { token, expireTime } = issueToken(ctx.db, ctx.clock, user.uid);
     return { token, expire_time: expireTime, user_id: user.uid };
@@ -90,7 +90,7 @@ route(
     if (password !== text(ctx.input, 'password_confirmation', '确认密码')) fail('两次输入的密码不一致');
     if (password.length < 6) fail('密码至少6位');
     const user = userByLogin(ctx.db, phone);
-    if (!takeSmsCode(ctx.db, ctx.clock, phone, 'universal', code)) fail('短信验证码错误或已过期');
+    takeSmsCode(ctx.db, ctx.clock, phone, 'universal', code);
     if (!user || user.phone !== phone) fail('该手机号未注册');
     user.password = password;
     return { message: '密码已重置，请使用新密码登录' };
