@@ -202,6 +202,19 @@ describe('checkout pricing in fen', () => {
     expect((await check(api, { cart_id: [String(id)] })).msg).toBe(msg);
   });
 
+  it.each([
+    { case: 'the stock of goods 1005 (200)', lines: [[1005, 150, 0, 0], [1005, 150, 0, 1]], msg: '商品库存不足' },
+    { case: 'the limit of goods 1001 (5 a purchase)', lines: [[1001, 5, 0, 0], [1001, 1, 0, 1]], msg: '每次最多购买5件' },
+    { case: 'the limit of goods 1001 over two lengths, each within it', lines: [[1001, 5, 0, 0], [1001, 1, 1, 1]], msg: 'success' },
+    { case: 'the stock of goods 1005 taken whole by two lines', lines: [[1005, 150, 0, 0], [1005, 50, 0, 1]], msg: 'success' },
+  ])('counts a spec over all lines of the checkout, a cart line and a buy-now line together: $case', async ({ lines, msg }) => {
+    const api = await signedIn(svc.url, 'angler01');
+    const ids: number[] = [];
+    for (const [productId, quantity, n, isNew] of lines) ids.push(await add(api, productId, quantity, n, isNew));
+    for (const id of ids) expect((await check(api, { cart_id: [String(id)] })).msg).toBe('success');
+    expect((await check(api, { cart_id: ids.map(String) })).msg).toBe(msg);
+  });
+
   it('goods bought at once are checked out alone', async () => {
     const api = await signedIn(svc.url, 'angler01');
     const ids = [await add(api, 1036, 1, 0, 1), await add(api, 1013, 1)];

@@ -142,7 +142,7 @@ function pricedLine(db: Db, uid: number, now: number, cartId: number): PricedLin
   const goods = db.mallGoods.find((g) => g.product_id === cart.product_id);
   if (!goods || !isListed(goods)) fail('商品不存在或已下架');
   const spec = goods.specs.find((s) => s.unique === cart.unique) ?? fail('请选择商品规格');
-  checkQuantity(goods, spec, cart.cart_num);
+  if (!Number.isSafeInteger(cart.cart_num) || cart.cart_num < 1) fail('购买数量不正确');
   if (goods.product_type === 1 && goods.stopDays && now > startOfDay(db.seedDay, goods.stopDays) + 22 * 3600 * 1000) fail('活动已结束');
   const presell = goods.product_type === 2 ? presellOf(db, goods.product_id) : null;
   if (goods.product_type === 2 && !presell) fail('预售活动不存在');
@@ -163,11 +163,23 @@ function pricedLine(db: Db, uid: number, now: number, cartId: number): PricedLin
   };
 }
 
+/** The stock and the purchase limits count a spec over every line of the checkout, not line by line. */
+function checkSpecQuantities(lines: PricedLine[]): void {
+  const bySpec = new Map<MallSpecRow, { goods: GoodsRow; quantity: number }>();
+  for (const l of lines) {
+    const seen = bySpec.get(l.spec);
+    if (seen) seen.quantity += l.cart.cart_num;
+    else bySpec.set(l.spec, { goods: l.goods, quantity: l.cart.cart_num });
+  }
+  for (const [spec, { goods, quantity }] of bySpec) checkQuantity(goods, spec, quantity);
+}
+
 export function priceCheckout(db: Db, clock: Clock, uid: number, req: CheckoutRequest): PricedCheckout {
   const now = clock.now();
   const ids = [...new Set(req.cartIds)];
   if (!ids.length) fail('请选择商品');
   const lines = ids.map((id) => pricedLine(db, uid, now, id));
+  checkSpecQuantities(lines);
   if (lines.length > 1 && lines.some((l) => buyNowOnly(l.goods))) fail('该商品请单独结算');
   const kind = kindOf(lines[0].goods);
   const model = lines[0].goods.type;
