@@ -62,7 +62,7 @@ async function stockOf(api: Api, productId: number, sku = ''): Promise<number> {
 }
 
 /** Buys the lines (product, count) at once in one checkout; pays by balance unless told not to. Answers the group order id. */
-async function buy(api: Api, lines: [number, number][], opts: { pay?: boolean; takes?: number[] } = {}): Promise<number> {
+async function buy(api: Api, lines: [number, number][], opts: { pay?: boolean; takes?: number[]; useIntegral?: boolean } = {}): Promise<number> {
   const cartIds: number[] = [];
   for (const [productId, count] of lines) {
     const res = await api.post<{ cart_id: number }>('store/cart/create', { product_id: productId, product_attr_unique: unique(productId), cart_num: count, is_new: lines.length === 1 ? 1 : 0 });
@@ -70,7 +70,8 @@ async function buy(api: Api, lines: [number, number][], opts: { pay?: boolean; t
     cartIds.push(res.data.cart_id);
   }
   const takes = opts.takes ?? [];
-  const price = () => api.post<Checkout>('store/order/check', { cart_id: cartIds.map(String), address_id: '', takes, use_coupon: {}, use_integral: false });
+  const useIntegral = opts.useIntegral ?? false;
+  const price = () => api.post<Checkout>('store/order/check', { cart_id: cartIds.map(String), address_id: '', takes, use_coupon: {}, use_integral: useIntegral });
   let check = await price();
   if (check.data.address === null) {
     await api.post('userApi/address/edit', { real_name: '王钓', phone: '13812345678', province: '浙江省', city: '杭州市', district: '西湖区', detail: '湖滨路1号', is_default: 1, city_id: '' });
@@ -89,7 +90,7 @@ async function buy(api: Api, lines: [number, number][], opts: { pay?: boolean; t
     order_type: c.order_type,
     key: c.key,
     takes,
-    use_integral: false,
+    use_integral: useIntegral,
     receipt_data: {},
     extend: {},
     post: { real_name: '王钓', phone: '13812345678' },
@@ -175,6 +176,60 @@ describe('a delivered order from paid to done', () => {
     expect(await walletFen(api)).toBe(before + Math.round(Number(order.pay_price) * 100));
     expect(await stockOf(api, 1013)).toBe(stock);
     expect((await ordersOf(api, -1)).map((o) => o.status)).toEqual([-1]);
+  });
+});
+
+describe('the points of a refunded order', () => {
+  const points = async (api: Api) => (await api.get<{ integral: number }>('userApi/user/profile')).data.integral;
+  const pointMarks = async (api: Api) =>
+    (await api.get<{ list: { mark: string; pm: boolean; number: number }[] }>('userApi/user/integralList', { page: 1, limit: 20 })).data.list.map((r) => `${r.pm ? '+' : '-'}${r.number} ${r.mark}`);
+
+  it('come back when used and go again when earned, order by order, until the points stand as before the purchase', async () => {
+    const api = await signedIn(svc.url, 'angler01');
+    expect(await points(api)).toBe(113);
+    const groupId = await buy(api, [[1003, 1], [1013, 1]], { useIntegral: true });
+    const earned = (await api.get<{ give_integral: number }>('store/order/payStatus', { order_id: groupId })).data.give_integral;
+    expect(earned).toBeGreaterThan(0);
+    expect(await points(api)).toBe(earned);
+
+    const orders = await ordersOf(api, 0);
+    const details = await Promise.all(orders.map(async (o) => (await api.get<{ integral: number }>('store/order/detail', { order_id: o.order_id })).data));
+    expect(details.reduce((sum, d) => sum + d.integral, 0)).toBe(113);
+    const [bait, rod] = [orders.find((o) => o.merchant.mer_name === '老蒋饵料坊')!, orders.find((o) => o.merchant.mer_name === '钓客渔具旗舰店')!];
+
+    await control(svc.url, 'mall/order/finish', { order_id: bait.order_id, result: 'refund' });
+    const baitUsed = details[orders.indexOf(bait)].integral;
+    const afterBait = await points(api);
+    expect(afterBait).toBeLessThan(earned + baitUsed);
+    await control(svc.url, 'mall/order/finish', { order_id: rod.order_id, result: 'refund' });
+    expect(await points(api)).toBe(113);
+    const marks = await pointMarks(api);
+    expect(marks.filter((m) => m.includes('订单退款退回积分'))).toHaveLength(2);
+    expect(marks.filter((m) => m.includes('订单退款扣回赠送积分')).map((m) => Number(m.split(' ')[0])).reduce((a, b) => a + b, 0)).toBe(-earned);
+  });
+
+  it('go again when earned even if spent since: the points stand below 0', async () => {
+    const api = await signedIn(svc.url, 'angler01');
+    await buy(api, [[1003, 1]]);
+    const [order] = await ordersOf(api, 0);
+    const earned = (await points(api)) - 113;
+    expect(earned).toBe(Math.floor(Number(order.pay_price)));
+    // The points are spent on another purchase.
+    await buy(api, [[1013, 1]], { useIntegral: true });
+    const left = await points(api);
+    await control(svc.url, 'mall/order/finish', { order_id: order.order_id, result: 'refund' });
+    expect(await points(api)).toBe(left - earned);
+    expect(await points(api)).toBeLessThan(0);
+  });
+
+  it('leaving an open group buying refunds its points too', async () => {
+    const api = await signedIn(svc.url, 'angler01');
+    await buy(api, [[1034, 1]]);
+    const earned = (await points(api)) - 113;
+    expect(earned).toBeGreaterThan(0);
+    const [order] = await ordersOf(api, -2);
+    expect((await api.post('store/order/groupRemove', { order_id: order.order_id })).msg).toBe('success');
+    expect(await points(api)).toBe(113);
   });
 });
 

@@ -291,8 +291,16 @@ export function cancelOrder(db: Db, clock: Clock, uid: number, orderId: number):
   giveStockBack(db, order);
 }
 
+/** The refunded order's points: those it used come back, those it earned go again. */
+function refundPoints(db: Db, clock: Clock, o: MallOrderRow): void {
+  const now = clock.now();
+  if (o.integral > 0) db.pointRows.push({ uid: o.uid, mark: '订单退款退回积分', pm: true, number: o.integral, createdAt: now });
+  if (o.giveIntegral > 0) db.pointRows.push({ uid: o.uid, mark: '订单退款扣回赠送积分', pm: false, number: o.giveIntegral, createdAt: now });
+}
+
 function refund(db: Db, clock: Clock, o: MallOrderRow): void {
   walletCredit(db, clock, o.uid, paidFenOf(o), { kind: 'mall_refund', title: '商品退款', refId: o.order_id });
+  refundPoints(db, clock, o);
   giveStockBack(db, o);
   o.status = -1;
   o.refundedAt = clock.now();

@@ -91,6 +91,8 @@ export interface MallOrderRow {
   integral: number;
   integralFen: number;
   payFen: number;
+  /** This order's share of the points its group order earns once paid. */
+  giveIntegral: number;
   presell: PresellPartRow | null;
   mark: string;
   /** Custom form answers: field title → text or pictures. */

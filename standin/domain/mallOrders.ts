@@ -5,7 +5,7 @@ import { BizError, fail } from '../core/envelope.ts';
 import { yuan } from '../core/money.ts';
 import { formatDateTime } from '../core/time.ts';
 import type { MallContext } from './mall.ts';
-import { CHECKOUT_KEY_MS, appliedChoices, orderedLineRecord, pricingSignature, priceCheckout, type CheckoutAddress, type PricedCheckout } from './mallCheckout.ts';
+import { CHECKOUT_KEY_MS, appliedChoices, orderedLineRecord, pricingSignature, priceCheckout, spread, type CheckoutAddress, type PricedCheckout } from './mallCheckout.ts';
 import type { CheckoutChoiceRow, MallGroupOrderRow, MallOrderRow, MallPayWay } from './mallOrderTypes.ts';
 import { checkedReceipt, type ReceiptFields } from './mallReceipts.ts';
 import { presellWindow } from './presell.ts';
@@ -104,6 +104,9 @@ function formAnswers(db: Db, formId: number, extend: Record<string, unknown>): R
 
 const addressText = (a: CheckoutAddress | null): string => (a ? `${a.province}${a.city}${a.district}${a.detail}` : '');
 
+/** One point for each whole yuan paid. */
+const earnedPoints = (payFen: number): number => Math.floor(payFen / 100);
+
 const orderSn = (prefix: string, now: number, id: number): string => `${prefix}${formatDateTime(now).replace(/\D/g, '')}${id}`;
 
 /**
@@ -156,7 +159,9 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
   const address = priced.address;
   const contact = takeOrder && !address ? { real_name: input.post.real_name, user_phone: input.post.phone } : { real_name: address?.real_name ?? input.post.real_name, user_phone: address?.phone ?? input.post.phone };
   const first = priced.blocks[0].lines[0];
-  const orders: MallOrderRow[] = priced.blocks.map((b) => {
+  const giveIntegral = earnedPoints(priced.payFen);
+  const earnedShares = spread(giveIntegral, priced.blocks.map((b) => b.payFen));
+  const orders: MallOrderRow[] = priced.blocks.map((b, blockIndex) => {
     const orderId = newId(db);
     const presell = b.lines[0].presell;
     return {
@@ -186,6 +191,7 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
       integral: b.integral,
       integralFen: b.integral,
       payFen: b.payFen,
+      giveIntegral: earnedShares[blockIndex],
       presell: presell
         ? {
             presell_type: presell.presell_type,
@@ -244,7 +250,7 @@ export function createMallOrder(ctx: MallContext & { clock: Clock; uid: number }
     user_address: addressText(address),
     activity_type: orders[0].activity_type,
     activity_id: orders[0].activity_id,
-    giveIntegral: Math.floor(priced.payFen / 100),
+    giveIntegral,
     state: 'unpaid',
     payWay: input.payWay,
     createdAt: now,

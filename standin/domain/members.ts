@@ -125,6 +125,6 @@ export function pointFields(db: Db, clock: Clock, uid: number) {
     totalGainIntegral: gained,
     deductionIntegral: spent,
     lockIntegral: 0,
-    clear: { status: true, nextClearIntegral: Math.min(lapsing, gained - spent), nextClearDay: `${formatDate(clock.now()).slice(0, 4)}-12-31` },
+    clear: { status: true, nextClearIntegral: Math.max(0, Math.min(lapsing, gained - spent)), nextClearDay: `${formatDate(clock.now()).slice(0, 4)}-12-31` },
   };
 }
