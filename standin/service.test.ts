@@ -39,11 +39,33 @@ describe('static files', () => {
     { path: '/pages/index/fishSpot', status: 200, type: 'text/html; charset=utf-8', generated: false },
     { path: '/static/app.js', status: 404, type: null, generated: false },
     { path: '/agreementPolicy/privacyPolicy.html', status: 200, type: 'text/html; charset=utf-8', generated: false },
+    ...['userAgreement', 'privacyPolicy', 'userCancellationReminder', 'declarationOfLotteryRules', 'aboutMe'].map((name) => ({
+      path: `/agreementPolicy/${name}`,
+      status: 200,
+      type: 'text/html; charset=utf-8',
+      generated: false,
+    })),
   ])('answers $path with $status', async ({ path, status, type, generated }) => {
     const res = await fetch(new URL(path, service.base));
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('x-standin-picture') === 'generated').toBe(generated);
+  });
+
+  it.each(['/agreementPolicy/aboutUs', '/agreementPolicy/cancellation.html', '/no/such/page', '/assets/index-gone.js', '/fishSpot', '/index.htm'])(
+    'answers the unknown path %s with 404, never with the app',
+    async (path) => {
+      const res = await fetch(new URL(path, service.base), { headers: { accept: 'text/html,*/*' } });
+      expect(res.status).toBe(404);
+      const body = await res.text();
+      expect(body).not.toContain('corvanel');
+      expect(body).toContain('页面不存在');
+    },
+  );
+
+  it('opens a page address of the app as the app at that page', async () => {
+    const res = await fetch(new URL('/pages/store/fishPond/fishPondIndex?storeID=1', service.base), { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([302, '/#/pages/store/fishPond/fishPondIndex?storeID=1']);
   });
 
   it('never serves a file outside the build folder', async () => {

@@ -5,7 +5,8 @@ import { BizError, CODE_BUSINESS, CODE_SYSTEM, lostLogin, ok, type Envelope } fr
 import type { Input } from './input.ts';
 import { findControl, findPage, findRoute, normalizePath, pathKnown, runTickers, type RawReply, type RouteContext } from './router.ts';
 import { isMultipart, parseMultipart } from './multipart.ts';
-import { compressFor, serveStatic } from './static.ts';
+import { appPageLocation, compressFor, serveStatic } from './static.ts';
+import { htmlPage } from './html.ts';
 import { logRequest, redact, type StandinCore } from './state.ts';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -109,6 +110,12 @@ function sendRaw(res: ServerResponse, reply: RawReply): void {
     else setTimeout(next, everyMs);
   };
   next();
+}
+
+/** 404: a short page for a browser (a web view shows it), plain text for anything else. */
+function sendNotFound(req: IncomingMessage, res: ServerResponse): void {
+  const html = String(req.headers.accept ?? '').includes('text/html');
+  sendRaw(res, html ? { status: 404, body: htmlPage('页面不存在', '<p>没有找到这个页面。</p>') } : { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' });
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -265,8 +272,16 @@ export function createHttpServer(core: StandinCore, distDir: string): Server {
       if (url.pathname.startsWith('/v2/')) return handleApi(core, req, res, url);
       if (url.pathname.startsWith('/__standin/')) return handleControl(core, req, res, url);
       if (await handlePage(core, req, res, url)) return;
-      if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(req, res, distDir, url.pathname))) return;
-      sendRaw(res, { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' });
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        if (await serveStatic(req, res, distDir, url.pathname)) return;
+        const appPage = appPageLocation(url);
+        if (appPage) {
+          res.writeHead(302, { Location: appPage, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+          res.end();
+          return;
+        }
+      }
+      sendNotFound(req, res);
     };
     handle().catch((error: unknown) => {
       console.error('[standin] request failed:', error);

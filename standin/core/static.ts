@@ -143,7 +143,7 @@ const isAppPicture = (urlPath: string): boolean => APP_PICTURE_PREFIXES.some((p)
  * Serves the built app: `/` is index.html, hashed build output under /assets/ is cached
  * for good, everything else revalidates. The picture hosts' paths come from their files;
  * a record's picture that no file holds is generated. Answers false when it has nothing
- * for the path.
+ * for the path (the caller answers 404: the app's page is never a stand-in for a file).
  */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): Promise<boolean> {
   const root = path.resolve(distDir);
@@ -166,13 +166,15 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
     send(req, res, prepare(pictureFor(wanted), 'image/png'), PICTURES);
     return true;
   }
-  // A page path of the app itself (no file extension): the app's entry page.
-  if (ext === '' && !isAppPicture(wanted) && !wanted.startsWith(RECORD_PICTURE_PREFIX)) {
-    const index = await readUnder(root, '/index.html');
-    if (index) {
-      send(req, res, index.file, REVALIDATE);
-      return true;
-    }
-  }
   return false;
+}
+
+/**
+ * Where a page address of the app (`/pages/…` with no file extension, as a link may name
+ * one) is opened: the app's entry page with the page in its hash, which the app opens.
+ * Null for every other path.
+ */
+export function appPageLocation(url: URL): string | null {
+  if (!/^\/pages\/[\w/-]+$/.test(url.pathname)) return null;
+  return `/#${url.pathname}${url.search}`;
 }
