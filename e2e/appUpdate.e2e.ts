@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneSession } from './support/browser';
+import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneOptions, type PhoneSession } from './support/browser';
 import { topLayer, topRoute, waitForTop } from './support/frameDriver';
 import { UP_TO_DATE, watchLaunchCheck } from './support/launch';
 import { toastsSeen } from './support/pageFaults';
@@ -28,9 +28,9 @@ async function launchChecked(page: Page, reload: () => Promise<unknown>): Promis
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function launchWithNewerPackage(): Promise<Page> {
+async function launchWithNewerPackage(options: PhoneOptions = {}): Promise<Page> {
   await standinControl('app/version', { version: '0.2.0', url: WGT });
-  phone = await openPhone();
+  phone = await openPhone(options);
   await watchLaunchCheck(phone.context);
   await phone.open('/');
   await waitForTop(phone.page, PROMPT, 20_000);
@@ -76,6 +76,27 @@ describe('a newer version at launch', () => {
     // The App now runs the package's version: the next check finds it current.
     await expect.poll(() => toastsSeen(page), { timeout: 20_000 }).toContain(UP_TO_DATE);
     expect(await topRoute(page)).toBe(ENTRY);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a failed download says so and offers the update again; the next try installs it', async () => {
+    // The browser reports the failed load of the package on its console.
+    const page = await launchWithNewerPackage({ allowErrors: [/Failed to load resource: the server responded with a status of 503/] });
+    await standinControl('fail', { path: WGT, status: 503 });
+    const start = async () => {
+      await prompt(page, 'update-start').click();
+      await modal(page, '当前网络非WIFI').locator('.van-dialog__confirm').click();
+    };
+    await start();
+    await expect.poll(() => toastsSeen(page), { timeout: 20_000 }).toContain('下载出错');
+    await prompt(page, 'update-start').waitFor();
+    expect(await prompt(page, 'update-progress').count()).toBe(0);
+    expect(await prompt(page, 'update-close').isVisible()).toBe(true);
+    expect(await modal(page, '更新完成').count()).toBe(0);
+
+    await start();
+    await expect.poll(() => modal(page, '更新完成,请重启APP！').isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await prompt(page, 'update-size').textContent()).toBe('下载进度:1.50M/1.50M');
     expect(phone.errors).toEqual([]);
   });
 

@@ -53,6 +53,25 @@ describe('planned faults', () => {
     expect((await pending).code).toBe('000');
   });
 
+  it.each([
+    { path: '/static/app/corvanel.wgt', fault: { status: 503 }, status: 503 },
+    { path: '/Images/WeChatMiniImages/default_img.jpg', fault: { status: 404 }, status: 404 },
+    { path: '/agreementPolicy/privacyPolicy.html', fault: { status: 500 }, status: 500 },
+  ])('reaches the file or page $path, then lets it through whole', async ({ path: file, fault, status }) => {
+    const whole = await (await fetch(new URL(file, service.base))).arrayBuffer();
+    await control(service.base, 'fail', { path: file, ...fault });
+    const failed = await fetch(new URL(file, service.base));
+    expect([failed.status, (await failed.arrayBuffer()).byteLength]).toEqual([status, 0]);
+    const again = await fetch(new URL(file, service.base));
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([200, whole.byteLength]);
+  });
+
+  it('cuts the download of a file', async () => {
+    await control(service.base, 'fail', { path: '/static/app/corvanel.wgt', drop: true });
+    await expect(fetch(new URL('/static/app/corvanel.wgt', service.base))).rejects.toThrow();
+    expect((await fetch(new URL('/static/app/corvanel.wgt', service.base))).status).toBe(200);
+  });
+
   it('touches only the endpoint it names and is forgotten on reset', async () => {
     await control(service.base, 'fail', { path, status: 504 });
     expect((await client(service.base).get('userApi/index/banner')).code).toBe('000');

@@ -114,7 +114,8 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<PhoneSession> 
 function watchAppPictures(page: Page, errors: string[]): Map<string, number> {
   const seen = new Map<string, number>();
   const origin = new URL(standinUrl()).origin;
-  const appPicture = (url: URL) => url.origin === origin && APP_PICTURE_PREFIXES.some((p) => url.pathname.startsWith(p));
+  // The update packages under /static/app/ are files of the App, but no pictures.
+  const appPicture = (url: URL) => url.origin === origin && APP_PICTURE_PREFIXES.some((p) => url.pathname.startsWith(p)) && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname);
   page.on('response', (res) => {
     const url = new URL(res.url());
     if (!appPicture(url)) return;

@@ -156,24 +156,33 @@ function unexpected(error: unknown): Envelope {
   return { code: CODE_SYSTEM, msg: '系统错误，请稍后重试', data: null };
 }
 
+/**
+ * Plays the fault planned for the path, if any (the `fail` control): waits its delay, then
+ * cuts the connection or answers in place of the service. Answers true when the call is
+ * answered (or cut) so; false when it goes on as usual, late or not.
+ */
+async function playFault(core: StandinCore, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  const fault = core.faults.take(path);
+  if (!fault) return false;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined && fault.code === undefined) return false;
+  const status = fault.status ?? 200;
+  if (fault.code === undefined) {
+    res.writeHead(status, { 'Content-Length': 0, 'Cache-Control': 'no-store' });
+    res.end();
+  } else {
+    sendJson(res, status, { code: fault.code, msg: fault.msg ?? '', data: null });
+  }
+  return true;
+}
+
 async function handleApi(core: StandinCore, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = normalizePath(url.pathname);
-  const fault = core.faults.take(path);
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.drop) {
-    req.socket.destroy();
-    return;
-  }
-  if (fault && (fault.status !== undefined || fault.code !== undefined)) {
-    const status = fault.status ?? 200;
-    if (fault.code === undefined) {
-      res.writeHead(status, { 'Content-Length': 0, 'Cache-Control': 'no-store' });
-      res.end();
-    } else {
-      sendJson(res, status, { code: fault.code, msg: fault.msg ?? '', data: null });
-    }
-    return;
-  }
+  if (await playFault(core, req, res, path)) return;
 
   let ctx: RouteContext | null = null;
   let reply: Envelope;
@@ -271,6 +280,8 @@ export function createHttpServer(core: StandinCore, distDir: string): Server {
       if (allowCors(core, req, res)) return;
       if (url.pathname.startsWith('/v2/')) return handleApi(core, req, res, url);
       if (url.pathname.startsWith('/__standin/')) return handleControl(core, req, res, url);
+      // Files and pages fail as planned too (a download cut short, a picture host down).
+      if (await playFault(core, req, res, url.pathname)) return;
       if (await handlePage(core, req, res, url)) return;
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (await serveStatic(req, res, distDir, url.pathname)) return;
