@@ -44,9 +44,10 @@ const profile = async (api: Api) => (await api.get<Record<string, unknown>>('use
 describe('profile', () => {
   it('counts followed venues and the coupons still usable', async () => {
     const api = await signedIn(service.base, '13800000001');
-    expect(await profile(api)).toMatchObject({ user_collect_count: 0, user_follow_count: 0, user_coupon_count: 3 });
+    // The seed: six goods collected, a venue and two shops followed.
+    expect(await profile(api)).toMatchObject({ user_collect_count: 6, user_follow_count: 3, user_coupon_count: 3 });
     await api.post('userApi/merchant/follow', { mer_id: 1 });
-    expect(await profile(api)).toMatchObject({ user_follow_count: 1 });
+    expect(await profile(api)).toMatchObject({ user_follow_count: 4 });
     const other = await signedIn(service.base, 'angler02');
     expect(await profile(other)).toMatchObject({ user_follow_count: 0, user_coupon_count: 0 });
   });

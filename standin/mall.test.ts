@@ -133,7 +133,8 @@ describe('shops, follows and favourites', () => {
     const api = await signedIn(svc.url, 'angler01');
     await api.post('store/product/collect', { product_ids: [1001, 1001] });
     expect((await api.get<Card>('store/product/detail', { id: 1001 })).data.isRelation).toBe(true);
-    expect((await api.get<ListData<unknown>>('store/product/collect/lst', { page: 1, limit: 10 })).data.count).toBe(1);
+    // Once only, beside the six goods of the seed.
+    expect((await api.get<ListData<unknown>>('store/product/collect/lst', { page: 1, limit: 10 })).data.count).toBe(7);
     expect((await client(svc.url).get<Card>('store/product/detail', { id: 1001 })).data.isRelation).toBe(false);
     await api.post('store/product/collect/del', { product_ids: [1001] });
     expect((await api.get<Card>('store/product/detail', { id: 1001 })).data.isRelation).toBe(false);

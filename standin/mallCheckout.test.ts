@@ -117,7 +117,8 @@ describe('the cart', () => {
     const c = await add(api, 1013, 1);
     expect((await api.post('store/cart/collect', { cart_id: [c] })).msg).toBe('success');
     const collected = await api.get<{ list: { product_id: number }[] }>('store/product/collect/lst', { page: 1, limit: 10 });
-    expect(collected.data.list.map((r) => r.product_id)).toEqual([1013]);
+    // The goods join the favourites first, before the six of the seed.
+    expect(collected.data.list.map((r) => r.product_id)).toEqual([1013, 1038, 1028, 1024, 1020, 1008, 1003]);
     const other = await signedIn(svc.url, 'angler02');
     expect((await other.post('store/cart/delete', { cart_id: [b] })).msg).toBe('success');
     lines = (await control<{ lines: { cart_id: number; cart_num: number; unique: string }[] }>(svc.url, 'mall/cart')).lines;

@@ -232,22 +232,40 @@ describe('favourites fed by the mall', () => {
     await api.post('userApi/merchant/follow', { mer_id: 22 });
     type Row = { mer_id: number; kind: string; merchant: { mer_name: string; type_name: string; image: { url: string } } };
     let rows = (await api.get<{ list: Row[]; count: number }>('userApi/merchant/followList')).data;
+    // The new follows first, then the seed's, newest first.
     expect(rows.list.map((r) => [r.mer_id, r.kind, r.merchant.mer_name])).toEqual([
       [22, 'shop', '老蒋饵料坊'],
       [1, 'venue', '西溪垂钓中心'],
+      [23, 'shop', '野外装备馆'],
+      [3, 'venue', '浦东金桥钓场'],
+      [24, 'shop', '钓友小铺'],
     ]);
     expect(rows.list[0].merchant.image.url).toMatch(/^http:.*\/Images\/mall\/shop\/22-avatar\.png$/);
     await api.post('userApi/merchant/unfollow', { mer_id: 22 });
     rows = (await api.get<{ list: Row[]; count: number }>('userApi/merchant/followList')).data;
-    expect(rows.count).toBe(1);
+    expect(rows.count).toBe(4);
   });
 
   it('counts the collected goods in the profile', async () => {
     const api = await signedIn(service.base, 'angler01');
+    const seeded = (await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count;
+    expect(seeded).toBe(6);
     await api.post('store/product/collect', { product_ids: [1001, 1013] });
-    expect((await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count).toBe(2);
+    expect((await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count).toBe(seeded + 2);
     await api.post('store/product/collect/del', { product_ids: [1001] });
-    expect((await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count).toBe(1);
+    expect((await api.get<{ user_collect_count: number }>('userApi/user/profile')).data.user_collect_count).toBe(seeded + 1);
+  });
+
+  it("gives angler01 the seed's favourites, newest first, and angler02 none", async () => {
+    const api = await signedIn(service.base, 'angler01');
+    const goods = (await api.get<{ list: { product_id: number; spu: { store_name: string } }[]; count: number }>('store/product/collect/lst', { page: 1, limit: 10 })).data;
+    expect(goods.list.map((r) => r.product_id)).toEqual([1038, 1028, 1024, 1020, 1008, 1003]);
+    expect(goods.list.every((r) => r.spu.store_name)).toBe(true);
+    const followed = (await api.get<{ count: number }>('userApi/merchant/followList')).data;
+    expect(followed.count).toBe(3);
+    const other = await signedIn(service.base, 'angler02');
+    expect((await other.get<{ count: number }>('store/product/collect/lst', { page: 1, limit: 10 })).data.count).toBe(0);
+    expect((await other.get<{ count: number }>('userApi/merchant/followList')).data.count).toBe(0);
   });
 
   it.each([

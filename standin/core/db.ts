@@ -8,7 +8,7 @@ import type { PayAccountRow, WithdrawalRow } from '../domain/withdrawals.ts';
 import type { WalletOrderRow } from '../domain/walletOrders.ts';
 import type { MembershipRow } from '../domain/members.ts';
 import type { AddressRow } from '../domain/addresses.ts';
-import type { CartRow, CollectRow, HistoryRow, ReceiptRow } from '../domain/mallTypes.ts';
+import type { CartRow, HistoryRow, ReceiptRow } from '../domain/mallTypes.ts';
 import type { MallCheckoutRow, MallGroupOrderRow, MallOrderRow } from '../domain/mallOrderTypes.ts';
 
 export interface UserRow extends UserFixture {
@@ -53,7 +53,6 @@ export function createDb(now: number) {
     /** When a code was last sent to a number (epoch ms), for the resend limit. */
     smsSentAt: new Map<string, number>(),
     nextUid: 0,
-    follows: [] as { uid: number; mer_id: number }[],
     orders: [] as TicketOrder[],
     payIntents: [] as PayIntent[],
     catches: [] as CatchRecord[],
@@ -72,9 +71,8 @@ export function createDb(now: number) {
     /** Recharges and membership orders. */
     walletOrders: [] as WalletOrderRow[],
     memberships: [] as MembershipRow[],
-    /** Mall cart lines, collected goods and goods views of the users. */
+    /** Mall cart lines and goods views of the users (the collected goods are seeded). */
     mallCart: [] as CartRow[],
-    mallCollects: [] as CollectRow[],
     mallHistory: [] as HistoryRow[],
     /** Settle-in applications (see domain/settle.ts). */
     settleApplications: [] as SettleApplication[],
