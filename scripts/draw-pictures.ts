@@ -1,6 +1,7 @@
 // Renders the app's pictures from their SVG sources with the system Chromium:
 //   npx tsx scripts/draw-pictures.ts            every picture
 //   npx tsx scripts/draw-pictures.ts st-101 No1  only the sources whose name contains one of the words
+//   npx tsx scripts/draw-pictures.ts Images/demo/  or whose path under pictures/<home>/ does
 // The SVG's width and height are the picture's size in pixels. PNGs keep a transparent
 // background where the drawing leaves one; JPEGs are drawn on white; a picture the app
 // asks for as SVG ("x.svg.svg") is the drawing itself, copied.
@@ -19,7 +20,7 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
 }
 
 const words = process.argv.slice(2);
-const chosen = pictureSources().filter((p) => !words.length || words.some((w) => path.basename(p.source).includes(w)));
+const chosen = pictureSources().filter((p) => !words.length || words.some((w) => path.basename(p.source).includes(w) || p.servedPath.includes(w)));
 if (!chosen.length) {
   console.error(words.length ? `No picture source matches ${words.join(', ')}` : 'No picture sources under pictures/');
   process.exit(1);

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pictureSources, renderedPictures, ROOT, type Home } from '../scripts/pictures.ts';
+import { seedTables } from './fixtures/index.ts';
 
 // The app's own pictures: each one drawn once (pictures/…svg) and rendered to the file
 // the app asks for, and every picture path written in the app's code names such a file.
@@ -74,5 +75,32 @@ describe('the app pictures', () => {
     const served = new Set(sources.map((s) => s.servedPath));
     const missing = picturePathsInCode().filter((p) => !served.has(p.servedPath));
     expect(missing).toEqual([]);
+  });
+});
+
+/** Every picture path the seed's records hold, wherever it sits (fields, lists, HTML). */
+function seedPicturePaths(): string[] {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') for (const m of value.matchAll(/\/Images\/[\w./-]+\.(?:png|jpe?g)/g)) found.add(m[0]);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(seedTables(Date.UTC(2026, 4, 16, 2)));
+  return [...found].sort();
+}
+
+describe("the seed's record pictures", () => {
+  it('are drawings of the picture host, never made up by the stand-in', () => {
+    const paths = seedPicturePaths();
+    expect(paths.length).toBeGreaterThan(50);
+    const served = new Set(sources.filter((s) => s.home === 'picture-host').map((s) => s.servedPath));
+    expect(paths.filter((p) => !served.has(p))).toEqual([]);
+  });
+
+  it('stay small', () => {
+    const drawn = sources.filter((s) => s.servedPath.startsWith('/Images/demo/'));
+    const large = drawn.filter((s) => readFileSync(s.target).length > 40 * 1024).map((s) => s.servedPath);
+    expect(large).toEqual([]);
   });
 });

@@ -71,7 +71,7 @@ describe('a venue\'s own news', () => {
     const open = await client(service.base).get<{ merchant: { mer_name: string; image: { url: string } }; products: unknown[] }>('userApi/fishNews/merchantFishNewsDetail', {
       fish_news_id: 301,
     });
-    expect(open.data.merchant.image.url).toContain('/Images/venue/1.png');
+    expect(open.data.merchant.image.url).toContain('/Images/demo/venue-1.jpg');
     expect((await page(1)).data.list[0].view_num).toBe(1);
     expect((await client(service.base).get('userApi/fishNews/merchantFishNewsList', { page: 1, limit: 8, mer_id: 1 })).code).toBe(410000);
   });

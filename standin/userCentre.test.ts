@@ -240,7 +240,7 @@ describe('favourites fed by the mall', () => {
       [3, 'venue', '浦东金桥钓场'],
       [24, 'shop', '钓友小铺'],
     ]);
-    expect(rows.list[0].merchant.image.url).toMatch(/^http:.*\/Images\/mall\/shop\/22-avatar\.png$/);
+    expect(rows.list[0].merchant.image.url).toMatch(/^http:.*\/Images\/demo\/shop-logo-2\.png$/);
     await api.post('userApi/merchant/unfollow', { mer_id: 22 });
     rows = (await api.get<{ list: Row[]; count: number }>('userApi/merchant/followList')).data;
     expect(rows.count).toBe(4);
