@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinUrl, type PhoneSession } from './support/browser';
 import { topLayer, waitForTop } from './support/frameDriver';
 import { launchCheckDone, watchLaunchCheck } from './support/launch';
-import { closeNotice } from './support/road';
+import { closeNotice, seedVenueNames } from './support/road';
 
 const YUHANG = { latitude: 30.419, longitude: 120.301 };
 const TAB = '/pages/index/fishSpot';
@@ -21,6 +21,8 @@ const tab = (page: Page) => topLayer(page);
 const venueNames = (page: Page) =>
   tab(page).locator('[data-test="venue-row"] .venue-row__name').allInnerTexts();
 const cityName = (page: Page) => tab(page).locator('[data-test="city-name"]').innerText();
+/** Hangzhou's venues, nearest to the phone first: Yuhang, then Xixi, then the farther ones. */
+const HANGZHOU_NEAR_YUHANG = seedVenueNames({ city: '杭州市', near: YUHANG });
 
 async function openAt(
   position: { latitude: number; longitude: number } | null,
@@ -50,7 +52,8 @@ describe('venue list tab', () => {
     await openAt(YUHANG);
     const { page } = phone;
     await expect.poll(() => cityName(page)).toBe('杭州市');
-    await expect.poll(() => venueNames(page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    await expect.poll(() => venueNames(page)).toEqual(HANGZHOU_NEAR_YUHANG);
+    expect(HANGZHOU_NEAR_YUHANG.slice(0, 2)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
     const stored = await page.evaluate(() => localStorage.getItem('corvanel:cachedLocation'));
     expect(JSON.parse(stored ?? '{}').v).toMatch(/^120\.\d+,30\.\d+$/);
     expect(phone.errors).toEqual([]);
@@ -75,7 +78,7 @@ describe('venue list tab', () => {
     await phone.open('/');
     await waitForTop(phone.page, TAB);
     await closeNotice(phone.page);
-    await expect.poll(() => venueNames(phone.page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    await expect.poll(() => venueNames(phone.page)).toEqual(HANGZHOU_NEAR_YUHANG);
     expect(await cityName(phone.page)).toBe('杭州市');
     expect(await phone.page.evaluate(() => (window as unknown as { __fixesAsked: number }).__fixesAsked)).toBe(fixes);
   });
@@ -97,7 +100,7 @@ describe('venue list tab', () => {
     await expect.poll(() => chosen(1)).toBe('市辖区');
     await picker.locator('.van-picker__confirm').click();
     await expect.poll(() => cityName(page)).toBe('上海市');
-    await expect.poll(() => venueNames(page)).toEqual(['浦东金桥钓场']);
+    await expect.poll(() => venueNames(page)).toEqual(seedVenueNames({ province: '上海市', city: '市辖区', near: YUHANG }));
     expect(
       JSON.parse((await page.evaluate(() => localStorage.getItem('corvanel:cachedCityName'))) ?? '{}').v,
     ).toBe('上海市');
@@ -105,13 +108,25 @@ describe('venue list tab', () => {
     await tab(page).locator('[data-test="city"]').click();
     await page.locator('[data-test="city-all"]').click();
     await expect.poll(() => cityName(page)).toBe('全部');
-    await expect.poll(async () => (await venueNames(page)).length).toBe(4);
+    await expect.poll(() => venueNames(page)).toEqual(seedVenueNames({ near: YUHANG }));
+  });
+
+  test("scrolled to its end, the list brings the city's next page once, then says there is no more", async () => {
+    await openAt(YUHANG);
+    const { page } = phone;
+    await expect.poll(() => venueNames(page)).toEqual(HANGZHOU_NEAR_YUHANG);
+    const all = seedVenueNames({ city: '杭州市', near: YUHANG, pages: 2 });
+    expect(all.length).toBeGreaterThan(HANGZHOU_NEAR_YUHANG.length);
+    await tab(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => venueNames(page)).toEqual(all);
+    await expect.poll(() => tab(page).getByText('没有更多了').isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
   });
 
   test('a keyword search lists the matching venues, and no match shows the empty state', async () => {
     await openAt(YUHANG);
     const { page } = phone;
-    await expect.poll(() => venueNames(page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    await expect.poll(() => venueNames(page)).toEqual(HANGZHOU_NEAR_YUHANG);
     const box = tab(page).locator('[data-test="search"] input');
     await box.fill('西溪');
     await box.press('Enter');
@@ -126,11 +141,10 @@ describe('venue list tab', () => {
   test('a sort tab reorders the list; tapping a venue opens its home', async () => {
     await openAt(null);
     const { page } = phone;
-    await expect.poll(async () => (await venueNames(page)).length).toBe(4);
+    await expect.poll(() => venueNames(page)).toEqual(seedVenueNames());
     await tab(page).locator('[data-test="sort-20"]').click();
-    await expect
-      .poll(() => venueNames(page))
-      .toEqual(['浦东金桥钓场', '西溪垂钓中心', '余杭鱼乐园', '江宁湖畔钓场']);
+    await expect.poll(() => venueNames(page)).toEqual(seedVenueNames({ bySales: true }));
+    expect((await venueNames(page)).slice(0, 4)).toEqual(['浦东金桥钓场', '西溪垂钓中心', '余杭鱼乐园', '江宁湖畔钓场']);
     await tab(page).locator('[data-test="venue-row"]', { hasText: '西溪垂钓中心' }).click();
     await waitForTop(page, '/pages/store/fishPond/fishPondIndex');
     expect(page.url()).toContain('storeID=1');

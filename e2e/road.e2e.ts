@@ -24,6 +24,7 @@ import {
   roadPhone,
   ROUTES,
   screenshots,
+  seedVenueNames,
   serviceOrders,
   signIn,
   signInMiniProgram,
@@ -32,6 +33,7 @@ import {
   tapPay,
   venueNames,
   walletMoney,
+  YUHANG,
 } from './support/road';
 
 // One fishing day, as a newcomer to the app lives it: open the app, agree to the
@@ -74,7 +76,8 @@ describe('the road of one fishing day', () => {
     await waitForTop(page, ROUTES.list);
     await closeNotice(page);
     await expect.poll(() => byTest(page, 'city-name').textContent(), { timeout: 15_000 }).toBe('杭州市');
-    await expect.poll(() => venueNames(page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    await expect.poll(() => venueNames(page)).toEqual(seedVenueNames({ city: '杭州市', near: YUHANG }));
+    expect((await venueNames(page)).slice(0, 2)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
     await shots.shot(page, 'venue-list');
 
     // The venue home shows its ponds; buying asks for a sign-in first.

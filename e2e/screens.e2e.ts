@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneSession } from './support/browser';
+import { GENERATED_PICTURE_HEADER } from '../standin/core/static';
 import { tapTab, topLayer, waitForTop } from './support/frameDriver';
 import {
   byTest,
@@ -113,6 +114,36 @@ describe('pictures', () => {
     ])
       expect(asked[path], path).toBeOneOf([200, 304]);
     // Each app picture was a file of its own: none missing, none made up by the stand-in.
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the photos of the records', () => {
+  test('on a walk through the venues and the mall are drawings of their subject, none made up by the stand-in', async () => {
+    const { page } = await signedIn();
+    const made: string[] = [];
+    const drawn = new Set<string>();
+    page.on('response', (res) => {
+      const { pathname } = new URL(res.url());
+      if (!pathname.startsWith('/Images/') || pathname.startsWith('/Images/WeChatMiniImages/')) return;
+      if (res.headers()[GENERATED_PICTURE_HEADER]) made.push(pathname);
+      else if (pathname.startsWith('/Images/demo/') && res.status() < 400) drawn.add(pathname.replace(/-\d+\.\w+$/, ''));
+    });
+    const walk = [
+      { path: ROUTES.list, ready: () => closeNotice(page) },
+      { path: `${ROUTES.venueHome}?storeID=1`, ready: () => expect.poll(() => byTest(page, 'podium').locator('.podium__avatar').count()).toBe(3) },
+      { path: '/pages/store/index', ready: () => expect.poll(() => topLayer(page).locator('img').count()).toBeGreaterThan(5) },
+      { path: '/pages/goods/columnGoods/goods_list/index?id=3&title=饵料', ready: () => expect.poll(() => topLayer(page).locator('img').count()).toBeGreaterThan(5) },
+      { path: '/pages/goods/goods_detail/index?id=1001', ready: () => expect.poll(() => topLayer(page).locator('img').count()).toBeGreaterThan(3) },
+      { path: '/pages/store/home/index?id=22', ready: () => expect.poll(() => topLayer(page).locator('img').count()).toBeGreaterThan(3) },
+    ];
+    for (const stop of walk) {
+      await openStop(page, stop);
+      await picturesSettled(page);
+    }
+    expect(made).toEqual([]);
+    // Pictures of many kinds: venues, ponds, banners, goods, catches, shop fronts, avatars.
+    for (const kind of ['venue', 'pond', 'banner', 'mall-banner', 'goods-rod', 'goods-bait', 'catch', 'shop', 'shop-logo', 'avatar']) expect([...drawn], kind).toContain(`/Images/demo/${kind}`);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -39,7 +39,8 @@ describe('catalogue', () => {
     const api = client(svc.url);
     const seen: number[] = [];
     let count = 0;
-    for (let page = 1; page <= 5; page += 1) {
+    // Every page up to the last one (a short page), however many the seed fills.
+    for (let page = 1; page <= 50; page += 1) {
       const { data } = await api.get<ListData<Card>>('store/product/lst', { page, limit: 10 });
       count = data.count;
       seen.push(...data.list.map((g) => g.product_id));
@@ -53,6 +54,12 @@ describe('catalogue', () => {
     const taiDiao = await api.get<ListData<Card>>('store/product/lst', { cate_id: 101, page: 1, limit: 50 });
     expect(rods.data.count).toBeGreaterThan(taiDiao.data.count);
     expect(taiDiao.data.list.map((g) => g.product_id)).toContain(1001);
+  });
+
+  it.each([1, 2, 3, 4, 5])('fills more than a page of ten in the category %s', async (cateId) => {
+    const { data } = await client(svc.url).get<ListData<Card>>('store/product/lst', { cate_id: cateId, page: 2, limit: 10 });
+    expect(data.count).toBeGreaterThan(10);
+    expect(data.list.length).toBeGreaterThan(0);
   });
 
   it.each([

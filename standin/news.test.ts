@@ -21,6 +21,20 @@ async function threads(api: Awaited<ReturnType<typeof signedIn>>): Promise<Threa
   return (await api.get<{ list: Thread[] }>('userApi/pushedFishNews/list', { page: 1, limit: 20 })).data.list;
 }
 
+describe("a venue's news", () => {
+  it('pages in more than one venue: the seed holds more articles than a page of eight', async () => {
+    const api = await signedIn(service.base, 'angler01');
+    const { data: all } = await client(service.base).get<{ list: { mer_id: number }[] }>('userApi/merchant/index', { page: 1, limit: 50 });
+    const paged: number[] = [];
+    for (const { mer_id } of all.list) {
+      const second = (await api.get<{ list: unknown[] }>('userApi/fishNews/merchantFishNewsList', { mer_id, page: 2, limit: 8 })).data.list;
+      if (second.length > 0) paged.push(mer_id);
+    }
+    expect(paged.length).toBeGreaterThan(1);
+    expect(paged).toContain(1);
+  });
+});
+
 describe('the news tab', () => {
   it('one thread per venue with its latest article and the unread count; opening a delivery marks it read', async () => {
     const api = await signedIn(service.base, 'angler01');

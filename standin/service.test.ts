@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { wgs84ToGcj02 } from './domain/geo.ts';
+import { distanceMetres, wgs84ToGcj02 } from './domain/geo.ts';
+import { venues } from './fixtures/venues.ts';
 import { client, signedIn, useStandin } from './test/harness.ts';
 
 // The app's files and pictures, and the venue records the list and home pages read.
@@ -84,23 +85,47 @@ describe('static files', () => {
 });
 
 describe('venue records', () => {
-  const ids = (reply: { data: unknown }): number[] => (reply.data as { list: { mer_id: number }[] }).list.map((v) => v.mer_id);
+
+  type VenueList = { count: number; list: { mer_id: number; city: string; province: string; sales_count: number; lat: string; long: string }[] };
+  const list = async (query: Record<string, unknown>) => (await client(service.base).get<VenueList>('userApi/merchant/index', query)).data;
+  const seed = venues(Date.now());
 
   it.each([
-    { query: { city: '市辖区', province: '上海市' }, expected: [3] },
-    { query: { city: '杭州市', province: '浙江省' }, expected: [1, 2] },
-    { query: { order_type: '20' }, expected: [3, 1, 2, 4] },
-    { query: { keyword: '湖畔' }, expected: [4] },
-  ])('lists venues for $query', async ({ query, expected }) => {
-    expect(ids(await client(service.base).get('userApi/merchant/index', { page: 1, limit: 15, ...query }))).toEqual(expected);
+    { city: '市辖区', province: '上海市', first: [3], secondPage: false },
+    { city: '杭州市', province: '浙江省', first: [1, 2], secondPage: true },
+  ])('lists the venues of $province $city only, the first four of the seed among them, page by page', async ({ city, province, first, secondPage }) => {
+    const ofCity = seed.filter((v) => v.city === city && v.province === province).map((v) => v.mer_id);
+    const pages = [await list({ city, province, page: 1, limit: 15 }), await list({ city, province, page: 2, limit: 15 })];
+    const listed = pages.flatMap((p) => p.list);
+    expect(pages[0].count).toBe(ofCity.length);
+    expect(pages[0].list).toHaveLength(Math.min(15, ofCity.length));
+    expect(listed.map((v) => v.mer_id).sort((a, b) => a - b)).toEqual(ofCity);
+    expect(listed.every((v) => v.city === city && v.province === province)).toBe(true);
+    expect(listed.map((v) => v.mer_id).filter((id) => id < 5)).toEqual(first);
+    expect(pages[1].list.length > 0).toBe(secondPage);
+  });
+
+  it('sorts by sales, the best sellers of the seed first', async () => {
+    const all = (await list({ order_type: '20', page: 1, limit: 50 })).list;
+    expect(all).toHaveLength(seed.length);
+    expect(all.slice(0, 4).map((v) => v.mer_id)).toEqual([3, 1, 2, 4]);
+    expect(all.every((v, i) => i === 0 || all[i - 1].sales_count >= v.sales_count)).toBe(true);
+  });
+
+  it('finds venues by a word of their name or address', async () => {
+    expect((await list({ keyword: '湖畔', page: 1, limit: 15 })).list.map((v) => v.mer_id)).toEqual([4]);
   });
 
   it('sorts by distance from a GCJ-02 position, venues without one last', async () => {
     const near = wgs84ToGcj02({ lat: 31.95, lng: 118.84 });
-    const reply = await client(service.base).get('userApi/merchant/index', { order_type: '10', location: `${near.lng},${near.lat}` });
-    expect(ids(reply)).toEqual([1, 2, 3, 4]);
+    const all = (await list({ order_type: '10', location: `${near.lng},${near.lat}`, page: 1, limit: 50 })).list;
+    const away = all.map((v) => (v.lat ? distanceMetres(near, { lat: Number(v.lat), lng: Number(v.long) }) : Infinity));
+    expect(away.every((d, i) => i === 0 || away[i - 1] <= d)).toBe(true);
+    expect(all.at(-1)?.mer_id).toBe(4);
+    // Of the first four, nearest first.
+    expect(all.map((v) => v.mer_id).filter((id) => id < 5)).toEqual([1, 2, 3, 4]);
     const shanghai = wgs84ToGcj02({ lat: 31.264, lng: 121.601 });
-    expect(ids(await client(service.base).get('userApi/merchant/index', { location: `${shanghai.lng},${shanghai.lat}` }))[0]).toBe(3);
+    expect((await list({ location: `${shanghai.lng},${shanghai.lat}` })).list[0].mer_id).toBe(3);
   });
 
   it('gives a venue its GCJ-02 position, its hours and the follow state of the caller', async () => {

@@ -8,6 +8,8 @@ import { expect } from 'vitest';
 import { openPhone, standinControl, standinUrl, type PhoneOptions, type PhoneSession } from './browser';
 import { topLayer, waitForTop } from './frameDriver';
 import { apiOf, loginStorage, type Login } from './service';
+import { distanceMetres, wgs84ToGcj02 } from '../../standin/domain/geo';
+import { venues as seedVenues } from '../../standin/fixtures/venues';
 
 export const ROUTES = {
   list: '/pages/index/fishSpot',
@@ -123,6 +125,25 @@ export async function closeNotice(page: Page): Promise<void> {
 }
 
 export const venueNames = (page: Page) => byTest(page, 'venue-list').locator('[data-test="venue-row"] .venue-row__name').allInnerTexts();
+
+/** The venue list's page size. */
+export const VENUE_PAGE = 15;
+
+/**
+ * The names of the seed's venues as the venue list shows them: those of a city (every
+ * one without), nearest to a position first (table order without one), or best sellers
+ * first; `pages` pages of them.
+ */
+export function seedVenueNames(opts: { city?: string; province?: string; near?: { latitude: number; longitude: number } | null; bySales?: boolean; pages?: number } = {}): string[] {
+  let rows = seedVenues(Date.now()).filter((v) => (!opts.city || v.city === opts.city) && (!opts.province || v.province === opts.province));
+  if (opts.bySales) rows = [...rows].sort((a, b) => b.sales_count - a.sales_count);
+  else if (opts.near) {
+    const from = wgs84ToGcj02({ lat: opts.near.latitude, lng: opts.near.longitude });
+    const away = (v: (typeof rows)[number]) => (v.position ? distanceMetres(from, wgs84ToGcj02(v.position)) : Number.MAX_SAFE_INTEGER);
+    rows = [...rows].sort((a, b) => away(a) - away(b));
+  }
+  return rows.slice(0, VENUE_PAGE * (opts.pages ?? 1)).map((v) => v.mer_name);
+}
 
 export async function openVenue(page: Page, name = VENUE): Promise<void> {
   await byTest(page, 'venue-list').getByText(name, { exact: true }).first().click();
