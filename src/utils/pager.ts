@@ -1,9 +1,13 @@
 // The one pager of every list page: page numbers from 1, a busy flag so a second
-// bottom reach never appends a page twice, a request number so a reset (pull-down,
-// tab or query change) drops the replies of the old query, and a failed page that is
-// asked again instead of skipped. A page is the last one when it is shorter than
-// the limit, when it is empty (whatever the count says), or when the rows reach
-// the count the server gave.
+// bottom reach never appends a page twice, a request number so a reset (tab or query
+// change) or a refresh drops the replies of the loads before it, and a failed page
+// that is asked again instead of skipped. A reset is another list: its rows go at
+// once, so the old query's rows never stand for the new one's. A refresh is the same
+// list again (a return to the page, a pull-down, a change made elsewhere): the rows
+// stay until its first page arrives and replace them; when it fails they stay, and
+// the next `loadMore` asks that first page again. A page is the last one when it is
+// shorter than the limit, when it is empty (whatever the count says), or when the
+// rows reach the count the server gave.
 import { reactive } from 'vue';
 
 export interface PageReply<T> {
@@ -27,6 +31,11 @@ export interface PagerState<T> {
   finished: boolean;
   /** The last load failed; the next `loadMore` asks the same page again. */
   failed: boolean;
+  /**
+   * The rows are those from before a refresh whose first page has not come yet (it is
+   * on its way, or it failed): the next page that arrives replaces them.
+   */
+  stale: boolean;
   /** At least one page arrived since the last reset. */
   loaded: boolean;
   /** The count the server gave with the last page, or null. */
@@ -41,10 +50,15 @@ export interface Pager<T> {
    * between.
    */
   loadMore(): Promise<boolean>;
-  /** Drops the rows and every reply still under way; the next `loadMore` asks page 1. */
+  /** Another list: drops the rows and every reply still under way; the next `loadMore` asks page 1. */
   reset(): void;
-  /** `reset()` then `loadMore()`. */
+  /** `reset()` then `loadMore()`: page 1 of another list. */
   reload(): Promise<boolean>;
+  /**
+   * The same list again from page 1: every reply still under way is dropped, the rows
+   * stay until page 1 arrives and replaces them, and stay on when it fails.
+   */
+  refresh(): Promise<boolean>;
   /** Changes the rows in place (a row removed or marked) without a reload. */
   update(change: (list: T[]) => T[]): void;
 }
@@ -56,6 +70,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     loading: false,
     finished: false,
     failed: false,
+    stale: false,
     loaded: false,
     count: null,
   }) as PagerState<T>;
@@ -74,7 +89,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
         if (mine !== generation) return false;
         const rows = Array.isArray(reply?.list) ? reply.list : [];
         const count = typeof reply?.count === 'number' && Number.isFinite(reply.count) ? reply.count : null;
-        state.list = [...state.list, ...rows];
+        state.list = state.stale ? [...rows] : [...state.list, ...rows];
+        state.stale = false;
         state.count = count;
         state.page = page + 1;
         state.loaded = true;
@@ -95,11 +111,22 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       state.loading = false;
       state.finished = false;
       state.failed = false;
+      state.stale = false;
       state.loaded = false;
       state.count = null;
     },
     reload() {
       pager.reset();
+      return pager.loadMore();
+    },
+    refresh() {
+      generation += 1;
+      state.page = 1;
+      state.loading = false;
+      state.finished = false;
+      state.failed = false;
+      // Nothing shown yet: a plain first load.
+      state.stale = state.loaded;
       return pager.loadMore();
     },
     update(change) {
@@ -118,7 +145,15 @@ export function footerText(state: PagerState<unknown>, lastPage: string = LAST_P
   return state.finished ? lastPage : '加载更多';
 }
 
-/** The list came and holds no row: the page shows its empty state. */
+/**
+ * The list came and holds no row: the page shows its empty state (and keeps showing it
+ * while a refresh is on its way).
+ */
 export function isEmptyList(state: PagerState<unknown>): boolean {
-  return state.loaded && !state.loading && state.list.length === 0;
+  return state.loaded && !(state.loading && !state.stale) && state.list.length === 0;
+}
+
+/** A refresh of rows on show failed: the rows are the earlier ones, and the page says so. */
+export function refreshFailed(state: PagerState<unknown>): boolean {
+  return state.failed && state.stale;
 }

@@ -226,6 +226,32 @@ describe('failures', () => {
   });
 });
 
+describe('coming back', () => {
+  it('keeps the rows and the counts while page 1 is on its way and when it fails; the retry asks page 1 again', async () => {
+    const vm = openPage();
+    await last().answer(8, { total10: 8 });
+    hooks.onShow.call(vm);
+    expect(ids(vm)).toHaveLength(8);
+    await last().fail('服务器开小差了');
+    expect(ids(vm)).toHaveLength(8);
+    expect(vm.currentTab.count).toBe(8);
+    expect(vm.tickets.state.failed).toBe(true);
+    expect(showToast).toHaveBeenLastCalledWith({ title: '服务器开小差了', icon: 'none' });
+    hooks.onReachBottom.call(vm);
+    expect(last().query).toEqual({ tab: '10', page: 1, limit: 10 });
+    await last().answer(7, { total10: 7 }, 50);
+    expect(ids(vm)).toEqual(Array.from({ length: 7 }, (_, i) => 50 + i));
+  });
+
+  it('another tab still drops the rows at once', async () => {
+    const vm = openPage();
+    await last().answer(8, { total10: 8 });
+    hooks.onShow.call(vm);
+    vm.fishTicketStatusClick(1);
+    expect(vm.ticketList).toEqual([]);
+  });
+});
+
 describe('the card’s requests', () => {
   it('refunds a seat change, reloads page 1 and says so half a second after the reply', async () => {
     vi.mocked(refundOrderApply).mockResolvedValue({ code: '000', msg: '', data: null });

@@ -49,6 +49,7 @@ export const ORDER_TEXTS = {
   end: '我也是有底线的',
   loading: '加载中',
   loadFailed: '加载订单失败，请检查网络后重试',
+  retry: '加载失败，点击重试',
   refunded: '退款成功',
   mallEmpty: '暂无订单',
   noOrderId: '缺少订单号无法查看订单详情',
@@ -161,8 +162,8 @@ export default defineComponent({
       toLogin();
       return;
     }
-    if (this.typeCur === ORDER_TYPE.ticket) void this.reloadTickets();
-    else this.reloadMall();
+    if (this.typeCur === ORDER_TYPE.ticket) void this.refreshTickets();
+    else this.refreshMall();
   },
   onPullDownRefresh() {
     if (!this.isLogin) {
@@ -170,8 +171,8 @@ export default defineComponent({
       toLogin();
       return;
     }
-    if (this.typeCur === ORDER_TYPE.ticket) void this.reloadTickets();
-    else this.reloadMall();
+    if (this.typeCur === ORDER_TYPE.ticket) void this.refreshTickets();
+    else this.refreshMall();
   },
   onReachBottom() {
     if (this.typeCur !== ORDER_TYPE.ticket) {
@@ -179,7 +180,8 @@ export default defineComponent({
       return;
     }
     const count = this.currentTab.count;
-    if (count !== null && this.ticketList.length >= count) return;
+    // Rows that a failed refresh left stand for page 1 still to come, whatever their number.
+    if (count !== null && this.ticketList.length >= count && !this.tickets.state.stale) return;
     void this.getOrderList();
   },
   onUnload() {
@@ -195,26 +197,35 @@ export default defineComponent({
       if (type === this.typeCur) return;
       this.typeCur = type;
       if (type === ORDER_TYPE.ticket) void this.reloadTickets();
-      else this.reloadMall();
+      else this.openMall();
     },
     fishTicketStatusClick(index: number): void {
       if (index === this.fishOrderStatus || index < 0 || index >= this.menuList.length) return;
       this.fishOrderStatus = index;
       void this.reloadTickets();
     },
-    /** Page 1 of the current tab again; a reply still under way for the old list is dropped. */
+    /** Page 1 of another tab; a reply still under way for the old list is dropped. */
     reloadTickets(): Promise<void> {
       this.ticketQuery.reset();
       this.tickets.reset();
       return this.getOrderList();
     },
+    /** Page 1 of the current tab again, in place of the rows shown once it arrives; they stay when it fails. */
+    refreshTickets(): Promise<void> {
+      this.ticketQuery.reset();
+      return this.loadTickets(() => this.tickets.refresh());
+    },
     /** The next page of the current tab, unless one is loading or the last has come. */
-    async getOrderList(): Promise<void> {
+    getOrderList(): Promise<void> {
       const pager = this.tickets;
-      if (pager.state.loading || pager.state.finished) return;
+      if (pager.state.loading || pager.state.finished) return Promise.resolve();
+      return this.loadTickets(() => pager.loadMore());
+    },
+    async loadTickets(load: () => Promise<boolean>): Promise<void> {
+      const pager = this.tickets;
       showLoading({ title: ORDER_TEXTS.loading, mask: true });
       const mark = this.ticketQuery.mark();
-      await pager.loadMore();
+      await load();
       // A newer load took over (tab change, show, pull-down): its own end tidies up.
       if (!this.ticketQuery.isCurrent(mark) || pager.state.loading) return;
       hideLoading();
@@ -257,7 +268,7 @@ export default defineComponent({
       } finally {
         this.refunding = false;
       }
-      void this.reloadTickets();
+      void this.refreshTickets();
       if (this.refundToastTimer !== null) clearTimeout(this.refundToastTimer);
       this.refundToastTimer = setTimeout(() => {
         this.refundToastTimer = null;
@@ -266,8 +277,15 @@ export default defineComponent({
     },
 
     // ---- the mall side ----------------------------------------------------------------------
-    /** Page 1 of the current mall state again, with the counts and the presale count. */
-    reloadMall(): void {
+    /** Page 1 of the current mall state again, in place of the rows once it arrives, with the counts and the presale count. */
+    refreshMall(): void {
+      this.mallQuery.reset();
+      void this.loadMall(() => this.mallOrders.refresh());
+      void this.getOrderData();
+      void this.getpreSellOrderList();
+    },
+    /** The mall side shown anew: page 1 of its current state (another list than the ticket one), the counts and the presale count. */
+    openMall(): void {
       this.mallQuery.reset();
       this.mallOrders.reset();
       void this.getMallOrderList();
@@ -282,12 +300,16 @@ export default defineComponent({
       void this.getMallOrderList();
     },
     /** The next page of the current mall state, unless one is loading or the last has come. */
-    async getMallOrderList(): Promise<void> {
+    getMallOrderList(): Promise<void> {
       const pager = this.mallOrders;
-      if (pager.state.loading || pager.state.finished) return;
+      if (pager.state.loading || pager.state.finished) return Promise.resolve();
+      return this.loadMall(() => pager.loadMore());
+    },
+    async loadMall(load: () => Promise<boolean>): Promise<void> {
+      const pager = this.mallOrders;
       showLoading({ title: ORDER_TEXTS.loading, mask: true });
       const mark = this.mallQuery.mark();
-      await pager.loadMore();
+      await load();
       // A newer load took over (state change, show, pull-down): its own end tidies up.
       if (!this.mallQuery.isCurrent(mark) || pager.state.loading) return;
       hideLoading();
@@ -337,7 +359,7 @@ export default defineComponent({
     },
     pay_complete(): void {
       closePaySheet(this);
-      this.reloadMall();
+      this.refreshMall();
     },
     pay_fail(): void {
       closePaySheet(this);
@@ -362,7 +384,7 @@ export default defineComponent({
       this.invoice.invoice = false;
       if (!chosen || !this.invoice_order_id) return;
       // The whole list again: the order now shows its invoice asked for.
-      if (await requestInvoice(this.invoice_order_id, chosen)) this.reloadMall();
+      if (await requestInvoice(this.invoice_order_id, chosen)) this.refreshMall();
     },
     goOrderDetails(orderId: number): void {
       if (!orderId) {

@@ -19,6 +19,10 @@ describe('the end of a paged wallet list', () => {
     ['the list came empty', state({ loaded: true, finished: true }), '暂无账单的记录哦～'],
     ['rows shown', state({ list: [1], loaded: true }), '加载更多'],
     ['rows shown, a later page failed', state({ list: [1], loaded: true, failed: true }), '加载更多'],
+    ['rows shown, their refresh on its way', state({ list: [1], loaded: true, loading: true, stale: true }), '加载更多'],
+    ['rows shown, their refresh failed', state({ list: [1], loaded: true, failed: true, stale: true }), '加载失败，点击重试'],
+    ['an empty list, its refresh on its way', state({ loaded: true, loading: true, stale: true }), '暂无账单的记录哦～'],
+    ['an empty list, its refresh failed', state({ loaded: true, failed: true, stale: true }), '暂无账单的记录哦～加载失败，点击重试'],
   ])('%s: %j shows %j', (_name, s, text) => {
     expect(shown(s)).toBe(text);
   });
