@@ -8,11 +8,12 @@ import type { FishNewsThread } from '@/api/types/ticket';
 import type { Id } from '@/api/types/venue';
 import { useAppStore } from '@/store';
 import { createPager } from '@/utils/pager';
-import { asNumber, asRecord, asText } from '@/utils/records';
+import { asNumber, asRecord, asText, recordList } from '@/utils/records';
 import { timeFrom } from '@/utils/timeFrom';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 
 export const NEWS_LIST_PAGE = '/pages/index/newsList';
 export const NEWS_LIMIT = 20;
@@ -47,7 +48,7 @@ export function threadRow(thread: FishNewsThread, index: number): ThreadRow {
 
 export default defineComponent({
   name: 'NewsTab',
-  components: { EmptyPage, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
+  components: { EmptyPage, PagerRetry, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
   data() {
     return {
       badgeMax: BADGE_MAX,
@@ -56,7 +57,7 @@ export default defineComponent({
           limit: NEWS_LIMIT,
           load: async (page, limit) => {
             const reply = await fishNewsList({ page, limit });
-            return { list: Array.isArray(reply.data?.list) ? reply.data.list : [] };
+            return { list: recordList<FishNewsThread>(reply.data?.list) };
           },
         }),
       ),
@@ -71,13 +72,12 @@ export default defineComponent({
     },
   },
   onShow() {
-    this.pager.reset();
-    if (this.isLogin) void this.handleGetMyNewsLst();
+    if (this.isLogin) void this.refreshThreads();
+    else this.pager.reset();
   },
   onPullDownRefresh() {
     // Signed out too: the HTTP client's login gate then leads to the login page.
-    this.pager.reset();
-    void this.handleGetMyNewsLst();
+    void this.refreshThreads();
   },
   onReachBottom() {
     if (this.isLogin) void this.handleGetMyNewsLst();
@@ -85,6 +85,12 @@ export default defineComponent({
   methods: {
     handleGetMyNewsLst(): Promise<boolean> {
       const loading = this.pager.loadMore();
+      stopPullDownRefresh();
+      return loading;
+    },
+    /** The threads again from the first page, in place of those shown once it arrives. */
+    refreshThreads(): Promise<boolean> {
+      const loading = this.pager.refresh();
       stopPullDownRefresh();
       return loading;
     },

@@ -6,12 +6,13 @@ import type { FishNewsDelivery } from '@/api/types/ticket';
 import { config } from '@/config';
 import { htmlToString } from '@/filters';
 import { createPager } from '@/utils/pager';
-import { asNumber } from '@/utils/records';
+import { asNumber, recordList } from '@/utils/records';
 import { timeFrom } from '@/utils/timeFrom';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import NewsCard from '@/components/newsCard/index.vue';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { listFooterText, readDelivery, type DeliveryView } from '@/components/newsArticle/newsRecords';
 
 export const NEWS_DETAIL_PAGE = '/pages/index/newsDetail';
@@ -29,7 +30,7 @@ export interface DeliveryCard {
 
 export default defineComponent({
   name: 'NewsList',
-  components: { NewsCard },
+  components: { NewsCard, PagerRetry },
   data() {
     // The venue the pager asks for, set on load.
     const venue = { id: '' };
@@ -43,7 +44,7 @@ export default defineComponent({
           limit: DELIVERY_LIMIT,
           load: async (page, limit) => {
             const reply = await merPushfishNewsList({ page, limit, mer_id: venue.id });
-            return { list: Array.isArray(reply.data?.list) ? reply.data.list : [] };
+            return { list: recordList<FishNewsDelivery>(reply.data?.list) };
           },
         }),
       ),
@@ -72,8 +73,7 @@ export default defineComponent({
     this.venue.id = this.mer_id;
   },
   onShow() {
-    this.pager.reset();
-    void this.handleGetNewsLst();
+    void this.pager.refresh();
   },
   onReachBottom() {
     void this.handleGetNewsLst();

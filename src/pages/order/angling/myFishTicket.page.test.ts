@@ -107,6 +107,9 @@ describe('the older ticket list', () => {
     expect(confirmRefundTicketOrderSeat).toHaveBeenCalledWith({ ticket_order_seat_id: '777' });
     expect(showToast).toHaveBeenCalledWith({ title: '退款成功', icon: 'none' });
     expect(fake.last().query.page).toBe(1);
-    expect(vm.ticketList).toEqual([]);
+    // The rows stay until page 1 takes their place.
+    expect(vm.ticketList).toHaveLength(10);
+    await fake.last().answer(pageOf(4, 50, 4));
+    expect(vm.ticketList.map((r) => Number(r.id))).toEqual([50, 51, 52, 53]);
   });
 });

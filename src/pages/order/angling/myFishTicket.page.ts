@@ -2,6 +2,7 @@
 // older ticket-order service, shown through the order cards.
 import { defineComponent, markRaw } from 'vue';
 import { NavBar } from 'vant';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 import HomeButton from '@/components/home/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
@@ -27,7 +28,7 @@ const ignore = (): void => undefined;
 
 export default defineComponent({
   name: 'MyFishTicket',
-  components: { HomeButton, TicketItem, VanNavBar: NavBar, TicketTabs },
+  components: { HomeButton, PagerRetry, TicketItem, VanNavBar: NavBar, TicketTabs },
   data() {
     const vm = this as unknown as { loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> };
     return {
@@ -58,11 +59,12 @@ export default defineComponent({
     void this.getTicketListData();
   },
   onPullDownRefresh() {
-    void this.reloadTickets();
+    void this.refreshTickets();
   },
   onReachBottom() {
     const count = this.tabs[this.current].count;
-    if (count !== null && this.ticketList.length >= count) return;
+    // Rows that a failed refresh left stand for page 1 still to come, whatever their number.
+    if (count !== null && this.ticketList.length >= count && !this.tickets.state.stale) return;
     void this.getTicketListData();
   },
   methods: {
@@ -76,10 +78,17 @@ export default defineComponent({
       void this.reloadTickets();
       (this.$refs.top as HTMLElement | undefined)?.scrollIntoView?.({ block: 'start' });
     },
+    /** Page 1 of another tab. */
     reloadTickets(): Promise<void> {
       this.ticketQuery.reset();
       this.tickets.reset();
       return this.getTicketListData();
+    },
+    /** Page 1 of the tab shown, in place of its rows once it arrives. */
+    async refreshTickets(): Promise<void> {
+      this.ticketQuery.reset();
+      await this.tickets.refresh();
+      if (!this.tickets.state.loading) stopPullDownRefresh();
     },
     async getTicketListData(): Promise<void> {
       const pager = this.tickets;
@@ -115,7 +124,7 @@ export default defineComponent({
         this.refunding = false;
       }
       showToast({ title: '退款成功', icon: 'none' });
-      void this.reloadTickets();
+      void this.refreshTickets();
     },
   },
 });

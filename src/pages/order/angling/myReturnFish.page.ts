@@ -4,6 +4,7 @@ import { defineComponent, markRaw } from 'vue';
 import { BackTop, Collapse, CollapseItem, NoticeBar } from 'vant';
 import LoadingMask from '@/components/loadingMask/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { copyOrderNo } from '@/components/ticketItem/copyOrderNo';
 import { config } from '@/config';
 import { mySettleOrderList } from '@/api/venue';
@@ -44,6 +45,7 @@ export default defineComponent({
   components: {
     LoadingMask,
     EmptyPage,
+    PagerRetry,
     VanBackTop: BackTop,
     VanCollapse: Collapse,
     VanCollapseItem: CollapseItem,
@@ -88,8 +90,9 @@ export default defineComponent({
   },
   onPullDownRefresh() {
     this.settledQuery.reset();
-    this.settled.reset();
-    void this.handleGetReturnFish();
+    void this.settled.refresh().finally(() => {
+      if (!this.settled.state.loading) stopPullDownRefresh();
+    });
   },
   methods: {
     /** The next page, unless one is loading or the last has come. */

@@ -3,6 +3,7 @@
 import { defineComponent, markRaw } from 'vue';
 import { Badge, Button } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { config } from '@/config';
 import { orderCollectionList } from '@/api/venue';
 import { stopPullDownRefresh } from '@/platform/pageStack';
@@ -20,7 +21,7 @@ export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情',
 
 export default defineComponent({
   name: 'ReturnFishRecord',
-  components: { EmptyPage, VanBadge: Badge, VanButton: Button },
+  components: { EmptyPage, PagerRetry, VanBadge: Badge, VanButton: Button },
   data() {
     const vm = this as unknown as { loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> };
     return {
@@ -61,8 +62,9 @@ export default defineComponent({
       return;
     }
     this.recordQuery.reset();
-    this.records.reset();
-    void this.getRetFishDetailData();
+    void this.records.refresh().finally(() => {
+      if (!this.records.state.loading) stopPullDownRefresh();
+    });
   },
   methods: {
     /** The next page, unless one is loading or the last has come. */

@@ -7,6 +7,7 @@ import type { FishNewsItem } from '@/api/types/ticket';
 import { htmlToString } from '@/filters';
 import { useAppStore } from '@/store';
 import { createPager } from '@/utils/pager';
+import { recordList } from '@/utils/records';
 import { Tips } from '@/utils/util';
 import { timeFrom } from '@/utils/timeFrom';
 import { navigateTo, switchTab } from '@/platform/pageStack';
@@ -14,6 +15,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import NewsCard from '@/components/newsCard/index.vue';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { listFooterText, readArticle, type NewsArticleView } from '@/components/newsArticle/newsRecords';
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
@@ -32,7 +34,7 @@ export interface VenueNewsCard {
 
 export default defineComponent({
   name: 'VenueFishNews',
-  components: { EmptyPage, NewsCard, StoreTabbar, VenueHeader },
+  components: { EmptyPage, NewsCard, PagerRetry, StoreTabbar, VenueHeader },
   data() {
     // The venue the pager asks for, set on load.
     const venue = { id: '' };
@@ -44,7 +46,7 @@ export default defineComponent({
           limit: VENUE_NEWS_LIMIT,
           load: async (page, limit) => {
             const reply = await merchantFishNewsList({ page, limit, mer_id: venue.id });
-            return { list: Array.isArray(reply.data?.list) ? reply.data.list : [] };
+            return { list: recordList<FishNewsItem>(reply.data?.list) };
           },
         }),
       ),
@@ -82,8 +84,8 @@ export default defineComponent({
     this.venue.id = storeID;
   },
   onShow() {
-    this.pager.reset();
-    if (this.storeID && this.isLogin) void this.handleGetNewsLst();
+    if (this.storeID && this.isLogin) void this.pager.refresh();
+    else this.pager.reset();
   },
   onReachBottom() {
     if (this.storeID && this.isLogin) void this.handleGetNewsLst();
