@@ -44,7 +44,7 @@ import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
 import VenueRow from './fishSpot/venueRow.vue';
 
-export type LoadStatus = 'more' | 'loading' | 'noMore';
+export type LoadStatus = 'more' | 'loading' | 'noMore' | 'failed';
 
 export interface SortTab {
   label: string;
@@ -125,6 +125,8 @@ export default defineComponent({
       sortTabs: SORT_TABS,
       where: startQuery(),
       fishpondList: [] as VenueSummary[],
+      /** The rows are those of the same query before a pull-down: the next page 1 that arrives takes their place. */
+      rowsStale: false,
       total: 0,
       loadend: false,
       goodsLoading: false,
@@ -233,7 +235,9 @@ export default defineComponent({
     this.listRequests.reset();
   },
   onPullDownRefresh() {
-    this.resetList();
+    // Without a keyword it is the same list again: the rows stay until its page 1 takes their place.
+    if (this.where.keyword === '' && this.fishpondList.length) this.refreshList();
+    else this.resetList();
     const stored = storedText(StorageKeys.cachedLocation);
     if (stored) {
       this.cachedLocation = stored;
@@ -253,6 +257,7 @@ export default defineComponent({
     startNewQuery() {
       this.listRequests.reset();
       this.fishpondList = [];
+      this.rowsStale = false;
       this.where.page = 1;
       this.loadend = false;
       this.goodsLoading = false;
@@ -263,6 +268,16 @@ export default defineComponent({
       this.where.keyword = '';
       this.where.limit = PAGE_SIZE;
       this.loadStatus = 'more';
+    },
+    /** Page 1 of the query shown, asked again with its rows left in place; replies still under way are dropped. */
+    refreshList() {
+      this.listRequests.reset();
+      this.rowsStale = true;
+      this.where.page = 1;
+      this.where.limit = PAGE_SIZE;
+      this.loadend = false;
+      this.goodsLoading = false;
+      this.isRefreshingCity = false;
     },
     requestList(): Promise<ListReply> {
       return this.listRequests.run(merchantSpotList({ ...this.where }));
@@ -278,7 +293,9 @@ export default defineComponent({
           this.goodsLoading = false;
           stopPullDownRefresh();
           this.total = Number(res.data?.count) || 0;
-          this.fishpondList = [...this.fishpondList, ...recordList<VenueSummary>(res.data?.list)];
+          const rows = recordList<VenueSummary>(res.data?.list);
+          this.fishpondList = this.rowsStale ? rows : [...this.fishpondList, ...rows];
+          this.rowsStale = false;
           this.settleFooter();
         },
         (error: unknown) => {
@@ -286,7 +303,8 @@ export default defineComponent({
           this.goodsLoading = false;
           stopPullDownRefresh();
           this.loadend = false;
-          this.loadStatus = 'more';
+          // Rows that a failed pull-down left: the footer says so and asks their page 1 again.
+          this.loadStatus = this.rowsStale ? 'failed' : 'more';
           showToast({ title: loadFailureText(error), icon: 'none', duration: 2000 });
         },
       );
@@ -308,10 +326,11 @@ export default defineComponent({
       this.isRefreshingCity = false;
       this.total = Number(res.data?.count) || 0;
       this.fishpondList = recordList<VenueSummary>(res.data?.list);
+      this.rowsStale = false;
       this.settleFooter();
     },
     loadmore() {
-      if (this.fishpondList.length < this.total) this.getFishingMerchantData();
+      if (this.fishpondList.length < this.total || this.rowsStale) this.getFishingMerchantData();
     },
     handleSearch() {
       this.startNewQuery();

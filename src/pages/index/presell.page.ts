@@ -137,15 +137,18 @@ export default defineComponent({
       }
       await this.handleGetPresaleList();
     },
+    /** Page 1 of the query: in place of the cards shown when they came for the same query, else from a blank list. */
     reload(): Promise<void> {
+      const key = queryKey(this.formFishPresell);
+      if (key === this.loadedQuery) return this.handleGetPresaleList(() => this.pager.refresh());
       this.pager.reset();
-      this.loadedQuery = queryKey(this.formFishPresell);
+      this.loadedQuery = key;
       return this.handleGetPresaleList();
     },
-    async handleGetPresaleList(): Promise<void> {
+    async handleGetPresaleList(load: () => Promise<boolean> = () => this.pager.loadMore()): Promise<void> {
       showLoading({ title: '加载中' });
-      this.msgTip = '加载中';
-      const added = await this.pager.loadMore();
+      if (!this.pager.state.list.length && !this.pager.state.loaded) this.msgTip = '加载中';
+      const added = await load();
       if (this.pager.state.loading) return; // a newer request is under way and ends the indicators
       stopPullDownRefresh();
       hideLoading();

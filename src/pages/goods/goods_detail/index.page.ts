@@ -112,7 +112,7 @@ export default defineComponent({
         this.goods = goods;
         this.attr = createAttrState(goods);
         this.reviewStat = goods.replayData;
-        void this.reviews.reload();
+        void this.reviews.refresh();
       } catch (err: unknown) {
         // The HTTP client has shown the refusal ("商品不存在或已下架" and the like); the page keeps saying it.
         this.loadFailed = true;

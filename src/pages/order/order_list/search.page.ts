@@ -53,6 +53,11 @@ export default defineComponent({
         showToast({ title: SEARCH_TEXTS.empty, icon: 'none' });
         return;
       }
+      // The same words again: the orders shown stay until the new first page takes their place.
+      if (words === this.searched) {
+        void this.pager.refresh();
+        return;
+      }
       this.searched = words;
       void this.pager.reload();
     },

@@ -40,7 +40,7 @@ export default defineComponent({
       return;
     }
     // Back from an order's details, the list shows what changed there.
-    void this.pager.reload();
+    void this.pager.refresh();
   },
   onReachBottom() {
     void this.pager.loadMore();

@@ -11,6 +11,7 @@ import { asNumber, asRecord } from '@/utils/records';
 import { navigateTo } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { pageUrl } from '../storeLinks';
 import { readApplications } from '../settleRecords';
 import { statusView, type StatusView } from './applicationStatus';
@@ -21,7 +22,7 @@ const PAGE_SIZE = 10;
 
 export default defineComponent({
   name: 'ApplicationRecord',
-  components: { EmptyPage, VanButton: Button, VanIcon: Icon },
+  components: { EmptyPage, PagerRetry, VanButton: Button, VanIcon: Icon },
   data() {
     return {
       emptyImage: `${config.CDN_IMG_URL}WeChatMiniImages/noRecord.png`,

@@ -108,7 +108,7 @@ export default defineComponent({
       this.loadError = '';
       void this.loadShop();
       void this.loadBlocks();
-      void this.pager.reload();
+      void this.pager.refresh();
     },
     async loadBlocks(): Promise<void> {
       try {

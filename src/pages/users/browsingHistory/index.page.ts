@@ -169,7 +169,7 @@ export default defineComponent({
       this.ticked = this.ticked.filter((t) => !gone.has(t));
       Tips({ title: TEXTS.deleted, icon: 'success' });
       // The service's pages moved up by the rows gone: while some are still to come, read again from page 1.
-      if (!this.pager.state.finished) void this.pager.reload();
+      if (!this.pager.state.finished) void this.pager.refresh();
     },
   },
 });

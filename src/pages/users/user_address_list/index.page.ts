@@ -75,7 +75,7 @@ export default defineComponent({
     this.handOver = checkoutHandOver(query);
   },
   onShow() {
-    if (useAppStore().isLogin) void this.pager.reload();
+    if (useAppStore().isLogin) void this.pager.refresh();
   },
   onReachBottom() {
     void this.pager.loadMore();
@@ -130,7 +130,7 @@ export default defineComponent({
         this.pager.update((list) => list.filter((a) => !sameId(a.address_id, addressId)));
         // The service hands the default on to another address, and its pages move up by one:
         // read again to show which is the default now, or what the next page holds.
-        if ((wasDefault && this.addressList.length) || !this.pager.state.finished) void this.pager.reload();
+        if ((wasDefault && this.addressList.length) || !this.pager.state.finished) void this.pager.refresh();
       });
     },
     editAddress(addressId: Id): void {

@@ -75,7 +75,7 @@ export default defineComponent({
       stopPullDownRefresh();
       return;
     }
-    void this.pager.reload().finally(() => stopPullDownRefresh());
+    void this.pager.refresh().finally(() => stopPullDownRefresh());
   },
   methods: {
     getUserBillList(): Promise<boolean> {

@@ -129,7 +129,8 @@ export default defineComponent({
       const next = index === 1 ? 2 : 1;
       if (next === this.tabIndex) return;
       this.tabIndex = next;
-      if (useAppStore().isLogin) void this.activePager.reload();
+      // Each tab keeps a pager of its own: its rows are of that tab, and stay until page 1 takes their place.
+      if (useAppStore().isLogin) void this.activePager.refresh();
     },
     handleEdit(): void {
       this.isEdit = !this.isEdit;
@@ -169,7 +170,7 @@ export default defineComponent({
       this.ticked = this.ticked.filter((t) => !gone.has(t));
       Tips({ title: TEXTS.removed, icon: 'success' });
       // The service's pages moved up by the rows gone: while some are still to come, read again from page 1.
-      if (!this.goodsPager.state.finished) void this.goodsPager.reload();
+      if (!this.goodsPager.state.finished) void this.goodsPager.refresh();
     },
     goStore(row: FollowedShop): void {
       if (row.merchant.closed) {
@@ -193,7 +194,7 @@ export default defineComponent({
       }
       this.storePager.update((list) => list.filter((shop) => key(shop.mer_id) !== key(merId)));
       Tips({ title: TEXTS.unfollowed, icon: 'success' });
-      if (!this.storePager.state.finished) void this.storePager.reload();
+      if (!this.storePager.state.finished) void this.storePager.refresh();
     },
   },
 });

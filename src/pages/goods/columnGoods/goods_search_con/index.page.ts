@@ -46,6 +46,11 @@ export default defineComponent({
         return;
       }
       addToHistory(word);
+      // The same words again: the goods shown stay until the new first page takes their place.
+      if (word === this.keyword) {
+        void this.pager.refresh();
+        return;
+      }
       this.keyword = word;
       void this.pager.reload();
     },
