@@ -92,3 +92,78 @@ describe('the order centre, back from a page on top', () => {
     expect(seen.filter((n) => n === 8).length).toBeGreaterThan(3);
   });
 });
+
+// ---- the other lists that are asked again -------------------------------------------
+
+interface AskedAgain {
+  name: string;
+  /** The page, opened with what the orders made for the test give it. */
+  path: (fishing: number) => string;
+  route: string;
+  rows: string;
+  /** The endpoint of its first page. */
+  list: string;
+  /** How the list is asked again: a pull-down, or a return from the page a row opens. */
+  again: 'pull' | 'return';
+}
+
+const ASKED_AGAIN: AskedAgain[] = [
+  { name: 'venue list', path: () => ROUTES.list, route: ROUTES.list, rows: '[data-test="venue-row"]', list: 'userApi/merchant/index', again: 'pull' },
+  { name: 'presale tab', path: () => '/pages/index/presell', route: '/pages/index/presell', rows: '[data-test="presale-card"]', list: 'userApi/presale/index', again: 'pull' },
+  { name: 'presale activity', path: () => '/pages/activity/presell/index', route: '/pages/activity/presell/index', rows: '[data-test="presale-card"]', list: 'fishing/presale/lst', again: 'pull' },
+  { name: 'news tab', path: () => '/pages/index/news', route: '/pages/index/news', rows: '[data-test="thread"]', list: 'userApi/pushedFishNews/list', again: 'return' },
+  {
+    name: 'news of a followed venue',
+    path: () => `/pages/index/newsList?mer_id=1&mer_name=${encodeURIComponent('西溪垂钓中心')}`,
+    route: '/pages/index/newsList',
+    rows: '[data-test="news-card"]',
+    list: 'userApi/pushedFishNews/merchantFishNewsList',
+    again: 'return',
+  },
+  { name: 'venue news', path: () => '/pages/store/fishPond/fishNews?storeID=1', route: '/pages/store/fishPond/fishNews', rows: '[data-test="news-card"]', list: 'userApi/fishNews/merchantFishNewsList', again: 'return' },
+  { name: 'older ticket list', path: () => '/pages/order/angling/myFishTicket', route: '/pages/order/angling/myFishTicket', rows: CARD, list: 'fishing/order/get-my-ticket-order-list', again: 'pull' },
+  { name: 'my return fish', path: () => '/pages/order/angling/myReturnFish', route: '/pages/order/angling/myReturnFish', rows: '[data-test="return-row"]', list: 'userApi/settleOrder/list', again: 'pull' },
+  {
+    name: 'return-fish records',
+    path: (fishing) => `${RETURN_FISH}?ticket_order_id=${fishing}`,
+    route: RETURN_FISH,
+    rows: '[data-test="record-row"]',
+    list: 'userApi/settleOrder/orderCollectionList',
+    again: 'pull',
+  },
+  { name: 'bill', path: () => '/pages/users/user_bill/index', route: '/pages/users/user_bill/index', rows: '[data-test="bill-row"]', list: 'userApi/user/userMoney/queryUserFinancialRecordList', again: 'pull' },
+];
+
+describe('every list asked again keeps its rows when that load fails', () => {
+  test.each(ASKED_AGAIN.map((entry) => ({ ...entry, entry })))('$name ($again)', { timeout: 60_000 }, async ({ entry }) => {
+    const fishing = await eightOrders();
+    // A weighed catch, taken back by the venue: the return-fish lists have their rows.
+    await standinControl('venue/weigh', { order_id: fishing, weight: 3.2, number: 2 });
+    await standinControl('venue/settle', { order_id: fishing, money: '12.80' });
+    // The venue list's notice would stand over the list at every show and pull-down.
+    await standinControl('setting', { key: 'user_notice_status', value: 10 });
+    phone = await openPhone({ storage: loginStorage(login) });
+    const { page } = phone;
+    await phone.open(`/#${entry.path(fishing)}`);
+    await waitForTop(page, entry.route);
+    const rows = topLayer(page).locator(entry.rows);
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const shown = await rows.count();
+
+    await standinControl('fail', { path: entry.list, status: 500 });
+    if (entry.again === 'pull') await pullDown(page);
+    else {
+      await rows.first().click();
+      await expect.poll(() => topLayer(page).getAttribute('data-route')).not.toBe(entry.route);
+      await page.goBack();
+      await waitForTop(page, entry.route);
+    }
+    const retry = topLayer(page).getByText('加载失败，点击重试');
+    await expect.poll(() => retry.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await rows.count()).toBe(shown);
+
+    await retry.click();
+    await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(0);
+    expect(await rows.count()).toBe(shown);
+  });
+});
