@@ -4,6 +4,7 @@ import { waitForTop } from './support/frameDriver';
 import { brokenDrawing, isScriptError, maskUp, pageFaults, watchPageFaults } from './support/pageFaults';
 import { byTest, DRAW_POND, PICK_POND, roadPhone, ROUTES, serviceOrders, type OrderBrief } from './support/road';
 import { paidOrder, stops, type Stop } from './support/roadStops';
+import { watchScriptErrors } from './support/listRoutes';
 import { loginStorage, type Login } from './support/service';
 import { FUZZ_KINDS } from '../standin/core/fuzz';
 
@@ -94,12 +95,7 @@ describe('every kind of spoiled reply on every endpoint of the fishing day', () 
     const ids = { pick: await paidOrder(login, PICK_POND), draw: await paidOrder(login, DRAW_POND) };
     phone = await roadPhone({ storage: { ...loginStorage(login), updateSelectId: ids.pick }, allowErrors: [/./] });
     const { page } = phone;
-    await watchPageFaults(phone.context);
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' && isScriptError(m.text())) errors.push(m.text().split('\n').slice(0, 2).join(' | '));
-    });
-    page.on('pageerror', (e) => errors.push(`Uncaught ${e.message}`));
+    const errors = await watchScriptErrors(phone);
 
     const faults: string[] = [];
     let visit = 0;

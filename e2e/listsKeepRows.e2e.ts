@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
+import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneSession } from './support/browser';
 import { pullDown, topLayer, waitForTop } from './support/frameDriver';
-import { DRAW_POND, PICK_POND, ROUTES } from './support/road';
+import { ticketOrders } from './support/listRoutes';
+import { PICK_POND, ROUTES } from './support/road';
 import { paidOrder } from './support/roadStops';
-import { fishingOrder, loginStorage, type Login } from './support/service';
+import { loginStorage, type Login } from './support/service';
 
 // A list that is asked again (on a return to its page, on a pull-down) keeps the rows
 // it shows until the new first page arrives; when that load fails the rows stay, the
@@ -29,16 +30,9 @@ afterAll(closeBrowser);
 const count = (page: Page, selector: string) => topLayer(page).locator(selector).count();
 const CARD = '[data-test="ticket-card"]';
 
-/** Eight ticket orders: one of them fishing (its card offers 回鱼记录). */
-async function eightOrders(): Promise<number> {
-  await standinControl('wallet', { uid: login.user_id, money: 5000 });
-  const fishing = await fishingOrder(standinUrl(), login);
-  for (let i = 0; i < 7; i += 1) await paidOrder(login, i % 2 ? PICK_POND : DRAW_POND);
-  return fishing;
-}
-
 async function orderCentreWithEight(): Promise<{ page: Page; fishing: number }> {
-  const fishing = await eightOrders();
+  // Eight ticket orders: one of them fishing (its card offers 回鱼记录).
+  const fishing = await ticketOrders(login, { paid: 7, settled: false });
   phone = await openPhone({ storage: loginStorage(login) });
   const { page } = phone;
   await phone.open(`/#${ORDER_CENTRE}?type=0&status=1`);
@@ -85,7 +79,7 @@ describe('the order centre, back from a page on top', () => {
           seen.push(n);
           return n;
         },
-        { timeout: 15_000, intervals: [100] },
+        { timeout: 15_000, interval: 100 },
       )
       .toBe(9);
     expect(seen.filter((n) => n !== 8 && n !== 9)).toEqual([]);
@@ -136,10 +130,8 @@ const ASKED_AGAIN: AskedAgain[] = [
 
 describe('every list asked again keeps its rows when that load fails', () => {
   test.each(ASKED_AGAIN.map((entry) => ({ ...entry, entry })))('$name ($again)', { timeout: 60_000 }, async ({ entry }) => {
-    const fishing = await eightOrders();
     // A weighed catch, taken back by the venue: the return-fish lists have their rows.
-    await standinControl('venue/weigh', { order_id: fishing, weight: 3.2, number: 2 });
-    await standinControl('venue/settle', { order_id: fishing, money: '12.80' });
+    const fishing = await ticketOrders(login, { paid: 7 });
     // The venue list's notice would stand over the list at every show and pull-down.
     await standinControl('setting', { key: 'user_notice_status', value: 10 });
     phone = await openPhone({ storage: loginStorage(login) });

@@ -597,7 +597,7 @@ export default defineComponent({
       merchantSpotList({ ...this.where }).then(
         (res) => {
           if (!this.listRequests.isCurrent(mark)) return this.settleInterruptedLocate();
-          const named = cityOfFirstVenue(res.data?.list?.[0]);
+          const named = cityOfFirstVenue(recordList<VenueSummary>(res.data?.list)[0]);
           if (!named) {
             hideLoading();
             this.fallbackToAll();

@@ -88,6 +88,13 @@ describe('the news tab', () => {
     expect(threadRow(thread(), 0).time).toBe('2020年03月02日');
   });
 
+  it('drops the entries that are no threads and shows the others', async () => {
+    threads.mockImplementation(() => listOf([null, thread({ mer_id: 1 }), 1, 'x', [], thread({ mer_id: 3 })] as unknown as FishNewsThread[]));
+    const vm = open<InstanceType<typeof newsTab>>(newsTab);
+    await flushPromises();
+    expect(vm.rows.map((r) => r.mer_id)).toEqual([1, 3]);
+  });
+
   it('a tap opens the venue\'s delivered news with its id and name encoded', async () => {
     const vm = open<InstanceType<typeof newsTab>>(newsTab);
     await flushPromises();

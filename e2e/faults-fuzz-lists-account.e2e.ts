@@ -1,0 +1,5 @@
+import { describeListEntries, ACCOUNT_LISTS } from './support/listRoutes';
+
+// A null and an entry of the wrong type inside every list of every reply, on the account pages
+// that show a list: the page shows the good entries and nothing breaks.
+describeListEntries('one bad entry drops only itself: account pages', ACCOUNT_LISTS);

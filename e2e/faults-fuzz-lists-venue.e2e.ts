@@ -1,0 +1,5 @@
+import { describeListEntries, VENUE_LISTS } from './support/listRoutes';
+
+// A null and an entry of the wrong type inside every list of every reply, on the venue pages
+// that show a list: the page shows the good entries and nothing breaks.
+describeListEntries('one bad entry drops only itself: venue pages', VENUE_LISTS);
