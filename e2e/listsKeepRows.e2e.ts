@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, resetStandin, standinControl, type PhoneSession } from './support/browser';
+import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { pullDown, topLayer, waitForTop } from './support/frameDriver';
 import { ticketOrders } from './support/listRoutes';
 import { PICK_POND, ROUTES } from './support/road';
 import { paidOrder } from './support/roadStops';
-import { loginStorage, type Login } from './support/service';
+import { apiOf, loginStorage, type Login } from './support/service';
 
 // A list that is asked again (on a return to its page, on a pull-down) keeps the rows
 // it shows until the new first page arrives; when that load fails the rows stay, the
@@ -99,6 +99,10 @@ interface AskedAgain {
   list: string;
   /** How the list is asked again: a pull-down, or a return from the page a row opens. */
   again: 'pull' | 'return';
+  /** What opens the page on top, inside the first row (default: the row itself). */
+  opens?: string;
+  /** What the user does first so that the list has rows (the seed gives it none). */
+  prepare?: () => Promise<unknown>;
 }
 
 const ASKED_AGAIN: AskedAgain[] = [
@@ -125,6 +129,25 @@ const ASKED_AGAIN: AskedAgain[] = [
     list: 'userApi/settleOrder/orderCollectionList',
     again: 'pull',
   },
+  {
+    name: 'addresses',
+    path: () => '/pages/users/user_address_list/index',
+    route: '/pages/users/user_address_list/index',
+    rows: '[data-test="address-row"]',
+    list: 'userApi/address/list',
+    again: 'return',
+    opens: '[data-test="address-edit"]',
+    prepare: () =>
+      apiOf(standinUrl(), login)('POST', 'userApi/address/edit', {
+        real_name: '王大海',
+        phone: '13800000001',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        detail: '文二西路 1 号',
+        is_default: 1,
+      }),
+  },
   { name: 'bill', path: () => '/pages/users/user_bill/index', route: '/pages/users/user_bill/index', rows: '[data-test="bill-row"]', list: 'userApi/user/userMoney/queryUserFinancialRecordList', again: 'pull' },
 ];
 
@@ -132,6 +155,7 @@ describe('every list asked again keeps its rows when that load fails', () => {
   test.each(ASKED_AGAIN.map((entry) => ({ ...entry, entry })))('$name ($again)', { timeout: 60_000 }, async ({ entry }) => {
     // A weighed catch, taken back by the venue: the return-fish lists have their rows.
     const fishing = await ticketOrders(login, { paid: 7 });
+    await entry.prepare?.();
     // The venue list's notice would stand over the list at every show and pull-down.
     await standinControl('setting', { key: 'user_notice_status', value: 10 });
     phone = await openPhone({ storage: loginStorage(login) });
@@ -145,7 +169,7 @@ describe('every list asked again keeps its rows when that load fails', () => {
     await standinControl('fail', { path: entry.list, status: 500 });
     if (entry.again === 'pull') await pullDown(page);
     else {
-      await rows.first().click();
+      await (entry.opens ? rows.first().locator(entry.opens) : rows.first()).click();
       await expect.poll(() => topLayer(page).getAttribute('data-route')).not.toBe(entry.route);
       await page.goBack();
       await waitForTop(page, entry.route);
