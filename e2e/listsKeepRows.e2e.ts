@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
 import { pullDown, topLayer, waitForTop } from './support/frameDriver';
+import { maskUp } from './support/pageFaults';
 import { ticketOrders } from './support/listRoutes';
 import { PICK_POND, ROUTES } from './support/road';
 import { paidOrder } from './support/roadStops';
@@ -26,6 +27,12 @@ afterEach(async () => {
   await phone?.close();
 });
 afterAll(closeBrowser);
+
+/** A tap once no loading notice holds the page (its mask takes every tap while it shows). */
+async function tapWhenFree(page: Page, target: Locator): Promise<void> {
+  await expect.poll(() => maskUp(page), { timeout: 10_000 }).toBe(false);
+  await target.click();
+}
 
 const count = (page: Page, selector: string) => topLayer(page).locator(selector).count();
 const CARD = '[data-test="ticket-card"]';
@@ -60,7 +67,7 @@ describe('the order centre, back from a page on top', () => {
     expect(await count(page, CARD)).toBe(8);
     expect(await topLayer(page).locator('[data-test="ticket-tab-10"]').textContent()).toContain('8');
 
-    await retry.click();
+    await tapWhenFree(page, retry);
     await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(0);
     expect(await count(page, CARD)).toBe(8);
   });
@@ -103,10 +110,21 @@ interface AskedAgain {
   opens?: string;
   /** What the user does first so that the list has rows (the seed gives it none). */
   prepare?: () => Promise<unknown>;
+  /** Shown once the page's start-up has settled on the list it keeps. */
+  settled?: string;
 }
 
 const ASKED_AGAIN: AskedAgain[] = [
-  { name: 'venue list', path: () => ROUTES.list, route: ROUTES.list, rows: '[data-test="venue-row"]', list: 'userApi/merchant/index', again: 'pull' },
+  {
+    name: 'venue list',
+    path: () => ROUTES.list,
+    route: ROUTES.list,
+    rows: '[data-test="venue-row"]',
+    list: 'userApi/merchant/index',
+    again: 'pull',
+    // Without a position the tab lists every city, once it knows the permission is not given.
+    settled: 'text=点这里打开定位，帮您找附近钓场',
+  },
   { name: 'presale tab', path: () => '/pages/index/presell', route: '/pages/index/presell', rows: '[data-test="presale-card"]', list: 'userApi/presale/index', again: 'pull' },
   { name: 'presale activity', path: () => '/pages/activity/presell/index', route: '/pages/activity/presell/index', rows: '[data-test="presale-card"]', list: 'fishing/presale/lst', again: 'pull' },
   { name: 'news tab', path: () => '/pages/index/news', route: '/pages/index/news', rows: '[data-test="thread"]', list: 'userApi/pushedFishNews/list', again: 'return' },
@@ -162,6 +180,7 @@ describe('every list asked again keeps its rows when that load fails', () => {
     const { page } = phone;
     await phone.open(`/#${entry.path(fishing)}`);
     await waitForTop(page, entry.route);
+    if (entry.settled) await topLayer(page).locator(entry.settled).waitFor({ timeout: 15_000 });
     const rows = topLayer(page).locator(entry.rows);
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(0);
     const shown = await rows.count();
@@ -178,7 +197,7 @@ describe('every list asked again keeps its rows when that load fails', () => {
     await expect.poll(() => retry.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await rows.count()).toBe(shown);
 
-    await retry.click();
+    await tapWhenFree(page, retry);
     await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(0);
     expect(await rows.count()).toBe(shown);
   });
