@@ -28,10 +28,14 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-/** A tap once no loading notice holds the page (its mask takes every tap while it shows). */
+/**
+ * A tap on the line where it stands, once no loading notice holds the page (its mask
+ * takes every tap while it shows). Not scrolled to first: at the foot of a list that
+ * would reach the bottom, which asks the failed page again by itself.
+ */
 async function tapWhenFree(page: Page, target: Locator): Promise<void> {
   await expect.poll(() => maskUp(page), { timeout: 10_000 }).toBe(false);
-  await target.click();
+  await target.dispatchEvent('click');
 }
 
 const count = (page: Page, selector: string) => topLayer(page).locator(selector).count();
