@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
-import { webViewUrl } from './webViewUrl';
+import { webViewUrl } from '@/utils/webViewUrl';
 
 export default defineComponent({
   name: 'WebView',
