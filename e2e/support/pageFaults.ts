@@ -1,6 +1,7 @@
 // Counts what goes wrong inside the page without a test asking: uncaught errors and
 // unhandled rejections (through the page's own error events), errors that Vue caught
-// in a hook or handler and logged, and scripts that an injected payload ran.
+// in a hook or handler and logged, "NaN" on the screen (a number or date that could
+// not be read, shown anyway), and scripts that an injected payload ran.
 import type { BrowserContext, Page } from 'playwright-core';
 
 interface FaultWindow {
@@ -25,7 +26,13 @@ export const isScriptError = (text: string): boolean => /\b(TypeError|ReferenceE
 
 export async function pageFaults(page: Page, consoleErrors: string[]): Promise<string[]> {
   const inPage = await page.evaluate(() => (window as unknown as FaultWindow).__pageFaults ?? []).catch(() => [] as string[]);
-  return [...inPage, ...consoleErrors.filter(isScriptError)];
+  return [...inPage, ...(await nanOnScreen(page)), ...consoleErrors.filter(isScriptError)];
+}
+
+/** Each place where the visible page, its popups and toasts included, shows "NaN", with a little of the text around it. */
+export async function nanOnScreen(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+  return [...text.matchAll(/.{0,12}NaN.{0,12}/g)].map((m) => `NaN on screen: "${m[0].replace(/\s+/g, ' ').trim()}"`);
 }
 
 /** How often an injected payload ran (in this document). */

@@ -211,6 +211,15 @@ describe('status and reply code', () => {
   });
 });
 
+describe('what is received', () => {
+  it('a number the service wrote as the text "NaN" arrives as no value, everything else as sent', async () => {
+    const c = await freshClient();
+    signIn(c);
+    reply = () => ({ status: 200, body: { code: '000', msg: 'ok', data: { city: 'NaN', list: [{ start_time: 'NaN', title: 'NaN鱼' }], count: 3 } } });
+    await expect(c.get('userApi/x')).resolves.toEqual({ code: '000', msg: 'ok', data: { city: null, list: [{ start_time: null, title: 'NaN鱼' }], count: 3 } });
+  });
+});
+
 describe('what is sent', () => {
   it('joins base, "/v2/" and path; GET data in the query, POST data as JSON; none sends an empty record', async () => {
     const c = await freshClient();

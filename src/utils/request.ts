@@ -15,6 +15,7 @@ import type { Envelope } from '@/api/types/common';
 import { Cache, LOGIN_STATUS, UID } from './cache';
 import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login';
 import { messageText } from './messageText';
+import { withoutNaNTexts } from './nanText';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
 export interface RequestOptions {
@@ -264,7 +265,8 @@ function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, opt
       data: data ?? {},
       timeout: timeoutFor(state.networkType),
     }).then(
-      (res) => {
+      (sent) => {
+        const res: HttpResponse = { ...sent, data: withoutNaNTexts(sent.data) };
         // Both checks always run (their toasts and sign-outs happen); the first outcome wins.
         const first = statusOutcome(res);
         const second = codeOutcome<T>(res, noVerify);

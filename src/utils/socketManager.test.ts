@@ -126,7 +126,9 @@ describe('connecting and sending', () => {
     last().fireMessage('{"a":1}');
     last().fireMessage('not json');
     last().fireMessage('[2]');
-    expect(onMessage.mock.calls).toEqual([[{ a: 1 }], [[2]]]);
+    last().fireMessage('{"weight":"NaN","remark":"NaN斤"}');
+    // A number the service wrote as "NaN" is no value, as in a reply.
+    expect(onMessage.mock.calls).toEqual([[{ a: 1 }], [[2]], [{ weight: null, remark: 'NaN斤' }]]);
   });
 
   it('skips a send on an entry that is not connected, and reports a failed send', () => {

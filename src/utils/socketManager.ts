@@ -7,6 +7,7 @@ import config from '@/config';
 import { connectSocket, type SocketTask } from '@/platform/websocket';
 import { useAppStore } from '@/store';
 import { registerSocketManager } from './socketForeground';
+import { withoutNaNTexts } from './nanText';
 
 /** The socket endpoints of the service. */
 export type SocketEndpoint = 'wsOrderDetail' | 'wsRanking';
@@ -155,7 +156,7 @@ export class SocketManager {
       if (!live()) return;
       let data: unknown;
       try {
-        data = JSON.parse(res.data);
+        data = withoutNaNTexts(JSON.parse(res.data));
       } catch {
         return;
       }
