@@ -109,15 +109,18 @@ describe('value filters', () => {
     expect((filters[name] as (v: unknown) => unknown)(input)).toEqual(expected);
   });
 
-  it.each<[unknown, unknown]>([
-    ['68.00', 68],
-    [5.5, 5.5],
-    ['0', 0],
-    ['', 0],
+  it.each<[unknown, string]>([
+    ['68.00', '68'],
+    [5.5, '5.5'],
+    ['0', '0'],
+    ['', '0'],
     ['６８', '--'],
+    ['NaN', '--'],
     [-5, '--'],
+    [false, '--'],
     [{}, '--'],
     [null, '--'],
+    [undefined, '--'],
   ])('toMoney(%j) → %j: amounts of money through the strict reader', (value, shown) => {
     expect(toMoney(value)).toBe(shown);
   });

@@ -2,7 +2,7 @@
 // its text, or tidy a number, a time or a text for the screen. Views use them
 // by name as `$filters.name(value)`.
 import config from '@/config';
-import { readFen, yuanValue } from '@/utils/money';
+import { readFen, showYuan } from '@/utils/money';
 
 type Compare = 'loose' | 'number' | 'exact';
 type Otherwise = 'input' | 'dash' | 'none' | { text: string };
@@ -164,14 +164,13 @@ export function toNumber(value: unknown): number | '--' {
 }
 
 /**
- * An amount of money as a plain number (68.00 shows 68), through the strict amount
- * reader: what it cannot read ("1,280.00", "68元", -5, true) is "--", never a number.
- * 0, "0" and an empty text give 0, as with `toNumber`. Not one of the registered
- * filters: the pages that show amounts call it.
+ * An amount of money as a plain number (68.00 shows 68), written by the one money text:
+ * what the strict reader cannot read ("1,280.00", "68元", -5, true) is "--", never a
+ * number. An empty text gives 0 and none gives "--", as with `toNumber`. Not one of the
+ * registered filters: the views that show amounts call it.
  */
-export function toMoney(value: unknown): number | '--' {
-  if (looselyEquals(value, 0)) return 0;
-  return yuanValue(value) ?? '--';
+export function toMoney(value: unknown): string {
+  return showYuan(value, { plain: true, zeroFor: 'blank' });
 }
 
 /** As `toMoney`, but 10000 and more are given in units of ten thousand, two decimals at most. */

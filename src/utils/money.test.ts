@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToPlainYuan, fenToYuan, readFen, readTypedYuan, showYuan, yuanValue } from './money';
+import { asAmount, fenToPlainYuan, fenToYuan, isMissingAmount, readFen, readTypedYuan, showYuan, yuanValue, type YuanTextOptions } from './money';
 
 describe('fenToYuan', () => {
   it.each([
@@ -89,7 +89,45 @@ describe('readFen: an amount that cannot be read is unknown, never 0', () => {
   it('shows an unknown amount as unknown', () => {
     expect(showYuan('68')).toBe('68.00');
     expect(showYuan('68元')).toBe('--');
-    expect(showYuan(null, '待确认')).toBe('待确认');
+    expect(showYuan(null, { unknown: '待确认' })).toBe('待确认');
+  });
+});
+
+describe('showYuan: the one money text', () => {
+  const missing = { zeroFor: 'missing' } as const;
+  const blank = { zeroFor: 'blank' } as const;
+  it.each<[unknown, YuanTextOptions, string]>([
+    ['68', {}, '68.00'],
+    [5.5, { plain: true }, '5.5'],
+    ['68.00', { plain: true }, '68'],
+    // Unreadable or negative: unknown, whatever a missing amount would show.
+    ['1,280.00', missing, '--'],
+    [true, missing, '--'],
+    [{}, missing, '--'],
+    [-5, missing, '--'],
+    ['NaN', missing, '--'],
+    ['--', missing, '--'],
+    ['-16.37', { signed: true }, '-16.37'],
+    // Missing: unknown unless a missing amount means nothing.
+    [undefined, {}, '--'],
+    [null, {}, '--'],
+    ['', {}, '--'],
+    [undefined, missing, '0.00'],
+    [null, missing, '0.00'],
+    ['', missing, '0.00'],
+    ['', { ...blank, plain: true }, '0'],
+    [null, blank, '--'],
+    [undefined, blank, '--'],
+    ['68元', { unknown: '' }, ''],
+  ])('%j with %j shows %j', (value, options, text) => {
+    expect(showYuan(value, options)).toBe(text);
+  });
+
+  it('a record keeps an amount as sent, none as "", and a value that is no amount at all as unreadable', () => {
+    expect([68, '68.00', '', undefined, null, true, {}, []].map(asAmount)).toEqual([68, '68.00', '', '', '', '--', '--', '--']);
+    expect(showYuan(asAmount(true), missing)).toBe('--');
+    expect(showYuan(asAmount(undefined), missing)).toBe('0.00');
+    expect([undefined, null, '', '  ', 0, '0'].map(isMissingAmount)).toEqual([true, true, true, true, false, false]);
   });
 });
 

@@ -35,11 +35,63 @@ export function readFen(value: unknown, options: { signed?: boolean } = {}): num
   return negative && fen !== 0 ? -fen : fen;
 }
 
-/** An amount from the server shown with two decimals, or `unknown` ("--") when it cannot be read. */
-export function showYuan(value: unknown, unknown = '--', options: { signed?: boolean } = {}): string {
-  const fen = readFen(value, options);
-  return fen === null ? unknown : fenToYuan(fen);
+/** How a money text is written. */
+export interface YuanTextOptions {
+  /** What an amount that cannot be read shows: "--" unless given. */
+  unknown?: string;
+  /**
+   * Where an amount that was not sent means 0: `blank` for an empty text only (the rule
+   * of the display filters), `missing` for none, null and an empty text alike. Without
+   * it a missing amount is as unknown as an unreadable one.
+   */
+  zeroFor?: 'blank' | 'missing';
+  /** A negative amount is read (a refund, a change of balance); elsewhere it is unknown. */
+  signed?: boolean;
+  /** Trailing zeros dropped, as a plain number shows: 68.00 → "68", 5.50 → "5.5". */
+  plain?: boolean;
 }
+
+/** True for an amount that was not sent: none, null or an empty text. */
+export function isMissingAmount(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * The one way an amount from the server becomes a money text: read by `readFen`, shown
+ * with two decimals (or plain), and `unknown` ("--") when it cannot be read, never 0.
+ */
+export function showYuan(value: unknown, options: YuanTextOptions = {}): string {
+  const { unknown = '--', zeroFor, signed = false, plain = false } = options;
+  const fen = zeroOf(value, zeroFor) ? 0 : readFen(value, { signed });
+  if (fen === null) return unknown;
+  return plain ? fenToPlainYuan(fen) : fenToYuan(fen);
+}
+
+function zeroOf(value: unknown, zeroFor: YuanTextOptions['zeroFor']): boolean {
+  if (zeroFor === 'missing') return isMissingAmount(value);
+  if (zeroFor === 'blank') return value === '';
+  return false;
+}
+
+/**
+ * For an amount shown only when it is above 0 (a postage, a discount): true above 0, and
+ * true for one that was sent but cannot be read, so that it shows as "--" rather than
+ * vanishing or passing for 0 ("免运费", "暂未选择优惠券"). A missing amount is not shown.
+ */
+export function showsAboveZero(value: unknown): boolean {
+  if (isMissingAmount(value)) return false;
+  const fen = readFen(value);
+  return fen === null || fen > 0;
+}
+
+/** An amount field as a record keeps it: a number or a text as sent, "" when none came, and "--" (never read as an amount) for any other value. */
+export function asAmount(value: unknown): number | string {
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : UNREADABLE_AMOUNT;
+}
+
+/** What a record keeps for an amount that came as no number or text at all (true, {}, []). */
+export const UNREADABLE_AMOUNT = '--';
 
 /** Whole fen as yuan with two decimals: 1230 → "12.30", -7000 → "-70.00". */
 export function fenToYuan(fen: number): string {

@@ -17,7 +17,8 @@ describe('mall record readers', () => {
     expect(detail).toMatchObject({
       product_id: 1001,
       store_name: '42',
-      price: '',
+      // A price that is no amount at all stays unreadable, never an empty (missing) one.
+      price: '--',
       slider_image: ['a.png', 'b.png'],
       attr: [{ attr_name: '长度', attr_values: ['3.6米'] }],
       topReply: null,

@@ -2,6 +2,7 @@
 // with their readers: a record is checked where it enters, entries that are no records
 // are dropped and fields of the wrong type take their empty value.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { asAmount } from '@/utils/money';
 import type { Amount } from './common';
 
 export interface MallCategory {
@@ -188,7 +189,6 @@ export interface DiyPage {
 // ---- readers ---------------------------------------------------------------------------
 
 const num = (value: unknown): number => asNumber(value) ?? 0;
-const amount = (value: unknown): Amount => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const flag = (value: unknown): boolean => value === true || asNumber(value) === 1;
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
@@ -218,9 +218,9 @@ export function readGoodsCard(entry: Record<string, unknown>): GoodsCard {
     image: asText(entry.image),
     slider_image: texts(entry.slider_image),
     video_link: asText(entry.video_link),
-    price: amount(entry.price),
-    ot_price: amount(entry.ot_price),
-    svip_price: amount(entry.svip_price),
+    price: asAmount(entry.price),
+    ot_price: asAmount(entry.ot_price),
+    svip_price: asAmount(entry.svip_price),
     show_svip_info: svip ? { show_svip: flag(svip.show_svip), show_svip_price: flag(svip.show_svip_price) } : null,
     sales: num(entry.sales),
     stock: num(entry.stock),
@@ -240,9 +240,9 @@ function readSpec(name: string, entry: Record<string, unknown>): GoodsSpec {
   return {
     sku: typeof entry.sku === 'string' ? entry.sku : name,
     unique: asText(entry.unique),
-    price: amount(entry.price),
-    ot_price: amount(entry.ot_price),
-    svip_price: amount(entry.svip_price),
+    price: asAmount(entry.price),
+    ot_price: asAmount(entry.ot_price),
+    svip_price: asAmount(entry.svip_price),
     stock: num(entry.stock),
     sales: num(entry.sales),
     image: asText(entry.image),
@@ -298,7 +298,7 @@ function readRecommended(entry: Record<string, unknown>): RecommendedGoods {
     image: asText(entry.image),
     border_pic: asText(entry.border_pic),
     store_name: asText(entry.store_name),
-    price: amount(entry.price),
+    price: asAmount(entry.price),
     product_type: num(entry.product_type),
     activity_id: num(entry.activity_id),
   };
@@ -328,8 +328,8 @@ export function readRankedGoods(entry: Record<string, unknown>): RankedGoods {
     image: asText(entry.image),
     store_name: asText(entry.store_name),
     sales: num(entry.sales),
-    price: amount(entry.price),
-    ot_price: amount(entry.ot_price),
+    price: asAmount(entry.price),
+    ot_price: asAmount(entry.ot_price),
     product_type: num(entry.product_type),
     activity_id: num(entry.activity_id),
     stop_time: num(entry.stop_time),
@@ -393,13 +393,12 @@ export interface MallCoupon {
 
 export function readMallCoupon(value: unknown): MallCoupon | null {
   if (!isRecord(value)) return null;
-  const amount = (v: unknown): Amount => (typeof v === 'number' || typeof v === 'string' ? v : '');
   return {
     coupon_id: num(value.coupon_id),
     mer_id: asNumber(value.mer_id) ?? -1,
     title: asText(value.title),
-    coupon_price: amount(value.coupon_price),
-    use_min_price: amount(value.use_min_price),
+    coupon_price: asAmount(value.coupon_price),
+    use_min_price: asAmount(value.use_min_price),
     type: num(value.type),
     coupon_type: num(value.coupon_type),
     use_start_time: asText(value.use_start_time),

@@ -3,10 +3,10 @@
 // it enters, entries that are no records are dropped and fields of the wrong type take
 // their empty value. Amounts stay as sent: pages read them with `readFen`.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { asAmount } from '@/utils/money';
 import type { Amount } from './common';
 
 const num = (value: unknown): number => asNumber(value) ?? 0;
-const amount = (value: unknown): Amount => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const flag = (value: unknown): boolean => value === true || asNumber(value) === 1;
 const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(asNumber).filter((n): n is number => n !== null) : []);
 const orNull = <T>(value: unknown, read: (r: Record<string, unknown>) => T): T | null => (isRecord(value) ? read(value) : null);
@@ -71,7 +71,7 @@ function readProduct(r: Record<string, unknown>): CartProduct {
 }
 
 function readSpec(r: Record<string, unknown>): CartSpec {
-  return { sku: asText(r.sku), unique: asText(r.unique), image: asText(r.image), price: amount(r.price), stock: num(r.stock), show_svip_price: flag(r.show_svip_price) };
+  return { sku: asText(r.sku), unique: asText(r.unique), image: asText(r.image), price: asAmount(r.price), stock: num(r.stock), show_svip_price: flag(r.show_svip_price) };
 }
 
 /** A cart line with an id; one without is dropped. */
@@ -130,8 +130,8 @@ function readCouponBase(r: Record<string, unknown>): CouponBase {
   return {
     coupon_id: num(r.coupon_id),
     title: asText(r.title),
-    coupon_price: amount(r.coupon_price),
-    use_min_price: amount(r.use_min_price),
+    coupon_price: asAmount(r.coupon_price),
+    use_min_price: asAmount(r.use_min_price),
     type: num(r.type),
     coupon_type: num(r.coupon_type),
     coupon_time: num(r.coupon_time),
@@ -273,9 +273,9 @@ export function readCheckoutLine(r: Record<string, unknown>): CheckoutLine | nul
       final_start_time: asText(p.final_start_time),
       final_end_time: asText(p.final_end_time),
     })),
-    productPresellAttr: orNull(r.productPresellAttr, (p) => ({ image: asText(p.image), presell_price: amount(p.presell_price), down_price: amount(p.down_price), final_price: amount(p.final_price) })),
-    productAssistAttr: orNull(r.productAssistAttr, (p) => ({ assist_price: amount(p.assist_price) })),
-    activeSku: orNull(r.activeSku, (p) => ({ active_price: amount(p.active_price) })),
+    productPresellAttr: orNull(r.productPresellAttr, (p) => ({ image: asText(p.image), presell_price: asAmount(p.presell_price), down_price: asAmount(p.down_price), final_price: asAmount(p.final_price) })),
+    productAssistAttr: orNull(r.productAssistAttr, (p) => ({ assist_price: asAmount(p.assist_price) })),
+    activeSku: orNull(r.activeSku, (p) => ({ active_price: asAmount(p.active_price) })),
   };
 }
 
@@ -283,14 +283,14 @@ function readFigures(r: Record<string, unknown>): MerchantOrderFigures {
   return {
     isTake: num(r.isTake),
     useCouponIds: numbers(r.useCouponIds),
-    coupon_price: amount(r.coupon_price),
+    coupon_price: asAmount(r.coupon_price),
     allow_delivery: flag(r.allow_delivery),
     allow_take: flag(r.allow_take),
-    postage_price: amount(r.postage_price),
+    postage_price: asAmount(r.postage_price),
     enabledCoupon: flag(r.enabledCoupon),
     total_num: num(r.total_num),
-    pay_price: amount(r.pay_price),
-    org_price: amount(r.org_price),
+    pay_price: asAmount(r.pay_price),
+    org_price: asAmount(r.org_price),
   };
 }
 
@@ -341,18 +341,18 @@ export function readConfirm(value: unknown): MallConfirmData | null {
     order_model: num(value.order_model),
     allow_address: flag(value.allow_address),
     address: isRecord(value.address) ? readConfirmAddress(value.address) : null,
-    order_price: amount(value.order_price),
-    total_price: amount(value.total_price),
-    order_total_postage: amount(value.order_total_postage),
-    order_coupon_price: amount(value.order_coupon_price),
-    total_coupon: amount(value.total_coupon),
+    order_price: asAmount(value.order_price),
+    total_price: asAmount(value.total_price),
+    order_total_postage: asAmount(value.order_total_postage),
+    order_coupon_price: asAmount(value.order_coupon_price),
+    total_coupon: asAmount(value.total_coupon),
     order_total_integral: num(value.order_total_integral),
-    order_total_integral_price: amount(value.order_total_integral_price),
+    order_total_integral_price: asAmount(value.order_total_integral_price),
     openIntegral: flag(value.openIntegral),
     useIntegral: flag(value.useIntegral),
     platformCoupon: asList(value.platformCoupon, readCheckoutCoupon),
     enabledPlatformCoupon: flag(value.enabledPlatformCoupon),
-    total_platform_coupon_price: amount(value.total_platform_coupon_price),
+    total_platform_coupon_price: asAmount(value.total_platform_coupon_price),
     mer_form_id: num(value.mer_form_id),
     mer_form_info: isRecord(form.value) ? { value: form.value } : null,
     order_extend: asRecord(value.order_extend),
@@ -372,7 +372,7 @@ export interface CreatedOrder {
 export function readCreatedOrder(value: unknown): CreatedOrder | null {
   const r = asRecord(value);
   const id = asNumber(r.order_id);
-  return id === null ? null : { order_id: id, group_order_sn: asText(r.group_order_sn), pay_price: amount(r.pay_price) };
+  return id === null ? null : { order_id: id, group_order_sn: asText(r.group_order_sn), pay_price: asAmount(r.pay_price) };
 }
 
 /** 0 unpaid, 1 paid, 2 cancelled; null when the reply tells none of these. */

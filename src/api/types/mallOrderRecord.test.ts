@@ -10,9 +10,9 @@ describe('reading mall orders where they enter', () => {
     expect(group?.orderList[0].orderProduct.map((l) => [l.product_num, l.cart_info])).toEqual([[2, null]]);
   });
 
-  it('gives fields of the wrong type their empty value, and keeps amounts as sent', () => {
+  it('gives fields of the wrong type their empty value, keeps amounts as sent and one that is no amount unreadable', () => {
     const o = readMallOrder({ order_id: '9', status: '1', order_sn: { x: 1 }, pay_type: 'x', pay_price: true, total_price: '68.00', take: 'none', merchant: null, integral: '12' })!;
-    expect([o.order_id, o.status, o.order_sn, o.pay_type, o.pay_price, o.total_price, o.take, o.merchant, o.integral]).toEqual([9, 1, '', null, '', '68.00', null, null, 12]);
+    expect([o.order_id, o.status, o.order_sn, o.pay_type, o.pay_price, o.total_price, o.take, o.merchant, o.integral]).toEqual([9, 1, '', null, '--', '68.00', null, null, 12]);
   });
 
   it('keeps the answers that are texts or lists of pictures, and tells whether an invoice was asked for', () => {

@@ -4,11 +4,11 @@
 // are no records are dropped, fields of the wrong type take their empty value. Amounts
 // stay as sent: pages read them with `readFen`.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { asAmount } from '@/utils/money';
 import type { Amount } from './common';
 import { readCheckoutLine, type CheckoutLine } from './mallOrder';
 
 const num = (value: unknown): number => asNumber(value) ?? 0;
-const amount = (value: unknown): Amount => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(asNumber).filter((n): n is number => n !== null) : []);
 
@@ -158,15 +158,15 @@ export function readMallOrder(r: Record<string, unknown>): MallOrder | null {
     remark: asText(r.remark),
     mark: asText(r.mark),
     pay_type: asNumber(r.pay_type),
-    total_price: amount(r.total_price),
-    pay_postage: amount(r.pay_postage),
-    coupon_price: amount(r.coupon_price),
+    total_price: asAmount(r.total_price),
+    pay_postage: asAmount(r.pay_postage),
+    coupon_price: asAmount(r.coupon_price),
     integral: num(r.integral),
-    integral_price: amount(r.integral_price),
-    pay_price: amount(r.pay_price),
-    presell_price: amount(r.presell_price),
+    integral_price: asAmount(r.integral_price),
+    pay_price: asAmount(r.pay_price),
+    presell_price: asAmount(r.presell_price),
     presellOrder: presell
-      ? { activeStatus: num(presell.activeStatus), final_start_time: asText(presell.final_start_time), final_end_time: asText(presell.final_end_time), pay_price: amount(presell.pay_price) }
+      ? { activeStatus: num(presell.activeStatus), final_start_time: asText(presell.final_start_time), final_end_time: asText(presell.final_end_time), pay_price: asAmount(presell.pay_price) }
       : null,
     order_extend: readAnswers(r.order_extend),
     refund_status: num(r.refund_status),
@@ -214,12 +214,12 @@ export function readGroupOrder(r: Record<string, unknown>): MallGroupOrder | nul
     real_name: asText(r.real_name),
     user_phone: asText(r.user_phone),
     user_address: asText(r.user_address),
-    total_price: amount(r.total_price),
-    pay_postage: amount(r.pay_postage),
-    coupon_price: amount(r.coupon_price),
+    total_price: asAmount(r.total_price),
+    pay_postage: asAmount(r.pay_postage),
+    coupon_price: asAmount(r.coupon_price),
     integral: num(r.integral),
-    integral_price: amount(r.integral_price),
-    pay_price: amount(r.pay_price),
+    integral_price: asAmount(r.integral_price),
+    pay_price: asAmount(r.pay_price),
     total_num: num(r.total_num),
   };
 }
@@ -257,9 +257,9 @@ export interface MallPayInfo {
 
 function readGivenCoupon(r: Record<string, unknown>): GivenCoupon {
   return {
-    coupon_price: amount(r.coupon_price),
+    coupon_price: asAmount(r.coupon_price),
     title: asText(r.title),
-    use_min_price: amount(r.use_min_price),
+    use_min_price: asAmount(r.use_min_price),
     coupon_type: num(r.coupon_type),
     use_start_time: asText(r.use_start_time),
     use_end_time: asText(r.use_end_time),
@@ -276,7 +276,7 @@ export function readPayInfo(value: unknown): MallPayInfo {
     pay_type: r.pay_type === 'offline' ? 'offline' : asNumber(r.pay_type),
     group_order_sn: asText(r.group_order_sn),
     create_time: asText(r.create_time),
-    pay_price: amount(r.pay_price),
+    pay_price: asAmount(r.pay_price),
     give_integral: num(r.give_integral),
     integral: num(r.integral),
     activity_type: num(r.activity_type),

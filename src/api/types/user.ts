@@ -1,5 +1,6 @@
 // Records of the user, sign-in and account endpoints.
 import { asNumber, asRecord, asText } from '@/utils/records';
+import { asAmount } from '@/utils/money';
 import type { Amount, Code, Id } from './common';
 
 export interface CaptchaReply {
@@ -93,7 +94,7 @@ export function readUserInfo(value: unknown): UserInfo {
     avatar: asText(raw.avatar),
     phone: asText(raw.phone),
     is_svip: asNumber(raw.is_svip) ?? 0,
-    svip_save_money: asText(raw.svip_save_money),
+    svip_save_money: asAmount(raw.svip_save_money),
     member_icon: asText(raw.member_icon),
     user_collect_count: asNumber(raw.user_collect_count) ?? 0,
     user_follow_count: asNumber(raw.user_follow_count) ?? 0,

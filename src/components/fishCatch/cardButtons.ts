@@ -1,6 +1,6 @@
 // What the session card offers in each state: the main button with its text
 // and its action, and the texts of the catch and the return-fish lines.
-import { showYuan } from '@/utils/money';
+import { isMissingAmount, showYuan } from '@/utils/money';
 import { CARD_STATE, type TicketInfo } from './ticketInfo';
 
 export type MainAction = 'selectTicket' | 'start' | 'end' | 'draw' | 'pick' | 'notice';
@@ -78,7 +78,8 @@ export function catchText(isStar: number, info: TicketInfo): string {
 
 export function moneyText(isStar: number, info: TicketInfo): string {
   if (isStar === CARD_STATE.awaitingSettlement && awaitingReturn(info)) return CARD_TEXTS.awaitingReturn;
-  return info.integral === null || info.integral === undefined ? '' : String(info.integral);
+  // Nothing while no money has come; money that cannot be read is unknown, never a number.
+  return isMissingAmount(info.integral) ? '' : showYuan(info.integral);
 }
 
 /** The seat change's price as the confirmation states it; "--" when it cannot be read. */

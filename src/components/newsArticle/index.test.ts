@@ -17,15 +17,18 @@ describe('a news article', () => {
     expect(html).not.toMatch(/onclick|onerror|<script|javascript:/);
   });
 
-  it('shows a pond\'s lowest price as it comes, and "￥" alone without one; a presale ticket its start without seconds', () => {
+  it('shows a pond\'s lowest price, and "￥" alone without one; a presale ticket its start without seconds', () => {
     const view = render({
       rows: [
         goodsRow({ product_type: 10, product_id: 1, title: '一号塘', product_ticket_spec: [{ min_price: '48.00' }] }),
         goodsRow({ product_type: 10, product_id: 2, title: '二号塘', product_ticket_spec: [] }),
         goodsRow({ product_type: 20, product_ticket_spec_id: 3, title: '大放鱼', fish_start_day: '2026-06-01', start_time: '06:30:00', price: '200.00' }),
+        goodsRow({ product_type: 10, product_id: 4, title: '四号塘', product_ticket_spec: [{ min_price: -5 }] }),
+        goodsRow({ product_type: 20, product_ticket_spec_id: 5, title: '夜钓', fish_start_day: '2026-06-01', start_time: '18:00:00', price: '1,280.00' }),
       ],
     });
-    expect(view.findAll('[data-test="news-good-price"]').map((p) => p.text())).toEqual(['￥48.00', '￥', '￥200']);
+    // An amount that cannot be read (negative, with a thousands separator) is unknown, never a number.
+    expect(view.findAll('[data-test="news-good-price"]').map((p) => p.text())).toEqual(['￥48.00', '￥', '￥200', '￥--', '￥--']);
     expect(view.find('[data-test="news-good-when"]').text()).toBe('开钓时间：2026-06-01 06:30');
   });
 

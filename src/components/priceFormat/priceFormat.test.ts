@@ -3,20 +3,21 @@ import { mount } from '@vue/test-utils';
 import PriceFormat from './index.vue';
 import { priceParts } from './priceParts';
 
-describe('price display', () => {
+describe('price display: a price that is missing, negative or unreadable is unknown', () => {
   it.each([
     [30, '30', '.00'],
     ['30.5', '30', '.50'],
     ['12.34', '12', '.34'],
     [0.1 + 0.2, '0', '.30'],
     [0, '0', '.00'],
-    ['', '0', '.00'],
-    [null, '0', '.00'],
-    [-5.5, '-5', '.50'],
+    ['', '--', ''],
+    [null, '--', ''],
+    [undefined, '--', ''],
+    [-5.5, '--', ''],
+    ['-5', '--', ''],
     ['1999.999', '2000', '.00'],
     [2.675, '2', '.68'],
     ['1.005', '1', '.01'],
-    [-0.004, '0', '.00'],
     ['abc', '--', ''],
     ['1,280.00', '--', ''],
     ['68.00元', '--', ''],

@@ -2,10 +2,10 @@
 // coupon's threshold, and where a right leads.
 import dayjs from 'dayjs';
 import { isPageUrl } from '@/utils/safeRoute';
-import { fenToPlainYuan, readFen } from '@/utils/money';
+import { showYuan } from '@/utils/money';
 import { buildPageUrl } from '@/platform/pageStackUrl';
+import { WEB_VIEW_PAGE } from '@/utils/webViewUrl';
 
-export const WEB_VIEW_PAGE = '/pages/annex/web_view/index';
 
 /** "终身会员" for a lifetime member, else the end date "YYYY-MM-DD到期"; "" when there is none. */
 export function membershipText(isSvip: unknown, endTime: unknown): string {
@@ -15,15 +15,9 @@ export function membershipText(isSvip: unknown, endTime: unknown): string {
   return `${dayjs(seconds * 1000).format('YYYY-MM-DD')}到期`;
 }
 
-/** A yuan amount without trailing zeros ("100.00" → "100"), "--" when unreadable. */
-export function plainYuan(value: unknown): string {
-  const fen = readFen(value);
-  return fen === null ? '--' : fenToPlainYuan(fen);
-}
-
 /** "无门槛券" for exactly "0.00", else "满" + the minimum + "可用". */
 export function couponThreshold(minPrice: unknown): string {
-  return minPrice === '0.00' ? '无门槛券' : `满${plainYuan(minPrice)}可用`;
+  return minPrice === '0.00' ? '无门槛券' : `满${showYuan(minPrice, { plain: true })}可用`;
 }
 
 /** Where a right's link leads: a page of the app, a web page in the web view, or nowhere. */

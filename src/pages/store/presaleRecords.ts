@@ -5,6 +5,7 @@
 import type { PresaleListRow, PresaleMerchant, PresalePond, PresaleTicketSpec } from '@/api/types/venue';
 import { asId, asList, asNumber, asPicture, asRecord, asText, isRecord } from '@/utils/records';
 import { figure, readTags } from './storeRecords';
+import { asAmount } from '@/utils/money';
 
 /** A presale code: a number as it came; anything else NaN, which equals no code. */
 export function strictCode(value: unknown): number {
@@ -56,7 +57,7 @@ export function readPresaleTicket(value: unknown): PresaleDetail | null {
     product_ticket_spec_id: id,
     mer_id: asId(value.mer_id) ?? '',
     title: asText(value.title),
-    price: typeof value.price === 'number' || typeof value.price === 'string' ? value.price : '',
+    price: asAmount(value.price),
     stock_num: countOf(value.stock_num) ?? NaN,
     presale_order_count: countOf(value.presale_order_count) ?? NaN,
     people_number_is_show: strictCode(value.people_number_is_show),
@@ -75,12 +76,12 @@ export function readPresaleTicket(value: unknown): PresaleDetail | null {
     is_refund_type: strictCode(value.is_refund_type),
     content: asText(value.content),
     run_fish_mode: strictCode(value.run_fish_mode),
-    run_fish_price: figure(value.run_fish_price),
+    run_fish_price: asAmount(value.run_fish_price),
     run_fish_stairs_a_weight: figure(value.run_fish_stairs_a_weight),
     run_fish_stairs_b_weight: figure(value.run_fish_stairs_b_weight),
-    run_fish_stairs_a_price: figure(value.run_fish_stairs_a_price),
-    run_fish_stairs_b_price: figure(value.run_fish_stairs_b_price),
-    run_fish_stairs_c_price: figure(value.run_fish_stairs_c_price),
+    run_fish_stairs_a_price: asAmount(value.run_fish_stairs_a_price),
+    run_fish_stairs_b_price: asAmount(value.run_fish_stairs_b_price),
+    run_fish_stairs_c_price: asAmount(value.run_fish_stairs_c_price),
     product: pondOf(value.product),
     merchant: merchantOf(value.merchant),
   };
@@ -110,7 +111,7 @@ export function readPresaleListRows(list: unknown): PresaleListRow[] {
       end_time: asText(row.end_time),
       play_type: strictCode(row.play_type),
       fish_total_weight: figure(row.fish_total_weight),
-      price: typeof row.price === 'number' || typeof row.price === 'string' ? row.price : '',
+      price: asAmount(row.price),
       t_status: strictCode(row.t_status),
       people_number: countOf(row.people_number) ?? NaN,
       presale_ticket_order_total: countOf(row.presale_ticket_order_total) ?? NaN,

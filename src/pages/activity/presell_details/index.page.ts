@@ -11,6 +11,7 @@ import { getPresellGoodsDetail } from '@/api/product';
 import { readGoodsDetail, type GoodsDetail } from '@/api/types/mall';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
+import { showYuan } from '@/utils/money';
 import { Tips } from '@/utils/util';
 import { showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
@@ -77,6 +78,7 @@ export default defineComponent({
     void this.getDetail();
   },
   methods: {
+    showYuan,
     async getDetail(): Promise<void> {
       this.loading = true;
       this.failed = false;

@@ -14,4 +14,4 @@ export const salesText = (sales: number): string => (sales > 10000 ? `${sales / 
 export const rankTitle = (active: number, cateName: string): string => (active !== 0 && cateName ? `${cateName}热卖榜` : '热销TOP总榜单');
 
 /** The list price with exactly two decimals ("" when it cannot be read). */
-export const otPriceText = (value: unknown): string => showYuan(value, '');
+export const otPriceText = (value: unknown): string => showYuan(value, { unknown: '' });

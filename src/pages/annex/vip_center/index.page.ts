@@ -19,7 +19,8 @@ import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
 import { asList, asRecord, asText, recordList } from '@/utils/records';
 import { memberCheckout } from '../memberPurchase';
-import { couponThreshold, membershipText, plainYuan, rightTarget } from '../memberCard';
+import { couponThreshold, membershipText, rightTarget } from '../memberCard';
+import { showYuan } from '@/utils/money';
 
 export const GOODS_COUPON_PAGE = '/pages/goods/columnGoods/goods_coupon_list/index';
 export const GOODS_DETAIL_PAGE = '/pages/goods/goods_detail/index';
@@ -58,7 +59,7 @@ export default defineComponent({
       return membershipText(this.userInfo.is_svip, this.userInfo.svip_endtime);
     },
     savedText(): string {
-      return plainYuan(this.userInfo.svip_save_money ?? 0);
+      return showYuan(this.userInfo.svip_save_money, { plain: true, zeroFor: 'missing' });
     },
   },
   onShow() {
@@ -95,9 +96,7 @@ export default defineComponent({
     threshold(coupon: MemberCoupon): string {
       return couponThreshold(coupon.use_min_price);
     },
-    plain(value: unknown): string {
-      return plainYuan(value);
-    },
+    showYuan,
 
     scrollToCard(): void {
       (this.$refs.renewal as HTMLElement | undefined)?.scrollIntoView({ behavior: 'smooth', block: 'start' });

@@ -77,7 +77,7 @@ export default defineComponent({
       return this.goods ? soldOutValues(this.attr, this.goods) : {};
     },
     otPrice(): string {
-      return showYuan(this.goods?.ot_price, '');
+      return showYuan(this.goods?.ot_price, { unknown: '' });
     },
     showShop(): boolean {
       return Number(this.hide_mer_status) !== 1 && !!this.goods?.merchant.mer_id;

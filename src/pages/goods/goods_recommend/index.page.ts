@@ -15,6 +15,7 @@ import { createHotGoodsPager } from '@/utils/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { toggleCollect } from '@/utils/mallCart';
+import { showYuan } from '@/utils/money';
 import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
@@ -78,6 +79,7 @@ export default defineComponent({
     void this.pager.loadMore();
   },
   methods: {
+    showYuan,
     goBack,
     showShop(): boolean {
       return Number(this.hide_mer_status) !== 1;

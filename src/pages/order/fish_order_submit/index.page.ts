@@ -28,6 +28,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { setAnewPaidMark } from '@/utils/anewPayment';
 import { messageText } from '@/utils/messageText';
+import { toMoney } from '@/filters';
 import { fenToYuan, readFen } from '@/utils/money';
 import { isSuccess } from '@/utils/replyCode';
 import { asId, asRecord, asText, isRecord } from '@/utils/records';
@@ -258,6 +259,7 @@ export default defineComponent({
     void this.init2();
   },
   methods: {
+    toMoney,
     /** Both pay buttons: the first tap acts, taps within 2000 ms after it are dropped. */
     throttledPay(): void {
       const now = Date.now();

@@ -51,7 +51,7 @@ describe('a confirm reply on the page', () => {
     applyConfirm(state, readConfirm(later)!, NOW);
     expect(state.order_form[0].value).toBe('鱼跃龙门');
     expect(state.coupon.coupon.map((c) => c.coupon_user_id)).toEqual([7003]);
-    expect([state.store_coupon_number, state.coupon_amount, state.subCoupon['21']]).toEqual([1, 30, [7003]]);
+    expect([state.store_coupon_number, state.coupon_amount, state.subCoupon['21']]).toEqual([1, '30.00', [7003]]);
   });
 
   it('invoices stay only for the shops of the checkout that issue them, stored ones laid over them', () => {

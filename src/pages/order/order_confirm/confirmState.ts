@@ -3,7 +3,6 @@
 // the open coupon list's figures, the copied amounts and the order form, built once.
 import type { Amount, Id } from '@/api/types/common';
 import type { CheckoutCoupon, ConfirmAddress, InvoiceTitle, MallConfirmData } from '@/api/types/mallOrder';
-import { readFen } from '@/utils/money';
 import { buildForm, type CustomFormField } from './customForm';
 import type { CheckoutBlock } from './submitOrder';
 
@@ -25,9 +24,9 @@ export interface ConfirmState {
   coupon: CouponListState;
   store_coupon_number: number;
   coupon_number: number;
-  store_coupon_amount: number;
-  plant_coupon_amount: number;
-  coupon_amount: number;
+  store_coupon_amount: Amount;
+  plant_coupon_amount: Amount;
+  coupon_amount: Amount;
   total_platform_coupon_price: Amount;
   enabledPlatformCoupon: boolean;
   platformCoupon: CheckoutCoupon[];
@@ -50,8 +49,6 @@ export interface ConfirmState {
   addressInfo: ConfirmAddress | null;
   invoiceData: Record<string, InvoiceTitle>;
 }
-
-const yuanNumber = (value: unknown): number => (readFen(value) ?? 0) / 100;
 
 /** Sets the page from a confirm reply. `now` dates the form's defaults. */
 /** The confirmation before its first reply. */
@@ -110,8 +107,9 @@ export function applyConfirm(state: ConfirmState, data: MallConfirmData, now: nu
     state.coupon.coupon = state.plantCoupon ? data.platformCoupon : (block?.coupon ?? []);
   state.store_coupon_number = block?.order.useCouponIds.length ?? 0;
   state.coupon_number = state.plantCoupon ? subCoupon[PLATFORM].length : state.store_coupon_number;
-  state.store_coupon_amount = yuanNumber(block?.order.coupon_price);
-  state.plant_coupon_amount = yuanNumber(data.total_platform_coupon_price);
+  // As sent: the coupon window shows an amount it cannot read as unknown, never as 0.
+  state.store_coupon_amount = block ? block.order.coupon_price : '';
+  state.plant_coupon_amount = data.total_platform_coupon_price;
   state.coupon_amount = state.plantCoupon ? state.plant_coupon_amount : state.store_coupon_amount;
 
   state.couponData = data;

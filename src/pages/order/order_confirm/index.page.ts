@@ -46,7 +46,7 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
-import { readFen, showYuan } from '@/utils/money';
+import { readFen, showsAboveZero, showYuan } from '@/utils/money';
 import { getPayTypeList } from '@/utils/payTypes';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
@@ -93,7 +93,7 @@ export const CONFIRM_TEXTS = {
 
 type PickerKind = '' | 'select' | 'date' | 'time' | 'daterange' | 'timerange' | 'region';
 
-const above0 = (value: unknown): boolean => (readFen(value) ?? 0) > 0;
+const above0 = showsAboveZero;
 
 export default defineComponent({
   name: 'OrderConfirm',
@@ -176,7 +176,7 @@ export default defineComponent({
       return useAppStore().orderPayList.filter((m) => m.payStatus && methodKindOf(m.value) !== null);
     },
     balanceText(): string {
-      return showYuan(this.userInfo.now_money, '--');
+      return showYuan(this.userInfo.now_money);
     },
     userPoints(): number {
       return Number(this.userInfo.integral) || 0;
@@ -356,7 +356,7 @@ export default defineComponent({
       this.coupon = { status: true, coupon: block.coupon };
       this.store_coupon_number = block.order.useCouponIds.length;
       this.coupon_number = this.store_coupon_number;
-      this.coupon_amount = (readFen(block.order.coupon_price) ?? 0) / 100;
+      this.coupon_amount = block.order.coupon_price;
       this.textareaStatus = false;
     },
     couponTap2(coupons: CheckoutCoupon[], _index: number): void {
@@ -364,7 +364,7 @@ export default defineComponent({
       this.plantCoupon = true;
       this.coupon = { status: true, coupon: coupons };
       this.coupon_number = (this.subCoupon[PLATFORM] ?? []).length;
-      this.coupon_amount = (readFen(this.total_platform_coupon_price) ?? 0) / 100;
+      this.coupon_amount = this.total_platform_coupon_price;
       this.textareaStatus = false;
     },
     /** A coupon tapped in the list: it is used alone for its shop (or the platform), or given up when in use. */

@@ -35,7 +35,7 @@ import { shopHomeUrl } from '@/utils/mallLinks';
 import { buyAgain, confirmReceipt, requestInvoice } from '@/utils/mallOrderActions';
 import { mallPayTypeName, mallStatusText, statusPictureUrl, weekdayNumeral } from '@/utils/mallOrderCodes';
 import { messageText } from '@/utils/messageText';
-import { readFen, showYuan } from '@/utils/money';
+import { readFen, showsAboveZero, showYuan } from '@/utils/money';
 import { openPageLink } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
 import {
@@ -157,10 +157,10 @@ export default defineComponent({
       return mallPayTypeName(this.orderInfo?.pay_type ?? null);
     },
     postageShown(): boolean {
-      return !this.isTake && (readFen(this.orderInfo?.pay_postage) ?? 0) > 0;
+      return !this.isTake && showsAboveZero(this.orderInfo?.pay_postage);
     },
     couponShown(): boolean {
-      return (readFen(this.orderInfo?.coupon_price) ?? 0) > 0;
+      return showsAboveZero(this.orderInfo?.coupon_price);
     },
     integralShown(): boolean {
       return (this.orderInfo?.integral ?? 0) > 0;

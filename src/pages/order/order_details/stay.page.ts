@@ -31,7 +31,7 @@ import { copyText } from '@/utils/copyText';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
-import { readFen, showYuan } from '@/utils/money';
+import { readFen, showsAboveZero, showYuan } from '@/utils/money';
 import { Tips } from '@/utils/tips';
 import OrderAnswers from './components/orderAnswers.vue';
 import ProgressSteps from './components/progressSteps.vue';
@@ -119,10 +119,10 @@ export default defineComponent({
       return !!this.firstOrder && this.firstOrder.order_type !== 2;
     },
     postageShown(): boolean {
-      return (readFen(this.orderInfo?.pay_postage) ?? 0) > 0;
+      return showsAboveZero(this.orderInfo?.pay_postage);
     },
     couponShown(): boolean {
-      return (readFen(this.orderInfo?.coupon_price) ?? 0) > 0;
+      return showsAboveZero(this.orderInfo?.coupon_price);
     },
     integralShown(): boolean {
       return (this.orderInfo?.integral ?? 0) > 0;

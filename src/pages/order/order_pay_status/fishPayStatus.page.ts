@@ -68,7 +68,7 @@ export function readPayStatus(data: unknown): PayStatusRecord {
 
 /** An amount of the reply with two decimals, "--" when it cannot be read, "" when not set. */
 function amountText(value: unknown): string {
-  return isSet(value) ? showYuan(value, '--') : '';
+  return isSet(value) ? showYuan(value) : '';
 }
 
 export default defineComponent({

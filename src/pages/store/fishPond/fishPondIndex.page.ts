@@ -161,6 +161,8 @@ export default defineComponent({
     this.bindPhoneTimer = null;
   },
   methods: {
+    /** An amount as the page shows it: a plain number, "--" when it cannot be read. */
+    toMoney,
     async getFishingMrchantDetailData(): Promise<void> {
       this.goodsLoading = true;
       showLoading({ title: '加载中' });
@@ -413,10 +415,6 @@ export default defineComponent({
     presaleStatusText(ticket: PresaleDetail): string {
       if (isPresaleEnded(ticket)) return '已结束';
       return isPresaleSoldOut(ticket) ? '已售罄' : '去报名';
-    },
-    /** An amount as the page shows it: a plain number, "--" when it cannot be read. */
-    money(value: unknown): number | '--' {
-      return toMoney(value);
     },
     /** A spec's time as the sheet shows it. */
     specTimeText(spec: TicketSpec | undefined): string {

@@ -8,7 +8,8 @@ import type { Picture } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
-import { tStatus } from '@/filters';
+import { tStatus, toMoney } from '@/filters';
+import { showYuan } from '@/utils/money';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
@@ -101,6 +102,8 @@ export default defineComponent({
     this.backTimer = null;
   },
   methods: {
+    toMoney,
+    showYuan,
     init(storeId: Id): void {
       this.mer_id = storeId;
       void this.handleGetPresaleDetail();

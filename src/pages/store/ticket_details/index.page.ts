@@ -85,7 +85,7 @@ export default defineComponent({
     canBuy(): boolean {
       return this.ticketSpecList.some((s) => isSpecInStock(s));
     },
-    transpositionPrice(): number | '' | '--' {
+    transpositionPrice(): string {
       const price = this.fishPondOtherInfo.transposition_price;
       return price === undefined || price === null || price === '' ? '' : toMoney(price);
     },
@@ -113,6 +113,8 @@ export default defineComponent({
     this.bindPhoneTimer = null;
   },
   methods: {
+    /** An amount as the page shows it: a plain number, "--" when it cannot be read. */
+    toMoney,
     async init(query: PageQuery): Promise<void> {
       if (query.timeActive) this.timeActive = query.timeActive;
       if (query.scene) {
@@ -239,10 +241,6 @@ export default defineComponent({
     },
     appShare(): void {
       shareTicketCard(`${this.merName}(${this.pondName})`, pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }));
-    },
-    /** An amount as the page shows it: a plain number, "--" when it cannot be read. */
-    money(value: unknown): number | '--' {
-      return toMoney(value);
     },
     handlePreviewImage(index: number): void {
       previewBanner(this.bannerList, index);

@@ -13,7 +13,8 @@ import { useAppStore } from '@/store/modules/app';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
-import { fenToYuan, readFen } from '@/utils/money';
+import { readFen, showYuan } from '@/utils/money';
+import { toMoney } from '@/filters';
 import { emptyWallet, maskAccount, walletCopyOf, withdrawalCheck, type WalletCopy } from './withdrawal';
 
 export const BANK_CARD_PAGE = '/pages/users/bankpay/index?userType=0';
@@ -26,14 +27,11 @@ export const BILL_LINKS = [
 ] as const;
 
 /**
- * A figure of the wallet with two decimals; an empty one 0, an unreadable one "--", and
+ * A figure of the wallet with two decimals; a missing one 0, an unreadable one "--", and
  * every figure "--" until a wallet reply has arrived (a balance never read is no 0).
  */
 function shownFigure(value: string, read: boolean): string {
-  if (!read) return '--';
-  if (value === '') return '0';
-  const fen = readFen(value);
-  return fen === null ? '--' : fenToYuan(fen);
+  return read ? showYuan(value, { zeroFor: 'missing' }) : '--';
 }
 
 export default defineComponent({
@@ -82,6 +80,7 @@ export default defineComponent({
     void this.getMyWallet();
   },
   methods: {
+    toMoney,
     async getMyWallet(): Promise<void> {
       try {
         const reply = await this.latest.run(myWallet());

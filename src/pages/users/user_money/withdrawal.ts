@@ -1,7 +1,7 @@
 // The wallet page's copy of the wallet record and the checks of a withdrawal, in
 // the order the user meets them. Amounts are compared in whole fen.
 import { isRecord, asText } from '@/utils/records';
-import { readFen, readTypedYuan } from '@/utils/money';
+import { asAmount, isMissingAmount, readFen, readTypedYuan } from '@/utils/money';
 
 export interface BankInfo {
   pay_account: string;
@@ -33,11 +33,14 @@ export function emptyWallet(): WalletCopy {
   };
 }
 
-/** A figure as sent, or "0" when it is empty, 0 or missing. */
+/** A figure as sent, or "0" when it is empty, 0 or missing; one that is no number or text at all stays unreadable. */
 function figure(value: unknown): string {
-  const text = asText(value);
-  return text === '' || Number(text) === 0 ? '0' : text;
+  const amount = asAmount(value);
+  return isMissingAmount(amount) || readFen(amount) === 0 ? '0' : String(amount);
 }
+
+/** A figure of the rules as sent ("" when none came); one that is no number or text at all stays unreadable. */
+const ruleFigure = (value: unknown): string => String(asAmount(value));
 
 /** A bound account: a record with a card number. */
 export function bankInfoOf(value: unknown): BankInfo | null {
@@ -65,9 +68,9 @@ export function walletCopyOf(previous: WalletCopy, data: unknown): WalletCopy {
     total_recharge_order_amount: figure(reply.total_recharge_order_amount),
   };
   if (!isRecord(reply.pay_platform)) return next;
-  next.platform_withdraw_rate = asText(reply.pay_platform.platform_withdraw_rate);
-  next.user_withdrawal_amount = asText(reply.pay_platform.user_withdrawal_amount);
-  next.user_extract_money = asText(reply.user_extract_money);
+  next.platform_withdraw_rate = ruleFigure(reply.pay_platform.platform_withdraw_rate);
+  next.user_withdrawal_amount = ruleFigure(reply.pay_platform.user_withdrawal_amount);
+  next.user_extract_money = ruleFigure(reply.user_extract_money);
   next.bank_info = bankInfoOf(reply.bank_info) ?? previous.bank_info;
   return next;
 }

@@ -16,7 +16,7 @@ import { hideLoading, showToast } from '@/platform/ui';
 import { useAppStore, type PayMethod } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
-import { fenToYuan, readFen } from '@/utils/money';
+import { showYuan } from '@/utils/money';
 import { asRecord } from '@/utils/records';
 import { CUSTOM_INDEX, PRESETS, rechargeCheck, type RechargePreset } from './recharge';
 
@@ -41,6 +41,8 @@ export default defineComponent({
       money: '',
       otherValue: '其他',
       userinfo: {} as WalletInfo,
+      /** A wallet reply has arrived: until then the balance is unknown, not 0. */
+      walletRead: false,
       pay_close: false,
       payMode: PAY_MODE,
       pay_type: '20' as RechargePayType,
@@ -52,9 +54,9 @@ export default defineComponent({
     };
   },
   computed: {
+    /** The balance with two decimals: 0 when the wallet sent none, "--" when it could not be read or has not come. */
     balanceText(): string {
-      const fen = readFen(this.userinfo.money);
-      return fen === null ? '0' : fenToYuan(fen);
+      return this.walletRead ? showYuan(this.userinfo.money, { zeroFor: 'missing' }) : '--';
     },
     isCustom(): boolean {
       return this.rechar_id === '0';
@@ -88,6 +90,7 @@ export default defineComponent({
       try {
         const reply = await myWallet();
         this.userinfo = asRecord(reply.data) as WalletInfo;
+        this.walletRead = true;
       } catch {
         // The HTTP client has told the user.
       }
