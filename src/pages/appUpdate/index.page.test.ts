@@ -93,6 +93,7 @@ describe('reading the prompt', () => {
     [1, 3, '33.33%', '下载进度:0.00M/0.00M'],
     [1048576, 0, '0', '下载进度:1.00M'],
     [3145728, 2097152, '100.00%', '下载进度:3.00M/2.00M'],
+    [Number.NaN, 2097152, '0', '下载进度:0.00M/2.00M'],
   ])('%d of %d bytes: bar %s, text %s', (down, total, width, text) => {
     expect(progressWidth(down, total)).toBe(width);
     expect(progressText(down, total)).toBe(text);

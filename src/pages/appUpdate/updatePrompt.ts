@@ -34,7 +34,7 @@ export function progressWidth(downSize: number, fileSize: number): string {
 }
 
 export function megabytes(bytes: number): string {
-  return (Math.max(0, bytes) / 1024 / 1024).toFixed(2);
+  return ((Number.isFinite(bytes) ? Math.max(0, bytes) : 0) / 1024 / 1024).toFixed(2);
 }
 
 /** "下载进度:1.20M/5.00M", or only what arrived while the total is unknown. */

@@ -138,6 +138,7 @@ describe('count-down text', () => {
     [(9 * 3600 + 59 * 60 + 59) * 1000 + 999, '09:59:59'],
     [30 * 3600 * 1000, '30:0:0'],
     [0, '00:0:0'],
+    [Number.NaN, '00:0:0'],
   ])('%i ms shows %s', (ms, text) => {
     expect(countDownText(ms)).toBe(text);
   });

@@ -2,7 +2,7 @@
 import type { Amount } from '@/api/types/venue';
 import type { UserCoupon } from '@/api/types/ticket';
 import type { CheckoutCoupon, CheckoutPayDetail as PayOrderDetail, PaySpecInfo } from '@/api/types/ticketPay';
-import { readFen } from '@/utils/money';
+import { asAmount, readFen } from '@/utils/money';
 import { asList, asText, isRecord } from '@/utils/records';
 
 /** Order kinds by the query `transposition`: 0 ticket, 1 seat change, 2 paid re-draw. */
@@ -113,7 +113,7 @@ export function readCoupons(list: unknown): CheckoutCoupon[] {
       ...(c as UserCoupon),
       coupon,
       coupon_title: asText(c.coupon_title),
-      use_min_price: asText(c.use_min_price),
+      use_min_price: asAmount(c.use_min_price),
       end_time: asText(c.end_time),
       pondsText: ponds,
     };
@@ -143,7 +143,8 @@ export function payCountDownMs(detail: PayOrderDetail): number {
 
 /** The count-down text: hours in two digits, minutes and seconds bare (9 h 5 min 7 s → "09:5:7"). */
 export function countDownText(ms: number): string {
-  const totalSeconds = Math.max(0, Math.floor(ms / 1000));
+  // A time that is no number counts as none left: never "NaN:NaN:NaN".
+  const totalSeconds = Number.isFinite(ms) ? Math.max(0, Math.floor(ms / 1000)) : 0;
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor((totalSeconds % 3600) / 60);
   const seconds = totalSeconds % 60;
