@@ -87,6 +87,8 @@ describe('the handed-over order', () => {
   it.each([
     ['68.00', '10.00', '68.00', '10.00'],
     ['68元', '1,0', '--', '--'],
+    // Neither the order nor what is left to pay can be negative.
+    ['-68.00', '-10.00', '--', '--'],
   ])('shows the handed-over amounts %s and %s as %s and %s', (price, surplus, shown, shownSurplus) => {
     vi.mocked(requestOrderPayment).mockImplementation(() => new Promise(() => undefined));
     const vm = openPage({ ...handedOver('20'), price, combinedPayInfo: JSON.stringify({ is_combined_pay: '20', surplusMoney: surplus }) });

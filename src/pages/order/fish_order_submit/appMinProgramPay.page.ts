@@ -69,7 +69,7 @@ export default defineComponent({
       return showYuan(this.price);
     },
     surplusText(): string {
-      return showYuan(this.combinedPayInfo.surplusMoney, { signed: true });
+      return showYuan(this.combinedPayInfo.surplusMoney);
     },
     isCombined(): boolean {
       return Number(this.combinedPayInfo.is_combined_pay) === 20;

@@ -29,7 +29,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { setAnewPaidMark } from '@/utils/anewPayment';
 import { messageText } from '@/utils/messageText';
 import { toMoney } from '@/filters';
-import { fenToYuan, readFen } from '@/utils/money';
+import { fenToYuan, readFen, showYuan } from '@/utils/money';
 import { isSuccess } from '@/utils/replyCode';
 import { asId, asRecord, asText, isRecord } from '@/utils/records';
 import {
@@ -200,8 +200,7 @@ export default defineComponent({
     },
     /** The list price of the kind as the pond box shows it. */
     listPriceText(): string {
-      const fen = readFen(this.price);
-      return fen === null ? '--' : String(fen / 100);
+      return showYuan(this.price, { plain: true });
     },
     is_combined_pay(): '10' | '20' {
       return isCombinedPay(this.activeType, this.dueFen, this.balanceFen) ? '20' : '10';
@@ -217,8 +216,7 @@ export default defineComponent({
       return this.balanceFen === null ? '--' : fenToYuan(this.balanceFen);
     },
     couponPriceText(): string {
-      const fen = readFen(this.curSelectCoupon.coupon_price);
-      return fen === null ? '--' : String(fen / 100);
+      return showYuan(this.curSelectCoupon.coupon_price, { plain: true });
     },
     specInfo(): CheckoutPayDetail['product_ticket_spec_info'] | null {
       return this.payInfo.product_ticket_spec_info ?? null;

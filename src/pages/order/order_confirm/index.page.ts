@@ -46,7 +46,7 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
-import { readFen, showsAboveZero, showYuan } from '@/utils/money';
+import { fenToYuan, readFen, showsAboveZero, showYuan } from '@/utils/money';
 import { getPayTypeList } from '@/utils/payTypes';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
@@ -463,7 +463,7 @@ export default defineComponent({
     },
     stepAmount(value: unknown, count: number): string {
       const fen = readFen(value);
-      return fen === null ? '--' : showYuan((fen * count) / 100);
+      return fen === null || count < 0 || !Number.isSafeInteger(fen * count) ? '--' : fenToYuan(fen * count);
     },
     filterDay(value: string): string {
       const d = dayjs(value);
