@@ -51,10 +51,15 @@ async function spoil(page: Page, endpoints: string[] | '*', change: Change): Pro
   await page.route(
     (url) => url.pathname.startsWith('/v2/') && (endpoints === '*' || endpoints.some((e) => url.pathname === `/v2/${e}`)),
     async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data?: Json };
-      if (body.data !== undefined) change(body.data);
-      await route.fulfill({ response, json: body });
+      try {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: Json };
+        if (body.data !== undefined) change(body.data);
+        await route.fulfill({ response, json: body });
+      } catch {
+        // The test is over and its page closed while the reply was on its way.
+        await route.abort().catch(() => undefined);
+      }
     },
   );
 }

@@ -125,6 +125,12 @@ describe('value filters', () => {
     expect(toMoney(value)).toBe(shown);
   });
 
+  it.each(Object.keys(filters) as Name[])('%s treats NaN, a number that could not be read, as no value', (name) => {
+    const filter = filters[name] as (v: unknown) => unknown;
+    expect(filter(Number.NaN)).toEqual(filter(undefined));
+    expect(String(filter(Number.NaN) ?? '')).not.toContain('NaN');
+  });
+
   it('holds all 38 filters', () => {
     expect(Object.keys(filters)).toHaveLength(38);
   });

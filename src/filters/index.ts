@@ -246,7 +246,16 @@ export function defaultAvatar(value: unknown): unknown {
   return value === '' || value === null || value === undefined ? DEFAULT_AVATAR_URL : value;
 }
 
-export const filters = {
+/**
+ * Readers keep a number or code that could not be read as NaN; to a view it is no value,
+ * so no filter ever hands it back to be shown as "NaN".
+ */
+function noValueForNaN<T extends Record<string, (value: unknown) => unknown>>(table: T): T {
+  const read = (value: unknown) => (typeof value === 'number' && Number.isNaN(value) ? undefined : value);
+  return Object.fromEntries(Object.entries(table).map(([name, filter]) => [name, (value: unknown) => filter(read(value))])) as T;
+}
+
+export const filters = noValueForNaN({
   orderStatus,
   orderSubStatus,
   playType,
@@ -285,7 +294,7 @@ export const filters = {
   snippet8,
   snippet15,
   defaultAvatar,
-} as const;
+} as const);
 
 export type Filters = typeof filters;
 
