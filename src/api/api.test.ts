@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => [] as { method: string; path: string; data: unknown; options: unknown }[]);
+const answer = vi.hoisted(() => ({ body: null as unknown }));
 vi.mock('@/utils/request', () => {
   const verb = (method: string) => (path: string, data?: unknown, options?: unknown) => {
     calls.push({ method, path, data, options });
-    return Promise.resolve({ code: '000', msg: '', data: null });
+    return Promise.resolve(answer.body ?? { code: '000', msg: '', data: null });
   };
   return { get: verb('GET'), post: verb('POST') };
 });
@@ -15,10 +16,12 @@ import * as fishingVenue from './fishingVenue';
 import * as order from './order';
 import * as product from './product';
 import * as mall from './mall';
-import { getAllSetConfig, indexSetConfig } from './common';
+import { getAllSetConfig, getConfigText } from './common';
+import { indexSetConfig } from './types/setConfig';
 
 beforeEach(() => {
   calls.length = 0;
+  answer.body = null;
 });
 
 describe('endpoint calls', () => {
@@ -70,6 +73,22 @@ describe('endpoint calls', () => {
       'store/order/take/..%2F..%2FuserApi%2Fuser%2FdestroyAccount',
       'userApi/address/delete/1%3Fx%3D2',
     ]);
+  });
+});
+
+describe('replies read where they enter', () => {
+  it('the settings arrive by key, the later entry of a key winning, and no list holds none', async () => {
+    answer.body = { code: '000', msg: 'ok', data: [{ key: 'select_seat_type', value: 10 }, { key: 'user_notice_text', value: '公告' }, { key: 'select_seat_type', value: '20' }] };
+    expect(await getAllSetConfig()).toEqual({ code: '000', msg: 'ok', data: { select_seat_type: '20', user_notice_status: null, user_notice_text: '公告' } });
+    answer.body = { code: '000', msg: '', data: { select_seat_type: 20 } };
+    expect((await getAllSetConfig()).data).toBeNull();
+  });
+
+  it('a setting text is the value of its key, and "" when it is no text', async () => {
+    answer.body = { code: '000', msg: '', data: { sys_intention_agree: '<p>协议</p>', other: 'x' } };
+    expect((await getConfigText({ key: 'sys_intention_agree' })).data).toBe('<p>协议</p>');
+    answer.body = { code: '000', msg: '', data: { sys_intention_agree: { p: 1 } } };
+    expect((await getConfigText({ key: 'sys_intention_agree' })).data).toBe('');
   });
 });
 

@@ -3,6 +3,7 @@
 // seat pages share (free seats, offered lists, the select type).
 import type { Code, Id, Picture } from './venue';
 import { codeIs } from './venue';
+import type { SetConfig } from './setConfig';
 
 /** `status` of a free seat; any other value means taken. */
 export const FREE_SEAT_STATUS = 10;
@@ -142,18 +143,11 @@ export function drawnSeatId(seat: DrawnSeat | undefined, seatChange: boolean): I
   return seatChange ? (seat.seat_id ?? seat.product_ticket_seat_id) : seat.product_ticket_seat_id;
 }
 
-/**
- * The select type from the server settings: the value of "select_seat_type"
- * when it is neither empty nor 0, else 10; a reply that is no list gives 10.
- */
-export function selectTypeFrom(list: unknown): SelectType {
-  if (!Array.isArray(list)) return DEFAULT_SELECT_TYPE;
-  const entry = list.find((e) => !!e && typeof e === 'object' && (e as { key?: unknown }).key === SELECT_SEAT_TYPE_KEY) as
-    | { value?: unknown }
-    | undefined;
-  const value = entry?.value;
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return DEFAULT_SELECT_TYPE;
-  return typeof value === 'number' || typeof value === 'string' ? value : DEFAULT_SELECT_TYPE;
+/** The select type from the server settings: "select_seat_type" when it is neither empty nor 0, else 10. */
+export function selectTypeFrom(config: SetConfig | null): SelectType {
+  const value = config?.select_seat_type ?? null;
+  if (value === null || value === '' || value === 0 || value === '0') return DEFAULT_SELECT_TYPE;
+  return value;
 }
 
 /** Only 20, as number or text, selects the newer endpoints. */

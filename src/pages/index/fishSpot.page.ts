@@ -11,7 +11,7 @@ import { defineAsyncComponent, defineComponent, h, markRaw } from 'vue';
 import { Loading } from 'vant';
 import { recordList } from '@/utils/records';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
-import { getAllSetConfig, indexSetConfig } from '@/api/common';
+import { getAllSetConfig } from '@/api/common';
 import type { Envelope } from '@/api/types/common';
 import {
   codeIs,
@@ -382,12 +382,11 @@ export default defineComponent({
     getUserSetConfig() {
       getAllSetConfig().then(
         (res) => {
-          if (!Array.isArray(res.data)) return;
-          const byKey = indexSetConfig(res.data);
-          this.showUserNotice = 'user_notice_status' in byKey && codeIs(byKey.user_notice_status, 20);
+          const config = res.data;
+          if (!config) return;
+          this.showUserNotice = codeIs(config.user_notice_status, 20);
           if (this.showUserNotice) this.noticeMounted = true;
-          const text = byKey.user_notice_text;
-          if (text !== undefined && text !== null && text !== '') this.noticeContent = String(text);
+          if (config.user_notice_text) this.noticeContent = config.user_notice_text;
         },
         () => undefined,
       );

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import DOMPurify from 'dompurify';
 import type { VenueListPage, VenueListQuery, VenueSummary } from '@/api/types/venue';
 import type { Envelope } from '@/api/types/common';
+import { readSetConfig } from '@/api/types/setConfig';
 import {
   setLocationProvider,
   fixedLocation,
@@ -126,7 +127,7 @@ beforeEach(() => {
       new Promise((resolve, reject) => listCalls.push({ where: { ...where }, resolve, reject })),
   );
   api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [] });
-  api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: [] });
+  api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: readSetConfig([]) });
   api.getProductIdBySn.mockResolvedValue({ code: '000', msg: '', data: { product_id: 0 } });
   nav.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' });
   ui.showModal.mockImplementation(async () => {
@@ -263,7 +264,7 @@ describe('rows first', () => {
     ['2.5 s without a list', () => vi.advanceTimersByTimeAsync(2500)],
   ])('the notice and the banners wait for %s, the banners\' place kept', async (_case, then) => {
     api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [{ url: 'https://p/1.jpg' }, { url: 'https://p/2.jpg' }] });
-    api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: [{ key: 'user_notice_status', value: 20 }, { key: 'user_notice_text', value: '公告' }] });
+    api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: readSetConfig([{ key: 'user_notice_status', value: 20 }, { key: 'user_notice_text', value: '公告' }]) });
     await open();
     await flush();
     await vi.advanceTimersByTimeAsync(2000);
@@ -288,7 +289,7 @@ describe('user notice', () => {
   ])('user_notice_status as %s: shown %j', async (_name, value, shown) => {
     const data = [{ key: 'user_notice_text', value: '<p>今日休息</p>' }];
     if (value !== undefined) data.push({ key: 'user_notice_status', value: value as string });
-    api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data });
+    api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: readSetConfig(data) });
     const vm = await open();
     expect(vm.showUserNotice).toBe(shown);
   });
@@ -299,10 +300,10 @@ describe('user notice', () => {
     api.getAllSetConfig.mockResolvedValue({
       code: '000',
       msg: '',
-      data: [
+      data: readSetConfig([
         { key: 'user_notice_status', value: '20' },
         { key: 'user_notice_text', value: '<p>公告内容</p><img src="x" onerror="steal()">' },
-      ],
+      ]),
     });
     const vm = await openWithRows(rows(1, 2), 2);
     await nextFrame();
@@ -322,10 +323,10 @@ describe('user notice', () => {
     api.getAllSetConfig.mockResolvedValueOnce({
       code: '000',
       msg: '',
-      data: [{ key: 'user_notice_status', value: 20 }],
+      data: readSetConfig([{ key: 'user_notice_status', value: 20 }]),
     });
     const vm = await open();
-    api.getAllSetConfig.mockResolvedValueOnce({ code: '000', msg: '', data: {} });
+    api.getAllSetConfig.mockResolvedValueOnce({ code: '000', msg: '', data: readSetConfig({}) });
     hook(vm, 'onShow');
     await flush();
     api.getAllSetConfig.mockRejectedValueOnce('网络连接失败');

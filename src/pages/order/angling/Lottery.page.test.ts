@@ -40,6 +40,7 @@ import {
   transpositionSelectSeat,
 } from '@/api/venue';
 import { getAllSetConfig } from '@/api/common';
+import { readSetConfig } from '@/api/types/setConfig';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
@@ -132,7 +133,7 @@ function scriptService(): void {
   api.confirm.mockImplementation(() => ok(null));
   api.newConfirm.mockImplementation(() => ok(null));
   api.transposition.mockImplementation(() => ok(server.draw) as never);
-  api.settings.mockImplementation(() => ok([{ key: 'select_seat_type', value: server.selectType }]));
+  api.settings.mockImplementation(() => ok(readSetConfig([{ key: 'select_seat_type', value: server.selectType }])));
 }
 
 // ---- the page ---------------------------------------------------------------------------

@@ -31,6 +31,7 @@ vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 
 import { newSelectSeatV2, querySeatList, selectSeat, transpositionSelectSeat } from '@/api/venue';
 import { getAllSetConfig } from '@/api/common';
+import { readSetConfig } from '@/api/types/setConfig';
 import { navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
@@ -93,7 +94,7 @@ beforeEach(() => {
     }),
   );
   for (const call of [api.selectSeat, api.newSelectSeatV2, api.transposition]) call.mockImplementation(() => ok(null));
-  api.settings.mockImplementation(() => ok([{ key: 'select_seat_type', value: selectType }]));
+  api.settings.mockImplementation(() => ok(readSetConfig([{ key: 'select_seat_type', value: selectType }])));
 });
 
 afterEach(() => {

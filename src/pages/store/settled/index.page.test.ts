@@ -51,7 +51,7 @@ beforeEach(() => {
   delete settings.sys_intention_agree;
   vi.mocked(merCategoryList).mockResolvedValue(ok([{ mer_category_id: 1, category_name: '黑坑钓场' }]) as never);
   vi.mocked(shopTypeList).mockResolvedValue(ok([{ mer_type_id: 12, type_name: '企业' }]) as never);
-  vi.mocked(getConfigText).mockResolvedValue(ok({ sys_intention_agree: '<p>协议</p>' }) as never);
+  vi.mocked(getConfigText).mockResolvedValue(ok('<p>协议</p>') as never);
 });
 afterEach(() => {
   vi.clearAllMocks();
@@ -147,7 +147,7 @@ describe('editing an application', () => {
 
 describe('the agreement and the pictures', () => {
   it('no agreement text: the box can not be ticked, and the text is asked again', async () => {
-    vi.mocked(getConfigText).mockResolvedValue(ok({ sys_intention_agree: '  ' }) as never);
+    vi.mocked(getConfigText).mockResolvedValue(ok('  ') as never);
     const vm = open();
     await flush();
     (vm.toggleAgree as () => void)();
@@ -167,13 +167,13 @@ describe('the agreement and the pictures', () => {
 
   it('the shop-type explanation arriving after the agreement was opened is dropped', async () => {
     const text = deferred<unknown>();
-    vi.mocked(getConfigText).mockReturnValueOnce(Promise.resolve(ok({ sys_intention_agree: '<p>协议</p>' })) as never).mockReturnValueOnce(text.promise as never);
+    vi.mocked(getConfigText).mockReturnValueOnce(Promise.resolve(ok('<p>协议</p>')) as never).mockReturnValueOnce(text.promise as never);
     const vm = open();
     await flush();
     void (vm.openShopTypeInfo as () => Promise<void>)();
     expect(getConfigText).toHaveBeenLastCalledWith({ key: 'sys_merchant_type' });
     (vm.openAgreement as () => void)();
-    text.resolve(ok({ sys_merchant_type: '<p>类型说明</p>' }));
+    text.resolve(ok('<p>类型说明</p>'));
     await flush();
     expect(vm.protocol).toBe('<p>协议</p>');
   });

@@ -127,7 +127,7 @@ export default defineComponent({
       if (this.agreement) return;
       try {
         const reply = await getConfigText({ key: AGREEMENT_KEY });
-        this.agreementText = asText(asRecord(reply.data)[AGREEMENT_KEY]).trim();
+        this.agreementText = reply.data.trim();
       } catch {
         // Without the agreement the box can't be ticked; a tap asks again.
       }
@@ -242,7 +242,7 @@ export default defineComponent({
       this.showProtocol = true;
       try {
         const reply = await this.popupText.run(getConfigText({ key: SHOP_TYPE_KEY }));
-        this.protocol = asText(asRecord(reply.data)[SHOP_TYPE_KEY]);
+        this.protocol = reply.data;
       } catch {
         // The HTTP client has shown its toast; the popup stays empty.
       }

@@ -7,6 +7,7 @@ import {
   isNewSelectType,
   type FishingSeat,
 } from '@/api/types/seat';
+import { readSetConfig } from '@/api/types/setConfig';
 import { drawOrderOf, redrawOrderOf, seatOrderIdsOf, ticketOrderOf } from './orderIds';
 import { buildSectors, nextRunDeg, sectorIndexOf } from './wheel';
 import { selectCountdownSeconds } from './window';
@@ -45,8 +46,8 @@ describe('select type', () => {
     [{ select_seat_type: 20 }, 10, false],
     [null, 10, false],
   ])('%o gives %o', (list, type, isNew) => {
-    expect(selectTypeFrom(list)).toBe(type);
-    expect(isNewSelectType(selectTypeFrom(list))).toBe(isNew);
+    expect(selectTypeFrom(readSetConfig(list))).toBe(type);
+    expect(isNewSelectType(selectTypeFrom(readSetConfig(list)))).toBe(isNew);
   });
 });
 
