@@ -10,12 +10,14 @@ vi.mock('@/store', () => ({ useAppStore: () => store }));
 
 import { getPresaleList } from '@/api/fishingVenue';
 import { getPresellList } from '@/api/product';
+import { readPresellPage } from '@/api/types/presell';
 import { navigateTo } from '@/platform/pageStack';
 import page from './index.page';
 
 const fish = (id: number, extra: Record<string, unknown> = {}) => ({ spec_id: id, merchantModel: { mer_id: 7, mer_name: 'm' }, productModel: { store_name: 'p' }, t_status: 20, people_number: 10, presale_ticket_order_total: 0, ...extra });
 const goods = (id: number) => ({ product_presell_id: id, store_name: 'g', product: { image: '' }, price: '1.00' });
 const reply = (list: unknown[]) => Promise.resolve({ code: '000', msg: '', data: { list } });
+const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
 const hooks = page as unknown as Record<'onLoad' | 'onReachBottom' | 'onPullDownRefresh', (this: Vm) => void>;
@@ -29,7 +31,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(getPresaleList).mockImplementation(({ page: p }) => reply(Array.from({ length: 10 }, (_, i) => fish(p * 100 + i))) as never);
-  vi.mocked(getPresellList).mockImplementation(({ page: p }) => reply(Array.from({ length: p < 3 ? 10 : 4 }, (_, i) => goods(p * 100 + i))) as never);
+  vi.mocked(getPresellList).mockImplementation(({ page: p }) => ok(readPresellPage({ list: Array.from({ length: p < 3 ? 10 : 4 }, (_, i) => goods(p * 100 + i)) })));
 });
 afterEach(() => {
   vi.clearAllMocks();
@@ -65,7 +67,7 @@ describe('the presale activity page', () => {
     (vm.settimeList as (i: number) => void)(2);
     expect(getPresellList).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 2 });
     await flush();
-    answer({ code: '000', msg: '', data: { list: [goods(999)] } });
+    answer({ code: '000', msg: '', data: readPresellPage({ list: [goods(999)] }) });
     await flush();
     expect((vm.presellList as { product_presell_id: number }[]).map((g) => g.product_presell_id)).not.toContain(999);
     expect(vm.nav_bg).toMatch(/\/static\/images\/presell_nav_current2\.png$/);

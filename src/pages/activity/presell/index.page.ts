@@ -5,7 +5,7 @@
 import { defineComponent, markRaw } from 'vue';
 import { Icon, Image as VanImage, Tab, Tabs } from 'vant';
 import { getPresaleList } from '@/api/fishingVenue';
-import { getPresellList } from '@/api/product';
+import { getPresellList, type PresellGoods } from '@/api/product';
 import type { PresaleListRow } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
@@ -22,7 +22,6 @@ import PresaleCard from '../../store/components/presaleCard.vue';
 import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
 import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '../../store/storeLinks';
 import { readPresaleListRows } from '../../store/presaleRecords';
-import { readPresellGoodsList, type PresellGoodsView } from '../presellGoods';
 
 const PAGE_SIZE = 10;
 export const GOODS_DETAIL_PAGE = '/pages/activity/presell_details/index';
@@ -49,7 +48,7 @@ export default defineComponent({
           },
         }),
       ),
-      goods: markRaw(createPager<PresellGoodsView>({ limit: PAGE_SIZE, load: (page, limit) => this.loadGoodsPage(page, limit) })),
+      goods: markRaw(createPager<PresellGoods>({ limit: PAGE_SIZE, load: (page, limit) => this.loadGoodsPage(page, limit) })),
     };
   },
   computed: {
@@ -62,7 +61,7 @@ export default defineComponent({
     fishCards(): PresaleCardView[] {
       return this.fishTicket.state.list.map(cardOfListRow);
     },
-    presellList(): PresellGoodsView[] {
+    presellList(): PresellGoods[] {
       return this.goods.state.list;
     },
     nav_bg(): string {
@@ -84,9 +83,9 @@ export default defineComponent({
     void Promise.all([this.fishTicket.refresh(), this.goods.refresh()]).finally(() => stopPullDownRefresh());
   },
   methods: {
-    async loadGoodsPage(page: number, limit: number): Promise<PageReply<PresellGoodsView>> {
+    async loadGoodsPage(page: number, limit: number): Promise<PageReply<PresellGoods>> {
       const reply = await getPresellList({ page, limit, type: this.active });
-      return { list: readPresellGoodsList(asRecord(reply.data).list) };
+      return { list: reply.data.list };
     },
     handleGetPresaleList(): Promise<boolean> {
       return this.fishTicket.loadMore();
@@ -105,7 +104,7 @@ export default defineComponent({
     goFishDetails(row: PresaleListRow): void {
       void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: row.merchantModel.mer_id, specId: row.spec_id }) }).catch(() => undefined);
     },
-    goDetails(goods: PresellGoodsView): void {
+    goDetails(goods: PresellGoods): void {
       void navigateTo({ url: pageUrl(GOODS_DETAIL_PAGE, { id: goods.product_presell_id }) }).catch(() => undefined);
     },
     goBack(): void {

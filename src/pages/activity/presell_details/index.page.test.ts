@@ -9,6 +9,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
 import { getPresellGoodsDetail } from '@/api/product';
+import { readPresellGoodsDetail } from '@/api/types/presell';
 import { cartAdd } from '@/api/order';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
@@ -46,7 +47,7 @@ const presale = (extra: Record<string, unknown> = {}) => ({
 
 async function open(detail: unknown, { login = true } = {}) {
   if (login) useAppStore().LOGIN({ token: 't', time: 0 } as never);
-  vi.mocked(getPresellGoodsDetail).mockImplementation(() => ok(detail) as never);
+  vi.mocked(getPresellGoodsDetail).mockImplementation(() => ok(readPresellGoodsDetail(detail)));
   const w = mount(PresellDetails, { global: { plugins: [filtersPlugin], stubs: { teleport: true } } });
   (PresellDetails as unknown as Hooks).onLoad.call(w.vm, { id: '8001' });
   await flushPromises();

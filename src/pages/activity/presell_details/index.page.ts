@@ -7,8 +7,8 @@ import LoadState from '@/components/loadState/index.vue';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
 import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
 import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
-import { getPresellGoodsDetail } from '@/api/product';
-import { readGoodsDetail, type GoodsDetail } from '@/api/types/mall';
+import { getPresellGoodsDetail, type PresellGoods } from '@/api/product';
+import type { GoodsDetail } from '@/api/types/mall';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
@@ -19,19 +19,18 @@ import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
 import { backOrVenueList } from '../../store/storeLinks';
-import { readPresellGoods, type PresellGoodsView } from '../presellGoods';
 
 export type BuyState = 'buy' | 'notStarted' | 'ended' | 'soldOut';
 
 /** What the buy button offers: only a running presale with goods left is bought. */
-export function buyStateOf(goods: Pick<PresellGoodsView, 'presell_status' | 'stock'>): BuyState {
+export function buyStateOf(goods: Pick<PresellGoods, 'presell_status' | 'stock'>): BuyState {
   if (goods.presell_status === 0) return 'notStarted';
   if (goods.presell_status !== 1) return 'ended';
   return goods.stock !== null && goods.stock <= 0 ? 'soldOut' : 'buy';
 }
 
 /** "支付后7天内发货" and the like, as the mall writes a presale's delivery. */
-export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'delivery_type' | 'delivery_day'>): string {
+export function deliveryText(goods: Pick<PresellGoods, 'presell_type' | 'delivery_type' | 'delivery_day'>): string {
   if (goods.delivery_day === null) return '';
   const from = goods.delivery_type === 1 ? (goods.presell_type === 2 ? '付尾款后' : '支付后') : '预售结束后';
   return `${from}${goods.delivery_day}天内发货`;
@@ -43,7 +42,7 @@ export default defineComponent({
   data() {
     return {
       id: '',
-      goods: null as PresellGoodsView | null,
+      goods: null as PresellGoods | null,
       /** The same record read as the mall goods it is: its specs and purchase limits for the spec popup. */
       specGoods: null as GoodsDetail | null,
       attr: closedAttrState(),
@@ -84,8 +83,8 @@ export default defineComponent({
       this.failed = false;
       try {
         const reply = await getPresellGoodsDetail({ product_presell_id: this.id });
-        this.goods = readPresellGoods(reply.data);
-        this.specGoods = this.goods ? readGoodsDetail(reply.data) : null;
+        this.goods = reply.data?.presell ?? null;
+        this.specGoods = reply.data?.goods ?? null;
         this.attr = this.specGoods ? createAttrState(this.specGoods) : closedAttrState();
         this.failed = !this.goods;
       } catch {
