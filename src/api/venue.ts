@@ -1,16 +1,31 @@
 // Venues, ponds and tickets, seats, ticket orders and pay, coupons, settlement
 // of the catch, rankings, fishing news, the wallet, the merchant settle-in and
 // the App version. One function per endpoint; every id travels as a field.
-import { get, post } from '@/utils/request';
-import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
-import type {
-  FishingPlace,
-  PresaleListRow,
-  PresaleTicketSpec,
-  TicketProduct,
-  VenueListPage,
-  VenueListQuery,
+import { get as sendGet, post as sendPost } from '@/utils/request';
+import { get, post } from './client';
+import { readNothing, readPage, type Envelope, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply } from './types/common';
+import {
+  readBanners,
+  readFishingPlaceReply,
+  readLocationCity,
+  readPodium,
+  readPond,
+  readPonds,
+  readPresaleTicket,
+  readPresaleTickets,
+  readProductIdBySn,
+  readVenueSummary,
+  type Banner,
+  type FishingPlace,
+  type LocationCity,
+  type PodiumEntry,
+  type PresaleDetail,
+  type PresaleListRow,
+  type TicketProduct,
+  type VenueListPage,
+  type VenueListQuery,
 } from './types/venue';
+import { readFollowedShops, type FollowedShop } from './types/userCentre';
 import type {
   ApplyDetail,
   CollectionListQuery,
@@ -43,7 +58,6 @@ import type {
   PayOrderDetailQuery,
   PayPlatform,
   PayStatus,
-  PeriodRankingEntry,
   RankingDataQuery,
   RankingDataReply,
   RankingDateQuery,
@@ -68,8 +82,11 @@ import type {
   WechatPayParams,
 } from './types/ticket';
 
-type Reply<T> = Promise<Envelope<T>>;
+type Reply<T> = Promise<ReadReply<T>>;
+type Legacy<T> = Promise<Envelope<T>>;
 const open = { noAuth: true } as const;
+
+const readVenueListPage = readPage(readVenueSummary);
 
 export interface MerIdQuery {
   mer_id: Id;
@@ -78,58 +95,48 @@ export interface MerIdQuery {
 // ---- venues ---------------------------------------------------------------------
 
 export const merchantSpotList = (data: VenueListQuery): Reply<VenueListPage> =>
-  get('userApi/merchant/index', data, open);
+  get('userApi/merchant/index', readVenueListPage, data, open);
 
-export const getFishingMrchantDetail = (data: MerIdQuery): Reply<FishingPlace> =>
-  get('userApi/merchant/detail', data, open);
+export const getFishingMrchantDetail = (data: MerIdQuery): Reply<FishingPlace | null> =>
+  get('userApi/merchant/detail', readFishingPlaceReply, data, open);
 
-export const followFishSpot = (data: MerIdQuery): Reply<unknown> => post('userApi/merchant/follow', data);
+export const followFishSpot = (data: MerIdQuery): Reply<null> => post('userApi/merchant/follow', readNothing, data);
 
-export const cancelFollowFishSpot = (data: MerIdQuery): Reply<unknown> => post('userApi/merchant/unfollow', data);
+export const cancelFollowFishSpot = (data: MerIdQuery): Reply<null> => post('userApi/merchant/unfollow', readNothing, data);
 
-export const getRecentRankingTop3 = (data: MerIdQuery): Reply<ListReply<PeriodRankingEntry>> =>
-  get('userApi/merchant/recentRankingTop3', data, open);
+export const getRecentRankingTop3 = (data: MerIdQuery): Reply<ListReply<PodiumEntry>> =>
+  get('userApi/merchant/recentRankingTop3', readPodium, data, open);
 
-export interface Banner {
-  url: string;
-  [key: string]: unknown;
-}
-
-export const userBanner = (): Reply<Banner[]> => get('userApi/index/banner', undefined, open);
+export const userBanner = (): Reply<Banner[]> => get('userApi/index/banner', readBanners, undefined, open);
 
 export interface LocationQuery {
   lat: number | string;
   lng: number | string;
 }
 
-export interface LocationCity {
-  city?: string;
-  pro?: string;
-  [key: string]: unknown;
-}
-
 export const queryLocaltionCity = (data: LocationQuery): Reply<LocationCity> =>
-  get('userApi/common/queryLocaltion', data, open);
+  get('userApi/common/queryLocaltion', readLocationCity, data, open);
 
 export const getProductIdBySn = (data: { sn: string }): Reply<{ product_id: Id }> =>
-  get('userApi/common/getProductIdBySn', data, open);
+  get('userApi/common/getProductIdBySn', readProductIdBySn, data, open);
 
 /** No caller. */
-export const indexBanner = (data?: LooseRecord): Reply<unknown> => get('userApi/merchant/indexBanner', data, open);
+export const indexBanner = (data?: LooseRecord): Reply<null> => get('userApi/merchant/indexBanner', readNothing, data, open);
 
-export const merchantFollowList = (data?: LooseRecord): Reply<unknown> => get('userApi/merchant/followList', data);
+export const merchantFollowList = (data: PageQuery): Reply<ListReply<FollowedShop>> =>
+  get('userApi/merchant/followList', readFollowedShops, data);
 
 /** No caller. */
-export const merchantByDeviceSn = (data?: LooseRecord): Reply<unknown> =>
-  get('userApi/common/getMerchantByDeviceSn', data, open);
+export const merchantByDeviceSn = (data?: LooseRecord): Reply<null> =>
+  get('userApi/common/getMerchantByDeviceSn', readNothing, data, open);
 
 // ---- ponds and tickets -------------------------------------------------------------
 
 export const getProductTicketList = (data: MerIdQuery): Reply<ListReply<TicketProduct>> =>
-  get('userApi/product/tickets', data, open);
+  get('userApi/product/tickets', readPonds, data, open);
 
-export const ticketDetail = (data: { product_id: Id }): Reply<TicketProduct> =>
-  get('userApi/product/ticketDetail', data, open);
+export const ticketDetail = (data: { product_id: Id }): Reply<TicketProduct | null> =>
+  get('userApi/product/ticketDetail', readPond, data, open);
 
 // ---- presale ------------------------------------------------------------------------
 
@@ -145,157 +152,157 @@ export interface PresaleIndexQuery {
   city: string;
 }
 
-export const presaleIndex = (data: PresaleIndexQuery): Reply<ListReply<PresaleTicketSpec>> =>
-  get('userApi/presale/index', data, open);
+export const presaleIndex = (data: PresaleIndexQuery): Reply<ListReply<PresaleDetail>> =>
+  get('userApi/presale/index', readPage(readPresaleTicket), data, open);
 
-export const getPresaleTicketList = (data: MerIdQuery): Reply<ListReply<PresaleTicketSpec>> =>
-  get('userApi/product/presaleTickets', data, open);
+export const getPresaleTicketList = (data: MerIdQuery): Reply<ListReply<PresaleDetail>> =>
+  get('userApi/product/presaleTickets', readPresaleTickets, data, open);
 
-export const presaleTicketDetail = (data: { product_ticket_spec_id: Id }): Reply<PresaleTicketSpec> =>
-  get('userApi/product/presaleTicketDetail', data, open);
+export const presaleTicketDetail = (data: { product_ticket_spec_id: Id }): Reply<PresaleDetail | null> =>
+  get('userApi/product/presaleTicketDetail', readPresaleTicket, data, open);
 
-export type { PresaleListRow };
+export type { Banner, LocationCity, PresaleListRow };
 
 // ---- seats ----------------------------------------------------------------------------
 
-export const querySeatList = (data: OrderIdQuery): Reply<SeatListReply> => get('userApi/ticketSeat/querySeatList', data);
+export const querySeatList = (data: OrderIdQuery): Legacy<SeatListReply> => sendGet('userApi/ticketSeat/querySeatList', data);
 
-export const selectSeat = (data: SelectSeatQuery): Reply<SelectSeatReply> => post('userApi/ticketSeat/selectSeat', data);
+export const selectSeat = (data: SelectSeatQuery): Legacy<SelectSeatReply> => sendPost('userApi/ticketSeat/selectSeat', data);
 
-export const lotteryConfirmSeat = (data: ConfirmSeatQuery): Reply<unknown> =>
-  post('userApi/ticketSeat/confirmSeat', data);
+export const lotteryConfirmSeat = (data: ConfirmSeatQuery): Legacy<unknown> =>
+  sendPost('userApi/ticketSeat/confirmSeat', data);
 
-export const newSelectSeatV2 = (data: SelectSeatQuery): Reply<SelectSeatReply> => post('userApi/haSeat/selectSeat', data);
+export const newSelectSeatV2 = (data: SelectSeatQuery): Legacy<SelectSeatReply> => sendPost('userApi/haSeat/selectSeat', data);
 
-export const newLotteryConfirmSeatV2 = (data: ConfirmSeatQuery): Reply<unknown> => post('userApi/haSeat/confirmSeat', data);
+export const newLotteryConfirmSeatV2 = (data: ConfirmSeatQuery): Legacy<unknown> => sendPost('userApi/haSeat/confirmSeat', data);
 
-export const transpositionSelectSeat = (data: SelectSeatQuery): Reply<SelectSeatReply> =>
-  post('userApi/ticketSeat/transpositionSelectSeat', data);
+export const transpositionSelectSeat = (data: SelectSeatQuery): Legacy<SelectSeatReply> =>
+  sendPost('userApi/ticketSeat/transpositionSelectSeat', data);
 
 /** No caller. */
-export const newOldSelectType = (data?: LooseRecord): Reply<unknown> => get('userApi/haSeat/getHighAvailabilityType', data);
+export const newOldSelectType = (data?: LooseRecord): Legacy<unknown> => sendGet('userApi/haSeat/getHighAvailabilityType', data);
 
 // ---- ticket orders and pay --------------------------------------------------------------
 
-export const payOrderDetail = (data: PayOrderDetailQuery): Reply<PayOrderDetail> =>
-  get('userApi/order/payOrderDetail', data);
+export const payOrderDetail = (data: PayOrderDetailQuery): Legacy<PayOrderDetail> =>
+  sendGet('userApi/order/payOrderDetail', data);
 
-export const getCurrentPayPlatform = (): Reply<PayPlatform> => get('userApi/payPlatform/getCurrentPayPlatform');
+export const getCurrentPayPlatform = (): Legacy<PayPlatform> => sendGet('userApi/payPlatform/getCurrentPayPlatform');
 
-export const createTicketOrder = (data: CreateTicketOrderQuery): Reply<OrderIdReply> =>
-  post('userApi/order/createTicketOrder', data);
+export const createTicketOrder = (data: CreateTicketOrderQuery): Legacy<OrderIdReply> =>
+  sendPost('userApi/order/createTicketOrder', data);
 
-export const createTranspositionSeatOrder = (data: ParentOrderQuery): Reply<OrderIdReply> =>
-  post('userApi/order/createTranspositionTicketOrder', data);
+export const createTranspositionSeatOrder = (data: ParentOrderQuery): Legacy<OrderIdReply> =>
+  sendPost('userApi/order/createTranspositionTicketOrder', data);
 
-export const createSeatShakeAgainTicketOrder = (data: ParentOrderQuery): Reply<OrderIdReply> =>
-  post('userApi/order/createSeatShakeAgainTicketOrder', data);
+export const createSeatShakeAgainTicketOrder = (data: ParentOrderQuery): Legacy<OrderIdReply> =>
+  sendPost('userApi/order/createSeatShakeAgainTicketOrder', data);
 
-export const orderPay = (data: OrderPayQuery): Reply<OrderPayReply> => post('userApi/order/pay', data);
+export const orderPay = (data: OrderPayQuery): Legacy<OrderPayReply> => sendPost('userApi/order/pay', data);
 
-export const orderCancelPay = (data: OrderIdQuery): Reply<unknown> => post('userApi/order/cancelPay', data, open);
+export const orderCancelPay = (data: OrderIdQuery): Legacy<unknown> => sendPost('userApi/order/cancelPay', data, open);
 
-export const queryOrderPayStatus = (data: OrderIdQuery): Reply<PayStatus> => get('userApi/order/queryOrderPayStatus', data);
+export const queryOrderPayStatus = (data: OrderIdQuery): Legacy<PayStatus> => sendGet('userApi/order/queryOrderPayStatus', data);
 
-export const fishTicketOrderDetail = (data: OrderIdQuery): Reply<TicketOrderDetail> =>
-  get('userApi/order/ticketOrderDetail', data);
+export const fishTicketOrderDetail = (data: OrderIdQuery): Legacy<TicketOrderDetail> =>
+  sendGet('userApi/order/ticketOrderDetail', data);
 
-export const fishTicketOrderList = (data: TicketOrderListQuery): Reply<TicketOrderListReply> =>
-  get('userApi/order/getMyTicketOrderList', data);
+export const fishTicketOrderList = (data: TicketOrderListQuery): Legacy<TicketOrderListReply> =>
+  sendGet('userApi/order/getMyTicketOrderList', data);
 
-export const startTicketOrder = (data: OrderIdQuery): Reply<unknown> => post('userApi/order/startTicketOrder', data);
+export const startTicketOrder = (data: OrderIdQuery): Legacy<unknown> => sendPost('userApi/order/startTicketOrder', data);
 
-export const stopTicketOrder = (data: OrderIdQuery): Reply<unknown> => post('userApi/order/stopTicketOrder', data);
+export const stopTicketOrder = (data: OrderIdQuery): Legacy<unknown> => sendPost('userApi/order/stopTicketOrder', data);
 
-export const refundOrderApply = (data: RefundQuery): Reply<unknown> => post('userApi/order/refundOrder', data);
+export const refundOrderApply = (data: RefundQuery): Legacy<unknown> => sendPost('userApi/order/refundOrder', data);
 
-export const getTicketOrderByIsUploadWxList = (): Reply<UploadShippingOrder[]> =>
-  post('userApi/order/getTicketOrderByIsUploadWxList');
+export const getTicketOrderByIsUploadWxList = (): Legacy<UploadShippingOrder[]> =>
+  sendPost('userApi/order/getTicketOrderByIsUploadWxList');
 
-export const confirmUploadShipping = (data: OrderIdQuery): Reply<unknown> =>
-  post('userApi/order/confirmUploadShipping', data);
+export const confirmUploadShipping = (data: OrderIdQuery): Legacy<unknown> =>
+  sendPost('userApi/order/confirmUploadShipping', data);
 
 // ---- coupons ----------------------------------------------------------------------------------
 
-export const orderCouponsList = (data: OrderCouponsQuery): Reply<OrderCouponsReply> =>
-  get('userApi/order/orderCoupons', data);
+export const orderCouponsList = (data: OrderCouponsQuery): Legacy<OrderCouponsReply> =>
+  sendGet('userApi/order/orderCoupons', data);
 
-export const couponList = (data: CouponListQuery): Reply<ListReply<UserCoupon>> => get('userApi/coupon/list', data);
+export const couponList = (data: CouponListQuery): Legacy<ListReply<UserCoupon>> => sendGet('userApi/coupon/list', data);
 
 // ---- settlement of the catch -------------------------------------------------------------------
 
-export const mySettleOrderList = (data: PageQuery): Reply<SettleOrderListReply> => get('userApi/settleOrder/list', data);
+export const mySettleOrderList = (data: PageQuery): Legacy<SettleOrderListReply> => sendGet('userApi/settleOrder/list', data);
 
-export const orderCollectionList = (data: CollectionListQuery): Reply<CollectionListReply> =>
-  get('userApi/settleOrder/orderCollectionList', data);
+export const orderCollectionList = (data: CollectionListQuery): Legacy<CollectionListReply> =>
+  sendGet('userApi/settleOrder/orderCollectionList', data);
 
 // ---- rankings ----------------------------------------------------------------------------------
 
-export const rankingMerchantInfo = (data: RankingDateQuery): Reply<RankingMerchantInfo> =>
-  get('userApi/ranking/merchantInfo', data, open);
+export const rankingMerchantInfo = (data: RankingDateQuery): Legacy<RankingMerchantInfo> =>
+  sendGet('userApi/ranking/merchantInfo', data, open);
 
-export const rankingDataList = (data: RankingDataQuery): Reply<RankingDataReply> =>
-  get('userApi/ranking/rankingData', data, open);
+export const rankingDataList = (data: RankingDataQuery): Legacy<RankingDataReply> =>
+  sendGet('userApi/ranking/rankingData', data, open);
 
-export const rankingExport = (data: RankingDateQuery): Reply<{ url: string }> => post('userApi/ranking/export', data);
+export const rankingExport = (data: RankingDateQuery): Legacy<{ url: string }> => sendPost('userApi/ranking/export', data);
 
-export const getNewMoreRankingList = (data: MoreRankingQuery): Reply<MoreRankingReply> =>
-  get('userApi/ranking/moreRankingList', data, open);
+export const getNewMoreRankingList = (data: MoreRankingQuery): Legacy<MoreRankingReply> =>
+  sendGet('userApi/ranking/moreRankingList', data, open);
 
 // ---- fishing news ------------------------------------------------------------------------------
 
-export const fishNewsList = (data: PageQuery): Reply<ListReply<FishNewsThread>> => get('userApi/pushedFishNews/list', data);
+export const fishNewsList = (data: PageQuery): Legacy<ListReply<FishNewsThread>> => sendGet('userApi/pushedFishNews/list', data);
 
-export const merPushfishNewsList = (data: MerchantPageQuery): Reply<ListReply<FishNewsDelivery>> =>
-  get('userApi/pushedFishNews/merchantFishNewsList', data);
+export const merPushfishNewsList = (data: MerchantPageQuery): Legacy<ListReply<FishNewsDelivery>> =>
+  sendGet('userApi/pushedFishNews/merchantFishNewsList', data);
 
-export const fishNewsDetail = (data: { fish_news_user_id: Id }): Reply<FishNewsDelivery> =>
-  get('userApi/pushedFishNews/detail', data);
+export const fishNewsDetail = (data: { fish_news_user_id: Id }): Legacy<FishNewsDelivery> =>
+  sendGet('userApi/pushedFishNews/detail', data);
 
-export const merchantFishNewsList = (data: MerchantPageQuery): Reply<ListReply<FishNewsItem>> =>
-  get('userApi/fishNews/merchantFishNewsList', data);
+export const merchantFishNewsList = (data: MerchantPageQuery): Legacy<ListReply<FishNewsItem>> =>
+  sendGet('userApi/fishNews/merchantFishNewsList', data);
 
-export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Reply<FishNewsItem> =>
-  get('userApi/fishNews/merchantFishNewsDetail', data, open);
+export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Legacy<FishNewsItem> =>
+  sendGet('userApi/fishNews/merchantFishNewsDetail', data, open);
 
 // ---- wallet ------------------------------------------------------------------------------------
 
-export const myWallet = (): Reply<WalletInfo> => get('userApi/user/userMoney/queryMyMoneyIndex');
+export const myWallet = (): Legacy<WalletInfo> => sendGet('userApi/user/userMoney/queryMyMoneyIndex');
 
-export const queryUserFinancialRecordList = (data: FinancialRecordQuery): Reply<ListReply<FinancialRecord>> =>
-  get('userApi/user/userMoney/queryUserFinancialRecordList', data);
+export const queryUserFinancialRecordList = (data: FinancialRecordQuery): Legacy<ListReply<FinancialRecord>> =>
+  sendGet('userApi/user/userMoney/queryUserFinancialRecordList', data);
 
-export const queryUserExtractList = (data: ExtractListQuery): Reply<ListReply<ExtractRecord>> =>
-  get('userApi/user/userMoney/queryUserExtractList', data);
+export const queryUserExtractList = (data: ExtractListQuery): Legacy<ListReply<ExtractRecord>> =>
+  sendGet('userApi/user/userMoney/queryUserExtractList', data);
 
-export const userCreateExtract = (data: CreateExtractQuery): Reply<unknown> =>
-  post('userApi/user/userMoney/createExtract', data);
+export const userCreateExtract = (data: CreateExtractQuery): Legacy<unknown> =>
+  sendPost('userApi/user/userMoney/createExtract', data);
 
-export const userCreateRechargeOrder = (data: RechargeOrderQuery): Reply<{ pay_params?: WechatPayParams }> =>
-  post('userApi/user/userMoney/createRechargeOrder', data);
+export const userCreateRechargeOrder = (data: RechargeOrderQuery): Legacy<{ pay_params?: WechatPayParams }> =>
+  sendPost('userApi/user/userMoney/createRechargeOrder', data);
 
-export const saveUserPay = (data: SaveUserPayQuery): Reply<unknown> => post('userApi/user/userMoney/saveUserPay', data);
+export const saveUserPay = (data: SaveUserPayQuery): Legacy<unknown> => sendPost('userApi/user/userMoney/saveUserPay', data);
 
 // ---- merchant settle-in -----------------------------------------------------------------------------
 
-export const merCategoryList = (): Reply<MerCategory[]> => get('userApi/merchant/categoryList');
+export const merCategoryList = (): Legacy<MerCategory[]> => sendGet('userApi/merchant/categoryList');
 
-export const shopTypeList = (): Reply<ShopType[]> => get('userApi/merchant/shopTypeList');
+export const shopTypeList = (): Legacy<ShopType[]> => sendGet('userApi/merchant/shopTypeList');
 
-export const merchantApply = (data: MerchantApplyQuery): Reply<unknown> => post('userApi/merchant/apply', data);
+export const merchantApply = (data: MerchantApplyQuery): Legacy<unknown> => sendPost('userApi/merchant/apply', data);
 
-export const modifyApply = (data: ModifyApplyQuery): Reply<unknown> => post('userApi/merchant/modifyApply', data);
+export const modifyApply = (data: ModifyApplyQuery): Legacy<unknown> => sendPost('userApi/merchant/modifyApply', data);
 
-export const applyList = (data: PageQuery): Reply<ListReply<SettleInApplication>> => get('userApi/merchant/applyList', data);
+export const applyList = (data: PageQuery): Legacy<ListReply<SettleInApplication>> => sendGet('userApi/merchant/applyList', data);
 
-export const applyDetail = (data: { mer_apply_id: Id }): Reply<ApplyDetail> => get('userApi/merchant/applyDetail', data);
+export const applyDetail = (data: { mer_apply_id: Id }): Legacy<ApplyDetail> => sendGet('userApi/merchant/applyDetail', data);
 
 // ---- App version and uploads ------------------------------------------------------------------------
 
-export const versionUpdateApp = (data: VersionQuery): Reply<VersionReply> => get('userApi/app/version', data, open);
+export const versionUpdateApp = (data: VersionQuery): Legacy<VersionReply> => sendGet('userApi/app/version', data, open);
 
 /** The upload address that pages hand to the picture upload utilities. */
 export const UPLOAD_FILE_PATH = 'userApi/common/uploadFile';
 
 /** No caller as a function; pictures go up through `uploadImageOne`. */
-export const uploadFile = (data?: LooseRecord): Reply<{ url: string }> => post(UPLOAD_FILE_PATH, data);
+export const uploadFile = (data?: LooseRecord): Legacy<{ url: string }> => sendPost(UPLOAD_FILE_PATH, data);

@@ -4,7 +4,7 @@
 // type are empty, codes unreadable are null, and an entry without its id is
 // dropped by the list readers (`asList`).
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
-import type { Id } from './common';
+import { readPage, type Id } from './common';
 
 function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -271,3 +271,5 @@ export function readFollowedShop(raw: Record<string, unknown>): FollowedShop | n
     },
   };
 }
+
+export const readFollowedShops = readPage(readFollowedShop);

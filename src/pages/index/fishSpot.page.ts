@@ -9,10 +9,9 @@
 // list always holds the rows of one query.
 import { defineAsyncComponent, defineComponent, h, markRaw } from 'vue';
 import { Loading } from 'vant';
-import { recordList } from '@/utils/records';
 import { getProductIdBySn, merchantSpotList, userBanner, type Banner } from '@/api/venue';
 import { getAllSetConfig } from '@/api/common';
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import {
   codeIs,
   type VenueListPage,
@@ -96,7 +95,7 @@ function startQuery(): VenueListQuery {
   return { order_type: '10', keyword: '', page: 1, limit: PAGE_SIZE, location: '', province: '', city: '' };
 }
 
-type ListReply = Envelope<VenueListPage>;
+type ListReply = Reply<VenueListPage>;
 
 export default defineComponent({
   name: 'FishSpot',
@@ -292,8 +291,8 @@ export default defineComponent({
           hideLoading();
           this.goodsLoading = false;
           stopPullDownRefresh();
-          this.total = Number(res.data?.count) || 0;
-          const rows = recordList<VenueSummary>(res.data?.list);
+          this.total = res.data.count || 0;
+          const rows = res.data.list;
           this.fishpondList = this.rowsStale ? rows : [...this.fishpondList, ...rows];
           this.rowsStale = false;
           this.settleFooter();
@@ -324,8 +323,8 @@ export default defineComponent({
       hideLoading();
       this.goodsLoading = false;
       this.isRefreshingCity = false;
-      this.total = Number(res.data?.count) || 0;
-      this.fishpondList = recordList<VenueSummary>(res.data?.list);
+      this.total = res.data.count || 0;
+      this.fishpondList = res.data.list;
       this.rowsStale = false;
       this.settleFooter();
     },
@@ -366,9 +365,7 @@ export default defineComponent({
     getBanner() {
       userBanner().then(
         (res) => {
-          this.slideImgs = Array.isArray(res.data)
-            ? res.data.filter((b) => b && typeof b.url === 'string')
-            : [];
+          this.slideImgs = res.data;
         },
         () => undefined,
       );
@@ -444,8 +441,8 @@ export default defineComponent({
       getProductIdBySn({ sn: serial }).then(
         (res) => {
           hideLoading();
-          const id = res.data?.product_id;
-          if (id === null || id === undefined || Number(id) === 0) {
+          const id = res.data.product_id;
+          if (Number(id) === 0) {
             showToast({ title: '当前二维码未绑定钓场', icon: 'none' });
             return;
           }
@@ -596,7 +593,7 @@ export default defineComponent({
       merchantSpotList({ ...this.where }).then(
         (res) => {
           if (!this.listRequests.isCurrent(mark)) return this.settleInterruptedLocate();
-          const named = cityOfFirstVenue(recordList<VenueSummary>(res.data?.list)[0]);
+          const named = cityOfFirstVenue(res.data.list[0]);
           if (!named) {
             hideLoading();
             this.fallbackToAll();

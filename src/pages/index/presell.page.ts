@@ -7,17 +7,16 @@ import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
 import dayjs from 'dayjs';
 import { Icon, Picker, Popup, Search } from 'vant';
 import { presaleIndex, queryLocaltionCity, type PresaleIndexQuery } from '@/api/venue';
+import type { PresaleDetail } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asNumber, asRecord, asText } from '@/utils/records';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getLocation } from '@/platform/location';
 import { shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { PRESALE_DETAIL_PAGE, pageUrl } from '../store/storeLinks';
-import { readPresaleTickets, type PresaleDetail } from '../store/presaleRecords';
 import { positionText } from './fishSpot/cityQuery';
 import PresaleCard from '../store/components/presaleCard.vue';
 import { cardOfTicket, type PresaleCardView } from '../store/components/presaleCardModel';
@@ -124,9 +123,7 @@ export default defineComponent({
   },
   methods: {
     async loadPage(page: number, limit: number): Promise<PageReply<PresaleDetail>> {
-      const reply = await presaleIndex({ ...this.formFishPresell, page, limit });
-      const data = asRecord(reply.data);
-      return { list: readPresaleTickets(data.list), count: asNumber(data.count) ?? undefined };
+      return (await presaleIndex({ ...this.formFishPresell, page, limit })).data;
     },
     /** Loads the next page, or page 1 again when the query changed since the shown pages came. */
     async loadNext(): Promise<void> {
@@ -247,9 +244,8 @@ export default defineComponent({
         return;
       }
       try {
-        const reply = await queryLocaltionCity({ lat: this.latitude, lng: this.longitude });
-        const data = asRecord(reply.data);
-        this.cityName = asText(data.city) || asText(data.pro) || '--';
+        const { data } = await queryLocaltionCity({ lat: this.latitude, lng: this.longitude });
+        this.cityName = data.city || data.pro || '--';
       } catch {
         this.cityName = '--';
       }

@@ -6,11 +6,11 @@ import { defineComponent, markRaw } from 'vue';
 import { Icon, Image as VanImage, Tab, Tabs } from 'vant';
 import { getPresaleList } from '@/api/fishingVenue';
 import { getPresellList, type PresellGoods } from '@/api/product';
-import type { PresaleListRow } from '@/api/types/venue';
+import { readPresaleListRow, type PresaleListRow } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asRecord } from '@/utils/records';
+import { asList, asRecord } from '@/utils/records';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
@@ -21,7 +21,6 @@ import PagerRetry from '@/components/pagerFooter/retry.vue';
 import PresaleCard from '../../store/components/presaleCard.vue';
 import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
 import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '../../store/storeLinks';
-import { readPresaleListRows } from '../../store/presaleRecords';
 
 const PAGE_SIZE = 10;
 export const GOODS_DETAIL_PAGE = '/pages/activity/presell_details/index';
@@ -44,7 +43,7 @@ export default defineComponent({
           limit: PAGE_SIZE,
           load: async (page, limit): Promise<PageReply<PresaleListRow>> => {
             const reply = await getPresaleList({ page, limit });
-            return { list: readPresaleListRows(asRecord(reply.data).list) };
+            return { list: asList(asRecord(reply.data).list, readPresaleListRow) };
           },
         }),
       ),

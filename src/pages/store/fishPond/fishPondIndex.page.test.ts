@@ -39,6 +39,8 @@ import { setSystemInfo, resetSystemInfo } from '@/platform/system';
 import page, { shelfFigures, type ShelfPond } from './fishPondIndex.page';
 import FishPondIndex from './fishPondIndex.vue';
 import { filtersPlugin } from '@/filters/install';
+import { served, servedReply } from '@/test/served';
+import { readFishingPlaceReply, readPodium, readPond, readPonds, readPresaleTickets } from '@/api/types/venue';
 
 const api = vi.mocked(venueApi);
 
@@ -88,11 +90,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   at(10, 0);
   store.isLogin = false;
-  api.getFishingMrchantDetail.mockImplementation(() => ok(dayVenue));
-  api.getRecentRankingTop3.mockImplementation(() => ok({ list: [] }));
-  api.getProductTicketList.mockImplementation(() => ok({ list: [pond(34, [spec(56, 30, 5)])] }));
-  api.getPresaleTicketList.mockImplementation(() => ok({ list: [] }));
-  api.ticketDetail.mockImplementation(() => ok(pond(34, [spec(55, 30, 0), spec(56, 50, 5)])));
+  api.getFishingMrchantDetail.mockImplementation(() => served(readFishingPlaceReply, dayVenue));
+  api.getRecentRankingTop3.mockImplementation(() => served(readPodium, { list: [] }));
+  api.getProductTicketList.mockImplementation(() => served(readPonds, { list: [pond(34, [spec(56, 30, 5)])] }));
+  api.getPresaleTicketList.mockImplementation(() => served(readPresaleTickets, { list: [] }));
+  api.ticketDetail.mockImplementation(() => served(readPond, pond(34, [spec(55, 30, 0), spec(56, 50, 5)])));
   vi.mocked(getUserInfo).mockImplementation(() => ok({ phone: '13800138000' }));
 });
 
@@ -111,7 +113,7 @@ describe('loading the venue home', () => {
   });
 
   it('runs the four loads with the venue id and keeps ponds that sell specs', async () => {
-    api.getProductTicketList.mockImplementation(() => ok({ list: [pond(1, []), pond(2, [spec(3, 20, 1)])] }));
+    api.getProductTicketList.mockImplementation(() => served(readPonds, { list: [pond(1, []), pond(2, [spec(3, 20, 1)])] }));
     const vm = await loaded();
     for (const call of [api.getFishingMrchantDetail, api.getRecentRankingTop3, api.getProductTicketList, api.getPresaleTicketList]) {
       expect(call).toHaveBeenCalledWith({ mer_id: '12' });
@@ -128,9 +130,9 @@ describe('loading the venue home', () => {
   });
 
   it('shows the podium only when both ranking switches are 10', async () => {
-    api.getFishingMrchantDetail.mockImplementation(() => ok({ ...dayVenue, show_more_ranking: '10', week_switch: 10 }));
+    api.getFishingMrchantDetail.mockImplementation(() => served(readFishingPlaceReply, { ...dayVenue, show_more_ranking: '10', week_switch: 10 }));
     expect((await loaded()).showPodium).toBe(true);
-    api.getFishingMrchantDetail.mockImplementation(() => ok({ ...dayVenue, show_more_ranking: 10, week_switch: 20 }));
+    api.getFishingMrchantDetail.mockImplementation(() => served(readFishingPlaceReply, { ...dayVenue, show_more_ranking: 10, week_switch: 20 }));
     expect((await loaded()).showPodium).toBe(false);
   });
 
@@ -164,19 +166,19 @@ describe('choosing the shelf segment', () => {
     ['pond load failed, presale listed', null, [presale(9)], false, 1],
     ['ponds without specs count as none', [pond(1, [])], [presale(9)], false, 1],
   ])('%s', async (_name, ponds, presales, _x, segment) => {
-    api.getProductTicketList.mockImplementation(() => (ponds === null ? Promise.reject('x') : ok({ list: ponds })));
-    api.getPresaleTicketList.mockImplementation(() => ok({ list: presales }));
+    api.getProductTicketList.mockImplementation(() => (ponds === null ? Promise.reject('x') : served(readPonds, { list: ponds })));
+    api.getPresaleTicketList.mockImplementation(() => served(readPresaleTickets, { list: presales }));
     expect((await loaded()).curNow).toBe(segment);
   });
 
   it('waits for the later of the two shelf loads', async () => {
     let endPonds: (v: Awaited<ReturnType<typeof api.getProductTicketList>>) => void = () => undefined;
     api.getProductTicketList.mockImplementation(() => new Promise((r) => (endPonds = r)));
-    api.getPresaleTicketList.mockImplementation(() => ok({ list: [presale(9)] }));
+    api.getPresaleTicketList.mockImplementation(() => served(readPresaleTickets, { list: [presale(9)] }));
     const vm = await loaded();
     vm.curNow = 0;
     expect(vm.curNow).toBe(0);
-    endPonds({ code: '000', msg: '', data: { list: [] } });
+    endPonds(servedReply(readPonds, { list: [] }));
     await vi.runAllTimersAsync();
     expect(vm.curNow).toBe(1);
   });
@@ -238,8 +240,8 @@ describe('purchase gates of the buy button', () => {
 
   it.each([
     ['pond detail fails', () => Promise.reject('boom'), '获取商品信息失败，请稍后重试'],
-    ['detail has no specs', () => ok(pond(34, [])), '商品信息加载失败'],
-    ['sold out since the shelf loaded', () => ok(pond(34, [spec(1, 1, 0), spec(2, 2, '0')])), '当前商品暂无可用规格'],
+    ['detail has no specs', () => served(readPond, pond(34, [])), '商品信息加载失败'],
+    ['sold out since the shelf loaded', () => served(readPond, pond(34, [spec(1, 1, 0), spec(2, 2, '0')])), '当前商品暂无可用规格'],
   ])('%s: toast, sheet stays closed', async (_name, reply, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     store.isLogin = true;
@@ -286,12 +288,12 @@ describe('purchase gates of the buy button', () => {
     let endFirst: (v: Awaited<ReturnType<typeof api.ticketDetail>>) => void = () => undefined;
     api.ticketDetail
       .mockImplementationOnce(() => new Promise((r) => (endFirst = r)))
-      .mockImplementationOnce(() => ok(pond(77, [spec(78, 10, 3)])));
+      .mockImplementationOnce(() => served(readPond, pond(77, [spec(78, 10, 3)])));
     const tap = vm.changleShowSku as (p: ShelfPond) => Promise<void>;
     const first = tap({ ...shelfPond(), product_id: 34 });
     await vi.advanceTimersByTimeAsync(600);
     await tap({ ...shelfPond(), product_id: 77 });
-    endFirst({ code: '000', msg: '', data: pond(34, [spec(56, 50, 5)]) });
+    endFirst(servedReply(readPond, pond(34, [spec(56, 50, 5)])));
     await first;
     expect((vm.activeFishPond as TicketProduct).product_id).toBe(77);
     (vm.goPay as () => void)();
@@ -308,7 +310,7 @@ describe('purchase gates of the buy button', () => {
     at(18, 30);
     await tap(shelfPond());
     expect(vm.showNotTime).toBe(true);
-    endFirst({ code: '000', msg: '', data: pond(34, [spec(56, 50, 5)]) });
+    endFirst(servedReply(readPond, pond(34, [spec(56, 50, 5)])));
     await first;
     expect(vm.showSku).toBe(false);
     expect(hideLoading).toHaveBeenCalled();
@@ -394,7 +396,7 @@ describe('venue card actions', () => {
     ['no position', { lat: '', long: '120.1' }, null],
     ['a position', { lat: '30.25', long: '120.15' }, { latitude: 30.25, longitude: 120.15 }],
   ])('navigation with %s', async (_name, coords, destination) => {
-    api.getFishingMrchantDetail.mockImplementation(() => ok({ ...dayVenue, ...coords }));
+    api.getFishingMrchantDetail.mockImplementation(() => served(readFishingPlaceReply, { ...dayVenue, ...coords }));
     const vm = await loaded();
     (vm.mapNav as () => void)();
     if (!destination) {
@@ -416,7 +418,7 @@ describe('venue card actions', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setSystemInfo({ platform });
     vi.mocked(requestCallPermission).mockImplementation(() => (answer === 'throw' ? Promise.reject(new Error('x')) : Promise.resolve(answer ?? 'granted')));
-    api.getFishingMrchantDetail.mockImplementation(() => ok({ ...dayVenue, mer_phone: phone }));
+    api.getFishingMrchantDetail.mockImplementation(() => served(readFishingPlaceReply, { ...dayVenue, mer_phone: phone }));
     const vm = await loaded();
     await (vm.handleCall as () => Promise<void>)();
     if (!outcome) expect(showToast).toHaveBeenCalledWith({ title: '暂无服务电话', icon: 'none' });
@@ -434,11 +436,11 @@ describe('venue card actions', () => {
 describe('one bad record never blanks the venue home', () => {
   it('draws the card, the podium and the shelf from replies with bad entries and amounts in the wrong form', async () => {
     api.getFishingMrchantDetail.mockImplementation(() =>
-      ok({ ...dayVenue, show_more_ranking: 10, week_switch: 10, merchant_type: 'x', image: [1], province: null, mer_name: ['青湖'] } as never),
+      served(readFishingPlaceReply, { ...dayVenue, show_more_ranking: 10, week_switch: 10, merchant_type: 'x', image: [1], province: null, mer_name: ['青湖'] } as never),
     );
-    api.getRecentRankingTop3.mockImplementation(() => ok({ list: [null, 1, { user_name: '老王', fish_weight: { kg: 1 }, fish_count: 3 }] }) as never);
+    api.getRecentRankingTop3.mockImplementation(() => served(readPodium, { list: [null, 1, { user_name: '老王', fish_weight: { kg: 1 }, fish_count: 3 }] }) as never);
     api.getProductTicketList.mockImplementation(() =>
-      ok({
+      served(readPonds, {
         list: [
           null,
           'x',
@@ -447,7 +449,7 @@ describe('one bad record never blanks the venue home', () => {
         ],
       }) as never,
     );
-    api.getPresaleTicketList.mockImplementation(() => ok({ list: [null, { ...presale(9), price: '68.00元', product: null }, 7] }) as never);
+    api.getPresaleTicketList.mockImplementation(() => served(readPresaleTickets, { list: [null, { ...presale(9), price: '68.00元', product: null }, 7] }) as never);
     const wrapper = mount(FishPondIndex, { global: { plugins: [filtersPlugin] } });
     const vm = wrapper.vm as unknown as Vm;
     hooks.onLoad.call(vm, { storeID: '12' });

@@ -14,7 +14,7 @@ import {
 } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { codeIs, isPresaleEnded, isPresaleSoldOut, isSpecInStock, joinAddress, specDurationText, toAmount } from '@/api/types/venue';
-import type { FishingPlace, TicketProduct, TicketSpec } from '@/api/types/venue';
+import { readFishingPlace, type FishingPlace, type PodiumEntry, type PresaleDetail, type TicketProduct, type TicketSpec } from '@/api/types/venue';
 import type { UserInfo } from '@/api/types/user';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
@@ -22,7 +22,7 @@ import { Tips, navigation, toLogin } from '@/utils/util';
 import { timeSlice, toMoney } from '@/filters';
 import { readFen } from '@/utils/money';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
-import { asRecord, asText, isRecord } from '@/utils/records';
+import { asText, isRecord } from '@/utils/records';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
@@ -30,8 +30,6 @@ import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber 
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
 import SegmentedControl from '@/components/segmented/index.vue';
-import { readFishingPlace, readPodium, readPond, readPonds, type PodiumEntry } from '../storeRecords';
-import { readPresaleTickets, type PresaleDetail } from '../presaleRecords';
 import {
   MORE_RANKING_PAGE,
   PRESALE_DETAIL_PAGE,
@@ -168,7 +166,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getFishingMrchantDetail({ mer_id: this.storeID });
-        this.fishingPlace = readFishingPlace(res.data);
+        this.fishingPlace = res.data ?? readFishingPlace(null);
         this.show_more_ranking = this.fishingPlace.show_more_ranking ?? 20;
         this.week_switch = this.fishingPlace.week_switch ?? 20;
       } catch {
@@ -182,7 +180,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getRecentRankingTop3({ mer_id: this.storeID });
-        this.weeklyTop3 = readPodium(asRecord(res.data).list);
+        this.weeklyTop3 = res.data.list;
       } catch {
         // The podium stays without entries.
       } finally {
@@ -193,7 +191,7 @@ export default defineComponent({
       showLoading({ title: '加载中' });
       try {
         const res = await getProductTicketList({ mer_id: this.storeID });
-        this.fishpondList = readPonds(asRecord(res.data).list)
+        this.fishpondList = res.data.list
           .filter((p) => p.product_ticket_spec.length > 0)
           .map((p) => ({ ...p, ...shelfFigures(p.product_ticket_spec) }));
       } catch {
@@ -209,7 +207,7 @@ export default defineComponent({
       let failure: unknown = null;
       try {
         const res = await getPresaleTicketList({ mer_id: this.storeID });
-        this.presaleList = readPresaleTickets(asRecord(res.data).list);
+        this.presaleList = res.data.list;
       } catch (err) {
         failure = err;
       } finally {
@@ -291,7 +289,7 @@ export default defineComponent({
         showToast({ title: '获取商品信息失败，请稍后重试', icon: 'none' });
         return;
       }
-      this.activeFishPond = readPond(detail) ?? emptyPond();
+      this.activeFishPond = detail ?? emptyPond();
       const specs = this.activeFishPond.product_ticket_spec;
       if (!Array.isArray(specs) || specs.length === 0) {
         hideLoading();

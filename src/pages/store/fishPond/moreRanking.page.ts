@@ -246,8 +246,7 @@ export default defineComponent({
     async getFishingMrchantDetailData(): Promise<void> {
       showLoading({ title: LOADING_TEXT });
       try {
-        const place = (await getFishingMrchantDetail({ mer_id: this.mer_id })).data;
-        this.fishingPlace = isRecord(place) ? place : null;
+        this.fishingPlace = (await getFishingMrchantDetail({ mer_id: this.mer_id })).data;
       } catch {
         // No venue card; the ranking works without it.
       } finally {

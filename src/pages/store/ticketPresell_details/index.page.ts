@@ -19,7 +19,7 @@ import TicketFooter from '../components/ticketFooter.vue';
 import RichText from '@/components/richText/index.vue';
 import { shareTicketCard } from '../shareCard';
 import { PRESALE_DETAIL_PAGE, VENUE_LIST_TAB, backOrVenueList, pageUrl, ticketCheckoutUrl, venueHomeUrl } from '../storeLinks';
-import { readPresaleTicket, type PresaleDetail } from '../presaleRecords';
+import type { PresaleDetail } from '@/api/types/venue';
 import { placesLeft, presaleFooter, type PresaleFooter } from '../presaleRules';
 import { getWeekday, presaleTimeTexts, type PresaleTimeTexts } from './presaleTexts';
 
@@ -113,7 +113,7 @@ export default defineComponent({
       let detail: PresaleDetail | null;
       try {
         const res = await presaleTicketDetail({ product_ticket_spec_id: this.spec_id });
-        detail = readPresaleTicket(res.data);
+        detail = res.data;
         if (!detail) throw new Error('预售票数据无法读取');
       } catch (err) {
         console.log('预售3', err);

@@ -22,6 +22,8 @@ import page from './index.page';
 import TicketDetailsView from './index.vue';
 import { Swipe } from 'vant';
 import { filtersPlugin } from '@/filters/install';
+import { served } from '@/test/served';
+import { readPond, readProductIdBySn } from '@/api/types/venue';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const spec = (id: number, stock: number | string, extra: Partial<TicketSpec> = {}): TicketSpec => ({
@@ -61,7 +63,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   at(10, 0);
   store.isLogin = false;
-  vi.mocked(ticketDetail).mockImplementation(() => ok(pondWith([spec(55, 0), spec(56, 3)])));
+  vi.mocked(ticketDetail).mockImplementation(() => served(readPond, pondWith([spec(55, 0), spec(56, 3)])));
   vi.mocked(getUserInfo).mockImplementation(() => ok({ phone: '13800138000' }));
 });
 afterEach(() => {
@@ -79,7 +81,7 @@ describe('entry of the time-ticket detail', () => {
   });
 
   it('a serial decides the pond over areaID', async () => {
-    vi.mocked(getProductIdBySn).mockImplementation(() => ok({ product_id: '77' }));
+    vi.mocked(getProductIdBySn).mockImplementation(() => served(readProductIdBySn, { product_id: '77' }));
     const vm = await open({ scene: 'SN1', areaID: '34' });
     expect(getProductIdBySn).toHaveBeenCalledWith({ sn: 'SN1' });
     expect(ticketDetail).toHaveBeenCalledWith({ product_id: '77' });
@@ -87,7 +89,7 @@ describe('entry of the time-ticket detail', () => {
   });
 
   it('a serial bound to no pond: the toast and the venue list tab', async () => {
-    vi.mocked(getProductIdBySn).mockImplementation(() => ok({ product_id: 0 }));
+    vi.mocked(getProductIdBySn).mockImplementation(() => served(readProductIdBySn, { product_id: 0 }));
     await open({ scene: 'SN0' });
     expect(Tips).toHaveBeenCalledWith({ title: '当前二维码未绑定钓场' }, { tab: 1, url: '/pages/index/fishSpot' });
     expect(ticketDetail).not.toHaveBeenCalled();
@@ -95,7 +97,7 @@ describe('entry of the time-ticket detail', () => {
 
   it.each([
     ['a failed pond load', () => Promise.reject('x')],
-    ['a reply without a pond', () => ok(null)],
+    ['a reply without a pond', () => served(readPond, null)],
   ])('%s leaves no detail block, no loading mask and the footer without tickets', async (_name, reply) => {
     vi.mocked(ticketDetail).mockImplementation(reply as unknown as typeof ticketDetail);
     const vm = await open({ areaID: '34' });
@@ -106,7 +108,7 @@ describe('entry of the time-ticket detail', () => {
 
   it.each([
     ['a failed pond load: the failure note where the detail would be', () => Promise.reject('x'), true],
-    ['a loaded pond: the detail and no failure note', () => ok(pondWith([spec(55, 3)])), false],
+    ['a loaded pond: the detail and no failure note', () => served(readPond, pondWith([spec(55, 3)])), false],
   ])('%s', async (_name, reply, noted) => {
     vi.mocked(ticketDetail).mockImplementation(reply as unknown as typeof ticketDetail);
     const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
@@ -173,7 +175,7 @@ describe('purchase gates of the time-ticket detail', () => {
     [0, true],
     [1, false],
   ])('a chosen spec with stock %j counts as sold out: %s', async (stock, soldOut) => {
-    vi.mocked(ticketDetail).mockImplementation(() => ok(pondWith([spec(56, stock)])));
+    vi.mocked(ticketDetail).mockImplementation(() => served(readPond, pondWith([spec(56, stock)])));
     store.isLogin = true;
     const vm = await open({ areaID: '34' });
     buy(vm);
@@ -206,7 +208,7 @@ describe('what the time-ticket detail shows and shares', () => {
     ['duration with hours only', { time_type: 20, fish_long_time_hour: 2, fish_long_time_minute: 0 }, '（2小时）'],
     ['duration with both', { time_type: '20', fish_long_time_hour: 1, fish_long_time_minute: 30 }, '（1小时30分钟）'],
   ])('chosen spec time: %s', async (_name, extra, text) => {
-    vi.mocked(ticketDetail).mockImplementation(() => ok(pondWith([spec(56, 3, extra as Partial<TicketSpec>)])));
+    vi.mocked(ticketDetail).mockImplementation(() => served(readPond, pondWith([spec(56, 3, extra as Partial<TicketSpec>)])));
     const vm = await open({ areaID: '34' });
     expect(vm.chosenSpecTime).toBe(text);
   });
@@ -249,7 +251,7 @@ describe('what the time-ticket detail shows and shares', () => {
   });
 
   it('every spec sold out: no ticket to buy', async () => {
-    vi.mocked(ticketDetail).mockImplementation(() => ok(pondWith([spec(1, 0), spec(2, -2)])));
+    vi.mocked(ticketDetail).mockImplementation(() => served(readPond, pondWith([spec(1, 0), spec(2, -2)])));
     const vm = await open({ areaID: '34' });
     expect(vm.canBuy).toBe(false);
     expect(vm.is_business).toBe(10);
@@ -259,7 +261,7 @@ describe('what the time-ticket detail shows and shares', () => {
 describe('one bad record never blanks the ticket page', () => {
   it('draws the pond from a reply with bad entries, wrong types and amounts in the wrong form', async () => {
     vi.mocked(ticketDetail).mockImplementation(() =>
-      ok({
+      served(readPond, {
         ...pondWith([null as never, 1 as never, spec(56, 3, { price: '68.00元', run_fish_mode: 10, run_fish_price: '６' }), spec(57, '2')]),
         product_ticket_category: [1, 'x', null, { title: '鲫鱼' }],
         slider_image: [null, { url: 5 }, 'x.png'],

@@ -14,7 +14,7 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { timeSlice } from '@/filters';
 import { isInBusinessHours } from '@/utils/businessHours';
-import { asId, asRecord, asText, isRecord } from '@/utils/records';
+import { asText, isRecord } from '@/utils/records';
 import { toMoney } from '@/filters';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
@@ -26,7 +26,6 @@ import { previewBanner } from '../components/bannerPreview';
 import TicketFooter from '../components/ticketFooter.vue';
 import { shareTicketCard } from '../shareCard';
 import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
-import { readPond } from '../storeRecords';
 
 const BUY_THROTTLE_MS = 500;
 const BANNER_AUTOPLAY_MS = 4000;
@@ -134,7 +133,7 @@ export default defineComponent({
       let productId: Id;
       try {
         const res = await getProductIdBySn({ sn });
-        productId = asId(asRecord(res.data).product_id) ?? 0;
+        productId = res.data.product_id;
       } catch {
         this.isShowPage = false;
         this.loadFailed = true;
@@ -153,7 +152,7 @@ export default defineComponent({
       let pond: TicketProduct | null;
       try {
         const res = await ticketDetail({ product_id: this.areaId });
-        pond = readPond(res.data);
+        pond = res.data;
       } catch {
         // The HTTP client has shown its toast.
         pond = null;

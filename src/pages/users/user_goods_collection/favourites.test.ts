@@ -19,6 +19,8 @@ import { goodsOverlay } from './collectionCard';
 import FavouritesView from './index.vue';
 import HistoryView from '../browsingHistory/index.vue';
 import CouponGoodsView from '../../goods/columnGoods/goods_coupon_list/index.vue';
+import { served } from '@/test/served';
+import { readFollowedShops } from '@/api/types/userCentre';
 
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onReachBottom(this: unknown): void };
@@ -78,7 +80,7 @@ describe('my favourites', () => {
 
   it('tab=2 opens the followed shops; a venue opens the venue home, a shop the shop home; a closed shop is marked', async () => {
     vi.mocked(merchantFollowList).mockImplementation(() =>
-      ok({
+      served(readFollowedShops, {
         list: [
           { mer_id: 22, kind: 'shop', merchant: { mer_name: '老蒋饵料坊', type_name: '', image: { url: '' }, is_del: 0, mer_state: 1, status: 1 } },
           { mer_id: 1, kind: 'venue', merchant: { mer_name: '西溪垂钓中心', type_name: '黑坑', image: { url: 'http://pic.test/v.png' }, is_del: 0, mer_state: 1, status: 1 } },
@@ -99,7 +101,7 @@ describe('my favourites', () => {
 
   it('unfollows by the shop id and drops only that row; the button does not open the shop', async () => {
     vi.mocked(merchantFollowList).mockImplementation(() =>
-      ok({ list: [22, 23].map((id) => ({ mer_id: id, kind: 'shop', merchant: { mer_name: `店${id}`, image: { url: '' } } })), count: 2 }),
+      served(readFollowedShops, { list: [22, 23].map((id) => ({ mer_id: id, kind: 'shop', merchant: { mer_name: `店${id}`, image: { url: '' } } })), count: 2 }),
     );
     vi.mocked(cancelFollowFishSpot).mockImplementation(() => ok(null));
     const w = await open(FavouritesView, { tab: '2' });
@@ -113,7 +115,7 @@ describe('my favourites', () => {
   it('a tab change drops the late answer of the tab left', async () => {
     const goods = deferredCalls<unknown>();
     vi.mocked(getCollectList).mockImplementation(goods.impl);
-    vi.mocked(merchantFollowList).mockImplementation(() => ok({ list: [], count: 0 }));
+    vi.mocked(merchantFollowList).mockImplementation(() => served(readFollowedShops, { list: [], count: 0 }));
     const w = await open(FavouritesView);
     await w.find('[data-test="collection-tab-2"]').trigger('click');
     await flushPromises();

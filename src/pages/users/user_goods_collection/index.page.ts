@@ -10,7 +10,7 @@ import LineTabs from '@/components/lineTabs/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectDel, getCollectList } from '@/api/mall';
 import { cancelFollowFishSpot, merchantFollowList } from '@/api/venue';
-import { readCollectRow, readFollowedShop, type CollectRow, type FollowedShop } from '@/api/types/userCentre';
+import { readCollectRow, type CollectRow, type FollowedShop } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo } from '@/platform/pageStack';
@@ -63,7 +63,7 @@ export default defineComponent({
       /** Goods or shops whose removal is under way. */
       removing: false,
       goodsPager: listPager<CollectRow>((page, limit) => getCollectList({ page, limit }), readCollectRow),
-      storePager: listPager<FollowedShop>((page, limit) => merchantFollowList({ page, limit }), readFollowedShop),
+      storePager: createPager<FollowedShop>({ limit: PAGE_SIZE, load: async (page, limit) => (await merchantFollowList({ page, limit })).data }),
       emptyPicture: `${config.HTTP_REQUEST_URL}/static/images/noAttention.png`,
       closedPicture: `${config.HTTP_REQUEST_URL}/static/images/store-closed.png`,
     };
