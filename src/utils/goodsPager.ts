@@ -23,5 +23,5 @@ export function createGoodsPager(filter: () => Omit<GoodsListQuery, 'page' | 'li
 
 /** The recommended goods, best sellers first. */
 export function createHotGoodsPager(limit = 10): Pager<GoodsCard> {
-  return createPager<GoodsCard>({ limit, load: async (page, size) => goodsPage((await getProductHot(page, size)).data) });
+  return createPager<GoodsCard>({ limit, load: async (page, size) => (await getProductHot(page, size)).data });
 }

@@ -3,7 +3,7 @@
 // are dropped and fields of the wrong type take their empty value.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
-import type { Amount } from './common';
+import { readPage, type Amount } from './common';
 
 export interface MallCategory {
   store_category_id: number;
@@ -235,6 +235,8 @@ export function readGoodsCard(entry: Record<string, unknown>): GoodsCard {
     merchant: readMerchant(entry.merchant, entry.mer_id),
   };
 }
+
+export const readGoodsPage = readPage(readGoodsCard);
 
 function readSpec(name: string, entry: Record<string, unknown>): GoodsSpec {
   return {

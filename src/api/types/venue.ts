@@ -6,7 +6,7 @@
 // amount reader reads them. The business-hours rule lives in utils/businessHours.
 import { asAmount } from '@/utils/money';
 import { asCode, asId, asList, asNumber, asPicture, asRecord, asText, isRecord } from '@/utils/records';
-import type { ListReply } from './common';
+import { readPage, type ListReply } from './common';
 
 /** A record id: number or text. Compare with a query value as text. */
 export type Id = number | string;
@@ -576,3 +576,5 @@ export function readPresaleListRow(row: Record<string, unknown>): PresaleListRow
     presale_ticket_order_total: asNumber(row.presale_ticket_order_total) ?? NaN,
   };
 }
+
+export const readPresaleListPage = readPage(readPresaleListRow);

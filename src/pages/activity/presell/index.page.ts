@@ -6,11 +6,10 @@ import { defineComponent, markRaw } from 'vue';
 import { Icon, Image as VanImage, Tab, Tabs } from 'vant';
 import { getPresaleList } from '@/api/fishingVenue';
 import { getPresellList, type PresellGoods } from '@/api/product';
-import { readPresaleListRow, type PresaleListRow } from '@/api/types/venue';
+import type { PresaleListRow } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asRecord } from '@/utils/records';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
@@ -43,7 +42,7 @@ export default defineComponent({
           limit: PAGE_SIZE,
           load: async (page, limit): Promise<PageReply<PresaleListRow>> => {
             const reply = await getPresaleList({ page, limit });
-            return { list: asList(asRecord(reply.data).list, readPresaleListRow) };
+            return { list: reply.data.list };
           },
         }),
       ),

@@ -19,6 +19,8 @@ import { globalData } from '@/app/globalData';
 import { openPageLink } from '@/utils/safeRoute';
 import { useAppStore } from '@/store';
 import GoodsRecommend from './index.vue';
+import { served, servedReply } from '@/test/served';
+import { readGoodsPage } from '@/api/types/mall';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown): void };
@@ -26,7 +28,7 @@ const hooks = GoodsRecommend as unknown as Hooks;
 const card = (id: number, extra: Record<string, unknown> = {}) => ({ product_id: id, mer_id: 21, store_name: `商品${id}`, price: '10.00', sales: 5, merchant: { mer_avatar: 'a.png' }, ...extra });
 
 async function open(list: ReturnType<typeof card>[]) {
-  vi.mocked(getProductHot).mockImplementation((page: number) => ok({ list: page === 1 ? list : [] }));
+  vi.mocked(getProductHot).mockImplementation((page: number) => served(readGoodsPage, { list: page === 1 ? list : [] }));
   const w = mount(GoodsRecommend, { global: { stubs: { teleport: true } } });
   hooks.onLoad.call(w.vm);
   await flushPromises();
@@ -83,7 +85,7 @@ describe('recommended-goods feed', () => {
     await list.trigger('scroll');
     await list.trigger('scroll');
     expect(w.find('[data-test="feed-loading"]').text()).toBe('加载中...');
-    answer({ code: '000', msg: '', data: { list: [card(50)] } });
+    answer(servedReply(readGoodsPage, { list: [card(50)] }));
     await flushPromises();
     expect(getProductHot).toHaveBeenCalledTimes(2);
     expect(w.findAll('[data-test="feed-card"]')).toHaveLength(11);
@@ -107,7 +109,7 @@ describe('recommended-goods feed', () => {
     const w = mount(GoodsRecommend, { global: { stubs: { teleport: true } } });
     hooks.onLoad.call(w.vm);
     await flushPromises();
-    vi.mocked(getProductHot).mockImplementation((page: number) => ok({ list: page === 1 ? [card(1)] : [] }));
+    vi.mocked(getProductHot).mockImplementation((page: number) => served(readGoodsPage, { list: page === 1 ? [card(1)] : [] }));
     await w.find('[data-test="feed-retry"]').trigger('click');
     await flushPromises();
     expect(w.findAll('[data-test="feed-card"]')).toHaveLength(1);

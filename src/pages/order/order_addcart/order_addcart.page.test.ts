@@ -26,6 +26,8 @@ import { clearStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import Cart from './order_addcart.vue';
+import { served } from '@/test/served';
+import { readGoodsPage } from '@/api/types/mall';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const hooks = Cart as unknown as { onShow(this: unknown): void };
@@ -137,7 +139,7 @@ describe('the cart page', () => {
   ])('an empty cart, %s', async (_name, sw, goods, list, paging) => {
     globalData.recommend_switch = sw;
     const cards = Array.from({ length: goods }, (_, i) => ({ product_id: 100 + i, store_name: `g${i}`, price: '1.00', image: 'x.png', type: 0, mer_form_id: 0, product_type: 0 }));
-    vi.mocked(getProductHot).mockImplementation(() => ok({ list: cards, count: 20 }) as never);
+    vi.mocked(getProductHot).mockImplementation(() => served(readGoodsPage, { list: cards, count: 20 }));
     const w = await open({ valid: [], invalid: [] });
     expect(w.find('[data-test="cart-empty"]').text()).toContain('暂无商品，去添加点什么吧~');
     expect(w.find('[data-test="cart-manage"]').exists()).toBe(false);

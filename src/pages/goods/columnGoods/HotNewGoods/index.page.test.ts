@@ -8,6 +8,8 @@ vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Prom
 
 import { getProductHot } from '@/api/fishingVenue';
 import HotNewGoods from './index.vue';
+import { served } from '@/test/served';
+import { readGoodsPage } from '@/api/types/mall';
 
 type Hooks = { onLoad(this: unknown): void; onReachBottom(this: unknown): void };
 const hooks = HotNewGoods as unknown as Hooks;
@@ -19,9 +21,9 @@ describe('recommended goods page', () => {
   it('pages the recommended goods until a short page, retrying a failed one', async () => {
     const row = (id: number) => ({ product_id: id, store_name: `商品${id}` });
     vi.mocked(getProductHot)
-      .mockImplementationOnce(() => Promise.resolve({ code: '000', msg: '', data: { list: Array.from({ length: 10 }, (_v, i) => row(i)) } }))
+      .mockImplementationOnce(() => served(readGoodsPage, { list: Array.from({ length: 10 }, (_v, i) => row(i)) }))
       .mockImplementationOnce(() => Promise.reject('网络异常'))
-      .mockImplementationOnce(() => Promise.resolve({ code: '000', msg: '', data: { list: [row(99)] } }));
+      .mockImplementationOnce(() => served(readGoodsPage, { list: [row(99)] }));
     const w = mount(HotNewGoods);
     hooks.onLoad.call(w.vm);
     await flushPromises();
