@@ -26,6 +26,7 @@ import {
   type VenueListQuery,
 } from './types/venue';
 import { readFollowedShops, type FollowedShop } from './types/userCentre';
+import { readDrawReply, readSeatListReply } from './types/seat';
 import type {
   ApplyDetail,
   CollectionListQuery,
@@ -165,22 +166,23 @@ export type { Banner, LocationCity, PresaleListRow };
 
 // ---- seats ----------------------------------------------------------------------------
 
-export const querySeatList = (data: OrderIdQuery): Legacy<SeatListReply> => sendGet('userApi/ticketSeat/querySeatList', data);
+export const querySeatList = (data: OrderIdQuery): Reply<SeatListReply | null> =>
+  get('userApi/ticketSeat/querySeatList', readSeatListReply, data);
 
-export const selectSeat = (data: SelectSeatQuery): Legacy<SelectSeatReply> => sendPost('userApi/ticketSeat/selectSeat', data);
+export const selectSeat = (data: SelectSeatQuery): Reply<SelectSeatReply> => post('userApi/ticketSeat/selectSeat', readDrawReply, data);
 
-export const lotteryConfirmSeat = (data: ConfirmSeatQuery): Legacy<unknown> =>
-  sendPost('userApi/ticketSeat/confirmSeat', data);
+export const lotteryConfirmSeat = (data: ConfirmSeatQuery): Reply<null> =>
+  post('userApi/ticketSeat/confirmSeat', readNothing, data);
 
-export const newSelectSeatV2 = (data: SelectSeatQuery): Legacy<SelectSeatReply> => sendPost('userApi/haSeat/selectSeat', data);
+export const newSelectSeatV2 = (data: SelectSeatQuery): Reply<SelectSeatReply> => post('userApi/haSeat/selectSeat', readDrawReply, data);
 
-export const newLotteryConfirmSeatV2 = (data: ConfirmSeatQuery): Legacy<unknown> => sendPost('userApi/haSeat/confirmSeat', data);
+export const newLotteryConfirmSeatV2 = (data: ConfirmSeatQuery): Reply<null> => post('userApi/haSeat/confirmSeat', readNothing, data);
 
-export const transpositionSelectSeat = (data: SelectSeatQuery): Legacy<SelectSeatReply> =>
-  sendPost('userApi/ticketSeat/transpositionSelectSeat', data);
+export const transpositionSelectSeat = (data: SelectSeatQuery): Reply<SelectSeatReply> =>
+  post('userApi/ticketSeat/transpositionSelectSeat', readDrawReply, data);
 
 /** No caller. */
-export const newOldSelectType = (data?: LooseRecord): Legacy<unknown> => sendGet('userApi/haSeat/getHighAvailabilityType', data);
+export const newOldSelectType = (data?: LooseRecord): Reply<null> => get('userApi/haSeat/getHighAvailabilityType', readNothing, data);
 
 // ---- ticket orders and pay --------------------------------------------------------------
 

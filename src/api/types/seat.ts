@@ -1,6 +1,10 @@
 // Seat records of a pond, the seat list with the choice the server holds open,
-// the draw and pick requests with their replies, and the small rules the two
-// seat pages share (free seats, offered lists, the select type).
+// the draw and pick requests with their replies, their readers, and the small rules
+// the two seat pages share (free seats, offered lists, the select type). The seat
+// list is checked where it enters: entries that are no records, or name no seat, are
+// left out and parts of the wrong type take their empty value, so one bad entry never
+// stops the wheel or the grid.
+import { asCode, asId, asList, asPicture, asRecord, asText, isRecord } from '@/utils/records';
 import type { Code, Id, Picture } from './venue';
 import { codeIs } from './venue';
 import type { SetConfig } from './setConfig';
@@ -56,8 +60,8 @@ export interface SeatListReply {
   spec_id: Id;
   /** 60 hides the re-draw button. */
   status?: Code | null;
-  /** Re-draws left for the ticket order. */
-  transposition_again_count: number;
+  /** Re-draws left for the ticket order, as sent. */
+  transposition_again_count: Code | null;
   [key: string]: unknown;
 }
 
@@ -128,13 +132,11 @@ export function heldSeats(info: HeldSeatChoice | null | undefined): FishingSeat[
  * from a single bound seat. A seat-change draw keeps the bound seat's
  * `seat_id`; a ticket draw names it as the offered seat id.
  */
-export function offerFromDraw(data: unknown, seatChange: boolean): DrawnSeat[] {
-  if (Array.isArray(data)) return data.filter((s): s is DrawnSeat => !!s && typeof s === 'object');
-  if (!data || typeof data !== 'object') return [];
-  const seat = data as DrawnSeat;
-  if (seat.seat_number === undefined && seat.seat_id === undefined && seat.product_ticket_seat_id === undefined) return [];
-  if (seatChange) return [{ seat_number: seat.seat_number, seat_id: seat.seat_id }];
-  return [{ seat_number: seat.seat_number, product_ticket_seat_id: seat.seat_id ?? seat.product_ticket_seat_id }];
+export function offerFromDraw(reply: SelectSeatReply, seatChange: boolean): DrawnSeat[] {
+  if (Array.isArray(reply)) return reply;
+  if (!reply) return [];
+  if (seatChange) return [{ seat_number: reply.seat_number, seat_id: reply.seat_id }];
+  return [{ seat_number: reply.seat_number, product_ticket_seat_id: reply.seat_id ?? reply.product_ticket_seat_id }];
 }
 
 /** The id that finds a drawn seat on the wheel. */
@@ -170,3 +172,63 @@ export function heldRemainSeconds(seconds: unknown): number {
   return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0;
 }
 
+
+// ---- readers ----
+
+/** A seat number stays a number or becomes a text. */
+function seatNumberOf(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
+}
+
+/** The seats of a list. */
+export function readSeats(list: unknown): FishingSeat[] {
+  return asList(list, (entry) => {
+    const id = asId(entry.product_ticket_seat_id);
+    if (id === null) return null;
+    return { ...entry, product_ticket_seat_id: id, seat_number: seatNumberOf(entry.seat_number), status: asCode(entry.status) ?? '' };
+  });
+}
+
+/** `data` of the seat list; null when it is no record at all. */
+export function readSeatListReply(data: unknown): SeatListReply | null {
+  if (!isRecord(data)) return null;
+  const pond = asRecord(data.product_info);
+  const merchant = asRecord(data.merchant_info);
+  const prop = isRecord(pond.product_ticket_prop) ? pond.product_ticket_prop : null;
+  const held = isRecord(data.select_seat_arr_info) ? data.select_seat_arr_info : null;
+  return {
+    ...data,
+    product_info: {
+      ...pond,
+      product_id: asId(pond.product_id) ?? '',
+      title: asText(pond.title),
+      seat_image: asPicture(pond.seat_image),
+      product_ticket_prop: prop ? { ...prop, lottery_again_switch: asCode(prop.lottery_again_switch) } : null,
+    },
+    merchant_info: { ...merchant, mer_id: asId(merchant.mer_id) ?? '', mer_name: asText(merchant.mer_name) },
+    seat_list: readSeats(data.seat_list),
+    select_seat_arr_info: held
+      ? { select_seat_arr: readSeats(held.select_seat_arr), select_time_t: typeof held.select_time_t === 'number' ? held.select_time_t : null }
+      : null,
+    spec_id: asId(data.spec_id) ?? '',
+    status: asCode(data.status),
+    transposition_again_count: asCode(data.transposition_again_count),
+  };
+}
+
+function readDrawnSeat(entry: Record<string, unknown>): DrawnSeat {
+  const seat: DrawnSeat = { seat_number: seatNumberOf(entry.seat_number) };
+  const offered = asId(entry.product_ticket_seat_id);
+  if (offered !== null) seat.product_ticket_seat_id = offered;
+  const bound = asId(entry.seat_id);
+  if (bound !== null) seat.seat_id = bound;
+  return seat;
+}
+
+/** A draw's answer: the seats offered, the one seat bound, or null when it names no seat. */
+export function readDrawReply(data: unknown): SelectSeatReply {
+  if (Array.isArray(data)) return asList(data, readDrawnSeat);
+  if (!isRecord(data)) return null;
+  if (data.seat_number === undefined && data.seat_id === undefined && data.product_ticket_seat_id === undefined) return null;
+  return readDrawnSeat(data);
+}

@@ -41,6 +41,8 @@ import {
 } from '@/api/venue';
 import { getAllSetConfig } from '@/api/common';
 import { readSetConfig } from '@/api/types/setConfig';
+import { readDrawReply, readSeatListReply } from '@/api/types/seat';
+import { served, servedReply } from '@/test/served';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
@@ -126,13 +128,13 @@ function deferred<T>() {
 }
 
 function scriptService(): void {
-  api.querySeatList.mockImplementation(() => ok(seatList()));
+  api.querySeatList.mockImplementation(() => served(readSeatListReply, seatList()));
   api.detail.mockImplementation(() => ok(orderDetail()) as never);
-  api.selectSeat.mockImplementation(() => ok(server.draw) as never);
-  api.newSelectSeatV2.mockImplementation(() => ok(server.draw) as never);
+  api.selectSeat.mockImplementation(() => served(readDrawReply, server.draw));
+  api.newSelectSeatV2.mockImplementation(() => served(readDrawReply, server.draw));
   api.confirm.mockImplementation(() => ok(null));
   api.newConfirm.mockImplementation(() => ok(null));
-  api.transposition.mockImplementation(() => ok(server.draw) as never);
+  api.transposition.mockImplementation(() => served(readDrawReply, server.draw));
   api.settings.mockImplementation(() => ok(readSetConfig([{ key: 'select_seat_type', value: server.selectType }])));
 }
 
@@ -215,8 +217,8 @@ describe('loading the seat list', () => {
 
   it.each([
     ['a failed request, as JSON text', () => Promise.reject('服务繁忙'), '"服务繁忙"'],
-    ['a reply that cannot be read, as such and not as a network fault', () => ok(null), TEXTS.unreadable],
-    ['a reply that is a list, not a record', () => ok([1, 'x', null]), TEXTS.unreadable],
+    ['a reply that cannot be read, as such and not as a network fault', () => served(readSeatListReply, null), TEXTS.unreadable],
+    ['a reply that is a list, not a record', () => served(readSeatListReply, [1, 'x', null]), TEXTS.unreadable],
     ['a failure without text', () => Promise.reject(''), TEXTS.loadFailed],
   ])('shows %s', async (_name, reply, message) => {
     api.querySeatList.mockImplementationOnce(reply as never);
@@ -227,7 +229,7 @@ describe('loading the seat list', () => {
   it('draws the wheel from the seats of a list with bad entries in it, and parts of the wrong type stay empty', async () => {
     server.seats = [1, 'x', null, seat(101), { seat_number: 9 }, seat(102, 20)] as unknown as FishingSeat[];
     api.querySeatList.mockImplementationOnce(() =>
-      ok({ ...seatList(), product_info: { title: ['一号塘'], seat_image: 'map.png', product_ticket_prop: [] }, merchant_info: null }) as never,
+      served(readSeatListReply, { ...seatList(), product_info: { title: ['一号塘'], seat_image: 'map.png', product_ticket_prop: [] }, merchant_info: null }),
     );
     const vm = await openPage();
     expect([vm.loadError, vm.list.map((s) => s.value), vm.all_seats.length]).toEqual([false, [101, 102], 2]);
@@ -332,7 +334,7 @@ describe('drawing', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
     server.held = { select_seat_arr: offer(101, 102, 103) as FishingSeat[], select_time_t: 60 };
-    refresh.resolve({ code: '000', msg: '', data: seatList() });
+    refresh.resolve(servedReply(readSeatListReply, seatList()));
     await vi.advanceTimersByTimeAsync(3999);
     expect(vm.showBox).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -397,7 +399,7 @@ describe('drawing', () => {
     vm.playReward();
     await settle();
     await hideAndShow(vm);
-    draw.resolve({ code: '000', msg: '', data: offer(101, 102) });
+    draw.resolve(servedReply(readDrawReply, offer(101, 102)));
     await vi.advanceTimersByTimeAsync(6000);
     expect([vm.showBox, vm.runDeg, vm.isLottery]).toEqual([false, 0, false]);
     expect(toasts()).toEqual([]);
@@ -791,7 +793,7 @@ describe('paid re-draw', () => {
       await settle();
       vm.playReward();
       server.againCount = 1;
-      refresh.resolve({ code: '000', msg: '', data: seatList() });
+      refresh.resolve(servedReply(readSeatListReply, seatList()));
       await settle();
       expect(reLaunch).not.toHaveBeenCalled();
     });

@@ -32,9 +32,10 @@ import {
   type LatestSelectSeatInfo,
   type SeatListReply,
   type SelectSeatQuery,
+  type SelectSeatReply,
 } from '@/api/types/seat';
 import { codeIs, type Code, type Id } from '@/api/types/venue';
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import {
   clearAnewClickedSnapshot,
   clearAnewPaidMark,
@@ -53,7 +54,6 @@ import selectTypeMixin from './lottery/selectType';
 import { TimeoutFailure, jsonText, raceTimeout } from './lottery/failure';
 import { drawOrderOf, knownTransposition, redrawOrderOf } from './lottery/orderIds';
 import seatQueryMixin from './lottery/seatQuery';
-import { readSeatListReply } from './lottery/seatRecords';
 import { goToAnglingTab, openRedrawCheckout, relaunchOrderCentre, restartLottery, storeSelectedOrder } from './lottery/links';
 import { SPIN_MS, buildSectors, nextRunDeg, sectorIndexOf, sectorWidth, type WheelAnimation, type WheelSector } from './lottery/wheel';
 import { selectCountdownSeconds, type SelectTimeCapture } from './lottery/window';
@@ -302,7 +302,7 @@ export default defineComponent({
       try {
         const reply = await raceTimeout(querySeatList({ order_id: orderId }), LOAD_TIMEOUT_MS, TEXTS.loadTimeout);
         this.clearTimer('slowLoadTimer');
-        const data = readSeatListReply(reply?.data);
+        const data = reply.data;
         if (!data) throw new UnreadableReply();
         const seats = this.applySeatList(data);
         this.takeHeldChoice(data);
@@ -398,7 +398,7 @@ export default defineComponent({
         this.toast(text);
         throw text;
       }
-      const data: Partial<SeatListReply> = readSeatListReply(reply?.data) ?? { seat_list: [] };
+      const data: Partial<SeatListReply> = reply.data ?? { seat_list: [] };
       this.fy_transposition_select_position_count = redrawCount(data.transposition_again_count);
       this.all_seats = data.seat_list ?? [];
       if (data.status !== undefined && data.status !== null) this.main_status = data.status;
@@ -524,7 +524,7 @@ export default defineComponent({
       this.resetLotteryState();
       this.toast(jsonText(failure));
     },
-    handleDrawReply(data: unknown, g: number, seatChange: boolean): void {
+    handleDrawReply(data: SelectSeatReply, g: number, seatChange: boolean): void {
       hideLoading();
       const offered = offerFromDraw(data, seatChange);
       if (!offered.length) {
@@ -546,7 +546,7 @@ export default defineComponent({
     async getCurrentagainCount(orderId: Id): Promise<void> {
       try {
         const reply = await querySeatList({ order_id: orderId });
-        const data = (reply?.data ?? {}) as Partial<SeatListReply>;
+        const data: Partial<SeatListReply> = reply.data ?? {};
         this.fy_transposition_select_position_count = redrawCount(data.transposition_again_count);
         const seconds = data.select_seat_arr_info?.select_time_t;
         if (typeof seconds === 'number' && seconds > 0) this.selectTimeCapture = { value: seconds, at: Date.now() };
@@ -686,7 +686,7 @@ export default defineComponent({
     },
     newVersionConfirmSeat(request: ConfirmSeatQuery, orderId: Id, g: number): void {
       newLotteryConfirmSeatV2(request).then(
-        (reply: Envelope<unknown>) => {
+        (reply: Reply<null>) => {
           if (!this.isCurrent(g)) return;
           hideLoading();
           if (!isSuccess(reply.code)) {

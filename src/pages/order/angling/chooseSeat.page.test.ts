@@ -32,6 +32,8 @@ vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 import { newSelectSeatV2, querySeatList, selectSeat, transpositionSelectSeat } from '@/api/venue';
 import { getAllSetConfig } from '@/api/common';
 import { readSetConfig } from '@/api/types/setConfig';
+import { readSeatListReply } from '@/api/types/seat';
+import { served } from '@/test/served';
 import { navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
@@ -85,7 +87,7 @@ beforeEach(() => {
   seatImage = { url: 'http://x/map.png' };
   selectType = 10;
   api.querySeatList.mockImplementation(() =>
-    ok({
+    served(readSeatListReply, {
       product_info: { product_id: 7, title: '一号塘', seat_image: seatImage },
       merchant_info: { mer_id: 3, mer_name: '青湖钓场' },
       seat_list: seats,
@@ -150,7 +152,7 @@ describe('replies that cannot be read', () => {
 
   it('keeps the grid for a reply that is no record, says so, and shows no no-seat modal', async () => {
     const vm = await openPage();
-    api.querySeatList.mockImplementationOnce(() => ok([1, 'x', null]) as never);
+    api.querySeatList.mockImplementationOnce(() => served(readSeatListReply, [1, 'x', null]));
     hooks.onPullDownRefresh.call(vm);
     await vi.advanceTimersByTimeAsync(0);
     expect([vm.all_seats.length, toasts()]).toEqual([3, [PICK_TEXTS.unreadable]]);

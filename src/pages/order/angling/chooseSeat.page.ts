@@ -16,7 +16,6 @@ import selectTypeMixin from './lottery/selectType';
 import { jsonText } from './lottery/failure';
 import { isTransposition } from './lottery/orderIds';
 import seatQueryMixin from './lottery/seatQuery';
-import { readSeatListReply } from './lottery/seatRecords';
 import { ANGLING_TAB, openOrderCentre, storeSelectedOrder } from './lottery/links';
 import { recordLog } from '@/utils/recordLog';
 
@@ -95,7 +94,7 @@ export default defineComponent({
       try {
         const reply = await querySeatList(params);
         hideLoading();
-        const data = readSeatListReply(reply?.data);
+        const data = reply.data;
         // A reply that cannot be read is a failed load: the grid on screen stays.
         if (!data) throw PICK_TEXTS.unreadable;
         const pond = data.product_info;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   heldWindowSeconds,
   offerFromDraw,
+  readDrawReply,
   sameOffer,
   selectTypeFrom,
   isNewSelectType,
@@ -78,7 +79,7 @@ describe('offers and windows', () => {
     ['no data', null, false, []],
     ['an empty object', {}, false, []],
   ])('%s', (_name, data, seatChange, offered) => {
-    expect(offerFromDraw(data, seatChange)).toEqual(offered);
+    expect(offerFromDraw(readDrawReply(data), seatChange)).toEqual(offered);
   });
 
   it.each([
