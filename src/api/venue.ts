@@ -27,6 +27,9 @@ import {
 } from './types/venue';
 import { readFollowedShops, type FollowedShop } from './types/userCentre';
 import { readDrawReply, readSeatListReply } from './types/seat';
+import { readTicketOrderDetail } from './types/ticketOrder';
+import { readUploadShippingOrders } from './types/ticket';
+import { readTicketOrderList } from './types/ticketRecords';
 import type {
   ApplyDetail,
   CollectionListQuery,
@@ -206,23 +209,23 @@ export const orderCancelPay = (data: OrderIdQuery): Legacy<unknown> => sendPost(
 
 export const queryOrderPayStatus = (data: OrderIdQuery): Legacy<PayStatus> => sendGet('userApi/order/queryOrderPayStatus', data);
 
-export const fishTicketOrderDetail = (data: OrderIdQuery): Legacy<TicketOrderDetail> =>
-  sendGet('userApi/order/ticketOrderDetail', data);
+export const fishTicketOrderDetail = (data: OrderIdQuery): Reply<TicketOrderDetail | null> =>
+  get('userApi/order/ticketOrderDetail', readTicketOrderDetail, data);
 
-export const fishTicketOrderList = (data: TicketOrderListQuery): Legacy<TicketOrderListReply> =>
-  sendGet('userApi/order/getMyTicketOrderList', data);
+export const fishTicketOrderList = (data: TicketOrderListQuery): Reply<TicketOrderListReply> =>
+  get('userApi/order/getMyTicketOrderList', readTicketOrderList, data);
 
-export const startTicketOrder = (data: OrderIdQuery): Legacy<unknown> => sendPost('userApi/order/startTicketOrder', data);
+export const startTicketOrder = (data: OrderIdQuery): Reply<null> => post('userApi/order/startTicketOrder', readNothing, data);
 
-export const stopTicketOrder = (data: OrderIdQuery): Legacy<unknown> => sendPost('userApi/order/stopTicketOrder', data);
+export const stopTicketOrder = (data: OrderIdQuery): Reply<null> => post('userApi/order/stopTicketOrder', readNothing, data);
 
-export const refundOrderApply = (data: RefundQuery): Legacy<unknown> => sendPost('userApi/order/refundOrder', data);
+export const refundOrderApply = (data: RefundQuery): Reply<null> => post('userApi/order/refundOrder', readNothing, data);
 
-export const getTicketOrderByIsUploadWxList = (): Legacy<UploadShippingOrder[]> =>
-  sendPost('userApi/order/getTicketOrderByIsUploadWxList');
+export const getTicketOrderByIsUploadWxList = (): Reply<UploadShippingOrder[]> =>
+  post('userApi/order/getTicketOrderByIsUploadWxList', readUploadShippingOrders);
 
-export const confirmUploadShipping = (data: OrderIdQuery): Legacy<unknown> =>
-  sendPost('userApi/order/confirmUploadShipping', data);
+export const confirmUploadShipping = (data: OrderIdQuery): Reply<null> =>
+  post('userApi/order/confirmUploadShipping', readNothing, data);
 
 // ---- coupons ----------------------------------------------------------------------------------
 

@@ -1,6 +1,9 @@
 // A fake service call for page tests: every request waits until the test
 // answers or fails it, so a test decides the order in which replies arrive.
+// Answers are what the service sends; given the endpoint's reader, they reach the
+// page read as the API function hands them on.
 import { flushPromises } from '@vue/test-utils';
+import { readReply, type Reader } from '@/api/types/common';
 
 export interface DeferredCall<Q> {
   query: Q;
@@ -10,14 +13,15 @@ export interface DeferredCall<Q> {
   fail(message: unknown): Promise<void>;
 }
 
-export function deferredCalls<Q>() {
+export function deferredCalls<Q>(read?: Reader<unknown>) {
   const calls: DeferredCall<Q>[] = [];
   const impl = (query: Q): Promise<never> =>
     new Promise((resolve, reject) => {
       calls.push({
         query,
         async answer(data) {
-          resolve({ code: '000', msg: '', data } as never);
+          const envelope = { code: '000', msg: '', data };
+          resolve((read ? readReply(envelope, read) : envelope) as never);
           await flushPromises();
         },
         async fail(message) {

@@ -90,6 +90,11 @@ export function asAmount(value: unknown): number | string {
   return value === undefined || value === null ? '' : UNREADABLE_AMOUNT;
 }
 
+/** As `asAmount`, but an amount that was not sent stays null, so that a view showing none as "--" still does. */
+export function asAmountOrNone(value: unknown): number | string | null {
+  return value === undefined || value === null ? null : asAmount(value);
+}
+
 /** What a record keeps for an amount that came as no number or text at all (true, {}, []). */
 export const UNREADABLE_AMOUNT = '--';
 

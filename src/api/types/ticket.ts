@@ -1,8 +1,9 @@
 // Records of the seat, ticket order, pay, coupon, settlement, ranking, news,
 // wallet and settle-in endpoints. The pages that show a record type its
 // remaining fields; here are the fields the callers read.
-import type { Amount, Code, Id, LooseRecord } from './common';
-import type { CollectionRecord, SettleOrderRow, TicketOrderListItem } from './ticketRecords';
+import { asText } from '@/utils/records';
+import { readListOf, type Amount, type Code, type Id, type LooseRecord } from './common';
+import type { CollectionRecord, SettleOrderRow } from './ticketRecords';
 
 export type SourceType = number | string;
 
@@ -105,15 +106,8 @@ export interface TicketOrderListQuery {
   limit: number;
 }
 
-export type { CollectionRecord, SettleOrderRow, TicketOrderListItem } from './ticketRecords';
+export type { CollectionRecord, SettleOrderRow, TicketOrderListItem, TicketOrderListReply } from './ticketRecords';
 
-export interface TicketOrderListReply {
-  list: TicketOrderListItem[];
-  count?: number;
-  /** `total10` … `total60` the counts of the six tabs; `total21` is not shown. */
-  tabTotalInfo?: Record<string, number | string>;
-  topTotalInfo?: { order_fee_total?: Amount; settlement_total?: Amount };
-}
 
 export interface RefundQuery {
   order_id: Id;
@@ -123,10 +117,23 @@ export interface RefundQuery {
 export interface UploadShippingOrder {
   order_id: Id;
   order_no: string;
-  transaction_chl_id?: string;
-  transaction_chl_transaction_id?: string;
-  update_time?: string;
+  transaction_chl_id: string;
+  transaction_chl_transaction_id: string;
+  update_time: string;
 }
+
+/** The orders whose WeChat receipt waits for the user; an order without its id is dropped. */
+export const readUploadShippingOrders = readListOf((entry): UploadShippingOrder | null => {
+  const orderId = entry.order_id;
+  if (typeof orderId !== 'number' && (typeof orderId !== 'string' || !orderId)) return null;
+  return {
+    order_id: orderId,
+    order_no: asText(entry.order_no),
+    transaction_chl_id: asText(entry.transaction_chl_id),
+    transaction_chl_transaction_id: asText(entry.transaction_chl_transaction_id),
+    update_time: asText(entry.update_time),
+  };
+});
 
 // ---- coupons --------------------------------------------------------------------
 

@@ -1,5 +1,7 @@
 // One ticket order with its venue, seat, spec, catch and time left, as the
-// order detail request and every frame of the order socket deliver it.
+// order detail request and every frame of the order socket deliver it, and its reader.
+import { asAmountOrNone } from '@/utils/money';
+import { asId, asPicture, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, DateTimeText, Id, Picture } from './venue';
 
 /** Session sub-status of a ticket order. */
@@ -31,8 +33,7 @@ export const ORDER_SUB_TYPE = { timeTicket: 10, presale: 20, timeTicketAlt: 30, 
 export interface TicketOrderMerchant {
   mer_id: Id;
   mer_name: string;
-  image?: Picture | null;
-  [key: string]: unknown;
+  image: Picture | null;
 }
 
 export interface TicketOrderInfo {
@@ -43,22 +44,21 @@ export interface TicketOrderInfo {
   create_time: DateTimeText;
   order_no: string;
   /** 10 and 30 time tickets, 20 presale ticket. */
-  sub_type: Code;
-  sub_status: Code;
+  sub_type?: Code;
+  sub_status?: Code;
   /** 10 balance, 70 and 72 through the pay aggregator. */
   pay_type: Code | null;
   pay_price?: Amount;
   status?: Code;
   is_upload_shipping?: Code;
-  [key: string]: unknown;
 }
 
 export interface TicketOrderItem {
-  product_info?: { title?: string; [key: string]: unknown } | null;
-  spec_info?: { title?: string; time_type?: Code; [key: string]: unknown } | null;
-  seat_info?: { seat_number?: string | number; seat_id?: Id | null; [key: string]: unknown } | null;
-  planned_start_time?: DateTimeText | null;
-  planned_end_time?: DateTimeText | null;
+  product_info: { title: string } | null;
+  spec_info: { title: string; time_type?: Code } | null;
+  seat_info: { seat_number: string | number; seat_id?: Id } | null;
+  planned_start_time: DateTimeText | null;
+  planned_end_time: DateTimeText | null;
   seat_mode?: Code;
   /** 1: a paid seat-change order waits for its new seat. */
   is_changed_seat?: Code;
@@ -67,14 +67,12 @@ export interface TicketOrderItem {
   hw_seat_mode?: Code | null;
   /** "0" while the venue has not taken the fish back. */
   fish_order_id?: Id;
-  [key: string]: unknown;
 }
 
 export interface TicketOrderPond {
   /** 10 the pond sells seat changes, 20 not. */
   transposition_switch?: Code;
   transposition_price?: Amount;
-  [key: string]: unknown;
 }
 
 export interface TicketOrderDetail {
@@ -91,5 +89,72 @@ export interface TicketOrderDetail {
   /** Seconds left in the session. */
   max_time?: number | string;
   now_time?: DateTimeText | number;
-  [key: string]: unknown;
+}
+
+// ---- reader ----
+// A part that is no record is missing (the session card will not show an order that
+// misses one); a field that is missing stays missing, so that the card's own
+// defaults apply.
+
+/** A number or a text as sent; missing (undefined) for anything else. */
+function sent(value: unknown): number | string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+/** An amount as the strict reader takes it; missing when none was sent. */
+const amountOf = (value: unknown): Amount | undefined => asAmountOrNone(value) ?? undefined;
+
+function readMerchant(r: Record<string, unknown>): TicketOrderMerchant {
+  return { mer_id: asId(r.mer_id) ?? '', mer_name: asText(r.mer_name), image: asPicture(r.image) };
+}
+
+function readInfo(r: Record<string, unknown>): TicketOrderInfo {
+  return {
+    order_id: asId(r.order_id) ?? undefined,
+    product_id: asId(r.product_id) ?? '',
+    spec_id: asId(r.spec_id) ?? '',
+    create_time: asText(r.create_time),
+    order_no: asText(r.order_no),
+    sub_type: sent(r.sub_type),
+    sub_status: sent(r.sub_status),
+    pay_type: sent(r.pay_type) ?? null,
+    pay_price: amountOf(r.pay_price),
+    status: sent(r.status),
+    is_upload_shipping: sent(r.is_upload_shipping),
+  };
+}
+
+function readItem(r: Record<string, unknown>): TicketOrderItem {
+  const pond = isRecord(r.product_info) ? r.product_info : null;
+  const spec = isRecord(r.spec_info) ? r.spec_info : null;
+  const seat = isRecord(r.seat_info) ? r.seat_info : null;
+  return {
+    product_info: pond && { title: asText(pond.title) },
+    spec_info: spec && { title: asText(spec.title), time_type: sent(spec.time_type) },
+    seat_info: seat && { seat_number: sent(seat.seat_number) ?? '', seat_id: asId(seat.seat_id) ?? undefined },
+    planned_start_time: asText(r.planned_start_time) || null,
+    planned_end_time: asText(r.planned_end_time) || null,
+    seat_mode: sent(r.seat_mode),
+    is_changed_seat: sent(r.is_changed_seat),
+    is_changed_seat_id: sent(r.is_changed_seat_id),
+    hw_seat_mode: sent(r.hw_seat_mode) ?? null,
+    fish_order_id: sent(r.fish_order_id),
+  };
+}
+
+/** One ticket order detail; null when the answer is no record. */
+export function readTicketOrderDetail(data: unknown): TicketOrderDetail | null {
+  if (!isRecord(data)) return null;
+  const pond = isRecord(data.product_info) ? data.product_info : null;
+  return {
+    merchant_info: isRecord(data.merchant_info) ? readMerchant(data.merchant_info) : undefined,
+    order_info: isRecord(data.order_info) ? readInfo(data.order_info) : undefined,
+    order_ticket_item_info: isRecord(data.order_ticket_item_info) ? readItem(data.order_ticket_item_info) : undefined,
+    product_info: pond ? { transposition_switch: sent(pond.transposition_switch), transposition_price: amountOf(pond.transposition_price) } : undefined,
+    weight: sent(data.weight),
+    number: sent(data.number),
+    settle_money: amountOf(data.settle_money),
+    max_time: sent(data.max_time),
+    now_time: sent(data.now_time),
+  };
 }

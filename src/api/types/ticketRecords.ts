@@ -1,73 +1,155 @@
 // Rows of the ticket order list, the settled-order list and the catch records of
-// one ticket order. Every field may be missing or of another type on a bad reply;
-// the pages read them through the record readers.
+// one ticket order, with their readers: every field may be missing or of another
+// type on a bad reply, and is read as the pages show it.
+import { asAmountOrNone } from '@/utils/money';
+import { asCode, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, DateTimeText, Id, TimeText } from './venue';
 
 /** The spec of a ticket order as the list rows carry it. */
 export interface TicketListSpec {
   /** 10 fixed slot, 20 fixed duration. */
-  time_type?: Code;
-  start_time?: TimeText;
-  end_time?: TimeText;
-  fish_long_time_hour?: number | string;
-  fish_long_time_minute?: number | string;
+  time_type: number | null;
+  start_time: TimeText;
+  end_time: TimeText;
+  fish_long_time_hour: number | null;
+  fish_long_time_minute: number | null;
   /** Presale: the fishing day. */
-  fish_start_day?: string;
+  fish_start_day: string;
   /** Presale: when the seat choice opens. */
-  number_selection_time?: string;
-  /** Presale refund rule 10 to 40. */
-  is_refund_type?: Code;
-  [key: string]: unknown;
+  number_selection_time: string;
+  /** Presale refund rule 10 to 40, as sent. */
+  is_refund_type: Code | null;
 }
 
 export interface TicketListItemTicket {
   /** Date-time texts, date then time; either may be empty. */
-  planned_start_time?: DateTimeText | null;
-  planned_end_time?: DateTimeText | null;
+  planned_start_time: DateTimeText;
+  planned_end_time: DateTimeText;
   /** 10 pick, 20 draw. */
-  seat_mode?: Code;
+  seat_mode: number | null;
   /** 10 normal, 20 a paid re-draw is due. */
-  is_relottery?: Code;
-  settled_total_amount?: Amount;
-  settled_count?: number | string;
+  is_relottery: number | null;
+  settled_total_amount: Amount | null;
+  settled_count: number | null;
   /** Jin. */
-  settled_weight?: number | string;
-  settled_user_money_refund_amount?: Amount;
-  settled_wx_refund_amount?: Amount;
-  product_info?: { title?: string; product_ticket_prop?: { fish_pre_time?: number | string } | null } | null;
-  seat_info?: { seat_number?: string | number } | null;
-  spec_info?: TicketListSpec | null;
-  [key: string]: unknown;
+  settled_weight: number | null;
+  settled_user_money_refund_amount: Amount | null;
+  settled_wx_refund_amount: Amount | null;
+  pond_title: string;
+  /** Minutes before a fixed slot that its seat choice opens. */
+  fish_pre_time: number | null;
+  seat_number: string;
+  spec_info: TicketListSpec | null;
 }
 
 /** One ticket order of `fishTicketOrderList`. */
 export interface TicketOrderListItem {
-  order_id: Id;
-  order_no?: string;
-  mer_id?: Id;
-  product_id?: Id;
-  spec_id?: Id;
+  order_id: string;
+  order_no: string;
+  /** Empty text when the order does not carry them. */
+  mer_id: string;
+  product_id: string;
+  spec_id: string;
   /** 10 awaiting payment … 70 finished. */
-  status?: Code;
-  sub_status?: Code;
+  status: number | null;
+  sub_status: number | null;
   /** 10 and 30 time ticket, 20 presale, 40 seat change, 50 re-draw. */
-  sub_type?: Code;
-  total_price?: Amount;
-  pay_price?: Amount;
-  discount_price?: Amount;
-  create_time?: DateTimeText;
-  merchant_model?: { mer_name?: string } | null;
+  sub_type: number | null;
+  total_price: Amount | null;
+  pay_price: Amount | null;
+  discount_price: Amount | null;
+  create_time: DateTimeText;
+  mer_name: string;
   /** Presale orders: the slot of the fishing day. */
-  spec_info?: { start_time?: TimeText; end_time?: TimeText } | null;
+  spec_info: TicketListSpec | null;
   /** 10: a refund may be asked for. */
-  ys_is_refund?: Code;
+  ys_is_refund: number | null;
   /** 10 seat choice open, 20 not yet. */
-  ys_is_number_selection?: Code;
-  ys_is_number_selection_remark?: string;
-  /** A seat-change order of this ticket that can be refunded. */
-  ticket_order_seat_refund_info?: { order_id?: Id } | null;
+  ys_is_number_selection: number | null;
+  ys_is_number_selection_remark: string;
+  /** The seat-change order of this ticket that can be refunded, or "" for none. */
+  seat_change_order_id: string;
   order_ticket_item: TicketListItemTicket;
-  [key: string]: unknown;
+}
+
+/** The ticket order list with the counts of its tabs and the totals of the page head. */
+export interface TicketOrderListReply {
+  list: TicketOrderListItem[];
+  /** `total10` … `total60` the counts of the six tabs (`total21` is not shown), or null when none came. */
+  tabTotalInfo: Record<string, number | null> | null;
+  topTotalInfo: { order_fee_total: Amount | null; settlement_total: Amount | null };
+}
+
+function readListSpec(value: unknown): TicketListSpec | null {
+  if (!isRecord(value)) return null;
+  return {
+    time_type: asNumber(value.time_type),
+    start_time: asText(value.start_time),
+    end_time: asText(value.end_time),
+    fish_long_time_hour: asNumber(value.fish_long_time_hour),
+    fish_long_time_minute: asNumber(value.fish_long_time_minute),
+    fish_start_day: asText(value.fish_start_day),
+    number_selection_time: asText(value.number_selection_time),
+    is_refund_type: asCode(value.is_refund_type),
+  };
+}
+
+/** One element of the ticket order list; an element without an order id gives none. */
+export function readTicketOrderListItem(item: Record<string, unknown>): TicketOrderListItem | null {
+  const id = asText(item.order_id);
+  if (id === '') return null;
+  const ticket = asRecord(item.order_ticket_item);
+  const pond = asRecord(ticket.product_info);
+  return {
+    order_id: id,
+    order_no: asText(item.order_no),
+    mer_id: asText(item.mer_id),
+    product_id: asText(item.product_id),
+    spec_id: asText(item.spec_id),
+    status: asNumber(item.status),
+    sub_status: asNumber(item.sub_status),
+    sub_type: asNumber(item.sub_type),
+    total_price: asAmountOrNone(item.total_price),
+    pay_price: asAmountOrNone(item.pay_price),
+    discount_price: asAmountOrNone(item.discount_price),
+    create_time: asText(item.create_time),
+    mer_name: asText(asRecord(item.merchant_model).mer_name),
+    spec_info: readListSpec(item.spec_info),
+    ys_is_refund: asNumber(item.ys_is_refund),
+    ys_is_number_selection: asNumber(item.ys_is_number_selection),
+    ys_is_number_selection_remark: asText(item.ys_is_number_selection_remark),
+    seat_change_order_id: asText(asRecord(item.ticket_order_seat_refund_info).order_id),
+    order_ticket_item: {
+      planned_start_time: asText(ticket.planned_start_time),
+      planned_end_time: asText(ticket.planned_end_time),
+      seat_mode: asNumber(ticket.seat_mode),
+      is_relottery: asNumber(ticket.is_relottery),
+      settled_total_amount: asAmountOrNone(ticket.settled_total_amount),
+      settled_count: asNumber(ticket.settled_count),
+      settled_weight: asNumber(ticket.settled_weight),
+      settled_user_money_refund_amount: asAmountOrNone(ticket.settled_user_money_refund_amount),
+      settled_wx_refund_amount: asAmountOrNone(ticket.settled_wx_refund_amount),
+      pond_title: asText(pond.title),
+      fish_pre_time: asNumber(asRecord(pond.product_ticket_prop).fish_pre_time),
+      seat_number: asText(asRecord(ticket.seat_info).seat_number),
+      spec_info: readListSpec(ticket.spec_info),
+    },
+  };
+}
+
+/** The counts of a record by key, null where one cannot be read. */
+export function countsOf(record: Record<string, unknown>): Record<string, number | null> {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, asNumber(value)]));
+}
+
+export function readTicketOrderList(data: unknown): TicketOrderListReply {
+  const raw = asRecord(data);
+  const totals = asRecord(raw.topTotalInfo);
+  return {
+    list: asList(raw.list, readTicketOrderListItem),
+    tabTotalInfo: isRecord(raw.tabTotalInfo) ? countsOf(raw.tabTotalInfo) : null,
+    topTotalInfo: { order_fee_total: asAmountOrNone(totals.order_fee_total), settlement_total: asAmountOrNone(totals.settlement_total) },
+  };
 }
 
 /** One settled ticket order of `mySettleOrderList`. */

@@ -162,7 +162,7 @@ export function sessionHost(profile: HostProfile) {
         this.closeOrderSocket();
       },
       /** Whether a loaded record is one this page shows; the venue catch page narrows it. */
-      acceptsRecord(record: TicketOrderDetail): boolean {
+      acceptsRecord(record: TicketOrderDetail | null): boolean {
         void record;
         return true;
       },
@@ -176,10 +176,9 @@ export function sessionHost(profile: HostProfile) {
         const params = { order_id: orderId };
         this.recordLog('获取钓票信息开始');
         const started = Date.now();
-        let record: TicketOrderDetail;
+        let record: TicketOrderDetail | null;
         try {
-          const reply = await fishTicketOrderDetail(params);
-          record = reply?.data;
+          record = (await fishTicketOrderDetail(params)).data;
         } catch (failure) {
           if (!sameId(orderId, this.id)) return;
           this.loadFailed(failure, params, Date.now() - started);
@@ -207,7 +206,7 @@ export function sessionHost(profile: HostProfile) {
         stopPullDownRefresh();
       },
       /** Shows a record; a load also (re)opens the socket. Throws when the record misses a part. */
-      applyRecord(record: TicketOrderDetail, fromLoad: boolean): void {
+      applyRecord(record: TicketOrderDetail | null, fromLoad: boolean): void {
         const { info, fields } = mapTicketOrder(record, {
           cutTitle: fromLoad,
           withSpec: fromLoad ? profile.loadShowsSpec : true,

@@ -3,8 +3,8 @@
 // page stack calls them, and detail replies.
 import { mount } from '@vue/test-utils';
 import type { Component, ComponentPublicInstance } from 'vue';
-import type { Envelope } from '@/api/types/common';
-import type { TicketOrderDetail } from '@/api/types/ticketOrder';
+import { readReply, type Reply } from '@/api/types/common';
+import { readTicketOrderDetail, type TicketOrderDetail } from '@/api/types/ticketOrder';
 import { setSocketFactory, type SocketConnectOptions, type SocketTask } from '@/platform/websocket';
 import { socketManager } from '@/utils/socketManager';
 
@@ -76,8 +76,13 @@ export function hook(vm: ComponentPublicInstance, name: PageHook, ...args: unkno
   fn?.apply(vm, args);
 }
 
-export function detailReply(data: TicketOrderDetail): Promise<Envelope<TicketOrderDetail>> {
-  return Promise.resolve({ code: '000', msg: '', data });
+/** A detail reply of `data` as the service sends it, read as the API function hands it on. */
+export function detailReply(data: TicketOrderDetail): Promise<Reply<TicketOrderDetail | null>> {
+  return Promise.resolve(detailAnswer(data));
+}
+
+export function detailAnswer(data: TicketOrderDetail): Reply<TicketOrderDetail | null> {
+  return readReply({ code: '000', msg: '', data }, readTicketOrderDetail);
 }
 
 /** Mounts a page object without its view, then loads and shows it; `opened` collects what to unmount. */

@@ -107,7 +107,7 @@ export class IncompleteRecord extends Error {
 }
 
 /** The card's view record and the host's fields of one ticket order detail; throws IncompleteRecord. */
-export function mapTicketOrder(record: TicketOrderDetail, form: PitchOnForm): { info: TicketInfo; fields: SessionFields } {
+export function mapTicketOrder(record: TicketOrderDetail | null, form: PitchOnForm): { info: TicketInfo; fields: SessionFields } {
   if (!record || typeof record !== 'object') throw new IncompleteRecord('data');
   const merchant = record.merchant_info;
   const order = record.order_info;
@@ -151,7 +151,7 @@ export function mapTicketOrder(record: TicketOrderDetail, form: PitchOnForm): { 
     mer_id: merchant.mer_id,
     product_id: order.product_id,
     spec_id: order.spec_id,
-    status: order.sub_status,
+    status: order.sub_status ?? '',
     hw_seat_mode: item.hw_seat_mode ?? null,
     is_changed_seat_id: item.is_changed_seat_id ?? '',
     seat_mode: item.seat_mode,

@@ -43,7 +43,7 @@ export interface TicketListRow {
   /** Presale: fishing day, seat-choice time ("--" when missing), refund rule. */
   fish_start_day: string;
   number_selection_time: string;
-  is_refund_type: unknown;
+  is_refund_type: number | string | null;
   /** Pond title "/" seat number "号"; "--" for a missing part. */
   fishNM: string;
   /** Ticket price, seat-change fee or re-draw fee. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import type { TicketOrderDetail } from '@/api/types/ticketOrder';
 
 vi.mock('@/api/venue', () => ({ fishTicketOrderDetail: vi.fn(), startTicketOrder: vi.fn(), stopTicketOrder: vi.fn() }));
@@ -20,7 +20,7 @@ import { getUserInfo } from '@/api/user';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { detailReply as reply, fakeSockets, hook, liveSocketKeys, openPage, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
+import { detailAnswer, detailReply as reply, fakeSockets, hook, liveSocketKeys, openPage, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
 import { detail } from '@/components/fishCatch/testRecord';
 import page from './angling.page';
 
@@ -164,7 +164,7 @@ describe('the live order', () => {
     expect(vm.isStar).toBe(2);
 
     // A slow load of 88 answers after the page moved on to 77.
-    let answer!: (r: Envelope<TicketOrderDetail>) => void;
+    let answer!: (r: Reply<TicketOrderDetail | null>) => void;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     hook(vm, 'onPullDownRefresh');
     setStorageSync('updateSelectId', 77);
@@ -174,7 +174,7 @@ describe('the live order', () => {
     hook(vm, 'onShow');
     await flushPromises();
     expect(vm.isStar).toBe(1);
-    answer({ code: '000', msg: '', data: order(60) });
+    answer(detailAnswer(order(60)));
     await flushPromises();
     expect(vm.isStar).toBe(1);
     expect(lastSocket().opts.url).toMatch(/wsOrderDetail$/);
@@ -201,11 +201,11 @@ describe('the live order', () => {
     expect(sockets).toHaveLength(2);
     expect(liveSocketKeys()).toEqual([KEY]);
 
-    let answer!: (r: Envelope<TicketOrderDetail>) => void;
+    let answer!: (r: Reply<TicketOrderDetail | null>) => void;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     hook(vm, 'onPullDownRefresh');
     hook(vm, 'onHide');
-    answer({ code: '000', msg: '', data: order(60) });
+    answer(detailAnswer(order(60)));
     await flushPromises();
     expect(liveSocketKeys()).toEqual([]);
     expect(sockets).toHaveLength(2);
@@ -257,13 +257,13 @@ describe('steps the card asks for', () => {
 
   it('start: shows zero time left until the reload, then the toast', async () => {
     const vm = await shown(30);
-    let answer!: (r: Envelope<TicketOrderDetail>) => void;
+    let answer!: (r: Reply<TicketOrderDetail | null>) => void;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await vm.handleStartTicket();
     expect(start).toHaveBeenCalledWith({ order_id: 88 });
     expect(vm.ticketInfo.countDown).toBe('');
     expect(toast).toHaveBeenCalledWith({ title: '已开始垂钓', icon: 'success' });
-    answer({ code: '000', msg: '', data: order(60) });
+    answer(detailAnswer(order(60)));
     await flushPromises();
     expect(vm.isStar).toBe(2);
     expect(vm.ticketInfo.countDown).toBe(3_600_000);

@@ -16,6 +16,8 @@ import { resetSystemInfo, setSystemInfo } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from './app';
 import { sourceTypeOf, useConfirmReceiptStore } from './confirmReceipt';
+import { served } from '@/test/served';
+import { readUploadShippingOrders } from '@/api/types/ticket';
 
 const api = vi.mocked(venueApi);
 const launch = vi.fn(() => Promise.resolve());
@@ -30,7 +32,7 @@ function storeIn(uniPlatform: 'app' | 'mp-weixin', signedIn = true) {
 }
 
 beforeEach(() => {
-  api.getTicketOrderByIsUploadWxList.mockResolvedValue({ code: '000', msg: '', data: [order] });
+  api.getTicketOrderByIsUploadWxList.mockImplementation(() => served(readUploadShippingOrders, [order]));
   api.confirmUploadShipping.mockResolvedValue({ code: '000', msg: '', data: null });
   vi.mocked(getShareServices).mockResolvedValue([{ id: 'weixin', launchMiniProgram: launch }]);
 });
@@ -55,7 +57,7 @@ describe('the list of orders awaiting confirmation', () => {
     ['entries that are no orders', [null, 'x', { order_no: 'no id' }], false, 0],
     ['no list at all', null, false, 0],
   ])('with %s shows the list: %s', async (_name, data, shown, count) => {
-    api.getTicketOrderByIsUploadWxList.mockResolvedValueOnce({ code: '000', msg: '', data: data as never });
+    api.getTicketOrderByIsUploadWxList.mockReturnValueOnce(served(readUploadShippingOrders, data));
     const store = storeIn('app');
     const list = await store.getWeiXinOrderList();
     expect([store.show, list.length, store.orderList.length]).toEqual([shown, count, count]);

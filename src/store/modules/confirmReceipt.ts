@@ -16,7 +16,7 @@ import { stopPullDownRefresh } from '@/platform/pageStack';
 import { getShareServices } from '@/platform/share';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { asList, asText } from '@/utils/records';
+import { asText } from '@/utils/records';
 import { useAppStore } from './app';
 
 /** 30 on the web, 20 in the App, 10 in the WeChat mini program and anywhere else. */
@@ -73,18 +73,6 @@ function jsonText(value: unknown): string {
   }
 }
 
-function readOrder(entry: Record<string, unknown>): UploadShippingOrder | null {
-  const orderId = entry.order_id;
-  if (typeof orderId !== 'number' && (typeof orderId !== 'string' || !orderId)) return null;
-  return {
-    order_id: orderId,
-    order_no: asText(entry.order_no),
-    transaction_chl_id: asText(entry.transaction_chl_id),
-    transaction_chl_transaction_id: asText(entry.transaction_chl_transaction_id),
-    update_time: asText(entry.update_time),
-  };
-}
-
 const toast = (title: string, duration = 2000) => showToast({ title, icon: 'none', duration });
 
 export const useConfirmReceiptStore = defineStore('confirmReceipt', {
@@ -129,7 +117,7 @@ export const useConfirmReceiptStore = defineStore('confirmReceipt', {
       if (!useAppStore().token) return [];
       try {
         const reply = await getTicketOrderByIsUploadWxList();
-        const list = asList(reply.data, readOrder);
+        const list = reply.data;
         this.SET_ORDER_LIST(list);
         this.SET_SHOW(list.length > 0);
         return list;

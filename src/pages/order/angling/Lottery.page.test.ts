@@ -42,6 +42,7 @@ import {
 import { getAllSetConfig } from '@/api/common';
 import { readSetConfig } from '@/api/types/setConfig';
 import { readDrawReply, readSeatListReply } from '@/api/types/seat';
+import { readTicketOrderDetail } from '@/api/types/ticketOrder';
 import { served, servedReply } from '@/test/served';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
@@ -129,7 +130,7 @@ function deferred<T>() {
 
 function scriptService(): void {
   api.querySeatList.mockImplementation(() => served(readSeatListReply, seatList()));
-  api.detail.mockImplementation(() => ok(orderDetail()) as never);
+  api.detail.mockImplementation(() => served(readTicketOrderDetail, orderDetail()));
   api.selectSeat.mockImplementation(() => served(readDrawReply, server.draw));
   api.newSelectSeatV2.mockImplementation(() => served(readDrawReply, server.draw));
   api.confirm.mockImplementation(() => ok(null));

@@ -377,12 +377,10 @@ export default defineComponent({
       } catch (failure) {
         throw jsonText(failure);
       }
-      const data = reply?.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) throw jsonText(TEXTS.unreadable);
+      const data = reply.data;
+      if (!data) throw jsonText(TEXTS.unreadable);
       this.status = data.order_info?.sub_status ?? null;
-      const item = data.order_ticket_item_info as
-        | { spec_info?: { time_type?: Code } | null; planned_start_time?: string }
-        | undefined;
+      const item = data.order_ticket_item_info;
       if (item?.spec_info) this.spec_time_type = item.spec_info.time_type ?? null;
       this.ticket_planned_start_time = item?.planned_start_time ?? '';
       this.current_now_time = data.now_time === undefined || data.now_time === null ? '' : String(data.now_time);

@@ -16,6 +16,8 @@ import { navigateBack, reLaunch } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import RefundTicket from './refundTicket.vue';
 import page from './refundTicket.page';
+import { served } from '@/test/served';
+import { readTicketOrderDetail } from '@/api/types/ticketOrder';
 
 type Vm = InstanceType<typeof page>;
 const onLoad = (page as unknown as { onLoad(this: Vm, q: Record<string, string>): void }).onLoad;
@@ -31,15 +33,13 @@ function openPage(query: Record<string, string> = { id: '501' }) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  detail.mockResolvedValue({
-    code: '000',
-    msg: '',
-    data: {
+  detail.mockImplementation(() =>
+    served(readTicketOrderDetail, {
       merchant_info: { mer_id: 1, mer_name: '西溪垂钓中心', image: { url: 'http://x/v.png' } },
       order_info: { product_id: 101, spec_id: 1002, create_time: '', order_no: 'T501', sub_type: 10, sub_status: 10, pay_type: 10, pay_price: '68.00' },
       order_ticket_item_info: { product_info: { title: '一号塘' } },
-    },
-  });
+    }),
+  );
 });
 
 afterEach(() => {

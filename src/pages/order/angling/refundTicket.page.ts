@@ -10,7 +10,6 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { messageText } from '@/utils/messageText';
 import { fenToYuan, readFen } from '@/utils/money';
-import { asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 
 export const REFUND_TEXTS = {
@@ -72,12 +71,10 @@ export default defineComponent({
       this.detailRequest.reset();
       try {
         const reply = await this.detailRequest.run(fishTicketOrderDetail({ order_id: this.ticket_order_id }));
-        const data = asRecord(reply?.data);
-        const venue = asRecord(data.merchant_info);
-        const pond = asRecord(asRecord(data.order_ticket_item_info).product_info);
-        this.ticketName = `${asText(venue.mer_name)}-${asText(pond.title)}`;
-        this.ticketPic = asText(asRecord(venue.image).url);
-        this.price = readFen(asRecord(data.order_info).pay_price);
+        const data = reply.data;
+        this.ticketName = `${data?.merchant_info?.mer_name ?? ''}-${data?.order_ticket_item_info?.product_info?.title ?? ''}`;
+        this.ticketPic = data?.merchant_info?.image?.url ?? '';
+        this.price = readFen(data?.order_info?.pay_price);
       } catch {
         // The HTTP client has shown why; the form works without the ticket.
       } finally {

@@ -27,6 +27,7 @@ import { toLogin } from '@/utils/login';
 import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import type { TicketOrderListQuery } from '@/api/types/ticket';
 import { deferredCalls, type DeferredCall } from '@/test/deferredCalls';
+import { readTicketOrderList } from '@/api/types/ticketRecords';
 import page from './index.page';
 
 type Vm = InstanceType<typeof page>;
@@ -40,7 +41,7 @@ interface Hooks {
 const hooks = page as unknown as Hooks;
 const list = vi.mocked(fishTicketOrderList);
 
-const fake = deferredCalls<TicketOrderListQuery>();
+const fake = deferredCalls<TicketOrderListQuery>(readTicketOrderList);
 const calls = fake.calls;
 
 function listItem(id: number): Record<string, unknown> {

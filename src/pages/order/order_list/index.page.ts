@@ -38,7 +38,8 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asRecord, isRecord } from '@/utils/records';
+import { asList, asRecord } from '@/utils/records';
+import type { TicketOrderListReply } from '@/api/types/ticketRecords';
 import { tabCountOf, untold, type TicketTabEntry } from '@/components/ticketItem/rowFields';
 import { buildTicketRow, tabIndexOfStatus, TICKET_TABS } from './ticketRows';
 
@@ -235,22 +236,20 @@ export default defineComponent({
     async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
       const mark = this.ticketQuery.mark();
       const tab = this.currentTab;
-      let data: Record<string, unknown>;
+      let data: TicketOrderListReply;
       try {
-        const reply = await fishTicketOrderList({ tab: tab.code, page, limit });
-        data = asRecord(reply?.data);
+        data = (await fishTicketOrderList({ tab: tab.code, page, limit })).data;
       } catch (failure) {
         if (this.ticketQuery.isCurrent(mark)) this.loadFailure = failure;
         throw failure;
       }
       if (!this.ticketQuery.isCurrent(mark)) return { list: [] };
-      const totals = asRecord(data.topTotalInfo);
-      this.settledTotal = showYuan(totals.settlement_total);
-      this.costTotal = showYuan(totals.order_fee_total);
-      const counts = isRecord(data.tabTotalInfo) ? data.tabTotalInfo : null;
+      this.settledTotal = showYuan(data.topTotalInfo.settlement_total);
+      this.costTotal = showYuan(data.topTotalInfo.order_fee_total);
+      const counts = data.tabTotalInfo;
       if (counts) for (const t of this.menuList) t.count = tabCountOf(counts, t.total);
       const now = new Date();
-      const list = asList(data.list, (item) => buildTicketRow(item, now));
+      const list = data.list.map((item) => buildTicketRow(item, now));
       return { list, count: tab.count ?? undefined };
     },
     backNav(row: TicketListRow): void {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { statusText } from '@/components/ticketItem/ticketRow';
-import { buildTicketRow, isInTimeStar, tabIndexOfStatus } from './ticketRows';
+import { readTicketOrderListItem } from '@/api/types/ticketRecords';
+import { buildTicketRow as buildRow, isInTimeStar as inTimeStar, tabIndexOfStatus } from './ticketRows';
+
+/** The row of a list element as the service sends it: read where it enters, then built. */
+const buildTicketRow = (item: Record<string, unknown>, now: Date) => {
+  const read = readTicketOrderListItem(item);
+  return read && buildRow(read, now);
+};
 
 /** A list element as the service sends it: a fixed-slot ticket of the pick pond, seated. */
 function item(extra: Record<string, unknown> = {}, ticket: Record<string, unknown> = {}): Record<string, unknown> {
@@ -113,6 +120,11 @@ describe('a card row from a list element', () => {
 
 describe('isInTimeStar', () => {
   const spec = (start: unknown, timeType: unknown = 10) => ({ time_type: timeType, start_time: start });
+  /** The spec and the pond's lead time as the list element sends them. */
+  const isInTimeStar = (s: unknown, lead: unknown, now: Date) => {
+    const item = readTicketOrderListItem({ order_id: 1, order_ticket_item: { spec_info: s, product_info: { product_ticket_prop: { fish_pre_time: lead } } } });
+    return inTimeStar(item!.order_ticket_item.spec_info, item!.order_ticket_item.fish_pre_time, now);
+  };
   it.each<[string, unknown, unknown, Date, boolean]>([
     ['before the lead time', spec('11:00:00'), 30, new Date(2026, 4, 16, 10, 29, 59), false],
     ['at the start less the lead time', spec('11:00:00'), 30, new Date(2026, 4, 16, 10, 30, 0), true],

@@ -1,7 +1,7 @@
 // The ticket side of the order centre: its six tabs, the status texts, and the
 // card row built from one element of the ticket order list.
 import { readFen } from '@/utils/money';
-import { asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import type { TicketListSpec, TicketOrderListItem } from '@/api/types/ticketRecords';
 import { statusText, type TicketListRow } from '@/components/ticketItem/ticketRow';
 import { countOf, orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
 
@@ -26,58 +26,52 @@ const TIME_OF_DAY = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
  * start (phone clock) less the pond's lead time in minutes. Any other ticket is
  * in time.
  */
-export function isInTimeStar(spec: unknown, fishPreTime: unknown, now: Date): boolean {
-  if (!isRecord(spec) || asNumber(spec.time_type) !== 10) return true;
-  const m = TIME_OF_DAY.exec(asText(spec.start_time).trim());
+export function isInTimeStar(spec: TicketListSpec | null, fishPreTime: number | null, now: Date): boolean {
+  if (!spec || spec.time_type !== 10) return true;
+  const m = TIME_OF_DAY.exec(spec.start_time.trim());
   if (!m) return true;
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(m[1]), Number(m[2]), Number(m[3]));
-  const leadMinutes = asNumber(fishPreTime) ?? 0;
+  const leadMinutes = fishPreTime ?? 0;
   return now.getTime() >= start.getTime() - leadMinutes * 60_000;
 }
 
-/** A card row of one list element; an element without an order id gives none. */
-export function buildTicketRow(item: Record<string, unknown>, now: Date): TicketListRow | null {
-  const id = asText(item.order_id);
-  if (id === '') return null;
-  const ticket = asRecord(item.order_ticket_item);
-  const spec = isRecord(ticket.spec_info) ? ticket.spec_info : null;
-  const pond = asRecord(ticket.product_info);
-  const seatNumber = asText(asRecord(ticket.seat_info).seat_number);
-  const type = asNumber(item.sub_type);
-  const status = asNumber(item.status);
-  const subStatus = asNumber(item.sub_status);
-  const ownSpec = isRecord(item.spec_info) ? item.spec_info : null;
-  const slot = type === 20 ? ownSpec : spec;
-  const refundInfo = asRecord(item.ticket_order_seat_refund_info);
-  const seatChangeId = asText(refundInfo.order_id);
+/** The card row of one ticket order. */
+export function buildTicketRow(item: TicketOrderListItem, now: Date): TicketListRow {
+  const ticket = item.order_ticket_item;
+  const spec = ticket.spec_info;
+  const type = item.sub_type;
+  const status = item.status;
+  const subStatus = item.sub_status;
+  const slot = type === 20 ? item.spec_info : spec;
+  const seatNumber = ticket.seat_number;
   return {
-    id,
-    mer_name: asText(asRecord(item.merchant_model).mer_name),
-    order: asText(item.order_no),
+    id: item.order_id,
+    mer_name: item.mer_name,
+    order: item.order_no,
     type,
     order_status: status,
     order_sub_status: subStatus,
     order_status_text: statusText(status, subStatus),
-    mer_id: asText(item.mer_id),
-    product_id: asText(item.product_id),
-    spec_id: asText(item.spec_id),
-    seat_mode: asNumber(ticket.seat_mode),
-    ys_is_number_selection: asNumber(item.ys_is_number_selection),
-    ys_is_number_selection_remark: asText(item.ys_is_number_selection_remark),
-    is_relottery: asNumber(ticket.is_relottery),
-    ys_is_refund: asNumber(item.ys_is_refund),
-    isInTimeStar: isInTimeStar(spec, asRecord(pond.product_ticket_prop).fish_pre_time, now),
-    time_type: spec ? asNumber(spec.time_type) : null,
-    start_time: slot ? orDash(asText(slot.start_time)) : '--',
-    end_time: slot ? orDash(asText(slot.end_time)) : '--',
-    fish_long_time: spec ? asNumber(spec.fish_long_time_hour) : null,
-    fish_long_time_minute: spec ? asNumber(spec.fish_long_time_minute) : null,
-    fish_start_day: spec ? asText(spec.fish_start_day) : '',
-    number_selection_time: spec ? orDash(asText(spec.number_selection_time)) : '--',
+    mer_id: item.mer_id,
+    product_id: item.product_id,
+    spec_id: item.spec_id,
+    seat_mode: ticket.seat_mode,
+    ys_is_number_selection: item.ys_is_number_selection,
+    ys_is_number_selection_remark: item.ys_is_number_selection_remark,
+    is_relottery: ticket.is_relottery,
+    ys_is_refund: item.ys_is_refund,
+    isInTimeStar: isInTimeStar(spec, ticket.fish_pre_time, now),
+    time_type: spec ? spec.time_type : null,
+    start_time: slot ? orDash(slot.start_time) : '--',
+    end_time: slot ? orDash(slot.end_time) : '--',
+    fish_long_time: spec ? spec.fish_long_time_hour : null,
+    fish_long_time_minute: spec ? spec.fish_long_time_minute : null,
+    fish_start_day: spec ? spec.fish_start_day : '',
+    number_selection_time: spec ? orDash(spec.number_selection_time) : '--',
     is_refund_type: spec ? spec.is_refund_type : '--',
-    fishNM: `${asText(pond.title) || '--'}/${seatNumber ? `${seatNumber}号` : '--'}`,
+    fishNM: `${ticket.pond_title || '--'}/${seatNumber ? `${seatNumber}号` : '--'}`,
     price: readFen(item.total_price),
-    created_at: asText(item.create_time).slice(0, 10),
+    created_at: item.create_time.slice(0, 10),
     planned_start_time: timeOfDay(ticket.planned_start_time),
     planned_end_time: timeOfDay(ticket.planned_end_time),
     settled_fish_count: countOf(ticket.settled_count),
@@ -85,7 +79,7 @@ export function buildTicketRow(item: Record<string, unknown>, now: Date): Ticket
     settled_fish_total_amount: readFen(ticket.settled_total_amount),
     settled_user_money_refund_amount: readFen(ticket.settled_user_money_refund_amount),
     settled_wx_refund_amount: readFen(ticket.settled_wx_refund_amount),
-    ticket_order_seat_refund_info: seatChangeId ? { order_id: seatChangeId } : null,
+    ticket_order_seat_refund_info: item.seat_change_order_id ? { order_id: item.seat_change_order_id } : null,
     pay_price: readFen(item.pay_price),
     discount_amount: readFen(item.discount_price),
   };

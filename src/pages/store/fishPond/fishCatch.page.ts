@@ -46,7 +46,7 @@ export default defineComponent({
   },
   methods: {
     /** Only a session of this venue is shown; one of another venue is silently passed over. */
-    acceptsRecord(record: TicketOrderDetail): boolean {
+    acceptsRecord(record: TicketOrderDetail | null): boolean {
       const venue = record?.merchant_info?.mer_id;
       return this.storeID !== '' && venue !== undefined && venue !== null && String(venue) === String(this.storeID);
     },
