@@ -21,7 +21,9 @@
 // The whole mall protocol: docs/mall-service.md.
 import { get, post } from '@/utils/request';
 import { pathId } from './pathId';
-import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
+import { post as postRead } from './client';
+import type { Envelope, Id, ListReply, LooseRecord, PageQuery, Reply as ReadReply } from './types/common';
+import { readPayReply, type OrderPayReply } from './types/ticketPay';
 
 type Reply<T> = Promise<Envelope<T>>;
 
@@ -142,7 +144,7 @@ export interface MallPayQuery {
   order_type?: number;
 }
 
-export const orderPayMall = (data: MallPayQuery): Reply<unknown> => post('store/order/pay', data);
+export const orderPayMall = (data: MallPayQuery): Promise<ReadReply<OrderPayReply>> => postRead('store/order/pay', readPayReply, data);
 
 /** The pay state of a group order, or with `orderType` 1 that of a presale mall order's final payment. */
 export const getPayStatus = (orderId: Id, orderType?: number): Reply<unknown> =>

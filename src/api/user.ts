@@ -3,7 +3,9 @@
 import { get, post } from '@/utils/request';
 import { pathId } from './pathId';
 import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
-import type { OrderPayReply } from './types/ticket';
+import { post as postRead } from './client';
+import type { Reply as ReadReply } from './types/common';
+import { readPayReply, type OrderPayReply } from './types/ticketPay';
 import type {
   Address,
   BindPhoneQuery,
@@ -161,7 +163,7 @@ export const receiveMemberCoupon = (data: { coupon_id: Id }): Reply<unknown> => 
 export const memberOffers = (): Reply<MemberOffer[]> => get('userApi/svip/offers');
 
 /** Like `orderPay`: `pay_params` hold the Alipay link (`qr_code`) or the WeChat App pay fields. */
-export const createMemberOrder = (data: MemberOrderQuery): Reply<OrderPayReply> => post('userApi/svip/createOrder', data);
+export const createMemberOrder = (data: MemberOrderQuery): Promise<ReadReply<OrderPayReply>> => postRead('userApi/svip/createOrder', readPayReply, data);
 
 export const memberAgreement = (): Reply<RichTextReply> => get('userApi/svip/agreement', {}, open);
 

@@ -27,9 +27,23 @@ import {
 } from './types/venue';
 import { readFollowedShops, type FollowedShop } from './types/userCentre';
 import { readDrawReply, readSeatListReply } from './types/seat';
-import { readTicketOrderDetail } from './types/ticketOrder';
+import { readTicketOrderDetail, type TicketOrderDetail } from './types/ticketOrder';
 import { readUploadShippingOrders } from './types/ticket';
-import { readTicketOrderList } from './types/ticketRecords';
+import {
+  readOrderCoupons,
+  readOrderIdReply,
+  readPayDetail,
+  readPayPlatform,
+  readPayReply,
+  readPayStatus,
+  type OrderCouponsReply,
+  type OrderIdReply,
+  type OrderPayReply,
+  type PayOrderDetail,
+  type PayPlatform,
+  type PayStatusRecord,
+} from './types/ticketPay';
+import { readTicketOrderList, type TicketOrderListReply } from './types/ticketRecords';
 import type {
   ApplyDetail,
   CollectionListQuery,
@@ -52,16 +66,10 @@ import type {
   MoreRankingQuery,
   MoreRankingReply,
   OrderCouponsQuery,
-  OrderCouponsReply,
   OrderIdQuery,
-  OrderIdReply,
   OrderPayQuery,
-  OrderPayReply,
   ParentOrderQuery,
-  PayOrderDetail,
   PayOrderDetailQuery,
-  PayPlatform,
-  PayStatus,
   RankingDataQuery,
   RankingDataReply,
   RankingDateQuery,
@@ -75,15 +83,12 @@ import type {
   SettleInApplication,
   SettleOrderListReply,
   ShopType,
-  TicketOrderDetail,
   TicketOrderListQuery,
-  TicketOrderListReply,
   UploadShippingOrder,
   UserCoupon,
   VersionQuery,
   VersionReply,
   WalletInfo,
-  WechatPayParams,
 } from './types/ticket';
 
 type Reply<T> = Promise<ReadReply<T>>;
@@ -189,25 +194,25 @@ export const newOldSelectType = (data?: LooseRecord): Reply<null> => get('userAp
 
 // ---- ticket orders and pay --------------------------------------------------------------
 
-export const payOrderDetail = (data: PayOrderDetailQuery): Legacy<PayOrderDetail> =>
-  sendGet('userApi/order/payOrderDetail', data);
+export const payOrderDetail = (data: PayOrderDetailQuery): Reply<PayOrderDetail> =>
+  get('userApi/order/payOrderDetail', readPayDetail, data);
 
-export const getCurrentPayPlatform = (): Legacy<PayPlatform> => sendGet('userApi/payPlatform/getCurrentPayPlatform');
+export const getCurrentPayPlatform = (): Reply<PayPlatform> => get('userApi/payPlatform/getCurrentPayPlatform', readPayPlatform);
 
-export const createTicketOrder = (data: CreateTicketOrderQuery): Legacy<OrderIdReply> =>
-  sendPost('userApi/order/createTicketOrder', data);
+export const createTicketOrder = (data: CreateTicketOrderQuery): Reply<OrderIdReply> =>
+  post('userApi/order/createTicketOrder', readOrderIdReply, data);
 
-export const createTranspositionSeatOrder = (data: ParentOrderQuery): Legacy<OrderIdReply> =>
-  sendPost('userApi/order/createTranspositionTicketOrder', data);
+export const createTranspositionSeatOrder = (data: ParentOrderQuery): Reply<OrderIdReply> =>
+  post('userApi/order/createTranspositionTicketOrder', readOrderIdReply, data);
 
-export const createSeatShakeAgainTicketOrder = (data: ParentOrderQuery): Legacy<OrderIdReply> =>
-  sendPost('userApi/order/createSeatShakeAgainTicketOrder', data);
+export const createSeatShakeAgainTicketOrder = (data: ParentOrderQuery): Reply<OrderIdReply> =>
+  post('userApi/order/createSeatShakeAgainTicketOrder', readOrderIdReply, data);
 
-export const orderPay = (data: OrderPayQuery): Legacy<OrderPayReply> => sendPost('userApi/order/pay', data);
+export const orderPay = (data: OrderPayQuery): Reply<OrderPayReply> => post('userApi/order/pay', readPayReply, data);
 
-export const orderCancelPay = (data: OrderIdQuery): Legacy<unknown> => sendPost('userApi/order/cancelPay', data, open);
+export const orderCancelPay = (data: OrderIdQuery): Reply<null> => post('userApi/order/cancelPay', readNothing, data, open);
 
-export const queryOrderPayStatus = (data: OrderIdQuery): Legacy<PayStatus> => sendGet('userApi/order/queryOrderPayStatus', data);
+export const queryOrderPayStatus = (data: OrderIdQuery): Reply<PayStatusRecord> => get('userApi/order/queryOrderPayStatus', readPayStatus, data);
 
 export const fishTicketOrderDetail = (data: OrderIdQuery): Reply<TicketOrderDetail | null> =>
   get('userApi/order/ticketOrderDetail', readTicketOrderDetail, data);
@@ -229,8 +234,8 @@ export const confirmUploadShipping = (data: OrderIdQuery): Reply<null> =>
 
 // ---- coupons ----------------------------------------------------------------------------------
 
-export const orderCouponsList = (data: OrderCouponsQuery): Legacy<OrderCouponsReply> =>
-  sendGet('userApi/order/orderCoupons', data);
+export const orderCouponsList = (data: OrderCouponsQuery): Reply<OrderCouponsReply> =>
+  get('userApi/order/orderCoupons', readOrderCoupons, data);
 
 export const couponList = (data: CouponListQuery): Legacy<ListReply<UserCoupon>> => sendGet('userApi/coupon/list', data);
 
@@ -283,8 +288,8 @@ export const queryUserExtractList = (data: ExtractListQuery): Legacy<ListReply<E
 export const userCreateExtract = (data: CreateExtractQuery): Legacy<unknown> =>
   sendPost('userApi/user/userMoney/createExtract', data);
 
-export const userCreateRechargeOrder = (data: RechargeOrderQuery): Legacy<{ pay_params?: WechatPayParams }> =>
-  sendPost('userApi/user/userMoney/createRechargeOrder', data);
+export const userCreateRechargeOrder = (data: RechargeOrderQuery): Reply<OrderPayReply> =>
+  post('userApi/user/userMoney/createRechargeOrder', readPayReply, data);
 
 export const saveUserPay = (data: SaveUserPayQuery): Legacy<unknown> => sendPost('userApi/user/userMoney/saveUserPay', data);
 

@@ -19,26 +19,7 @@ export interface PayOrderDetailQuery {
   spec_id: Id;
 }
 
-export interface PayOrderDetail {
-  mer_name?: string;
-  nowDate?: string;
-  pay_expire_time?: string;
-  payTimeSecond?: number;
-  product_info?: {
-    title?: string;
-    image?: { url: string } | null;
-    product_ticket_prop?: { transposition_price?: Amount; lottery_again_price?: Amount };
-    [key: string]: unknown;
-  };
-  product_ticket_spec_info?: LooseRecord & { type?: Code; price?: Amount };
-  user_info?: { money?: Amount };
-  [key: string]: unknown;
-}
 
-export interface PayPlatform {
-  /** 10 adds the aggregator's pay types to the balance. */
-  type: Code;
-}
 
 export interface CreateTicketOrderQuery {
   product_id: Id;
@@ -52,9 +33,6 @@ export interface ParentOrderQuery {
   source_type: SourceType;
 }
 
-export interface OrderIdReply {
-  order_id: Id;
-}
 
 export interface OrderIdQuery {
   order_id: Id;
@@ -68,35 +46,11 @@ export interface OrderPayQuery {
   is_combined_pay?: Code;
 }
 
-export interface WechatPayParams {
-  appid?: string;
-  noncestr?: string;
-  package?: string;
-  partnerid?: string;
-  prepayid?: string;
-  timestamp?: string | number;
-  sign?: string;
-  /** The Alipay pay link for "72". */
-  qr_code?: string;
-  [key: string]: unknown;
-}
 
-export interface OrderPayReply {
-  order_id?: Id;
-  pay_params?: WechatPayParams;
-  [key: string]: unknown;
-}
 
-export interface PayStatus {
-  /** 10 pending, 20 timed out, 30 paid, anything else failed. */
-  status: Code;
-  order_id: Id;
-  parent_order_id?: Id;
-  seat_mode?: number;
-  [key: string]: unknown;
-}
 
 export type { TicketOrderDetail } from './ticketOrder';
+export type { CheckoutCoupon, OrderCouponsReply, OrderIdReply, OrderPayReply, PayOrderDetail, PayParams, PayPlatform, PayStatusRecord } from './ticketPay';
 
 export type TicketOrderTab = '10' | '20' | '30' | '40' | '50' | '60';
 
@@ -156,10 +110,6 @@ export interface OrderCouponsQuery {
   spec_id: Id;
 }
 
-export interface OrderCouponsReply {
-  available_coupons: UserCoupon[];
-  unavailable_coupons: UserCoupon[];
-}
 
 export interface CouponListQuery {
   /** "10" unused, "20" used or expired. */

@@ -3,17 +3,15 @@
 // Alipay link or the WeChat App pay fields; whether it is paid is its pay state.
 import { getPayStatus, orderPayMall } from '@/api/order';
 import { readPayState } from '@/api/types/mallOrder';
-import { asRecord } from '@/utils/records';
 import type { OrderPayer } from './orderPayer';
 import { payStartOf } from './payStart';
 
 export const mallOrderPayer: OrderPayer = {
   async pay(req) {
     const reply = await orderPayMall({ order_id: req.order_id, pay_type: req.method, ...(req.order_type !== undefined ? { order_type: req.order_type } : {}) });
-    const data = asRecord(reply.data);
-    if (data.status === 'success') return { kind: 'paid' };
+    if (reply.data.status === 'success') return { kind: 'paid' };
     if (req.method === 'balance') throw '支付失败';
-    return payStartOf(data, req.method);
+    return payStartOf(reply.data, req.method);
   },
   async isPaid(req) {
     const reply = await getPayStatus(req.order_id, req.order_type);

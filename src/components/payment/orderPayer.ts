@@ -48,6 +48,6 @@ export const ticketOrderPayer: OrderPayer = {
   },
   async isPaid(req) {
     const reply = await queryOrderPayStatus({ order_id: req.order_id });
-    return Number(reply.data?.status) === 30;
+    return Number(reply.data.status) === 30;
   },
 };

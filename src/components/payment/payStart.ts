@@ -1,6 +1,7 @@
 // How an order's payment goes on once the service has answered the pay request, and
 // running it: paid at once (the balance), an outside pay link (Alipay) opened with the
 // system's URL opener, or WeChat App pay through the App's pay bridge.
+import type { OrderPayReply } from '@/api/types/ticketPay';
 import type { PaymentParams } from '@/platform/payment';
 import { requestAppPayment } from '@/platform/payment';
 import { openURL } from '@/platform/runtime';
@@ -21,12 +22,12 @@ export const TEXTS = {
 } as const;
 
 /**
- * The way on from a pay reply's `data`: a `qr_code` pay link, WeChat App pay fields
- * (with a prepay id), or, for the balance, paid. Throws the text to show when a pay
- * link or the pay fields were expected and did not come.
+ * The way on from a pay reply: a `qr_code` pay link, WeChat App pay fields (with a
+ * prepay id), or, for the balance, paid. Throws the text to show when a pay link or
+ * the pay fields were expected and did not come.
  */
-export function payStartOf(data: unknown, method: 'balance' | 'alipay' | 'weixin'): PayStart {
-  const params = isRecord(data) && isRecord(data.pay_params) ? data.pay_params : null;
+export function payStartOf(reply: Pick<OrderPayReply, 'pay_params'> | null, method: 'balance' | 'alipay' | 'weixin'): PayStart {
+  const params = reply?.pay_params ?? null;
   if (method === 'balance') return { kind: 'paid' };
   if (method === 'alipay') {
     const link = params?.qr_code;

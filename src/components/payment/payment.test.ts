@@ -23,6 +23,8 @@ import Payment from './index.vue';
 import { answerPayment, type PaymentEvent } from './onChangeFun';
 import { ticketOrderPayer, type OrderPayer } from './orderPayer';
 import { payStartOf } from './payStart';
+import { served } from '@/test/served';
+import { readPayReply, readPayStatus } from '@/api/types/ticketPay';
 
 // The pay-type sheet as a finger uses it: a tap on a method hands it back (`is-call`)
 // or pays the order and tells the page how it went; closing it tells only that.
@@ -296,13 +298,13 @@ describe('the default payer pays ticket orders', () => {
     ['alipay', '72'],
     ['weixin', '71'],
   ] as const)('%s as pay type %s', async (method, payType) => {
-    vi.mocked(orderPay).mockResolvedValue({ code: '000', msg: '', data: { order_id: 501, pay_params: { qr_code: 'https://c.example/p', prepayid: 'wx1' } } });
+    vi.mocked(orderPay).mockImplementation(() => served(readPayReply, { order_id: 501, pay_params: { qr_code: 'https://c.example/p', prepayid: 'wx1' } }));
     await ticketOrderPayer.pay({ order_id: '501', method });
     expect(orderPay).toHaveBeenCalledWith({ pay_type: payType, order_id: '501', source_type: 20, is_combined_pay: '10' });
   });
 
   it('asks the pay status for a paid order', async () => {
-    vi.mocked(queryOrderPayStatus).mockResolvedValue({ code: '000', msg: '', data: { order_id: 501, status: 30 } });
+    vi.mocked(queryOrderPayStatus).mockImplementation(() => served(readPayStatus, { order_id: 501, status: 30 }));
     expect(await ticketOrderPayer.isPaid({ order_id: '501', method: 'alipay' })).toBe(true);
   });
 });

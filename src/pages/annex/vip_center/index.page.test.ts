@@ -26,6 +26,8 @@ import { showToast } from '@/platform/ui';
 import page from './index.page';
 import { couponThreshold, membershipText, rightTarget } from '../memberCard';
 import { memberOffersOf } from '../memberPurchase';
+import { served } from '@/test/served';
+import { readPayReply } from '@/api/types/ticketPay';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onShow(this: Vm): void };
@@ -127,7 +129,7 @@ describe('the member centre page', () => {
   });
 
   it('pays the chosen offer from the balance, once per pick, and reads the profile again', async () => {
-    vi.mocked(api.createMemberOrder).mockImplementation(() => ok({ order_id: 1, pay_params: undefined }));
+    vi.mocked(api.createMemberOrder).mockImplementation(() => served(readPayReply, { order_id: 1, pay_params: undefined }));
     const vm = await openPage();
     vm.checkType(vm.memberType[1], 1);
     vm.pay();
@@ -143,7 +145,7 @@ describe('the member centre page', () => {
   });
 
   it('Alipay opens the pay link; a refused order keeps the sheet open with its text', async () => {
-    vi.mocked(api.createMemberOrder).mockImplementationOnce(() => ok({ pay_params: { qr_code: 'https://cashier.example/a' } }));
+    vi.mocked(api.createMemberOrder).mockImplementationOnce(() => served(readPayReply, { pay_params: { qr_code: 'https://cashier.example/a' } }));
     const vm = await openPage();
     vm.pay();
     vm.onChangeFun({ action: 'payCheck', value: 'alipay' });
@@ -159,7 +161,7 @@ describe('the member centre page', () => {
   });
 
   it('while its sheet slides away after a payment, 立即支付 and picks start nothing; once it is gone they do', async () => {
-    vi.mocked(api.createMemberOrder).mockImplementation(() => ok({ order_id: 1, pay_params: undefined }));
+    vi.mocked(api.createMemberOrder).mockImplementation(() => served(readPayReply, { order_id: 1, pay_params: undefined }));
     const vm = await openPage();
     vm.pay();
     vm.onChangeFun({ action: 'payCheck', value: 'yue' });

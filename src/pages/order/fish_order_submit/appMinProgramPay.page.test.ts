@@ -23,6 +23,8 @@ import { handlePayAccountMismatch } from '@/utils/anewPayment';
 import { toLogin } from '@/utils/login';
 import page from './appMinProgramPay.page';
 import { miniProgramPayPath } from './handOver';
+import { served } from '@/test/served';
+import { readPayReply } from '@/api/types/ticketPay';
 
 type Vm = InstanceType<typeof page>;
 interface Hooks {
@@ -59,7 +61,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   clearStorageSync();
   store.isLogin = true;
-  vi.mocked(orderPay).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { pay_params: payParams } }));
+  vi.mocked(orderPay).mockImplementation(() => served(readPayReply, { pay_params: payParams }));
   vi.mocked(orderCancelPay).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: null }));
 });
 
@@ -162,7 +164,7 @@ describe('paying', () => {
   });
 
   it.each([
-    ['a reply without pay parameters', () => Promise.resolve({ code: '000', msg: '', data: {} })],
+    ['a reply without pay parameters', () => served(readPayReply, {})],
     ['a failed request', () => Promise.reject('网络不稳定')],
   ])('%s is paid again on the next show', async (_case, first) => {
     vi.mocked(orderPay).mockImplementationOnce(first as never);

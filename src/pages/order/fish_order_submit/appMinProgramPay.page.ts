@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue';
 import { Image as VanImage } from 'vant';
 import { orderCancelPay, orderPay } from '@/api/venue';
-import type { WechatPayParams } from '@/api/types/ticket';
+import type { PayParams } from '@/api/types/ticket';
 import type { PaySpecInfo } from '@/api/types/ticketPay';
 import { specDurationText } from '@/api/types/venue';
 import config from '@/config';
@@ -106,7 +106,7 @@ export default defineComponent({
       if (this.paying || !this.parameter.order_id) return;
       this.paying = true;
       showLoading({ title: '支付中', mask: true });
-      let params: WechatPayParams | undefined;
+      let params: PayParams | undefined;
       try {
         const reply = await orderPay({
           pay_type: '70',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CheckoutPayDetail as PayOrderDetail } from '@/api/types/ticketPay';
+import { readOrderCoupons, readPayDetail, type PayOrderDetail } from '@/api/types/ticketPay';
 import { readFen } from '@/utils/money';
 import {
   countDownText,
@@ -8,15 +8,16 @@ import {
   listPriceOf,
   orderKindOf,
   payCountDownMs,
-  readCoupons,
-  readPayDetail,
 } from './checkoutPricing';
 
-const detail: PayOrderDetail = {
+/** The usable coupons of a list as the service sends it. */
+const readCoupons = (list: unknown) => readOrderCoupons({ available_coupons: list }).available_coupons;
+
+const detail: PayOrderDetail = readPayDetail({
   product_info: { title: '一号塘', product_ticket_prop: { transposition_price: '5.5', lottery_again_price: 2.1 } },
   product_ticket_spec_info: { title: '四小时', time_type: 20, price: '29.9' },
   user_info: { money: '20' },
-};
+});
 
 describe('pricing of the three order kinds', () => {
   // price, coupon, balance, active pay type → due and combined pay
@@ -67,8 +68,8 @@ describe('pricing of the three order kinds', () => {
   });
 
   it('has no price when the detail lacks the field of the kind', () => {
-    expect(listPriceOf(1, { product_info: { title: 'x' } })).toBeUndefined();
-    expect(listPriceOf(0, {})).toBeUndefined();
+    expect(listPriceOf(1, readPayDetail({ product_info: { title: 'x' } }))).toBeUndefined();
+    expect(listPriceOf(0, readPayDetail({}))).toBeUndefined();
   });
 });
 

@@ -1,9 +1,7 @@
 // Pricing and pay-deadline rules of the ticket checkout, in whole fen.
 import type { Amount } from '@/api/types/venue';
-import type { UserCoupon } from '@/api/types/ticket';
-import type { CheckoutCoupon, CheckoutPayDetail as PayOrderDetail, PaySpecInfo } from '@/api/types/ticketPay';
-import { asAmount, readFen } from '@/utils/money';
-import { asList, asText, isRecord } from '@/utils/records';
+import type { PayOrderDetail } from '@/api/types/ticketPay';
+import { readFen } from '@/utils/money';
 
 /** Order kinds by the query `transposition`: 0 ticket, 1 seat change, 2 paid re-draw. */
 export type OrderKind = 0 | 1 | 2;
@@ -54,70 +52,6 @@ export function dueFenOf(price: unknown, couponPrice: unknown): number | null {
 export function isCombinedPay(activeType: string, dueFen: number | null, balanceFen: number | null): boolean {
   if (dueFen === null || balanceFen === null) return false;
   return Number(activeType) === 10 && dueFen > balanceFen && dueFen > 0 && balanceFen > 0;
-}
-
-const record = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
-
-/**
- * The pay detail as the page reads it: parts that are no records are left out
- * and the texts it shows are texts. Amounts stay as they came: `readFen` reads them.
- */
-export function readPayDetail(data: unknown): PayOrderDetail {
-  const d = record(data) ?? {};
-  const product = record(d.product_info);
-  const spec = record(d.product_ticket_spec_info);
-  const user = record(d.user_info);
-  const out: PayOrderDetail = {
-    ...d,
-    mer_name: asText(d.mer_name),
-    nowDate: asText(d.nowDate),
-    pay_expire_time: asText(d.pay_expire_time),
-    payTimeSecond: typeof d.payTimeSecond === 'number' ? d.payTimeSecond : undefined,
-    product_info: undefined,
-    product_ticket_spec_info: undefined,
-    user_info: { money: user?.money as Amount | undefined },
-  };
-  if (product) {
-    const image = record(product.image);
-    const prop = record(product.product_ticket_prop);
-    out.product_info = {
-      ...product,
-      title: asText(product.title),
-      image: image && asText(image.url) ? { url: asText(image.url) } : null,
-      product_ticket_prop: prop ? { ...prop } : undefined,
-    };
-  }
-  if (spec) {
-    out.product_ticket_spec_info = {
-      ...spec,
-      title: asText(spec.title),
-      start_time: asText(spec.start_time),
-      end_time: asText(spec.end_time),
-    } as PaySpecInfo;
-  }
-  return out;
-}
-
-/**
- * The usable coupons, each with the ponds it serves (pond coupons only). A
- * coupon whose price or id cannot be read is left out: its discount would be
- * unknown, and the order could not name it.
- */
-export function readCoupons(list: unknown): CheckoutCoupon[] {
-  return asList<CheckoutCoupon>(list, (c) => {
-    if (readFen(c.coupon_price) === null || asText(c.coupon_user_id) === '') return null;
-    const coupon = record(c.coupon) ?? {};
-    const isPondCoupon = Number(coupon.type) === 1;
-    const ponds = isPondCoupon ? asList(c.products, (p) => asText(p.product_name)).join('、') : '';
-    return {
-      ...(c as UserCoupon),
-      coupon,
-      coupon_title: asText(c.coupon_title),
-      use_min_price: asAmount(c.use_min_price),
-      end_time: asText(c.end_time),
-      pondsText: ponds,
-    };
-  });
 }
 
 /** A local "YYYY-MM-DD HH:mm:ss" in epoch ms; midnight without a time; 0 for a non-text. */

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { CheckoutPayDetail } from '@/api/types/ticketPay';
+import type { Reader } from '@/api/types/common';
+import { readOrderCoupons, readOrderIdReply, readPayDetail, readPayPlatform, readPayReply, readPayStatus } from '@/api/types/ticketPay';
+import { served, servedReply } from '@/test/served';
+
+/** A pay detail as the service sends it. */
+type CheckoutPayDetail = Record<string, unknown>;
 
 vi.mock('@/api/venue', () => ({
   getCurrentPayPlatform: vi.fn(),
@@ -33,7 +38,8 @@ import page from './index.page';
 import { parseQueryRecord } from './handOver';
 
 const api = vi.mocked(venueApi);
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: 'success', data });
+/** A reply of the service, read as the API function hands it on. */
+const serve = <T>(read: Reader<T>, data: unknown) => served(read, data, 'success');
 
 type Vm = InstanceType<typeof page>;
 interface Hooks {
@@ -42,7 +48,7 @@ interface Hooks {
 }
 const hooks = page as unknown as Hooks;
 
-function detail(money: string, extra: Partial<CheckoutPayDetail> = {}): CheckoutPayDetail {
+function detail(money: string, extra: CheckoutPayDetail = {}): CheckoutPayDetail {
   return {
     mer_name: '青湖钓场',
     nowDate: '2026-05-20 10:00:00',
@@ -70,9 +76,9 @@ async function open(
   q: Record<string, string>,
   opts: { money?: string; platform?: number; coupons?: unknown[]; detail?: CheckoutPayDetail } = {},
 ): Promise<Vm> {
-  api.getCurrentPayPlatform.mockImplementation(() => ok({ type: opts.platform ?? 10 }));
-  api.payOrderDetail.mockImplementation(() => ok(opts.detail ?? detail(opts.money ?? '100')));
-  api.orderCouponsList.mockImplementation(() => ok({ available_coupons: opts.coupons ?? [], unavailable_coupons: [] }) as never);
+  api.getCurrentPayPlatform.mockImplementation(() => serve(readPayPlatform, { type: opts.platform ?? 10 }));
+  api.payOrderDetail.mockImplementation(() => serve(readPayDetail, opts.detail ?? detail(opts.money ?? '100')));
+  api.orderCouponsList.mockImplementation(() => serve(readOrderCoupons, { available_coupons: opts.coupons ?? [], unavailable_coupons: [] }));
   const vm = mountPage();
   hooks.onLoad.call(vm, q);
   hooks.onShow.call(vm);
@@ -100,10 +106,10 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0));
   clearStorageSync();
   vi.clearAllMocks();
-  api.createTicketOrder.mockImplementation(() => ok({ order_id: 501 }));
-  api.createTranspositionSeatOrder.mockImplementation(() => ok({ order_id: 601 }));
-  api.createSeatShakeAgainTicketOrder.mockImplementation(() => ok({ order_id: 701 }));
-  api.orderPay.mockImplementation(() => ok({ order_id: 501, pay_params: { qr_code: 'https://cashier.example/pay?o=501' } }));
+  api.createTicketOrder.mockImplementation(() => serve(readOrderIdReply, { order_id: 501 }));
+  api.createTranspositionSeatOrder.mockImplementation(() => serve(readOrderIdReply, { order_id: 601 }));
+  api.createSeatShakeAgainTicketOrder.mockImplementation(() => serve(readOrderIdReply, { order_id: 701 }));
+  api.orderPay.mockImplementation(() => serve(readPayReply, { order_id: 501, pay_params: { qr_code: 'https://cashier.example/pay?o=501' } }));
 });
 
 afterEach(() => {
@@ -233,9 +239,7 @@ describe('paying', () => {
   it('opens the Alipay link and the pay result at once', async () => {
     const vm = await open(query('1', { id: '88' }));
     vm.selectPayType(vm.payList[2]);
-    api.orderPay.mockImplementation(() =>
-      Promise.resolve({ code: '000', msg: 'success', data: { order_id: 602, pay_params: { qr_code: 'https://cashier.example/p' } } }),
-    );
+    api.orderPay.mockImplementation(() => serve(readPayReply, { order_id: 602, pay_params: { qr_code: 'https://cashier.example/p' } }));
     await tapPay(vm);
     expect(openURL).toHaveBeenCalledWith('https://cashier.example/p');
     expect(lastUrl(redirectTo).query).toEqual({ order_id: '602', order_type: '30', msg: 'success', transposition: '1' });
@@ -245,13 +249,13 @@ describe('paying', () => {
   it('stays without a pay link, and warns when Alipay cannot be opened', async () => {
     const vm = await open(query('0'));
     vm.selectPayType(vm.payList[2]);
-    api.orderPay.mockImplementationOnce(() => ok({ order_id: 501, pay_params: {} }));
+    api.orderPay.mockImplementationOnce(() => serve(readPayReply, { order_id: 501, pay_params: {} }));
     await tapPay(vm);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '获取支付链接失败' }));
     expect(redirectTo).not.toHaveBeenCalled();
 
     vi.mocked(openURL).mockReturnValueOnce(false);
-    api.queryOrderPayStatus.mockImplementation(() => ok({ order_id: 501, status: 10 }));
+    api.queryOrderPayStatus.mockImplementation(() => serve(readPayStatus, { order_id: 501, status: 10 }));
     await vi.advanceTimersByTimeAsync(2000);
     await tapPay(vm);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '未检测到支付宝App，请先安装' }));
@@ -329,7 +333,7 @@ describe('an amount that cannot be read is never paid', () => {
 
   it('a later sound detail makes the page payable again', async () => {
     const vm = await open(query('0'), { detail: spec('68.00元') });
-    api.payOrderDetail.mockImplementation(() => ok(spec('68.00')));
+    api.payOrderDetail.mockImplementation(() => serve(readPayDetail, spec('68.00')));
     hooks.onShow.call(vm);
     await vi.advanceTimersByTimeAsync(0);
     expect([vm.finalPrice, vm.amountUnknown]).toEqual(['68.00', false]);
@@ -338,7 +342,7 @@ describe('an amount that cannot be read is never paid', () => {
   });
 
   it('a created order whose id cannot be read is not paid', async () => {
-    api.createTicketOrder.mockImplementationOnce(() => ok({ order_id: { id: 501 } }) as never);
+    api.createTicketOrder.mockImplementationOnce(() => serve(readOrderIdReply, { order_id: { id: 501 } }));
     const vm = await open(query('0'));
     await tapPay(vm);
     expect(api.orderPay).not.toHaveBeenCalled();
@@ -383,7 +387,7 @@ describe('guards against a second order and charge', () => {
     await tapPay(vm);
     await vi.advanceTimersByTimeAsync(2500);
     await tapPay(vm);
-    release({ code: '000', msg: '', data: { order_id: 501 } });
+    release(servedReply(readOrderIdReply, { order_id: 501 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(api.createTicketOrder).toHaveBeenCalledTimes(1);
     expect(api.orderPay).toHaveBeenCalledTimes(1);
@@ -403,8 +407,8 @@ describe('guards against a second order and charge', () => {
 
   it('does not pay before the pay detail has loaded', async () => {
     api.payOrderDetail.mockImplementation(() => new Promise(() => undefined));
-    api.getCurrentPayPlatform.mockImplementation(() => ok({ type: 10 }));
-    api.orderCouponsList.mockImplementation(() => ok({ available_coupons: [], unavailable_coupons: [] }) as never);
+    api.getCurrentPayPlatform.mockImplementation(() => serve(readPayPlatform, { type: 10 }));
+    api.orderCouponsList.mockImplementation(() => serve(readOrderCoupons, { available_coupons: [], unavailable_coupons: [] }));
     const vm = mountPage();
     hooks.onLoad.call(vm, query('1', { id: '88' }));
     await tapPay(vm);
@@ -432,7 +436,7 @@ describe('guards against a second order and charge', () => {
 
   it('after a lost balance reply, the next tap finds the order paid and opens the pay result', async () => {
     api.orderPay.mockImplementationOnce(() => Promise.reject('网络响应较慢，请稍后重试'));
-    api.queryOrderPayStatus.mockImplementation(() => ok({ order_id: 501, status: 30 }));
+    api.queryOrderPayStatus.mockImplementation(() => serve(readPayStatus, { order_id: 501, status: 30 }));
     const vm = await open(query('0'));
     await tapPay(vm);
     expect(vm.isPaying).toBe(false);
@@ -446,11 +450,11 @@ describe('guards against a second order and charge', () => {
 
   it('after a failed pay of an order still unpaid, the next tap creates a new one', async () => {
     api.orderPay.mockImplementationOnce(() => Promise.reject('余额不足'));
-    api.queryOrderPayStatus.mockImplementation(() => ok({ order_id: 501, status: 10 }));
+    api.queryOrderPayStatus.mockImplementation(() => serve(readPayStatus, { order_id: 501, status: 10 }));
     const vm = await open(query('0'));
     await tapPay(vm);
     await vi.advanceTimersByTimeAsync(2000);
-    api.createTicketOrder.mockImplementationOnce(() => ok({ order_id: 502 }));
+    api.createTicketOrder.mockImplementationOnce(() => serve(readOrderIdReply, { order_id: 502 }));
     await tapPay(vm);
     expect(api.createTicketOrder).toHaveBeenCalledTimes(2);
     expect(api.orderPay).toHaveBeenLastCalledWith(expect.objectContaining({ order_id: 502 }));

@@ -13,9 +13,8 @@ import {
   payOrderDetail,
   queryOrderPayStatus,
 } from '@/api/venue';
-import type { Envelope, Id } from '@/api/types/common';
-import type { OrderIdReply, OrderPayReply } from '@/api/types/ticket';
-import type { CheckoutCoupon, CheckoutPayDetail } from '@/api/types/ticketPay';
+import type { Id, Reply } from '@/api/types/common';
+import type { CheckoutCoupon, OrderIdReply, OrderPayReply, PayOrderDetail } from '@/api/types/ticketPay';
 import { specDurationText } from '@/api/types/venue';
 import config from '@/config';
 import { settings } from '@/config/settings';
@@ -31,7 +30,6 @@ import { messageText } from '@/utils/messageText';
 import { toMoney } from '@/filters';
 import { fenToYuan, readFen, showYuan } from '@/utils/money';
 import { isSuccess } from '@/utils/replyCode';
-import { asId, asRecord, asText, isRecord } from '@/utils/records';
 import {
   countDownText,
   dueFenOf,
@@ -39,8 +37,6 @@ import {
   listPriceOf,
   orderKindOf,
   payCountDownMs,
-  readCoupons,
-  readPayDetail,
   type OrderKind,
 } from './checkoutPricing';
 import {
@@ -106,8 +102,8 @@ function sourceTypeOfPlatform(): number {
   return getSystemInfoSync().uniPlatform === 'mp-weixin' ? 10 : 20;
 }
 
-function emptyPayInfo(): CheckoutPayDetail {
-  return { user_info: { money: '0' } };
+function emptyPayInfo(): PayOrderDetail {
+  return { mer_name: '', nowDate: '', pay_expire_time: '', user_info: { money: '0' } };
 }
 
 function toastText(err: unknown, fallback = '操作失败，请稍后重试'): void {
@@ -218,7 +214,7 @@ export default defineComponent({
     couponPriceText(): string {
       return showYuan(this.curSelectCoupon.coupon_price, { plain: true });
     },
-    specInfo(): CheckoutPayDetail['product_ticket_spec_info'] | null {
+    specInfo(): PayOrderDetail['product_ticket_spec_info'] | null {
       return this.payInfo.product_ticket_spec_info ?? null;
     },
     durationText(): string {
@@ -274,7 +270,7 @@ export default defineComponent({
     async getPayPlatform(): Promise<void> {
       try {
         const reply = await getCurrentPayPlatform();
-        if (Number(asRecord(reply.data).type) === 10) {
+        if (Number(reply.data.type) === 10) {
           this.payList = [this.payList[0] ?? balanceRow(this.payInfo.user_info?.money), ...aggregatorRows()];
         }
       } catch (err) {
@@ -285,18 +281,18 @@ export default defineComponent({
     async init2(): Promise<void> {
       showLoading({ title: '加载中', mask: true });
       try {
-        const reply = (await payOrderDetail({
+        const reply = await payOrderDetail({
           mer_id: this.mer_id,
           product_id: this.product_id,
           spec_id: this.spec_id,
-        })) as Envelope<CheckoutPayDetail>;
+        });
         hideLoading();
         this.isShowDetail = true;
         if (!isSuccess(reply.code)) {
-          showToast({ title: `${messageText(reply.msg, '')}spec_id:${this.spec_id}`, icon: 'none' });
+          showToast({ title: `${reply.msg}spec_id:${this.spec_id}`, icon: 'none' });
           return;
         }
-        const detail = readPayDetail(reply.data);
+        const detail = reply.data;
         this.payInfo = detail;
         // A detail without the price of its kind, or with one that cannot be read, leaves the due unknown.
         const price = listPriceOf(this.kind, detail);
@@ -317,7 +313,7 @@ export default defineComponent({
     async getCouponsList(): Promise<void> {
       try {
         const reply = await orderCouponsList({ mer_id: this.mer_id, spec_id: this.spec_id });
-        const coupons = readCoupons(isRecord(reply.data) ? reply.data.available_coupons : null);
+        const coupons = reply.data.available_coupons;
         if (coupons.length > 0) this.availableCoupons = coupons;
       } catch (err) {
         toastText(err);
@@ -433,7 +429,7 @@ export default defineComponent({
       if (!memo || memo.signature !== this.orderSignature()) return false;
       try {
         const reply = await queryOrderPayStatus({ order_id: memo.order_id });
-        if (Number(asRecord(reply.data).status) !== 30) return false;
+        if (Number(reply.data.status) !== 30) return false;
       } catch (err) {
         hideLoading();
         toastText(err);
@@ -446,11 +442,10 @@ export default defineComponent({
       return true;
     },
 
-    async createWith(create: () => Promise<Envelope<OrderIdReply>>): Promise<void> {
+    async createWith(create: () => Promise<Reply<OrderIdReply>>): Promise<void> {
       let orderId: Id | null;
       try {
-        const reply = await create();
-        orderId = asId(asRecord(reply.data).order_id);
+        orderId = (await create()).data.order_id;
       } catch (err) {
         hideLoading();
         toastText(err);
@@ -505,7 +500,7 @@ export default defineComponent({
 
     // ---- payment ------------------------------------------------------------
 
-    async sendPay(orderId: Id): Promise<Envelope<OrderPayReply> | null> {
+    async sendPay(orderId: Id): Promise<Reply<OrderPayReply> | null> {
       try {
         return await orderPay({
           pay_type: this.effectivePayType,
@@ -540,15 +535,15 @@ export default defineComponent({
       }, RELEASE_AFTER_PAGE_CHANGE_MS);
     },
 
-    payByAlipayLink(reply: Envelope<OrderPayReply>, fallbackOrderId: Id): void {
-      const data = asRecord(reply.data);
-      const link = asText(asRecord(data.pay_params).qr_code);
+    payByAlipayLink(reply: Reply<OrderPayReply>, fallbackOrderId: Id): void {
+      const data = reply.data;
+      const link = String(data.pay_params?.qr_code ?? '');
       if (!link) {
         showToast({ title: '获取支付链接失败', icon: 'none' });
         return;
       }
       if (!openURL(link)) showToast({ title: '未检测到支付宝App，请先安装', icon: 'none' });
-      this.openPayResult(asId(data.order_id) ?? fallbackOrderId, messageText(reply.msg, ''));
+      this.openPayResult(data.order_id ?? fallbackOrderId, reply.msg);
     },
 
     async payStatus1(orderId: Id): Promise<void> {
@@ -575,7 +570,7 @@ export default defineComponent({
       if (this.effectivePayType === '10') {
         if (this.kind === 2) setAnewPaidMark(this.ticket_order_id, orderId);
         this.releaseAfterPageChange();
-        this.openPayResult(orderId, messageText(reply.msg, ''));
+        this.openPayResult(orderId, reply.msg);
         return;
       }
       this.isPaying = false;

@@ -40,6 +40,8 @@ import { Tips } from '@/utils/tips';
 import { deferredCalls } from '@/test/deferredCalls';
 import { confirmReply } from './confirmFixture';
 import Confirm from './index.vue';
+import { served } from '@/test/served';
+import { readPayReply } from '@/api/types/ticketPay';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data } as never);
 const hooks = Confirm as unknown as { onLoad(this: unknown, q: Record<string, string>): void };
@@ -128,7 +130,7 @@ describe('submit and pay', () => {
   it('a double tap makes one order, paid once, and opens the pay result with its id', async () => {
     const creates = deferredCalls<unknown>();
     vi.mocked(orderCreate).mockImplementation(creates.impl as never);
-    vi.mocked(orderPayMall).mockImplementation(() => ok({ status: 'success', order_id: 88 }));
+    vi.mocked(orderPayMall).mockImplementation(() => served(readPayReply, { status: 'success', order_id: 88 }));
     const w = await ready();
     const first = vm(w).SubOrder();
     const second = vm(w).SubOrder();
@@ -161,7 +163,7 @@ describe('submit and pay', () => {
     expect(redirectTo).not.toHaveBeenCalled();
 
     vi.mocked(getPayStatus).mockImplementation(() => ok({ status: state }));
-    vi.mocked(orderPayMall).mockImplementation(() => ok({ status: 'success', order_id: 88 }));
+    vi.mocked(orderPayMall).mockImplementation(() => served(readPayReply, { status: 'success', order_id: 88 }));
     await vm(w).SubOrder();
     expect(getPayStatus).toHaveBeenCalledWith(88);
     expect(orderCreate).toHaveBeenCalledTimes(1);
@@ -197,7 +199,7 @@ describe('submit and pay', () => {
 
   it('a number typed into the order form goes out as the text typed', async () => {
     vi.mocked(orderCreate).mockImplementation(() => ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }));
-    vi.mocked(orderPayMall).mockImplementation(() => ok({ status: 'success', order_id: 88 }));
+    vi.mocked(orderPayMall).mockImplementation(() => served(readPayReply, { status: 'success', order_id: 88 }));
     const w = await open();
     const pieces = {
       name: 'texts',

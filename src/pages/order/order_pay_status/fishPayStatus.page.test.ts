@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import type { PayStatus } from '@/api/types/ticket';
-import type { PayStatusRecord } from '@/api/types/ticketPay';
+import { readPayStatus, type PayStatusRecord } from '@/api/types/ticketPay';
+import { served } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ queryOrderPayStatus: vi.fn() }));
 vi.mock('@/platform/pageStack', () => ({
@@ -35,7 +35,8 @@ interface Hooks {
 }
 const hooks = page as unknown as Hooks;
 
-const reply = (data: PayStatusRecord) => Promise.resolve({ code: '000', msg: '', data: data as PayStatus });
+/** A pay status as the service sends it. */
+const reply = (data: PayStatusRecord) => served(readPayStatus, data);
 const paid = (extra: PayStatusRecord = {}): PayStatusRecord => ({
   order_id: 501,
   status: 30,
@@ -247,7 +248,7 @@ describe('amounts and records that cannot be read', () => {
   it.each([null, 'abc', 0, [], [null, 1]])(
     'a reply of %j keeps polling and shows no seat step',
     async (data) => {
-      query.mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: data as never }));
+      query.mockImplementation(() => served(readPayStatus, data));
       const vm = openPage(ticketQuery);
       await vi.advanceTimersByTimeAsync(3000);
       expect([vm.payResult, vm.seatButton, vm.paidAmounts]).toEqual(['正在查询支付状态...', '', []]);

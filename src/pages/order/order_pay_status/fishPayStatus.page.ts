@@ -15,7 +15,6 @@ import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/utils/ane
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
 import { showYuan } from '@/utils/money';
-import { asId, asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { APP_ORDER_ID, APP_TRANSPOSITION, withQuery } from '../fish_order_submit/handOver';
 
@@ -53,17 +52,6 @@ function isLoose(value: unknown, code: number): boolean {
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
-}
-
-/** The status reply as the page reads it: a record whose ids are ids and whose time is a text. */
-export function readPayStatus(data: unknown): PayStatusRecord {
-  const d = asRecord(data);
-  return {
-    ...d,
-    order_id: asId(d.order_id) ?? undefined,
-    parent_order_id: asId(d.parent_order_id) ?? undefined,
-    create_time: asText(d.create_time),
-  } as PayStatusRecord;
 }
 
 /** An amount of the reply with two decimals, "--" when it cannot be read, "" when not set. */
@@ -190,8 +178,7 @@ export default defineComponent({
     async getOrderPayInfo(): Promise<void> {
       let record: PayStatusRecord;
       try {
-        const reply = await queryOrderPayStatus({ order_id: this.order_id });
-        record = readPayStatus(reply.data);
+        record = (await queryOrderPayStatus({ order_id: this.order_id })).data;
       } catch (err) {
         if (this.gone || this.paid) return;
         this.stopTimer();

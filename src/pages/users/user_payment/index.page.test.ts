@@ -23,6 +23,8 @@ import { showToast } from '@/platform/ui';
 import { toLogin } from '@/utils/login';
 import page from './index.page';
 import { CUSTOM_INDEX, PRESETS, rechargeCheck } from './recharge';
+import { servedReply } from '@/test/served';
+import { readPayReply } from '@/api/types/ticketPay';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as {
@@ -33,16 +35,8 @@ const hooks = page as unknown as {
 
 const create = vi.mocked(userCreateRechargeOrder);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
-const ALIPAY_REPLY = {
-  code: '000',
-  msg: '',
-  data: { pay_params: { qr_code: 'https://cashier.example/alipay?pay_no=1' } },
-};
-const WECHAT_REPLY = {
-  code: '000',
-  msg: '',
-  data: { pay_params: { appid: 'wx', prepayid: 'wx123', package: 'Sign=WXPay', sign: 'S' } },
-};
+const ALIPAY_REPLY = servedReply(readPayReply, { pay_params: { qr_code: 'https://cashier.example/alipay?pay_no=1' } });
+const WECHAT_REPLY = servedReply(readPayReply, { pay_params: { appid: 'wx', prepayid: 'wx123', package: 'Sign=WXPay', sign: 'S' } });
 
 async function openPage(query: Record<string, string> = {}): Promise<Vm> {
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
@@ -163,7 +157,7 @@ describe('the recharge page', () => {
   });
 
   it.each([
-    [{ code: '000', msg: '', data: { pay_params: {} } }, '获取支付链接失败', true],
+    [servedReply(readPayReply, { pay_params: {} }), '获取支付链接失败', true],
     [null, '未检测到支付宝App，请先安装', false],
   ])('Alipay without a link or without the app: %#', async (reply, toast, sheetStays) => {
     if (reply) create.mockResolvedValue(reply);

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue';
 import { Button } from 'vant';
 import { myWallet, userCreateRechargeOrder } from '@/api/venue';
-import type { WalletInfo } from '@/api/types/ticket';
+import type { OrderPayReply, WalletInfo } from '@/api/types/ticket';
 import Payment from '@/components/payment/index.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
 import { sourceTypeOfPlatform } from '@/components/payment/orderPayer';
@@ -162,7 +162,7 @@ export default defineComponent({
       this.creating = false;
     },
 
-    async callPay(data: unknown): Promise<void> {
+    async callPay(data: OrderPayReply): Promise<void> {
       let start: PayStart;
       try {
         start = payStartOf(data, this.pay_type === '72' ? 'alipay' : 'weixin');
