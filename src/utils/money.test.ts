@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { asAmount, fenToPlainYuan, fenToYuan, isMissingAmount, readFen, readTypedYuan, showYuan, yuanValue, type YuanTextOptions } from './money';
+import { asAmount, asSentAmount, fenToPlainYuan, fenToYuan, isMissingAmount, readFen, readTypedYuan, showYuan, yuanValue, type YuanTextOptions } from './money';
+import { toMoney } from '@/filters';
 
 describe('fenToYuan', () => {
   it.each([
@@ -128,6 +129,11 @@ describe('showYuan: the one money text', () => {
     expect(showYuan(asAmount(true), missing)).toBe('--');
     expect(showYuan(asAmount(undefined), missing)).toBe('0.00');
     expect([undefined, null, '', '  ', 0, '0'].map(isMissingAmount)).toEqual([true, true, true, true, false, false]);
+  });
+
+  it('an amount kept as sent stays missing when none came, so the plain money text still shows "--" for it', () => {
+    expect([68, '', undefined, null, {}].map(asSentAmount)).toEqual([68, '', undefined, undefined, '--']);
+    expect([undefined, null, {}].map((v) => toMoney(asSentAmount(v)))).toEqual([toMoney(undefined), toMoney(null), toMoney({})]);
   });
 });
 

@@ -90,9 +90,9 @@ export function asAmount(value: unknown): number | string {
   return value === undefined || value === null ? '' : UNREADABLE_AMOUNT;
 }
 
-/** As `asAmount`, but an amount that was not sent stays null, so that a view showing none as "--" still does. */
-export function asAmountOrNone(value: unknown): number | string | null {
-  return value === undefined || value === null ? null : asAmount(value);
+/** As `asAmount`, but an amount that was not sent stays missing (undefined), so that a view showing none as "--" still does. */
+export function asSentAmount(value: unknown): number | string | undefined {
+  return value === undefined || value === null ? undefined : asAmount(value);
 }
 
 /** What a record keeps for an amount that came as no number or text at all (true, {}, []). */

@@ -53,6 +53,11 @@ export function asId(value: unknown): string | number | null {
   return null;
 }
 
+/** A number or a text as sent; undefined for anything else, so that a caller's own default for a missing field applies. */
+export function asSent(value: unknown): number | string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
 /** A code from a table as it comes (number or text); anything else null. */
 export function asCode(value: unknown): number | string | null {
   return typeof value === 'number' || typeof value === 'string' ? value : null;

@@ -29,6 +29,6 @@ describe('the ticket order list read where it enters', () => {
     });
     expect(reply.list.map((i) => [i.order_id, i.status, i.total_price])).toEqual([['7', 30, '1,280.00']]);
     expect(reply.tabTotalInfo).toEqual({ total10: 4, total20: null });
-    expect(reply.topTotalInfo).toEqual({ order_fee_total: '--', settlement_total: null });
+    expect(reply.topTotalInfo).toEqual({ order_fee_total: '--', settlement_total: undefined });
   });
 });

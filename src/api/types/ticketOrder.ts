@@ -1,7 +1,7 @@
 // One ticket order with its venue, seat, spec, catch and time left, as the
 // order detail request and every frame of the order socket deliver it, and its reader.
-import { asAmountOrNone } from '@/utils/money';
-import { asId, asPicture, asText, isRecord } from '@/utils/records';
+import { asSentAmount } from '@/utils/money';
+import { asId, asPicture, asSent, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, DateTimeText, Id, Picture } from './venue';
 
 /** Session sub-status of a ticket order. */
@@ -48,7 +48,7 @@ export interface TicketOrderInfo {
   sub_status?: Code;
   /** 10 balance, 70 and 72 through the pay aggregator. */
   pay_type: Code | null;
-  pay_price?: Amount;
+  pay_price?: Amount | undefined;
   status?: Code;
   is_upload_shipping?: Code;
 }
@@ -72,7 +72,7 @@ export interface TicketOrderItem {
 export interface TicketOrderPond {
   /** 10 the pond sells seat changes, 20 not. */
   transposition_switch?: Code;
-  transposition_price?: Amount;
+  transposition_price?: Amount | undefined;
 }
 
 export interface TicketOrderDetail {
@@ -85,7 +85,7 @@ export interface TicketOrderDetail {
   /** Fish caught so far. */
   number?: number | string;
   /** Return-fish money, yuan. */
-  settle_money?: Amount;
+  settle_money?: Amount | undefined;
   /** Seconds left in the session. */
   max_time?: number | string;
   now_time?: DateTimeText | number;
@@ -95,14 +95,6 @@ export interface TicketOrderDetail {
 // A part that is no record is missing (the session card will not show an order that
 // misses one); a field that is missing stays missing, so that the card's own
 // defaults apply.
-
-/** A number or a text as sent; missing (undefined) for anything else. */
-function sent(value: unknown): number | string | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
-}
-
-/** An amount as the strict reader takes it; missing when none was sent. */
-const amountOf = (value: unknown): Amount | undefined => asAmountOrNone(value) ?? undefined;
 
 function readMerchant(r: Record<string, unknown>): TicketOrderMerchant {
   return { mer_id: asId(r.mer_id) ?? '', mer_name: asText(r.mer_name), image: asPicture(r.image) };
@@ -115,12 +107,12 @@ function readInfo(r: Record<string, unknown>): TicketOrderInfo {
     spec_id: asId(r.spec_id) ?? '',
     create_time: asText(r.create_time),
     order_no: asText(r.order_no),
-    sub_type: sent(r.sub_type),
-    sub_status: sent(r.sub_status),
-    pay_type: sent(r.pay_type) ?? null,
-    pay_price: amountOf(r.pay_price),
-    status: sent(r.status),
-    is_upload_shipping: sent(r.is_upload_shipping),
+    sub_type: asSent(r.sub_type),
+    sub_status: asSent(r.sub_status),
+    pay_type: asSent(r.pay_type) ?? null,
+    pay_price: asSentAmount(r.pay_price),
+    status: asSent(r.status),
+    is_upload_shipping: asSent(r.is_upload_shipping),
   };
 }
 
@@ -130,15 +122,15 @@ function readItem(r: Record<string, unknown>): TicketOrderItem {
   const seat = isRecord(r.seat_info) ? r.seat_info : null;
   return {
     product_info: pond && { title: asText(pond.title) },
-    spec_info: spec && { title: asText(spec.title), time_type: sent(spec.time_type) },
-    seat_info: seat && { seat_number: sent(seat.seat_number) ?? '', seat_id: asId(seat.seat_id) ?? undefined },
+    spec_info: spec && { title: asText(spec.title), time_type: asSent(spec.time_type) },
+    seat_info: seat && { seat_number: asSent(seat.seat_number) ?? '', seat_id: asId(seat.seat_id) ?? undefined },
     planned_start_time: asText(r.planned_start_time) || null,
     planned_end_time: asText(r.planned_end_time) || null,
-    seat_mode: sent(r.seat_mode),
-    is_changed_seat: sent(r.is_changed_seat),
-    is_changed_seat_id: sent(r.is_changed_seat_id),
-    hw_seat_mode: sent(r.hw_seat_mode) ?? null,
-    fish_order_id: sent(r.fish_order_id),
+    seat_mode: asSent(r.seat_mode),
+    is_changed_seat: asSent(r.is_changed_seat),
+    is_changed_seat_id: asSent(r.is_changed_seat_id),
+    hw_seat_mode: asSent(r.hw_seat_mode) ?? null,
+    fish_order_id: asSent(r.fish_order_id),
   };
 }
 
@@ -150,11 +142,11 @@ export function readTicketOrderDetail(data: unknown): TicketOrderDetail | null {
     merchant_info: isRecord(data.merchant_info) ? readMerchant(data.merchant_info) : undefined,
     order_info: isRecord(data.order_info) ? readInfo(data.order_info) : undefined,
     order_ticket_item_info: isRecord(data.order_ticket_item_info) ? readItem(data.order_ticket_item_info) : undefined,
-    product_info: pond ? { transposition_switch: sent(pond.transposition_switch), transposition_price: amountOf(pond.transposition_price) } : undefined,
-    weight: sent(data.weight),
-    number: sent(data.number),
-    settle_money: amountOf(data.settle_money),
-    max_time: sent(data.max_time),
-    now_time: sent(data.now_time),
+    product_info: pond ? { transposition_switch: asSent(pond.transposition_switch), transposition_price: asSentAmount(pond.transposition_price) } : undefined,
+    weight: asSent(data.weight),
+    number: asSent(data.number),
+    settle_money: asSentAmount(data.settle_money),
+    max_time: asSent(data.max_time),
+    now_time: asSent(data.now_time),
   };
 }

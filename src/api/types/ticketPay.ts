@@ -2,28 +2,22 @@
 // and the pay result read, with their readers: the pay detail, the pay platform, a
 // created order, a pay reply with its pay fields, the pay status and the usable
 // coupons. Amounts stay as they came, for the strict amount reader.
-import { asAmount, asAmountOrNone, readFen } from '@/utils/money';
-import { asCode, asId, asList, asRecord, asText, isRecord } from '@/utils/records';
+import { asAmount, asSentAmount, readFen } from '@/utils/money';
+import { asCode, asId, asList, asRecord, asSent, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, Id } from './common';
 import type { UserCoupon } from './ticket';
 import type { TicketSpec } from './venue';
-
-/** A number or a text as sent; missing (undefined) for anything else. */
-function sent(value: unknown): number | string | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
-}
-
-/** An amount as the strict reader takes it; missing when none was sent. */
-const amountOf = (value: unknown): Amount | undefined => asAmountOrNone(value) ?? undefined;
 
 const record = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
 
 // ---- the pay detail ----
 
 /** The spec of the order as the pay detail carries it (also handed to the mini program whole). */
-export type PaySpecInfo = Partial<
-  Pick<TicketSpec, 'title' | 'time_type' | 'start_time' | 'end_time' | 'fish_long_time_hour' | 'fish_long_time_minute' | 'price'>
-> & { type?: Code; [extra: string]: unknown };
+export type PaySpecInfo = Partial<Pick<TicketSpec, 'title' | 'time_type' | 'start_time' | 'end_time' | 'fish_long_time_hour' | 'fish_long_time_minute'>> & {
+  price?: Amount | undefined;
+  type?: Code;
+  [extra: string]: unknown;
+};
 
 export interface PayOrderDetail {
   mer_name: string;
@@ -33,10 +27,10 @@ export interface PayOrderDetail {
   product_info?: {
     title: string;
     image: { url: string } | null;
-    product_ticket_prop?: { transposition_price?: Amount; lottery_again_price?: Amount };
+    product_ticket_prop?: { transposition_price: Amount | undefined; lottery_again_price: Amount | undefined };
   };
   product_ticket_spec_info?: PaySpecInfo;
-  user_info: { money?: Amount };
+  user_info: { money: Amount | undefined };
 }
 
 /** The pay detail as the checkout reads it: parts that are no records are left out and the texts it shows are texts. */
@@ -52,7 +46,7 @@ export function readPayDetail(data: unknown): PayOrderDetail {
     payTimeSecond: typeof d.payTimeSecond === 'number' ? d.payTimeSecond : undefined,
     product_info: undefined,
     product_ticket_spec_info: undefined,
-    user_info: { money: amountOf(user?.money) },
+    user_info: { money: asSentAmount(user?.money) },
   };
   if (product) {
     const image = record(product.image);
@@ -60,7 +54,7 @@ export function readPayDetail(data: unknown): PayOrderDetail {
     out.product_info = {
       title: asText(product.title),
       image: image && asText(image.url) ? { url: asText(image.url) } : null,
-      product_ticket_prop: prop ? { transposition_price: amountOf(prop.transposition_price), lottery_again_price: amountOf(prop.lottery_again_price) } : undefined,
+      product_ticket_prop: prop ? { transposition_price: asSentAmount(prop.transposition_price), lottery_again_price: asSentAmount(prop.lottery_again_price) } : undefined,
     };
   }
   if (spec) {
@@ -69,9 +63,9 @@ export function readPayDetail(data: unknown): PayOrderDetail {
       title: asText(spec.title),
       start_time: asText(spec.start_time),
       end_time: asText(spec.end_time),
-      price: amountOf(spec.price),
-      time_type: sent(spec.time_type),
-      type: sent(spec.type),
+      price: asSentAmount(spec.price),
+      time_type: asSent(spec.time_type),
+      type: asSent(spec.type),
     };
   }
   return out;
@@ -110,7 +104,7 @@ function readPayParams(value: unknown): PayParams | null {
   if (!isRecord(value)) return null;
   const out: PayParams = {};
   for (const [key, field] of Object.entries(value)) {
-    const kept = sent(field);
+    const kept = asSent(field);
     if (kept !== undefined) out[key] = kept;
   }
   return out;
@@ -135,10 +129,10 @@ export interface PayStatusRecord {
   type?: Code;
   pay_type?: Code;
   create_time?: string;
-  price?: Amount;
-  pay_price?: Amount;
+  price?: Amount | undefined;
+  pay_price?: Amount | undefined;
   coupon_user_id?: Id;
-  discount_amount?: Amount;
+  discount_amount?: Amount | undefined;
   give_integral?: number | string;
   paid?: number | string | boolean;
   activity_type?: Code;
@@ -148,21 +142,21 @@ export interface PayStatusRecord {
 export function readPayStatus(data: unknown): PayStatusRecord {
   const d = asRecord(data);
   return {
-    status: sent(d.status),
+    status: asSent(d.status),
     order_id: asId(d.order_id) ?? undefined,
     parent_order_id: asId(d.parent_order_id) ?? undefined,
-    seat_mode: sent(d.seat_mode),
-    type: sent(d.type),
-    pay_type: sent(d.pay_type),
+    seat_mode: asSent(d.seat_mode),
+    type: asSent(d.type),
+    pay_type: asSent(d.pay_type),
     create_time: asText(d.create_time),
-    price: amountOf(d.price),
-    pay_price: amountOf(d.pay_price),
-    coupon_user_id: sent(d.coupon_user_id),
-    discount_amount: amountOf(d.discount_amount),
-    give_integral: sent(d.give_integral),
-    paid: typeof d.paid === 'boolean' ? d.paid : sent(d.paid),
-    activity_type: sent(d.activity_type),
-    activity_id: sent(d.activity_id),
+    price: asSentAmount(d.price),
+    pay_price: asSentAmount(d.pay_price),
+    coupon_user_id: asSent(d.coupon_user_id),
+    discount_amount: asSentAmount(d.discount_amount),
+    give_integral: asSent(d.give_integral),
+    paid: typeof d.paid === 'boolean' ? d.paid : asSent(d.paid),
+    activity_type: asSent(d.activity_type),
+    activity_id: asSent(d.activity_id),
   };
 }
 

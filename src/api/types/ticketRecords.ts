@@ -1,7 +1,7 @@
 // Rows of the ticket order list, the settled-order list and the catch records of
 // one ticket order, with their readers: every field may be missing or of another
 // type on a bad reply, and is read as the pages show it.
-import { asAmountOrNone } from '@/utils/money';
+import { asSentAmount } from '@/utils/money';
 import { asCode, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, DateTimeText, Id, TimeText } from './venue';
 
@@ -29,12 +29,12 @@ export interface TicketListItemTicket {
   seat_mode: number | null;
   /** 10 normal, 20 a paid re-draw is due. */
   is_relottery: number | null;
-  settled_total_amount: Amount | null;
+  settled_total_amount: Amount | undefined;
   settled_count: number | null;
   /** Jin. */
   settled_weight: number | null;
-  settled_user_money_refund_amount: Amount | null;
-  settled_wx_refund_amount: Amount | null;
+  settled_user_money_refund_amount: Amount | undefined;
+  settled_wx_refund_amount: Amount | undefined;
   pond_title: string;
   /** Minutes before a fixed slot that its seat choice opens. */
   fish_pre_time: number | null;
@@ -55,9 +55,9 @@ export interface TicketOrderListItem {
   sub_status: number | null;
   /** 10 and 30 time ticket, 20 presale, 40 seat change, 50 re-draw. */
   sub_type: number | null;
-  total_price: Amount | null;
-  pay_price: Amount | null;
-  discount_price: Amount | null;
+  total_price: Amount | undefined;
+  pay_price: Amount | undefined;
+  discount_price: Amount | undefined;
   create_time: DateTimeText;
   mer_name: string;
   /** Presale orders: the slot of the fishing day. */
@@ -77,7 +77,7 @@ export interface TicketOrderListReply {
   list: TicketOrderListItem[];
   /** `total10` … `total60` the counts of the six tabs (`total21` is not shown), or null when none came. */
   tabTotalInfo: Record<string, number | null> | null;
-  topTotalInfo: { order_fee_total: Amount | null; settlement_total: Amount | null };
+  topTotalInfo: { order_fee_total: Amount | undefined; settlement_total: Amount | undefined };
 }
 
 function readListSpec(value: unknown): TicketListSpec | null {
@@ -109,9 +109,9 @@ export function readTicketOrderListItem(item: Record<string, unknown>): TicketOr
     status: asNumber(item.status),
     sub_status: asNumber(item.sub_status),
     sub_type: asNumber(item.sub_type),
-    total_price: asAmountOrNone(item.total_price),
-    pay_price: asAmountOrNone(item.pay_price),
-    discount_price: asAmountOrNone(item.discount_price),
+    total_price: asSentAmount(item.total_price),
+    pay_price: asSentAmount(item.pay_price),
+    discount_price: asSentAmount(item.discount_price),
     create_time: asText(item.create_time),
     mer_name: asText(asRecord(item.merchant_model).mer_name),
     spec_info: readListSpec(item.spec_info),
@@ -124,11 +124,11 @@ export function readTicketOrderListItem(item: Record<string, unknown>): TicketOr
       planned_end_time: asText(ticket.planned_end_time),
       seat_mode: asNumber(ticket.seat_mode),
       is_relottery: asNumber(ticket.is_relottery),
-      settled_total_amount: asAmountOrNone(ticket.settled_total_amount),
+      settled_total_amount: asSentAmount(ticket.settled_total_amount),
       settled_count: asNumber(ticket.settled_count),
       settled_weight: asNumber(ticket.settled_weight),
-      settled_user_money_refund_amount: asAmountOrNone(ticket.settled_user_money_refund_amount),
-      settled_wx_refund_amount: asAmountOrNone(ticket.settled_wx_refund_amount),
+      settled_user_money_refund_amount: asSentAmount(ticket.settled_user_money_refund_amount),
+      settled_wx_refund_amount: asSentAmount(ticket.settled_wx_refund_amount),
       pond_title: asText(pond.title),
       fish_pre_time: asNumber(asRecord(pond.product_ticket_prop).fish_pre_time),
       seat_number: asText(asRecord(ticket.seat_info).seat_number),
@@ -148,7 +148,7 @@ export function readTicketOrderList(data: unknown): TicketOrderListReply {
   return {
     list: asList(raw.list, readTicketOrderListItem),
     tabTotalInfo: isRecord(raw.tabTotalInfo) ? countsOf(raw.tabTotalInfo) : null,
-    topTotalInfo: { order_fee_total: asAmountOrNone(totals.order_fee_total), settlement_total: asAmountOrNone(totals.settlement_total) },
+    topTotalInfo: { order_fee_total: asSentAmount(totals.order_fee_total), settlement_total: asSentAmount(totals.settlement_total) },
   };
 }
 
