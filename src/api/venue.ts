@@ -25,10 +25,17 @@ import {
   type VenueListPage,
   type VenueListQuery,
 } from './types/venue';
-import { readFollowedShops, type FollowedShop } from './types/userCentre';
+import { readFollowedShops, readHeldCoupons, type FollowedShop, type HeldCoupon } from './types/userCentre';
 import { readDrawReply, readSeatListReply } from './types/seat';
 import { readTicketOrderDetail, type TicketOrderDetail } from './types/ticketOrder';
 import { readUploadShippingOrders } from './types/ticket';
+import {
+  readCollectionList,
+  readSettleOrderList,
+  type CollectionListQuery,
+  type CollectionListReply,
+  type SettleOrderListReply,
+} from './types/returnFish';
 import {
   readOrderCoupons,
   readOrderIdReply,
@@ -46,8 +53,6 @@ import {
 import { readTicketOrderList, type TicketOrderListReply } from './types/ticketRecords';
 import type {
   ApplyDetail,
-  CollectionListQuery,
-  CollectionListReply,
   ConfirmSeatQuery,
   CouponListQuery,
   CreateExtractQuery,
@@ -81,11 +86,9 @@ import type {
   SelectSeatQuery,
   SelectSeatReply,
   SettleInApplication,
-  SettleOrderListReply,
   ShopType,
   TicketOrderListQuery,
   UploadShippingOrder,
-  UserCoupon,
   VersionQuery,
   VersionReply,
   WalletInfo,
@@ -237,14 +240,14 @@ export const confirmUploadShipping = (data: OrderIdQuery): Reply<null> =>
 export const orderCouponsList = (data: OrderCouponsQuery): Reply<OrderCouponsReply> =>
   get('userApi/order/orderCoupons', readOrderCoupons, data);
 
-export const couponList = (data: CouponListQuery): Legacy<ListReply<UserCoupon>> => sendGet('userApi/coupon/list', data);
+export const couponList = (data: CouponListQuery): Reply<ListReply<HeldCoupon>> => get('userApi/coupon/list', readHeldCoupons, data);
 
 // ---- settlement of the catch -------------------------------------------------------------------
 
-export const mySettleOrderList = (data: PageQuery): Legacy<SettleOrderListReply> => sendGet('userApi/settleOrder/list', data);
+export const mySettleOrderList = (data: PageQuery): Reply<SettleOrderListReply> => get('userApi/settleOrder/list', readSettleOrderList, data);
 
-export const orderCollectionList = (data: CollectionListQuery): Legacy<CollectionListReply> =>
-  sendGet('userApi/settleOrder/orderCollectionList', data);
+export const orderCollectionList = (data: CollectionListQuery): Reply<CollectionListReply> =>
+  get('userApi/settleOrder/orderCollectionList', readCollectionList, data);
 
 // ---- rankings ----------------------------------------------------------------------------------
 

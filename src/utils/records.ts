@@ -31,6 +31,11 @@ export function asNumber(value: unknown): number | null {
   return null;
 }
 
+/** A count or a weight as a number; anything unreadable 0. */
+export function asCount(value: unknown): number {
+  return asNumber(value) ?? 0;
+}
+
 /**
  * The entries of a list read one by one: entries that are no records are dropped, and
  * so are those the reader turns down (returns null for).

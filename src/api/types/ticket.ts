@@ -3,7 +3,6 @@
 // remaining fields; here are the fields the callers read.
 import { asText } from '@/utils/records';
 import { readListOf, type Amount, type Code, type Id, type LooseRecord } from './common';
-import type { CollectionRecord, SettleOrderRow } from './ticketRecords';
 
 export type SourceType = number | string;
 
@@ -60,7 +59,8 @@ export interface TicketOrderListQuery {
   limit: number;
 }
 
-export type { CollectionRecord, SettleOrderRow, TicketOrderListItem, TicketOrderListReply } from './ticketRecords';
+export type { TicketOrderListItem, TicketOrderListReply } from './ticketRecords';
+export type { CollectionListQuery, CollectionListReply, SettleOrderListReply } from './returnFish';
 
 
 export interface RefundQuery {
@@ -91,19 +91,6 @@ export const readUploadShippingOrders = readListOf((entry): UploadShippingOrder 
 
 // ---- coupons --------------------------------------------------------------------
 
-export interface UserCoupon {
-  coupon_user_id: Id;
-  coupon_title?: string;
-  coupon_price?: Amount;
-  use_min_price?: Amount;
-  end_time?: string;
-  status?: Code;
-  mer_id?: Id;
-  /** `type` 0 venue coupon, 1 pond coupon. */
-  coupon?: { type?: Code; [key: string]: unknown };
-  products?: { product_name?: string; [key: string]: unknown }[];
-  [key: string]: unknown;
-}
 
 export interface OrderCouponsQuery {
   mer_id: Id;
@@ -120,33 +107,8 @@ export interface CouponListQuery {
 
 // ---- settlement ---------------------------------------------------------------------
 
-export interface SettleOrderListReply {
-  list: SettleOrderRow[];
-  count?: number;
-  top_stat?: {
-    settled_total_amount?: Amount;
-    freeze_total_amount?: Amount;
-    settled_weight?: Amount;
-    settled_count?: number | string;
-  };
-}
 
-export interface CollectionListQuery {
-  page: number;
-  limit: number;
-  order_id: Id;
-}
 
-export interface CollectionListReply {
-  list: CollectionRecord[];
-  count?: number;
-  top_stat?: {
-    create_time?: string;
-    settled_total_count?: number | string;
-    settled_total_amount?: Amount;
-    settled_total_weight?: Amount;
-  } | null;
-}
 
 // ---- rankings --------------------------------------------------------------------------
 

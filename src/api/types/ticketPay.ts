@@ -5,7 +5,6 @@
 import { asAmount, asSentAmount, readFen } from '@/utils/money';
 import { asCode, asId, asList, asRecord, asSent, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, Id } from './common';
-import type { UserCoupon } from './ticket';
 import type { TicketSpec } from './venue';
 
 const record = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
@@ -163,7 +162,17 @@ export function readPayStatus(data: unknown): PayStatusRecord {
 // ---- the usable coupons ----
 
 /** A usable coupon as the checkout lists it. */
-export type CheckoutCoupon = UserCoupon & { pondsText: string };
+export interface CheckoutCoupon {
+  coupon_user_id: Id;
+  coupon_title: string;
+  coupon_price: Amount;
+  use_min_price: Amount;
+  end_time: string;
+  /** `type` 0 venue coupon, 1 pond coupon. */
+  coupon: { type?: Code };
+  /** The ponds a pond coupon serves, joined by "、". */
+  pondsText: string;
+}
 
 /** `data` of `orderCouponsList`. */
 export interface OrderCouponsReply {
@@ -179,13 +188,17 @@ export function readOrderCoupons(data: unknown): OrderCouponsReply {
   const list = asRecord(data).available_coupons;
   return {
     available_coupons: asList<CheckoutCoupon>(list, (c) => {
-      if (readFen(c.coupon_price) === null || asText(c.coupon_user_id) === '') return null;
+      const id = asSent(c.coupon_user_id);
+      const price = asSent(c.coupon_price);
+      if (price === undefined || readFen(price) === null || id === undefined || asText(id) === '') return null;
       const coupon = record(c.coupon) ?? {};
       const isPondCoupon = Number(coupon.type) === 1;
       const ponds = isPondCoupon ? asList(c.products, (p) => asText(p.product_name)).join('、') : '';
       return {
-        ...(c as UserCoupon),
-        coupon,
+        ...c,
+        coupon_user_id: id,
+        coupon_price: price,
+        coupon: { ...coupon, type: asSent(coupon.type) },
         coupon_title: asText(c.coupon_title),
         use_min_price: asAmount(c.use_min_price),
         end_time: asText(c.end_time),

@@ -2,7 +2,7 @@
 // one ticket order, with their readers: every field may be missing or of another
 // type on a bad reply, and is read as the pages show it.
 import { asSentAmount } from '@/utils/money';
-import { asCode, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { asCode, asCount, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, DateTimeText, Id, TimeText } from './venue';
 
 /** The spec of a ticket order as the list rows carry it. */
@@ -30,9 +30,10 @@ export interface TicketListItemTicket {
   /** 10 normal, 20 a paid re-draw is due. */
   is_relottery: number | null;
   settled_total_amount: Amount | undefined;
-  settled_count: number | null;
-  /** Jin. */
-  settled_weight: number | null;
+  /** 0 when it cannot be read. */
+  settled_count: number;
+  /** Jin; 0 when it cannot be read. */
+  settled_weight: number;
   settled_user_money_refund_amount: Amount | undefined;
   settled_wx_refund_amount: Amount | undefined;
   pond_title: string;
@@ -125,8 +126,8 @@ export function readTicketOrderListItem(item: Record<string, unknown>): TicketOr
       seat_mode: asNumber(ticket.seat_mode),
       is_relottery: asNumber(ticket.is_relottery),
       settled_total_amount: asSentAmount(ticket.settled_total_amount),
-      settled_count: asNumber(ticket.settled_count),
-      settled_weight: asNumber(ticket.settled_weight),
+      settled_count: asCount(ticket.settled_count),
+      settled_weight: asCount(ticket.settled_weight),
       settled_user_money_refund_amount: asSentAmount(ticket.settled_user_money_refund_amount),
       settled_wx_refund_amount: asSentAmount(ticket.settled_wx_refund_amount),
       pond_title: asText(pond.title),
@@ -152,43 +153,7 @@ export function readTicketOrderList(data: unknown): TicketOrderListReply {
   };
 }
 
-/** One settled ticket order of `mySettleOrderList`. */
-export interface SettleOrderRow {
-  order_id: Id;
-  order_no?: string;
-  status?: Code;
-  sub_status?: Code;
-  rank?: number | string;
-  pay_price?: Amount;
-  create_time?: DateTimeText;
-  merchant?: { mer_name?: string } | null;
-  order_ticket_item?: {
-    settled_count?: number | string;
-    settled_weight?: number | string;
-    settled_total_amount?: Amount;
-    settled_wx_refund_amount?: Amount;
-    settled_user_money_refund_amount?: Amount;
-    /** `pay_type` is the settlement channel: 10 online, 20 offline. */
-    merchant_info?: { pay_type?: Code } | null;
-    product_info?: { title?: string } | null;
-    seat_info?: { seat_number?: string | number } | null;
-  } | null;
-  [key: string]: unknown;
-}
 
-/** One return (weighing) at the seat, of `orderCollectionList`. */
-export interface CollectionRecord {
-  number?: number | string;
-  /** Jin. */
-  weight?: number | string;
-  product?: { title?: string } | null;
-  seat_number?: string | number;
-  fish_time?: string;
-  /** 20: the venue corrected the record by hand. */
-  is_hand_settle?: Code;
-  remark?: string;
-  [key: string]: unknown;
-}
 
 /** One row of the older ticket list (`getTicketList`). */
 export interface LegacyTicketRow {

@@ -273,3 +273,4 @@ export function readFollowedShop(raw: Record<string, unknown>): FollowedShop | n
 }
 
 export const readFollowedShops = readPage(readFollowedShop);
+export const readHeldCoupons = readPage(readHeldCoupon);

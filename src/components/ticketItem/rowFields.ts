@@ -24,9 +24,6 @@ export const orDash = (text: string): string => (text === '' ? '--' : text);
 /** The time of a date-time text (its last 8 characters), "--" when empty. */
 export const timeOfDay = (value: unknown): string => orDash(asText(value).slice(-8));
 
-/** A count or weight as a number; anything unreadable 0. */
-export const countOf = (value: unknown): number | string => asNumber(value) ?? 0;
-
 /** A tab index from a query value less `offset`, held to 0 … length − 1; anything unreadable 0. */
 export function tabIndexOf(value: unknown, offset: number, length: number): number {
   const n = asNumber(value);

@@ -15,19 +15,8 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { fenToYuan } from '@/utils/money';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asNumber, asRecord } from '@/utils/records';
-import {
-  EMPTY_TOTALS,
-  hasSettlementPanel,
-  returnFishState,
-  returnFishTotals,
-  settledOnline,
-  settledRow,
-  CHANNEL,
-  type ReturnFishState,
-  type ReturnFishTotals,
-  type SettledRow,
-} from './returnFish/returnFishRows';
+import { CHANNEL, EMPTY_TOTALS, type ReturnFishTotals, type SettledRow } from '@/api/types/returnFish';
+import { hasSettlementPanel, returnFishState, settledOnline, type ReturnFishState } from './returnFish/returnFishRows';
 
 export const SETTLED_PAGE_SIZE = 10;
 export const MY_RETURN_TEXTS = {
@@ -104,10 +93,9 @@ export default defineComponent({
     },
     async loadSettledPage(page: number, limit: number): Promise<PageReply<SettledRow>> {
       const mark = this.settledQuery.mark();
-      const reply = await mySettleOrderList({ page, limit });
-      const data = asRecord(reply?.data);
-      if (this.settledQuery.isCurrent(mark)) this.topTotalInfo = returnFishTotals(data.top_stat);
-      return { list: asList(data.list, settledRow), count: asNumber(data.count) ?? undefined };
+      const { data } = await mySettleOrderList({ page, limit });
+      if (this.settledQuery.isCurrent(mark)) this.topTotalInfo = data.totals;
+      return { list: data.list, count: data.count };
     },
     yuan,
     stateOf(row: SettledRow): ReturnFishState | null {

@@ -21,6 +21,7 @@ import type { CollectionListQuery } from '@/api/types/ticket';
 import type { PageQuery } from '@/api/types/common';
 import recordsPage from './returnFishRecord.page';
 import minePage from './myReturnFish.page';
+import { readCollectionList, readSettleOrderList } from '@/api/types/returnFish';
 
 interface Hooks<V> {
   onLoad(this: V, q: Record<string, string>): void;
@@ -36,8 +37,8 @@ function open<P extends object>(page: P, query: Record<string, string> = {}) {
   return { vm, hooks };
 }
 
-const records = deferredCalls<CollectionListQuery>();
-const settled = deferredCalls<PageQuery>();
+const records = deferredCalls<CollectionListQuery>(readCollectionList);
+const settled = deferredCalls<PageQuery>(readSettleOrderList);
 
 const collection = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ number: 1, weight: from + i, product: { title: '一号塘' }, seat_number: '8', fish_time: '', is_hand_settle: 10 }));
 const settledOrders = (n: number, from = 1) =>

@@ -12,9 +12,8 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { fenToYuan } from '@/utils/money';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
-import { collectionHead, collectionRow, EMPTY_HEAD, type CollectionHead, type CollectionRow } from './returnFish/returnFishRows';
+import { EMPTY_HEAD, type CollectionHead, type CollectionRow } from '@/api/types/returnFish';
 
 export const RECORDS_PAGE_SIZE = 200;
 export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情', empty: '当前无回鱼记录' } as const;
@@ -76,10 +75,9 @@ export default defineComponent({
     },
     async loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> {
       const mark = this.recordQuery.mark();
-      const reply = await orderCollectionList({ page, limit, order_id: this.ticket_order_id });
-      const data = asRecord(reply?.data);
-      if (this.recordQuery.isCurrent(mark)) this.head = collectionHead(data.top_stat);
-      return { list: asList(data.list, collectionRow), count: asNumber(data.count) ?? undefined };
+      const { data } = await orderCollectionList({ page, limit, order_id: this.ticket_order_id });
+      if (this.recordQuery.isCurrent(mark)) this.head = data.head;
+      return { list: data.list, count: data.count };
     },
     showCount(row: CollectionRow): void {
       showToast({ title: `回鱼${row.number}条`, icon: 'none' });

@@ -3,7 +3,7 @@
 import { readFen } from '@/utils/money';
 import type { TicketListSpec, TicketOrderListItem } from '@/api/types/ticketRecords';
 import { statusText, type TicketListRow } from '@/components/ticketItem/ticketRow';
-import { countOf, orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
+import { orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
 
 export const TICKET_TABS: readonly TabDefinition[] = [
   { code: '10', label: '全部', total: 'total10' },
@@ -74,8 +74,8 @@ export function buildTicketRow(item: TicketOrderListItem, now: Date): TicketList
     created_at: item.create_time.slice(0, 10),
     planned_start_time: timeOfDay(ticket.planned_start_time),
     planned_end_time: timeOfDay(ticket.planned_end_time),
-    settled_fish_count: countOf(ticket.settled_count),
-    settled_fish_weight: countOf(ticket.settled_weight),
+    settled_fish_count: ticket.settled_count,
+    settled_fish_weight: ticket.settled_weight,
     settled_fish_total_amount: readFen(ticket.settled_total_amount),
     settled_user_money_refund_amount: readFen(ticket.settled_user_money_refund_amount),
     settled_wx_refund_amount: readFen(ticket.settled_wx_refund_amount),

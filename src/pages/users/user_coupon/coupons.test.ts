@@ -8,7 +8,8 @@ vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import { couponList } from '@/api/venue';
 import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
-import { readHeldCoupon } from '@/api/types/userCentre';
+import { readHeldCoupon, readHeldCoupons } from '@/api/types/userCentre';
+import { served } from '@/test/served';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
@@ -87,7 +88,7 @@ describe('my coupons', () => {
   });
 
   it('a first page of 15 that is the whole count asks for nothing more', async () => {
-    vi.mocked(couponList).mockImplementation(() => ok({ list: coupons(1, 15), count: 15 }));
+    vi.mocked(couponList).mockImplementation(() => served(readHeldCoupons, { list: coupons(1, 15), count: 15 }));
     const w = await openPage();
     hooks(CouponView).onReachBottom.call(w.vm);
     await flushPromises();
@@ -97,8 +98,8 @@ describe('my coupons', () => {
   });
 
   it('a tab change starts at page 1 and drops the reply the old tab still had coming', async () => {
-    const firstTab = deferredCalls<unknown>();
-    vi.mocked(couponList).mockImplementationOnce(firstTab.impl).mockImplementation(() => ok({ list: coupons(100, 2, { status: 20 }), count: 2 }));
+    const firstTab = deferredCalls<unknown>(readHeldCoupons);
+    vi.mocked(couponList).mockImplementationOnce(firstTab.impl).mockImplementation(() => served(readHeldCoupons, { list: coupons(100, 2, { status: 20 }), count: 2 }));
     const w = await openPage();
     await w.find('[data-test="coupon-tab-2"]').trigger('click');
     await flushPromises();
@@ -115,7 +116,7 @@ describe('my coupons', () => {
 
   it('shows the venue header only with a merchant, the dates by their date parts, and the empty state after the answer', async () => {
     vi.mocked(couponList).mockImplementation(() =>
-      ok({
+      served(readHeldCoupons, {
         list: [
           ...coupons(1, 1, { merchant: { mer_name: '西溪垂钓中心', mer_avatar: '' }, start_time: '2026-05-06 00:00:00', end_time: '2026-06-15 23:59:59' }),
           ...coupons(2, 1, { coupon: null }),
@@ -133,7 +134,7 @@ describe('my coupons', () => {
     expect(second.find('[data-test="coupon-tag"]').exists()).toBe(false);
     expect(second.find('[data-test="coupon-line"]').exists()).toBe(false);
 
-    vi.mocked(couponList).mockImplementation(() => ok({ list: [], count: 0 }));
+    vi.mocked(couponList).mockImplementation(() => served(readHeldCoupons, { list: [], count: 0 }));
     const empty = await openPage();
     expect(empty.find('[data-test="coupon-empty"]').text()).toContain('暂无优惠券');
   });

@@ -6,12 +6,11 @@ import config from '@/config';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import LineTabs from '@/components/lineTabs/index.vue';
 import { couponList } from '@/api/venue';
-import { readHeldCoupon, type HeldCoupon } from '@/api/types/userCentre';
+import type { HeldCoupon } from '@/api/types/userCentre';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
 import { createPager, isEmptyList } from '@/utils/pager';
-import { asList, asNumber, asRecord } from '@/utils/records';
 import { couponDates, couponLook, couponType, statusMark } from './couponCard';
 import LoadFooter from '../components/loadFooter.vue';
 
@@ -58,10 +57,7 @@ export default defineComponent({
       couponPicture: `${config.CDN_IMG_URL}WeChatMiniImages/couponBg_blue.png`,
       pager: createPager<HeldCoupon>({
         limit: PAGE_SIZE,
-        load: async (page, limit) => {
-          const data = asRecord((await couponList({ status: query.status, page, limit })).data);
-          return { list: asList(data.list, readHeldCoupon), count: asNumber(data.count) ?? undefined };
-        },
+        load: async (page, limit) => (await couponList({ status: query.status, page, limit })).data,
       }),
     };
   },

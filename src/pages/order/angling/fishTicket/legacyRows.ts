@@ -3,9 +3,9 @@
 // venue, pond or spec ids, so the card offers only what needs none of them; the
 // status text is read from the order status alone.
 import { readFen } from '@/utils/money';
-import { asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { asCount, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { statusText, type TicketListRow } from '@/components/ticketItem/ticketRow';
-import { countOf, orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
+import { orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
 
 export const LEGACY_TABS: readonly TabDefinition[] = [
   { code: '10', label: '全部', total: 'total10' },
@@ -58,8 +58,8 @@ export function legacyRow(item: Record<string, unknown>): TicketListRow | null {
     created_at: asText(item.created_at).slice(0, 10),
     planned_start_time: timeOfDay(item.planned_start_time),
     planned_end_time: timeOfDay(item.planned_end_time),
-    settled_fish_count: countOf(item.settled_fish_count),
-    settled_fish_weight: countOf(item.settled_fish_weight),
+    settled_fish_count: asCount(item.settled_fish_count),
+    settled_fish_weight: asCount(item.settled_fish_weight),
     settled_fish_total_amount: readFen(item.settled_fish_total_amount),
     settled_user_money_refund_amount: null,
     settled_wx_refund_amount: null,

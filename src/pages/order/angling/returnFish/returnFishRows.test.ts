@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { collectionHead, collectionRow, hasSettlementPanel, returnFishState, returnFishTotals, settledOnline, settledRow } from './returnFishRows';
+import { collectionHead, collectionRow, returnFishTotals, settledRow } from '@/api/types/returnFish';
+import { hasSettlementPanel, returnFishState, settledOnline } from './returnFishRows';
 
 function settled(extra: Record<string, unknown> = {}, item: Record<string, unknown> = {}): Record<string, unknown> {
   return {
