@@ -2,8 +2,8 @@
 // head, and the user's settled orders with their totals, read where they enter. Money
 // is whole fen (null when unreadable); a count that cannot be read is 0.
 import { readFen } from '@/utils/money';
-import { asCount, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
-import type { Id } from './common';
+import { asCount, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { readPage, type Id } from './common';
 
 // ---- the records of one ticket order ---------------------------------------------
 
@@ -135,11 +135,7 @@ export interface CollectionListReply {
 }
 
 export function readCollectionList(data: unknown): CollectionListReply {
-  const raw = asRecord(data);
-  const count = asNumber(raw.count);
-  const reply: CollectionListReply = { list: asList(raw.list, collectionRow), head: collectionHead(raw.top_stat) };
-  if (count !== null) reply.count = count;
-  return reply;
+  return { ...readPage(collectionRow)(data), head: collectionHead(asRecord(data).top_stat) };
 }
 
 export interface SettleOrderListReply {
@@ -149,9 +145,5 @@ export interface SettleOrderListReply {
 }
 
 export function readSettleOrderList(data: unknown): SettleOrderListReply {
-  const raw = asRecord(data);
-  const count = asNumber(raw.count);
-  const reply: SettleOrderListReply = { list: asList(raw.list, settledRow), totals: returnFishTotals(raw.top_stat) };
-  if (count !== null) reply.count = count;
-  return reply;
+  return { ...readPage(settledRow)(data), totals: returnFishTotals(asRecord(data).top_stat) };
 }
