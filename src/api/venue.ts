@@ -30,6 +30,18 @@ import { readDrawReply, readSeatListReply } from './types/seat';
 import { readTicketOrderDetail, type TicketOrderDetail } from './types/ticketOrder';
 import { readUploadShippingOrders } from './types/ticket';
 import {
+  readExport,
+  readMoreRanking,
+  readRankingMerchantInfo,
+  readRankingMessage,
+  type MoreRankingQuery,
+  type MoreRankingReply,
+  type RankingDataQuery,
+  type RankingDataReply,
+  type RankingDateQuery,
+  type RankingMerchantInfo,
+} from './types/ranking';
+import {
   readCollectionList,
   readSettleOrderList,
   type CollectionListQuery,
@@ -68,17 +80,11 @@ import type {
   MerchantApplyQuery,
   MerchantPageQuery,
   ModifyApplyQuery,
-  MoreRankingQuery,
-  MoreRankingReply,
   OrderCouponsQuery,
   OrderIdQuery,
   OrderPayQuery,
   ParentOrderQuery,
   PayOrderDetailQuery,
-  RankingDataQuery,
-  RankingDataReply,
-  RankingDateQuery,
-  RankingMerchantInfo,
   RechargeOrderQuery,
   RefundQuery,
   SaveUserPayQuery,
@@ -251,16 +257,16 @@ export const orderCollectionList = (data: CollectionListQuery): Reply<Collection
 
 // ---- rankings ----------------------------------------------------------------------------------
 
-export const rankingMerchantInfo = (data: RankingDateQuery): Legacy<RankingMerchantInfo> =>
-  sendGet('userApi/ranking/merchantInfo', data, open);
+export const rankingMerchantInfo = (data: RankingDateQuery): Reply<RankingMerchantInfo> =>
+  get('userApi/ranking/merchantInfo', readRankingMerchantInfo, data, open);
 
-export const rankingDataList = (data: RankingDataQuery): Legacy<RankingDataReply> =>
-  sendGet('userApi/ranking/rankingData', data, open);
+export const rankingDataList = (data: RankingDataQuery): Reply<RankingDataReply> =>
+  get('userApi/ranking/rankingData', readRankingMessage, data, open);
 
-export const rankingExport = (data: RankingDateQuery): Legacy<{ url: string }> => sendPost('userApi/ranking/export', data);
+export const rankingExport = (data: RankingDateQuery): Reply<{ url: string }> => post('userApi/ranking/export', readExport, data);
 
-export const getNewMoreRankingList = (data: MoreRankingQuery): Legacy<MoreRankingReply> =>
-  sendGet('userApi/ranking/moreRankingList', data, open);
+export const getNewMoreRankingList = (data: MoreRankingQuery): Reply<MoreRankingReply> =>
+  get('userApi/ranking/moreRankingList', readMoreRanking, data, open);
 
 // ---- fishing news ------------------------------------------------------------------------------
 

@@ -105,130 +105,23 @@ export interface CouponListQuery {
   limit: number;
 }
 
-// ---- settlement ---------------------------------------------------------------------
-
-
-
-
 // ---- rankings --------------------------------------------------------------------------
 
-export interface PeriodRankingEntry {
-  id?: Id;
-  user_avatar?: string;
-  user_name?: string;
-  /** The ticket spec of the session (single-session ranking). */
-  spec_name?: string;
-  fish_weight?: Amount;
-  fish_count?: number | string;
-  /** Sessions counted (cumulative ranking). */
-  times?: number | string;
-  [key: string]: unknown;
-}
-
-/** One angler's line of a day's ranking, in rank order. */
-export interface DailyRankingEntry {
-  user_id?: Id;
-  avatar?: string;
-  nickname?: string;
-  /** May be empty. */
-  seat_number?: string | number | null;
-  /** Jin, shown as sent. */
-  fishing_weight?: Amount;
-  fishing_count?: number | string;
-  [key: string]: unknown;
-}
-
-export interface RankingDateQuery {
-  mer_id: Id;
-  /** "YYYY-MM-DD". */
-  ranking_date: string;
-}
-
-/** A pond's ranking switches: on when the value equals 10 (as a number). */
-export interface RankingPondProp {
-  /** 10: rows show the weight in 斤. */
-  ranking_pounds_switch?: Code;
-  /** 10: rows show the fish count in 尾. */
-  ranking_weight_switch?: Code;
-  /** 10: the total bar is shown. */
-  ranking_show_weight_switch?: Code;
-  weight_limit_switch?: Code;
-  weight_limit_ranking_show?: Code;
-  /** Jin. */
-  weight_limit?: Amount;
-  /** Jin taken out of the pond today. */
-  weight_limit_total?: Amount;
-  [key: string]: unknown;
-}
-
-export interface RankingPondSpec {
-  product_ticket_spec_id: Id;
-  title: string;
-  [key: string]: unknown;
-}
-
-export interface RankingPond {
-  product_id: Id;
-  title: string;
-  product_prop?: RankingPondProp | null;
-  product_spec_list?: RankingPondSpec[] | null;
-}
-
-export interface RankingMerchantInfo {
-  mer_avatar?: string;
-  mer_id: Id;
-  mer_name?: string;
-  products?: RankingPond[] | null;
-}
-
-export interface RankingDataQuery extends RankingDateQuery {
-  product_id: Id;
-  /** A spec id, or "0" for the whole pond. */
-  spec_id: Id;
-}
-
-export interface RankingDataReply {
-  ranking_list?: DailyRankingEntry[] | null;
-  total_weight?: Amount;
-}
-
-/** One frame of the wsRanking socket. */
-export interface RankingMessage extends RankingDataReply {
-  weight_limit?: Amount;
-  weight_limit_total?: Amount;
-}
-
-export interface MoreRankingQuery {
-  mer_id: Id;
-  /** "10" single session, "20" summed over the period. */
-  rank_type: string;
-  /** "10" week, "20" month, "30" year, "40" the days given. */
-  period_type: string;
-  /** "YYYY-MM-DD" with period "40", else empty. */
-  start_date: string;
-  end_date: string;
-}
-
-/** The venue's ranking switches: on when the value equals 10 (as a number). */
-export interface RankingSetting {
-  week_switch?: Code;
-  month_switch?: Code;
-  year_switch?: Code;
-  period_switch?: Code;
-  single_switch?: Code;
-  total_switch?: Code;
-  pounds_switch?: Code;
-  weight_switch?: Code;
-  spec_switch?: Code;
-  /** 0 hides the rank column. */
-  show_num?: Code;
-  [key: string]: unknown;
-}
-
-export interface MoreRankingReply {
-  list: PeriodRankingEntry[];
-  ranking_setting?: RankingSetting | null;
-}
+export type {
+  DailyRankingEntry,
+  MoreRankingQuery,
+  MoreRankingReply,
+  PeriodRankingEntry,
+  RankingDataQuery,
+  RankingDataReply,
+  RankingDateQuery,
+  RankingMerchantInfo,
+  RankingMessage,
+  RankingPond,
+  RankingPondProp,
+  RankingPondSpec,
+  RankingSetting,
+} from './ranking';
 
 // ---- fishing news ------------------------------------------------------------------------
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { Envelope } from '@/api/types/common';
-import type { MoreRankingQuery, MoreRankingReply, PeriodRankingEntry, RankingSetting } from '@/api/types/ticket';
+import type { Reply } from '@/api/types/common';
+import { readFishingPlaceReply } from '@/api/types/venue';
+import { readMoreRanking, type MoreRankingQuery, type MoreRankingReply, type RankingSetting } from '@/api/types/ranking';
+import { served, servedReply } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ getNewMoreRankingList: vi.fn(), getFishingMrchantDetail: vi.fn() }));
 vi.mock('@/platform/pageStack', () => ({
@@ -31,9 +33,10 @@ const on: RankingSetting = {
   spec_switch: 10,
   show_num: 10,
 };
-const entry = (name: string): PeriodRankingEntry => ({ id: name, user_name: name, user_avatar: '', spec_name: '全天票', fish_weight: 12.5, fish_count: 6, times: 3 });
-const reply = (list: PeriodRankingEntry[], setting: RankingSetting = on): Promise<Envelope<MoreRankingReply>> =>
-  Promise.resolve({ code: '000', msg: '', data: { list, ranking_setting: setting } });
+/** A line as the service sends it. */
+const entry = (name: string): Record<string, unknown> => ({ id: name, user_name: name, user_avatar: '', spec_name: '全天票', fish_weight: 12.5, fish_count: 6, times: 3 });
+const reply = (list: Record<string, unknown>[], setting: RankingSetting = on): Promise<Reply<MoreRankingReply>> =>
+  served(readMoreRanking, { list, ranking_setting: setting });
 const asked = (): MoreRankingQuery[] => ranking.mock.calls.map(([q]) => q);
 
 async function openMore(query: Record<string, string> = { mer_id: '12' }): Promise<Vm> {
@@ -49,7 +52,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2025, 5, 12, 10, 0));
   vi.clearAllMocks();
   ranking.mockImplementation(() => reply([entry('甲')]));
-  vi.mocked(getFishingMrchantDetail).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { mer_name: '青湖钓场' } }));
+  vi.mocked(getFishingMrchantDetail).mockImplementation(() => served(readFishingPlaceReply, { mer_name: '青湖钓场' }));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -129,12 +132,12 @@ describe('the custom range', () => {
 describe('answers', () => {
   it('only the latest request sets the list', async () => {
     const vm = await openMore();
-    let first!: (v: Envelope<MoreRankingReply>) => void;
+    let first!: (v: Reply<MoreRankingReply>) => void;
     ranking.mockImplementationOnce(() => new Promise((resolve) => (first = resolve))).mockImplementationOnce(() => reply([entry('本年')]));
     vm.switchPeriod(1);
     vm.switchPeriod(2);
     await flushPromises();
-    first({ code: '000', msg: '', data: { list: [entry('本月')], ranking_setting: on } });
+    first(servedReply(readMoreRanking, { list: [entry('本月')], ranking_setting: on }));
     await flushPromises();
     expect(vm.rankingList.map((e) => e.user_name)).toEqual(['本年']);
   });

@@ -6,11 +6,11 @@ import { defineComponent, markRaw } from 'vue';
 import { Icon, Image, PullRefresh } from 'vant';
 import { getFishingMrchantDetail, getNewMoreRankingList } from '@/api/venue';
 import type { FishingPlace } from '@/api/types/venue';
-import type { MoreRankingQuery, PeriodRankingEntry, RankingSetting } from '@/api/types/ticket';
+import type { MoreRankingQuery, MoreRankingReply, PeriodRankingEntry, RankingSetting } from '@/api/types/ranking';
 import { joinAddress } from '@/api/types/venue';
 import { config } from '@/config';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { asRecord, asText, isRecord, recordList } from '@/utils/records';
+import { asText, isRecord } from '@/utils/records';
 import { navigateBack, switchTab } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
@@ -122,9 +122,9 @@ export default defineComponent({
       showLoading({ title: LOADING_TEXT });
       this.work.loads.reset();
       const mark = this.work.loads.mark();
-      let answer: Record<string, unknown>;
+      let answer: MoreRankingReply;
       try {
-        answer = asRecord((await getNewMoreRankingList({ ...this.parameter })).data);
+        answer = (await getNewMoreRankingList({ ...this.parameter })).data;
       } catch {
         if (!this.work.loads.isCurrent(mark)) return;
         hideLoading();
@@ -133,8 +133,8 @@ export default defineComponent({
       }
       if (!this.work.loads.isCurrent(mark)) return;
       hideLoading();
-      this.rankingList = recordList<PeriodRankingEntry>(answer.list);
-      if (isRecord(answer.ranking_setting)) this.ranking_setting = answer.ranking_setting;
+      this.rankingList = answer.list;
+      if (answer.ranking_setting) this.ranking_setting = answer.ranking_setting;
       this.triggered = false;
       if (this.activePeriod !== CUSTOM_RANGE) this.alignChoice();
     },
@@ -170,9 +170,9 @@ export default defineComponent({
       this.work.loads.reset();
       const mark = this.work.loads.mark();
       try {
-        const answer = asRecord((await getNewMoreRankingList({ ...this.parameter })).data);
+        const answer = (await getNewMoreRankingList({ ...this.parameter })).data;
         if (!this.work.loads.isCurrent(mark)) return;
-        this.rankingList = recordList<PeriodRankingEntry>(answer.list);
+        this.rankingList = answer.list;
       } catch {
         // The HTTP client has shown its toast; the list stays.
       }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import type { Envelope } from '@/api/types/common';
-import type { DailyRankingEntry, RankingDataQuery, RankingDataReply, RankingMerchantInfo, RankingPond } from '@/api/types/ticket';
+import type { Reader, Reply } from '@/api/types/common';
+import { readRankingMerchantInfo, readRankingMessage, type RankingDataQuery } from '@/api/types/ranking';
+import { served, servedReply } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ rankingMerchantInfo: vi.fn(), rankingDataList: vi.fn(), rankingExport: vi.fn() }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
@@ -29,16 +31,21 @@ const info = vi.mocked(rankingMerchantInfo);
 const board = vi.mocked(rankingDataList);
 const ok = <T>(data: T): Promise<Envelope<T>> => Promise.resolve({ code: '000', msg: '', data });
 
-const pond = (id: number, specs: number[], prop: Record<string, unknown> = {}): RankingPond => ({
+/** The records as the service sends them. */
+type Raw = Record<string, unknown>;
+const venueReply = (data: Raw) => served(readRankingMerchantInfo, data);
+const boardReply = (data: Raw) => served(readRankingMessage, data);
+
+const pond = (id: number, specs: number[], prop: Record<string, unknown> = {}): Raw => ({
   product_id: id,
   title: `塘${id}`,
   product_prop: { ranking_pounds_switch: 10, weight_limit: 0, weight_limit_total: 0, ...prop },
   product_spec_list: specs.map((s) => ({ product_ticket_spec_id: s, title: `规格${s}` })),
 });
-const venue = (ponds: RankingPond[]): RankingMerchantInfo => ({ mer_id: 12, mer_name: '青湖钓场', mer_avatar: '', products: ponds });
-const line = (nickname: string, weight: number): DailyRankingEntry => ({ user_id: nickname, nickname, avatar: '', seat_number: '3', fishing_weight: weight, fishing_count: 2 });
+const venue = (ponds: Raw[]): Raw => ({ mer_id: 12, mer_name: '青湖钓场', mer_avatar: '', products: ponds });
+const line = (nickname: string, weight: number): Raw => ({ user_id: nickname, nickname, avatar: '', seat_number: '3', fishing_weight: weight, fishing_count: 2 });
 /** A board reply naming the query it answers, so a test sees which request set the list. */
-const boardOf = (q: RankingDataQuery): RankingDataReply => ({ ranking_list: [line(`${q.product_id}/${q.spec_id}/${q.ranking_date}`, 5)], total_weight: 5 });
+const boardOf = (q: RankingDataQuery): Raw => ({ ranking_list: [line(`${q.product_id}/${q.spec_id}/${q.ranking_date}`, 5)], total_weight: 5 });
 
 let sockets: FakeSocket[];
 let mounted: { unmount(): void }[] = [];
@@ -52,14 +59,14 @@ async function openRanking(query: Record<string, string> = { storeID: '12' }): P
 }
 
 /** A reply held back until the test lets it go. */
-function held<T>(): { promise: Promise<Envelope<T>>; answer(data: T): void; fail(): void } {
-  let resolve!: (v: Envelope<T>) => void;
+function held<T>(read: Reader<T>): { promise: Promise<Reply<T>>; answer(data: Raw): void; fail(): void } {
+  let resolve!: (v: Reply<T>) => void;
   let reject!: (e: unknown) => void;
-  const promise = new Promise<Envelope<T>>((res, rej) => {
+  const promise = new Promise<Reply<T>>((res, rej) => {
     resolve = res;
     reject = rej;
   });
-  return { promise, answer: (data) => resolve({ code: '000', msg: '', data }), fail: () => reject('网络错误') };
+  return { promise, answer: (data) => resolve(servedReply(read, data)), fail: () => reject('网络错误') };
 }
 
 beforeEach(() => {
@@ -68,8 +75,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   store.isLogin = false;
   sockets = fakeSockets();
-  info.mockImplementation(() => ok(venue([pond(34, [56, 57]), pond(35, [])])));
-  board.mockImplementation((q) => ok(boardOf(q)));
+  info.mockImplementation(() => venueReply(venue([pond(34, [56, 57]), pond(35, [])])));
+  board.mockImplementation((q) => boardReply(boardOf(q)));
 });
 
 afterEach(() => {
@@ -112,7 +119,7 @@ describe('the live socket', () => {
     const vm = await openRanking();
     const today = lastSocket();
     today.open();
-    const yesterday = held<RankingDataReply>();
+    const yesterday = held(readRankingMessage);
     board.mockImplementationOnce(() => yesterday.promise);
 
     vm.changeDate(new Date(2026, 4, 19, 8, 0).getTime());
@@ -153,7 +160,7 @@ describe('the live socket', () => {
   ])('a $change switch closes the socket before it reloads, then follows the new board', async ({ run, params }) => {
     const vm = await openRanking();
     const before = lastSocket();
-    const next = held<RankingDataReply>();
+    const next = held(readRankingMessage);
     board.mockImplementationOnce(() => next.promise);
     run(vm);
     expect(before.closed).not.toBeNull();
@@ -169,7 +176,7 @@ describe('the live socket', () => {
   });
 
   it('a pond without specs asks and follows the whole pond, spec "0"', async () => {
-    info.mockImplementation(() => ok(venue([pond(35, [])])));
+    info.mockImplementation(() => venueReply(venue([pond(35, [])])));
     const vm = await openRanking();
     expect(vm.current_spec_id).toBe('0');
     expect(board).toHaveBeenLastCalledWith(expect.objectContaining({ product_id: 35, spec_id: '0' }));
@@ -183,7 +190,7 @@ describe('the live socket', () => {
     expect(lastSocket().closed).not.toBeNull();
     expect(liveSocketKeys()).toEqual([]);
 
-    const late = held<RankingMerchantInfo>();
+    const late = held(readRankingMerchantInfo);
     info.mockImplementationOnce(() => late.promise);
     hook(vm, 'onShow');
     hook(vm, 'onHide');
@@ -204,8 +211,8 @@ describe('the live socket', () => {
 describe('loads', () => {
   it('only the latest ranking request sets the list and decides the socket', async () => {
     const vm = await openRanking();
-    const first = held<RankingDataReply>();
-    const second = held<RankingDataReply>();
+    const first = held(readRankingMessage);
+    const second = held(readRankingMessage);
     board.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
     vm.handleBlock(1, vm.current_spec_list[1]);
     vm.selectFishpond(1);
@@ -222,11 +229,11 @@ describe('loads', () => {
   });
 
   it('a reload that brings fewer ponds keeps the last pond instead of pointing past the end', async () => {
-    info.mockImplementationOnce(() => ok(venue([pond(34, [56]), pond(35, []), pond(36, [61])])));
+    info.mockImplementationOnce(() => venueReply(venue([pond(34, [56]), pond(35, []), pond(36, [61])])));
     const vm = await openRanking();
     vm.selectFishpond(2);
     await flushPromises();
-    info.mockImplementationOnce(() => ok(venue([pond(34, [56]), pond(35, [])])));
+    info.mockImplementationOnce(() => venueReply(venue([pond(34, [56]), pond(35, [])])));
     vm.refreshData();
     await flushPromises();
     expect(vm.activeStoreIndex).toBe(1);
@@ -239,11 +246,11 @@ describe('loads', () => {
     { chosen: 2, specs: [70, 71, 72], expected: { index: 2, id: 72 }, why: 'the id is gone: the same position' },
     { chosen: 2, specs: [70], expected: { index: 0, id: 70 }, why: 'the id is gone and the list shorter: the last' },
   ])('after a reload the spec follows: $why', async ({ chosen, specs, expected }) => {
-    info.mockImplementationOnce(() => ok(venue([pond(34, [56, 57, 58])])));
+    info.mockImplementationOnce(() => venueReply(venue([pond(34, [56, 57, 58])])));
     const vm = await openRanking();
     vm.handleBlock(chosen, vm.current_spec_list[chosen]);
     await flushPromises();
-    info.mockImplementationOnce(() => ok(venue([pond(34, specs)])));
+    info.mockImplementationOnce(() => venueReply(venue([pond(34, specs)])));
     vm.refreshData();
     await flushPromises();
     expect({ index: vm.activeTimeIndex, id: vm.current_spec_id }).toEqual(expected);
@@ -251,7 +258,7 @@ describe('loads', () => {
 
   it('an answer without ponds keeps the ponds shown', async () => {
     const vm = await openRanking();
-    info.mockImplementationOnce(() => ok(venue([])));
+    info.mockImplementationOnce(() => venueReply(venue([])));
     vm.refreshData();
     await flushPromises();
     expect(vm.merInfo.fishPondList.map((p) => p.product_id)).toEqual([34, 35]);

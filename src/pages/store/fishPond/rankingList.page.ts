@@ -8,12 +8,22 @@ import { ActionSheet, Dialog, Icon, Image, PullRefresh } from 'vant';
 import { rankingDataList, rankingExport, rankingMerchantInfo } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import type { Amount, Id } from '@/api/types/venue';
-import type { DailyRankingEntry, RankingDataQuery, RankingMessage, RankingPondProp, RankingPondSpec } from '@/api/types/ticket';
+import {
+  readRankingMessage,
+  type DailyRankingEntry,
+  type RankingDataQuery,
+  type RankingDataReply,
+  type RankingMerchantInfo,
+  type RankingMessage,
+  type RankingPond,
+  type RankingPondProp,
+  type RankingPondSpec,
+} from '@/api/types/ranking';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { asRecord, asText } from '@/utils/records';
+import { asRecord } from '@/utils/records';
 import { socketManager, socketUrl, type SocketEntry } from '@/utils/socketManager';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -31,11 +41,8 @@ import {
   dailyRows,
   emptyPondProp,
   limitFigure,
-  rankingLines,
-  readPonds,
   totalText,
   type DailyRow,
-  type RankingPondView,
 } from './rankingList/dailyRanking';
 import { exportExcel } from './rankingList/exportFile';
 
@@ -79,7 +86,7 @@ export default defineComponent({
       mer_id: '',
       selectDate: Date.now(),
       isToday: true,
-      merInfo: { main_img: '', mer_id: '' as Id, mer_name: '', fishPondList: [] as RankingPondView[] },
+      merInfo: { main_img: '', mer_id: '' as Id, mer_name: '', fishPondList: [] as RankingPond[] },
       activeStoreIndex: 0,
       currentPond: { fishPondId: '' as Id, pondName: '', product_prop: emptyPondProp() as RankingPondProp },
       current_spec_list: [] as RankingPondSpec[],
@@ -199,9 +206,9 @@ export default defineComponent({
     /** Venue, ponds and the current pond and spec for the chosen day, then the ranking. */
     async initData(): Promise<void> {
       const mark = this.beginLoad();
-      let answer: Record<string, unknown>;
+      let answer: RankingMerchantInfo;
       try {
-        answer = asRecord((await rankingMerchantInfo({ mer_id: this.mer_id, ranking_date: this.rankingDate() })).data);
+        answer = (await rankingMerchantInfo({ mer_id: this.mer_id, ranking_date: this.rankingDate() })).data;
       } catch {
         if (!this.isCurrent(mark)) return;
         this.triggered = false;
@@ -209,10 +216,10 @@ export default defineComponent({
         return;
       }
       if (!this.isCurrent(mark)) return;
-      this.merInfo.main_img = asText(answer.mer_avatar);
-      this.merInfo.mer_id = asText(answer.mer_id);
-      this.merInfo.mer_name = asText(answer.mer_name);
-      const ponds = readPonds(answer.products);
+      this.merInfo.main_img = answer.mer_avatar;
+      this.merInfo.mer_id = answer.mer_id;
+      this.merInfo.mer_name = answer.mer_name;
+      const ponds = answer.products;
       if (!ponds.length) {
         this.triggered = false;
         this.hideLoadingSoon();
@@ -227,7 +234,7 @@ export default defineComponent({
       this.current_spec_id = spec.specId;
       await this.getRankList(mark);
     },
-    takePond(pond: RankingPondView): void {
+    takePond(pond: RankingPond): void {
       this.currentPond = { fishPondId: pond.product_id, pondName: pond.title, product_prop: pond.product_prop };
       this.current_spec_list = pond.product_spec_list;
       const limit = limitFigure(pond.product_prop.weight_limit);
@@ -244,9 +251,9 @@ export default defineComponent({
         ranking_date: this.rankingDate(),
         spec_id: this.current_spec_id,
       };
-      let answer: Record<string, unknown>;
+      let answer: RankingDataReply;
       try {
-        answer = asRecord((await rankingDataList(query)).data);
+        answer = (await rankingDataList(query)).data;
       } catch {
         if (!this.isCurrent(mark)) return;
         this.triggered = false;
@@ -255,10 +262,10 @@ export default defineComponent({
       }
       if (!this.isCurrent(mark)) return;
       this.triggered = false;
-      const lines = rankingLines(answer.ranking_list);
+      const lines = answer.ranking_list;
       if (lines) {
         this.ranking_list = lines;
-        this.ranking_total_weight = answer.total_weight as Amount | undefined;
+        this.ranking_total_weight = answer.total_weight;
         this.hideLoadingSoon();
       } else {
         this.ranking_list = [];
@@ -288,14 +295,14 @@ export default defineComponent({
     /** One ranking frame: it replaces the list, the total and the non-zero limits. */
     dataFun(message: unknown): void {
       if (!this.isToday) return;
-      const frame = asRecord(message);
-      const lines = rankingLines(frame.ranking_list);
+      const frame = readRankingMessage(message);
+      const lines = frame.ranking_list;
       if (!lines) {
         this.ranking_list = [];
         return;
       }
       this.ranking_list = lines;
-      this.ranking_total_weight = (frame.total_weight as Amount | undefined) ?? 0;
+      this.ranking_total_weight = frame.total_weight ?? 0;
       const limit = limitFigure(frame.weight_limit);
       if (limit !== null) this.fishPondWeightLimitInfo.weight_limit = limit;
       const taken = limitFigure(frame.weight_limit_total);
@@ -360,9 +367,9 @@ export default defineComponent({
     },
     async exportLeaderboards(): Promise<void> {
       this.showExport = false;
-      let url: unknown;
+      let url: string;
       try {
-        url = asRecord((await rankingExport({ mer_id: this.mer_id, ranking_date: this.rankingDate() })).data).url;
+        url = (await rankingExport({ mer_id: this.mer_id, ranking_date: this.rankingDate() })).data.url;
       } catch {
         return;
       }

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import type { DailyRankingEntry } from '@/api/types/ticket';
-import { dailyRows, readPonds, totalText } from './dailyRanking';
+import { readRankingMerchantInfo, readRankingMessage, type DailyRankingEntry } from '@/api/types/ranking';
+import { dailyRows, totalText } from './dailyRanking';
 
 type Figure = string | number | null;
-const entry = (seat: Figure, weight: string | number = 12.5, count: string | number = 6): DailyRankingEntry => ({ user_id: 1, nickname: '老王', avatar: '', seat_number: seat, fishing_weight: weight, fishing_count: count });
+/** A line as the service sends it, read as the ranking reply reads it. */
+const entry = (seat: Figure, weight: string | number = 12.5, count: string | number = 6): DailyRankingEntry =>
+  readRankingMessage({ ranking_list: [{ user_id: 1, nickname: '老王', avatar: '', seat_number: seat, fishing_weight: weight, fishing_count: count }] }).ranking_list![0];
+/** The ponds of a venue ranking info answer. */
+const readPonds = (products: unknown) => readRankingMerchantInfo({ products }).products;
 
 describe('a line of the daily ranking', () => {
   it('ranks 1 to 3 show medals, rank 4 its number', () => {

@@ -1,18 +1,8 @@
 // The daily ranking's records as the page reads them, and what one line shows.
-import type { DailyRankingEntry, RankingPondProp, RankingPondSpec } from '@/api/types/ticket';
+import type { DailyRankingEntry, RankingPondProp, RankingPondSpec } from '@/api/types/ranking';
 import type { Id } from '@/api/types/venue';
 import { toNumber } from '@/filters';
-import { asRecord, asText, recordList } from '@/utils/records';
 import { figureText, medalUrl, switchOn } from '../ranking/rankingView';
-
-/** A pond as the page keeps it: `name` is what the pond sheet lists. */
-export interface RankingPondView {
-  product_id: Id;
-  title: string;
-  name: string;
-  product_prop: RankingPondProp;
-  product_spec_list: RankingPondSpec[];
-}
 
 /** Every switch off and both limits 0, until the first answer. */
 export function emptyPondProp(): RankingPondProp {
@@ -25,27 +15,6 @@ export function emptyPondProp(): RankingPondProp {
     weight_limit: 0,
     weight_limit_total: 0,
   };
-}
-
-function idOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim()) return value;
-  return null;
-}
-
-/** The ponds of a venue ranking info answer; a pond without an id, or a spec without one, is left out. */
-export function readPonds(products: unknown): RankingPondView[] {
-  const ponds: RankingPondView[] = [];
-  for (const raw of recordList<Record<string, unknown>>(products)) {
-    const productId = idOf(raw.product_id);
-    if (productId === null) continue;
-    const title = asText(raw.title);
-    const specs = recordList<Record<string, unknown>>(raw.product_spec_list)
-      .filter((s) => idOf(s.product_ticket_spec_id) !== null)
-      .map((s) => ({ ...s, product_ticket_spec_id: idOf(s.product_ticket_spec_id) as Id, title: asText(s.title) }));
-    ponds.push({ product_id: productId, title, name: title, product_prop: asRecord(raw.product_prop), product_spec_list: specs });
-  }
-  return ponds;
 }
 
 /** A limit figure that replaces the one shown: a non-zero number (or number text), else null. */
@@ -65,11 +34,6 @@ export function chooseSpec(specs: RankingPondSpec[], specId: Id, index: number):
   if (found >= 0) return { index: found, specId: specs[found].product_ticket_spec_id };
   const at = Math.min(Math.max(0, index), specs.length - 1);
   return { index: at, specId: specs[at].product_ticket_spec_id };
-}
-
-/** The lines of a reply or frame: a list (empty or not), or null when there is none. */
-export function rankingLines(value: unknown): DailyRankingEntry[] | null {
-  return Array.isArray(value) ? recordList<DailyRankingEntry>(value) : null;
 }
 
 export interface DailyRow {
@@ -98,11 +62,11 @@ export function dailyRows(list: DailyRankingEntry[], prop: RankingPondProp): Dai
   return list.map((entry, p) => {
     const seat = figureText(entry.seat_number);
     return {
-      key: `${p}-${asText(entry.user_id)}`,
+      key: `${p}-${entry.user_id}`,
       medal: medalUrl(p),
       rank: p + 1,
-      avatar: asText(entry.avatar),
-      nickname: asText(entry.nickname),
+      avatar: entry.avatar,
+      nickname: entry.nickname,
       seat: seat ? `${seat}号` : '--号',
       score: scoreText(entry, prop),
     };
