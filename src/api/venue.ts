@@ -30,6 +30,17 @@ import { readDrawReply, readSeatListReply } from './types/seat';
 import { readTicketOrderDetail, type TicketOrderDetail } from './types/ticketOrder';
 import { readUploadShippingOrders } from './types/ticket';
 import {
+  readArticle,
+  readArticleList,
+  readDelivery,
+  readDeliveryList,
+  readThreadList,
+  type FishNewsDelivery,
+  type FishNewsItem,
+  type FishNewsThread,
+  type MerchantPageQuery,
+} from './types/news';
+import {
   readExport,
   readMoreRanking,
   readRankingMerchantInfo,
@@ -73,12 +84,8 @@ import type {
   ExtractRecord,
   FinancialRecord,
   FinancialRecordQuery,
-  FishNewsDelivery,
-  FishNewsItem,
-  FishNewsThread,
   MerCategory,
   MerchantApplyQuery,
-  MerchantPageQuery,
   ModifyApplyQuery,
   OrderCouponsQuery,
   OrderIdQuery,
@@ -270,19 +277,19 @@ export const getNewMoreRankingList = (data: MoreRankingQuery): Reply<MoreRanking
 
 // ---- fishing news ------------------------------------------------------------------------------
 
-export const fishNewsList = (data: PageQuery): Legacy<ListReply<FishNewsThread>> => sendGet('userApi/pushedFishNews/list', data);
+export const fishNewsList = (data: PageQuery): Reply<{ list: FishNewsThread[] }> => get('userApi/pushedFishNews/list', readThreadList, data);
 
-export const merPushfishNewsList = (data: MerchantPageQuery): Legacy<ListReply<FishNewsDelivery>> =>
-  sendGet('userApi/pushedFishNews/merchantFishNewsList', data);
+export const merPushfishNewsList = (data: MerchantPageQuery): Reply<{ list: FishNewsDelivery[] }> =>
+  get('userApi/pushedFishNews/merchantFishNewsList', readDeliveryList, data);
 
-export const fishNewsDetail = (data: { fish_news_user_id: Id }): Legacy<FishNewsDelivery> =>
-  sendGet('userApi/pushedFishNews/detail', data);
+export const fishNewsDetail = (data: { fish_news_user_id: Id }): Reply<FishNewsDelivery> =>
+  get('userApi/pushedFishNews/detail', readDelivery, data);
 
-export const merchantFishNewsList = (data: MerchantPageQuery): Legacy<ListReply<FishNewsItem>> =>
-  sendGet('userApi/fishNews/merchantFishNewsList', data);
+export const merchantFishNewsList = (data: MerchantPageQuery): Reply<{ list: FishNewsItem[] }> =>
+  get('userApi/fishNews/merchantFishNewsList', readArticleList, data);
 
-export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Legacy<FishNewsItem> =>
-  sendGet('userApi/fishNews/merchantFishNewsDetail', data, open);
+export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Reply<FishNewsItem> =>
+  get('userApi/fishNews/merchantFishNewsDetail', readArticle, data, open);
 
 // ---- wallet ------------------------------------------------------------------------------------
 

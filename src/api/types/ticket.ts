@@ -125,67 +125,7 @@ export type {
 
 // ---- fishing news ------------------------------------------------------------------------
 
-/** One pond (type 10) or presale ticket spec (type 20) an article links to. */
-export interface NewsProduct {
-  product_type?: Code;
-  product_id?: Id;
-  product_ticket_spec_id?: Id;
-  title?: string;
-  image?: { url?: string } | null;
-  product_ticket_spec?: { min_price?: Amount; max_price?: Amount }[] | null;
-  fish_start_day?: string;
-  /** "HH:mm:ss". */
-  start_time?: string;
-  price?: Amount;
-  product?: { image?: { url?: string } | null } | null;
-  [key: string]: unknown;
-}
-
-/** One fishing-news article of a venue. */
-export interface FishNewsItem {
-  fish_news_id?: Id;
-  mer_id?: Id;
-  mer_user_id?: Id;
-  title?: string;
-  /** HTML. */
-  content?: string;
-  view_num?: number | string;
-  /** "YYYY-MM-DD HH:mm:ss", local. */
-  create_time?: string;
-  merchant?: { mer_id?: Id; mer_name?: string; image?: { url?: string } | null } | null;
-  products?: NewsProduct[] | null;
-  [key: string]: unknown;
-}
-
-/** A followed venue on the news tab. */
-export interface FishNewsThread {
-  mer_id?: Id;
-  mer_name?: string;
-  image?: { url?: string } | null;
-  unread_count?: number | string;
-  lasted_single_fish_news?: Pick<FishNewsItem, 'title' | 'create_time'> | null;
-  [key: string]: unknown;
-}
-
-/** One article as delivered to the signed-in user. */
-export interface FishNewsDelivery {
-  fish_news_user_id?: Id;
-  fish_news_id?: Id;
-  mer_id?: Id;
-  user_id?: Id;
-  /** 10 shows the unread dot. */
-  is_read?: Code;
-  fish_news?: FishNewsItem | null;
-  merchant?: { mer_id?: Id; mer_name?: string } | null;
-  products?: NewsProduct[] | null;
-  [key: string]: unknown;
-}
-
-export interface MerchantPageQuery {
-  page: number;
-  limit: number;
-  mer_id: Id;
-}
+export type { FishNewsDelivery, FishNewsItem, FishNewsThread, MerchantPageQuery, NewsProduct } from './news';
 
 // ---- wallet -----------------------------------------------------------------------------------
 

@@ -5,6 +5,7 @@ import { defineComponent, markRaw } from 'vue';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
+import type { NewsProduct } from '@/api/types/news';
 import { goodsRowUrl, goodsRowsOf, venueHomeUrl, type GoodsRow } from './newsRecords';
 
 export const newsDetailHost = defineComponent({
@@ -33,7 +34,7 @@ export const newsDetailHost = defineComponent({
     /** Each page loads its own record. */
     async getDetail(): Promise<void> {},
     /** `goodsList` is replaced only by an answer that has products. */
-    takeProducts(products: unknown): void {
+    takeProducts(products: NewsProduct[]): void {
       const rows = goodsRowsOf(products);
       if (rows) this.goodsList = rows;
     },

@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { filtersPlugin } from '@/filters/install';
 import NewsArticle from './index.vue';
-import { goodsRow } from './newsRecords';
+import { readArticle } from '@/api/types/news';
+import { goodsRow as rowOf } from './newsRecords';
+
+/** A product as the service sends it, read as the article reply reads it. */
+const goodsRow = (product: unknown) => rowOf(readArticle({ products: [product] }).products[0]);
 
 function render(props: Record<string, unknown>) {
   return mount(NewsArticle, { props, global: { plugins: [filtersPlugin] } });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { goodsRow, goodsRowUrl, goodsRowsOf, readDelivery } from './newsRecords';
+import { readArticle, readDelivery } from '@/api/types/news';
+import { goodsRow as rowOf, goodsRowUrl, goodsRowsOf as rowsOf } from './newsRecords';
+
+/** The products of an article as the service sends them, read as the article reply reads them. */
+const productsOf = (products: unknown) => readArticle({ products }).products;
+const goodsRow = (product: unknown) => rowOf(productsOf([product])[0]);
+const goodsRowsOf = (products: unknown) => rowsOf(productsOf(products));
 
 const pond = { product_type: 10, product_id: 101, title: '一号塘', image: { url: 'https://p/101.png' }, product_ticket_spec: [{ min_price: '48.00', max_price: '128.00' }, { min_price: '1' }] };
 const presale = {

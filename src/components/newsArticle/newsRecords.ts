@@ -1,9 +1,9 @@
 // Fishing-news records as the news pages read them, the product rows an article's
 // linked products become, and the pages a tap on the author line or a row opens.
-import type { FishNewsDelivery, FishNewsItem, NewsProduct } from '@/api/types/ticket';
-import type { Id } from '@/api/types/venue';
+import type { NewsProduct } from '@/api/types/news';
+import type { Amount, Code, Id } from '@/api/types/venue';
 import { buildPageUrl } from '@/platform/pageStackUrl';
-import { asNumber, asRecord, asText, recordList } from '@/utils/records';
+import { asNumber, asText } from '@/utils/records';
 
 export const VENUE_HOME_PAGE = '/pages/store/fishPond/fishPondIndex';
 export const TICKET_DETAIL_PAGE = '/pages/store/ticket_details/index';
@@ -11,41 +11,34 @@ export const PRESALE_DETAIL_PAGE = '/pages/store/ticketPresell_details/index';
 
 /** One line of an article's product block. */
 export interface GoodsRow {
-  goodType: unknown;
+  goodType?: Code;
   goodImg?: string;
   goodId?: Id;
   store_name?: string;
   title?: string;
-  min_price?: unknown;
-  max_price?: unknown;
+  min_price?: Amount;
+  max_price?: Amount;
   fish_start_day?: string;
   start_time?: string;
-  price?: unknown;
-}
-
-const urlOf = (value: unknown): string => asText(asRecord(value).url);
-
-function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value ? value : undefined;
+  price?: Amount;
 }
 
 /** `product_type` compared as a number: 10 a pond, 20 a presale ticket spec. */
-export function productKind(row: { goodType: unknown } | NewsProduct): 10 | 20 | null {
-  const type = asNumber('goodType' in row ? row.goodType : row.product_type);
+export function productKind(code: Code | undefined): 10 | 20 | null {
+  const type = asNumber(code);
   return type === 10 || type === 20 ? type : null;
 }
 
 export function goodsRow(product: NewsProduct): GoodsRow {
-  const kind = productKind(product);
+  const kind = productKind(product.product_type);
   if (kind === 10) {
     const row: GoodsRow = {
       goodType: product.product_type,
-      goodImg: urlOf(product.image),
-      goodId: idOf(product.product_id),
-      store_name: asText(product.title),
+      goodImg: product.image.url,
+      goodId: product.product_id,
+      store_name: product.title,
     };
-    const first = recordList<Record<string, unknown>>(product.product_ticket_spec)[0];
+    const first = product.product_ticket_spec[0];
     if (first) {
       row.min_price = first.min_price;
       row.max_price = first.max_price;
@@ -55,11 +48,11 @@ export function goodsRow(product: NewsProduct): GoodsRow {
   if (kind === 20) {
     return {
       goodType: product.product_type,
-      goodImg: urlOf(asRecord(product.product).image),
-      goodId: idOf(product.product_ticket_spec_id),
-      title: asText(product.title),
-      fish_start_day: asText(product.fish_start_day),
-      start_time: asText(product.start_time),
+      goodImg: product.product.image.url,
+      goodId: product.product_ticket_spec_id,
+      title: product.title,
+      fish_start_day: product.fish_start_day,
+      start_time: product.start_time,
       price: product.price,
     };
   }
@@ -67,72 +60,21 @@ export function goodsRow(product: NewsProduct): GoodsRow {
 }
 
 /** The rows of the products, or null when there are none (the rows shown stay then). */
-export function goodsRowsOf(products: unknown): GoodsRow[] | null {
-  const list = recordList<NewsProduct>(products);
-  return list.length ? list.map(goodsRow) : null;
+export function goodsRowsOf(products: NewsProduct[]): GoodsRow[] | null {
+  return products.length ? products.map(goodsRow) : null;
 }
 
 /** A pond opens its time-ticket page; any other row the presale ticket detail. */
 export function goodsRowUrl(row: GoodsRow, merId: unknown): string {
   const storeID = asText(merId);
   const goodId = row.goodId === undefined ? '' : String(row.goodId);
-  if (productKind(row) === 10) return buildPageUrl(TICKET_DETAIL_PAGE, { storeID, areaID: goodId });
+  if (productKind(row.goodType) === 10) return buildPageUrl(TICKET_DETAIL_PAGE, { storeID, areaID: goodId });
   return buildPageUrl(PRESALE_DETAIL_PAGE, { storeID, specId: goodId });
 }
 
 export function venueHomeUrl(merId: unknown): string {
   return buildPageUrl(VENUE_HOME_PAGE, { storeID: asText(merId) });
 }
-
-/** An article with every field of the right type (texts empty, no products, when absent). */
-export interface NewsArticleView {
-  fish_news_id: Id | '';
-  mer_id: Id | '';
-  title: string;
-  content: string;
-  view_num: number | null;
-  create_time: string;
-  merchant: { mer_id: Id | ''; mer_name: string; image_url: string };
-  products: NewsProduct[];
-}
-
-export function readArticle(value: unknown): NewsArticleView {
-  const a: FishNewsItem = asRecord(value);
-  const merchant = asRecord(a.merchant);
-  return {
-    fish_news_id: idOf(a.fish_news_id) ?? '',
-    mer_id: idOf(a.mer_id) ?? '',
-    title: asText(a.title),
-    content: asText(a.content),
-    view_num: asNumber(a.view_num),
-    create_time: asText(a.create_time),
-    merchant: { mer_id: idOf(merchant.mer_id) ?? '', mer_name: asText(merchant.mer_name), image_url: urlOf(merchant.image) },
-    products: recordList<NewsProduct>(a.products),
-  };
-}
-
-export interface DeliveryView {
-  fish_news_user_id: Id | '';
-  mer_id: Id | '';
-  is_read: unknown;
-  fish_news: NewsArticleView;
-  merchant: { mer_id: Id | ''; mer_name: string };
-  products: NewsProduct[];
-}
-
-export function readDelivery(value: unknown): DeliveryView {
-  const d: FishNewsDelivery = asRecord(value);
-  const merchant = asRecord(d.merchant);
-  return {
-    fish_news_user_id: idOf(d.fish_news_user_id) ?? '',
-    mer_id: idOf(d.mer_id) ?? '',
-    is_read: d.is_read,
-    fish_news: readArticle(d.fish_news),
-    merchant: { mer_id: idOf(merchant.mer_id) ?? '', mer_name: asText(merchant.mer_name) },
-    products: recordList<NewsProduct>(d.products),
-  };
-}
-
 
 /** The list footer: more to load, loading, or the end. */
 export function listFooterText(state: { finished: boolean; loading: boolean }): string {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { Envelope, ListReply } from '@/api/types/common';
-import type { FishNewsDelivery, FishNewsThread } from '@/api/types/ticket';
+import type { Reader, Reply } from '@/api/types/common';
+import { readDelivery, readDeliveryList, readThread, readThreadList, type FishNewsDelivery } from '@/api/types/news';
+import { served, servedReply } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ fishNewsList: vi.fn(), merPushfishNewsList: vi.fn(), fishNewsDetail: vi.fn() }));
 vi.mock('@/platform/pageStack', () => ({
@@ -22,7 +23,9 @@ import newsDetail from './newsDetail.page';
 const threads = vi.mocked(fishNewsList);
 const deliveries = vi.mocked(merPushfishNewsList);
 const detail = vi.mocked(fishNewsDetail);
-const listOf = <T>(rows: T[]): Promise<Envelope<ListReply<T>>> => Promise.resolve({ code: '000', msg: '', data: { list: rows } });
+/** The records as the service sends them. */
+type Raw = Record<string, unknown>;
+const listOf = <T>(read: Reader<T>, rows: unknown[]): Promise<Reply<T>> => served(read, { list: rows });
 
 function open<T>(page: object, query: Record<string, string> = {}): T {
   const vm = mount({ ...page, render: () => null }).vm;
@@ -32,7 +35,9 @@ function open<T>(page: object, query: Record<string, string> = {}): T {
 }
 const run = (vm: object, name: PageHook | 'onReachBottom') => ((vm as { $options: Record<string, () => void> }).$options[name]).call(vm);
 
-const thread = (extra: Partial<FishNewsThread> = {}): FishNewsThread => ({
+/** The row of a thread as the service sends it. */
+const rowOf = (raw: Raw) => threadRow(readThread(raw), 0);
+const thread = (extra: Raw = {}): Raw => ({
   mer_id: 1,
   mer_name: '西溪垂钓中心',
   image: { url: 'https://p/1.png' },
@@ -44,7 +49,7 @@ const thread = (extra: Partial<FishNewsThread> = {}): FishNewsThread => ({
 beforeEach(() => {
   vi.clearAllMocks();
   store.isLogin = true;
-  threads.mockImplementation(() => listOf([thread()]));
+  threads.mockImplementation(() => listOf(readThreadList, [thread()]));
 });
 
 describe('the news tab', () => {
@@ -60,7 +65,7 @@ describe('the news tab', () => {
   });
 
   it('starts again from page 1 on every show; twenty threads lead to one more page', async () => {
-    threads.mockImplementation((q) => listOf(q.page === 1 ? Array.from({ length: 20 }, (_, i) => thread({ mer_id: i + 1 })) : []));
+    threads.mockImplementation((q) => listOf(readThreadList, q.page === 1 ? Array.from({ length: 20 }, (_, i) => thread({ mer_id: i + 1 })) : []));
     const vm = open<InstanceType<typeof newsTab>>(newsTab);
     await flushPromises();
     run(vm, 'onReachBottom');
@@ -80,16 +85,16 @@ describe('the news tab', () => {
     { thread: thread({ unread_count: '5' }), unread: 5 },
     { thread: thread({ unread_count: 120 }), unread: 120 },
   ])('unread $thread.unread_count: badge count $unread', ({ thread: t, unread }) => {
-    expect(threadRow(t, 0).unread).toBe(unread);
+    expect(rowOf(t).unread).toBe(unread);
   });
 
   it('a thread without a latest article or a name shows "--" and no title or time', () => {
-    expect(threadRow(thread({ mer_name: '', lasted_single_fish_news: null }), 0)).toMatchObject({ name: '--', title: '', time: '' });
-    expect(threadRow(thread(), 0).time).toBe('2020年03月02日');
+    expect(rowOf(thread({ mer_name: '', lasted_single_fish_news: null }))).toMatchObject({ name: '--', title: '', time: '' });
+    expect(rowOf(thread()).time).toBe('2020年03月02日');
   });
 
   it('drops the entries that are no threads and shows the others', async () => {
-    threads.mockImplementation(() => listOf([null, thread({ mer_id: 1 }), 1, 'x', [], thread({ mer_id: 3 })] as unknown as FishNewsThread[]));
+    threads.mockImplementation(() => listOf(readThreadList, [null, thread({ mer_id: 1 }), 1, 'x', [], thread({ mer_id: 3 })]));
     const vm = open<InstanceType<typeof newsTab>>(newsTab);
     await flushPromises();
     expect(vm.rows.map((r) => r.mer_id)).toEqual([1, 3]);
@@ -98,13 +103,13 @@ describe('the news tab', () => {
   it('a tap opens the venue\'s delivered news with its id and name encoded', async () => {
     const vm = open<InstanceType<typeof newsTab>>(newsTab);
     await flushPromises();
-    vm.goPage(threadRow(thread({ mer_name: '鱼&乐=园 #1' }), 0));
+    vm.goPage(rowOf(thread({ mer_name: '鱼&乐=园 #1' })));
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/newsList?mer_id=1&mer_name=%E9%B1%BC%26%E4%B9%90%3D%E5%9B%AD%20%231' });
   });
 });
 
 describe('a venue\'s delivered news', () => {
-  const delivery = (id: number, is_read: number | string): FishNewsDelivery => ({
+  const delivery = (id: number, is_read: number | string): Raw => ({
     fish_news_user_id: id,
     fish_news_id: id + 100,
     mer_id: 1,
@@ -113,7 +118,7 @@ describe('a venue\'s delivered news', () => {
   });
 
   it('asks twenty a page for the venue, marks deliveries with is_read 10, and opens one by its delivery id', async () => {
-    deliveries.mockImplementation(() => listOf([delivery(1, 10), delivery(2, '10'), delivery(3, 20)]));
+    deliveries.mockImplementation(() => listOf(readDeliveryList, [delivery(1, 10), delivery(2, '10'), delivery(3, 20)]));
     const vm = open<InstanceType<typeof newsList>>(newsList, { mer_id: '1', mer_name: '鱼&乐园' });
     await flushPromises();
     expect(deliveries).toHaveBeenCalledWith({ page: 1, limit: 20, mer_id: '1' });
@@ -125,12 +130,12 @@ describe('a venue\'s delivered news', () => {
   });
 
   it('the detail is asked by its delivery id on every show; only an answer with products replaces the rows', async () => {
-    detail.mockResolvedValueOnce({ code: '000', msg: '', data: { ...delivery(3, 10), products: [{ product_type: 20, product_ticket_spec_id: 5001, title: '放鱼' }] } });
+    detail.mockReturnValueOnce(served(readDelivery, { ...delivery(3, 10), products: [{ product_type: 20, product_ticket_spec_id: 5001, title: '放鱼' }] }));
     const vm = open<InstanceType<typeof newsDetail>>(newsDetail, { mer_id: '1', news_id: '3' });
     await flushPromises();
     expect(detail).toHaveBeenCalledWith({ fish_news_user_id: '3' });
     expect(vm.newsDetail.fish_news.title).toBe('鱼讯3');
-    detail.mockResolvedValueOnce({ code: '000', msg: '', data: { ...delivery(3, 20), products: [] } });
+    detail.mockReturnValueOnce(served(readDelivery, { ...delivery(3, 20), products: [] }));
     run(vm, 'onShow');
     await flushPromises();
     expect(vm.goodsList.map((r) => r.goodId)).toEqual([5001]);
@@ -139,13 +144,13 @@ describe('a venue\'s delivered news', () => {
   });
 
   it('a late answer of an earlier show does not replace a newer one', async () => {
-    let late!: (v: Envelope<FishNewsDelivery>) => void;
+    let late!: (v: Reply<FishNewsDelivery>) => void;
     detail.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
-    detail.mockResolvedValueOnce({ code: '000', msg: '', data: delivery(3, 20) });
+    detail.mockReturnValueOnce(served(readDelivery, delivery(3, 20)));
     const vm = open<InstanceType<typeof newsDetail>>(newsDetail, { mer_id: '1', news_id: '3' });
     run(vm, 'onShow');
     await flushPromises();
-    late({ code: '000', msg: '', data: { ...delivery(3, 10), fish_news: { title: '旧的' } } });
+    late(servedReply(readDelivery, { ...delivery(3, 10), fish_news: { title: '旧的' } }));
     await flushPromises();
     expect(vm.newsDetail.fish_news.title).toBe('鱼讯3');
   });

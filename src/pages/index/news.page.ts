@@ -4,11 +4,10 @@
 import { defineComponent, markRaw } from 'vue';
 import { Badge, Icon, Image } from 'vant';
 import { fishNewsList } from '@/api/venue';
-import type { FishNewsThread } from '@/api/types/ticket';
+import type { FishNewsThread } from '@/api/types/news';
 import type { Id } from '@/api/types/venue';
 import { useAppStore } from '@/store';
 import { createPager } from '@/utils/pager';
-import { asNumber, asRecord, asText, recordList } from '@/utils/records';
 import { timeFrom } from '@/utils/timeFrom';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
@@ -31,18 +30,18 @@ export interface ThreadRow {
 }
 
 export function threadRow(thread: FishNewsThread, index: number): ThreadRow {
-  const latest = thread.lasted_single_fish_news ? asRecord(thread.lasted_single_fish_news) : null;
-  const merId = typeof thread.mer_id === 'number' || typeof thread.mer_id === 'string' ? thread.mer_id : '';
-  const name = asText(thread.mer_name);
+  const latest = thread.lasted_single_fish_news;
+  const merId = thread.mer_id;
+  const name = thread.mer_name;
   return {
     key: `${index}-${merId}`,
     mer_id: merId,
     mer_name: name,
     name: name || '--',
-    image: asText(asRecord(thread.image).url),
-    title: latest ? asText(latest.title) : '',
+    image: thread.image.url,
+    title: latest ? latest.title : '',
     time: latest ? timeFrom(latest.create_time, 'yyyy年mm月dd日') : '',
-    unread: Math.max(0, asNumber(thread.unread_count) ?? 0),
+    unread: Math.max(0, thread.unread_count ?? 0),
   };
 }
 
@@ -56,8 +55,7 @@ export default defineComponent({
         createPager<FishNewsThread>({
           limit: NEWS_LIMIT,
           load: async (page, limit) => {
-            const reply = await fishNewsList({ page, limit });
-            return { list: recordList<FishNewsThread>(reply.data?.list) };
+            return (await fishNewsList({ page, limit })).data;
           },
         }),
       ),

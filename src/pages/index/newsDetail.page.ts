@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import { fishNewsDetail } from '@/api/venue';
 import NewsArticle from '@/components/newsArticle/index.vue';
 import { newsDetailHost } from '@/components/newsArticle/detailHost';
-import { readDelivery } from '@/components/newsArticle/newsRecords';
+import { readDelivery, type FishNewsDelivery } from '@/api/types/news';
 
 export default defineComponent({
   name: 'NewsDetail',
@@ -15,7 +15,7 @@ export default defineComponent({
   },
   methods: {
     async getDetail(): Promise<void> {
-      let data: unknown;
+      let data: FishNewsDelivery;
       try {
         data = (await this.loads.run(fishNewsDetail({ fish_news_user_id: this.news_id }))).data;
       } catch {
@@ -24,7 +24,7 @@ export default defineComponent({
         return;
       }
       this.loadFailed = false;
-      this.newsDetail = readDelivery(data);
+      this.newsDetail = data;
       this.takeProducts(this.newsDetail.products);
     },
   },

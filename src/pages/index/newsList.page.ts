@@ -6,14 +6,14 @@ import type { FishNewsDelivery } from '@/api/types/ticket';
 import { config } from '@/config';
 import { htmlToString } from '@/filters';
 import { createPager } from '@/utils/pager';
-import { asNumber, recordList } from '@/utils/records';
+import { asNumber } from '@/utils/records';
 import { timeFrom } from '@/utils/timeFrom';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import NewsCard from '@/components/newsCard/index.vue';
 import PagerRetry from '@/components/pagerFooter/retry.vue';
-import { listFooterText, readDelivery, type DeliveryView } from '@/components/newsArticle/newsRecords';
+import { listFooterText } from '@/components/newsArticle/newsRecords';
 
 export const NEWS_DETAIL_PAGE = '/pages/index/newsDetail';
 export const DELIVERY_LIMIT = 20;
@@ -22,7 +22,7 @@ const DOT_MARK = 10;
 
 export interface DeliveryCard {
   key: string;
-  delivery: DeliveryView;
+  delivery: FishNewsDelivery;
   dot: boolean;
   time: string;
   text: string;
@@ -43,8 +43,7 @@ export default defineComponent({
         createPager<FishNewsDelivery>({
           limit: DELIVERY_LIMIT,
           load: async (page, limit) => {
-            const reply = await merPushfishNewsList({ page, limit, mer_id: venue.id });
-            return { list: recordList<FishNewsDelivery>(reply.data?.list) };
+            return (await merPushfishNewsList({ page, limit, mer_id: venue.id })).data;
           },
         }),
       ),
@@ -52,8 +51,7 @@ export default defineComponent({
   },
   computed: {
     cards(): DeliveryCard[] {
-      return this.pager.state.list.map((raw, i) => {
-        const delivery = readDelivery(raw);
+      return this.pager.state.list.map((delivery, i) => {
         return {
           key: `${i}-${delivery.fish_news_user_id}`,
           delivery,
@@ -82,7 +80,7 @@ export default defineComponent({
     handleGetNewsLst(): Promise<boolean> {
       return this.pager.loadMore();
     },
-    seeDetail(delivery: DeliveryView): void {
+    seeDetail(delivery: FishNewsDelivery): void {
       const url = buildPageUrl(NEWS_DETAIL_PAGE, { mer_id: String(delivery.mer_id), news_id: String(delivery.fish_news_user_id) });
       void navigateTo({ url }).catch(() => undefined);
     },

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { Envelope, ListReply } from '@/api/types/common';
-import type { FishNewsItem } from '@/api/types/ticket';
+import type { Reply } from '@/api/types/common';
+import { readArticle, readArticleList, type FishNewsItem } from '@/api/types/news';
+import { served, servedReply } from '@/test/served';
+
+/** The records as the service sends them. */
+type Raw = Record<string, unknown>;
 
 vi.mock('@/api/venue', () => ({ merchantFishNewsList: vi.fn(), merchantFishNewsDetail: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn() }));
@@ -25,7 +29,7 @@ import detailPage from './newsDetail.page';
 type Vm = InstanceType<typeof page>;
 const list = vi.mocked(merchantFishNewsList);
 
-const article = (n: number, extra: Partial<FishNewsItem> = {}): FishNewsItem => ({
+const article = (n: number, extra: Raw = {}): Raw => ({
   fish_news_id: n,
   mer_id: 12,
   title: `鱼讯${n}`,
@@ -35,7 +39,7 @@ const article = (n: number, extra: Partial<FishNewsItem> = {}): FishNewsItem => 
   ...extra,
 });
 const articles = (from: number, count: number) => Array.from({ length: count }, (_, i) => article(from + i));
-const page_ = (rows: FishNewsItem[]): Promise<Envelope<ListReply<FishNewsItem>>> => Promise.resolve({ code: '000', msg: '', data: { list: rows } });
+const page_ = (rows: Raw[]): Promise<Reply<{ list: FishNewsItem[] }>> => served(readArticleList, { list: rows });
 /** The service holding `total` articles, eight a page. */
 const venueWith = (total: number) => (q: { page: number; limit: number }) => page_(articles((q.page - 1) * q.limit + 1, Math.max(0, Math.min(q.limit, total - (q.page - 1) * q.limit))));
 
@@ -89,7 +93,7 @@ describe('the venue news list', () => {
   it('a second bottom reach while a page is under way asks nothing more, and a show drops the old answer', async () => {
     list.mockImplementation(venueWith(20));
     const vm = await openNews();
-    let late!: (v: Envelope<ListReply<FishNewsItem>>) => void;
+    let late!: (v: Reply<{ list: FishNewsItem[] }>) => void;
     list.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
     reachBottom(vm);
     reachBottom(vm);
@@ -97,7 +101,7 @@ describe('the venue news list', () => {
 
     hook(vm, 'onShow');
     await flushPromises();
-    late({ code: '000', msg: '', data: { list: articles(100, 8) } });
+    late(servedReply(readArticleList, { list: articles(100, 8) }));
     await flushPromises();
     expect(vm.cards.map((c) => c.article.fish_news_id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
@@ -125,7 +129,7 @@ describe('the venue news detail', () => {
   }
 
   it('a failure hides the headline, shows the failure as JSON text and keeps the products', async () => {
-    detail.mockResolvedValueOnce({ code: '000', msg: '', data: { ...article(7), products: [{ product_type: 10, product_id: 101, title: '一号塘' }] } });
+    detail.mockReturnValueOnce(served(readArticle, { ...article(7), products: [{ product_type: 10, product_id: 101, title: '一号塘' }] }));
     const vm = await openDetail();
     expect(detail).toHaveBeenCalledWith({ fish_news_id: '7' });
     expect([vm.isShowPage, vm.goodsList.length]).toEqual([true, 1]);

@@ -7,7 +7,6 @@ import type { FishNewsItem } from '@/api/types/ticket';
 import { htmlToString } from '@/filters';
 import { useAppStore } from '@/store';
 import { createPager } from '@/utils/pager';
-import { recordList } from '@/utils/records';
 import { Tips } from '@/utils/util';
 import { timeFrom } from '@/utils/timeFrom';
 import { navigateTo, switchTab } from '@/platform/pageStack';
@@ -16,7 +15,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import NewsCard from '@/components/newsCard/index.vue';
 import PagerRetry from '@/components/pagerFooter/retry.vue';
-import { listFooterText, readArticle, type NewsArticleView } from '@/components/newsArticle/newsRecords';
+import { listFooterText } from '@/components/newsArticle/newsRecords';
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
 import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
@@ -26,7 +25,7 @@ export const VENUE_NEWS_LIMIT = 8;
 
 export interface VenueNewsCard {
   key: string;
-  article: NewsArticleView;
+  article: FishNewsItem;
   dot: boolean;
   time: string;
   text: string;
@@ -45,8 +44,7 @@ export default defineComponent({
         createPager<FishNewsItem>({
           limit: VENUE_NEWS_LIMIT,
           load: async (page, limit) => {
-            const reply = await merchantFishNewsList({ page, limit, mer_id: venue.id });
-            return { list: recordList<FishNewsItem>(reply.data?.list) };
+            return (await merchantFishNewsList({ page, limit, mer_id: venue.id })).data;
           },
         }),
       ),
@@ -58,8 +56,7 @@ export default defineComponent({
       return useAppStore().isLogin;
     },
     cards(): VenueNewsCard[] {
-      return this.pager.state.list.map((raw, i) => {
-        const article = readArticle(raw);
+      return this.pager.state.list.map((article, i) => {
         return {
           key: `${i}-${article.fish_news_id}`,
           article,
@@ -95,7 +92,7 @@ export default defineComponent({
     handleGetNewsLst(): Promise<boolean> {
       return this.pager.loadMore();
     },
-    seeDetail(article: NewsArticleView): void {
+    seeDetail(article: FishNewsItem): void {
       void navigateTo({ url: pageUrl(VENUE_NEWS_DETAIL_PAGE, { mer_id: article.mer_id, news_id: article.fish_news_id }) }).catch(() => undefined);
     },
     goBack(): void {

@@ -6,7 +6,7 @@ import { messageText } from '@/utils/messageText';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import NewsArticle from '@/components/newsArticle/index.vue';
 import { newsDetailHost } from '@/components/newsArticle/detailHost';
-import { readArticle } from '@/components/newsArticle/newsRecords';
+import { readArticle, type FishNewsItem } from '@/api/types/news';
 
 export default defineComponent({
   name: 'VenueNewsDetail',
@@ -18,7 +18,7 @@ export default defineComponent({
   methods: {
     async getDetail(): Promise<void> {
       showLoading({ title: '加载中...' });
-      let data: unknown;
+      let data: FishNewsItem;
       try {
         data = (await this.loads.run(merchantFishNewsDetail({ fish_news_id: this.news_id }))).data;
       } catch (failure) {
@@ -31,7 +31,7 @@ export default defineComponent({
       hideLoading();
       this.isShowPage = true;
       this.loadFailed = false;
-      this.newsDetail = readArticle(data);
+      this.newsDetail = data;
       this.takeProducts(this.newsDetail.products);
     },
   },
