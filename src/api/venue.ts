@@ -1,9 +1,8 @@
 // Venues, ponds and tickets, seats, ticket orders and pay, coupons, settlement
 // of the catch, rankings, fishing news, the wallet, the merchant settle-in and
 // the App version. One function per endpoint; every id travels as a field.
-import { get as sendGet, post as sendPost } from '@/utils/request';
 import { get, post } from './client';
-import { readNothing, readPage, type Envelope, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply } from './types/common';
+import { readNothing, readPage, readUploadedFile, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply, type UploadedFile } from './types/common';
 import {
   readBanners,
   readFishingPlaceReply,
@@ -28,7 +27,28 @@ import {
 import { readFollowedShops, readHeldCoupons, type FollowedShop, type HeldCoupon } from './types/userCentre';
 import { readDrawReply, readSeatListReply } from './types/seat';
 import { readTicketOrderDetail, type TicketOrderDetail } from './types/ticketOrder';
-import { readUploadShippingOrders } from './types/ticket';
+import { readUploadShippingOrders, readVersion } from './types/ticket';
+import {
+  readApplication,
+  readApplications,
+  readCategories,
+  readShopTypes,
+  type MerCategory,
+  type MerchantApplyQuery,
+  type ModifyApplyQuery,
+  type SettleInApplication,
+  type ShopType,
+} from './types/settleIn';
+import {
+  readExtractRecords,
+  readFinancialRecords,
+  readWallet,
+  type ExtractListQuery,
+  type ExtractRecord,
+  type FinancialRecord,
+  type FinancialRecordQuery,
+  type WalletInfo,
+} from './types/wallet';
 import {
   readArticle,
   readArticleList,
@@ -75,18 +95,10 @@ import {
 } from './types/ticketPay';
 import { readTicketOrderList, type TicketOrderListReply } from './types/ticketRecords';
 import type {
-  ApplyDetail,
   ConfirmSeatQuery,
   CouponListQuery,
   CreateExtractQuery,
   CreateTicketOrderQuery,
-  ExtractListQuery,
-  ExtractRecord,
-  FinancialRecord,
-  FinancialRecordQuery,
-  MerCategory,
-  MerchantApplyQuery,
-  ModifyApplyQuery,
   OrderCouponsQuery,
   OrderIdQuery,
   OrderPayQuery,
@@ -98,17 +110,13 @@ import type {
   SeatListReply,
   SelectSeatQuery,
   SelectSeatReply,
-  SettleInApplication,
-  ShopType,
   TicketOrderListQuery,
   UploadShippingOrder,
   VersionQuery,
   VersionReply,
-  WalletInfo,
 } from './types/ticket';
 
 type Reply<T> = Promise<ReadReply<T>>;
-type Legacy<T> = Promise<Envelope<T>>;
 const open = { noAuth: true } as const;
 
 const readVenueListPage = readPage(readVenueSummary);
@@ -293,42 +301,43 @@ export const merchantFishNewsDetail = (data: { fish_news_id: Id }): Reply<FishNe
 
 // ---- wallet ------------------------------------------------------------------------------------
 
-export const myWallet = (): Legacy<WalletInfo> => sendGet('userApi/user/userMoney/queryMyMoneyIndex');
+export const myWallet = (): Reply<WalletInfo> => get('userApi/user/userMoney/queryMyMoneyIndex', readWallet);
 
-export const queryUserFinancialRecordList = (data: FinancialRecordQuery): Legacy<ListReply<FinancialRecord>> =>
-  sendGet('userApi/user/userMoney/queryUserFinancialRecordList', data);
+export const queryUserFinancialRecordList = (data: FinancialRecordQuery): Reply<{ list: FinancialRecord[] }> =>
+  get('userApi/user/userMoney/queryUserFinancialRecordList', readFinancialRecords, data);
 
-export const queryUserExtractList = (data: ExtractListQuery): Legacy<ListReply<ExtractRecord>> =>
-  sendGet('userApi/user/userMoney/queryUserExtractList', data);
+export const queryUserExtractList = (data: ExtractListQuery): Reply<{ list: ExtractRecord[] }> =>
+  get('userApi/user/userMoney/queryUserExtractList', readExtractRecords, data);
 
-export const userCreateExtract = (data: CreateExtractQuery): Legacy<unknown> =>
-  sendPost('userApi/user/userMoney/createExtract', data);
+export const userCreateExtract = (data: CreateExtractQuery): Reply<null> =>
+  post('userApi/user/userMoney/createExtract', readNothing, data);
 
 export const userCreateRechargeOrder = (data: RechargeOrderQuery): Reply<OrderPayReply> =>
   post('userApi/user/userMoney/createRechargeOrder', readPayReply, data);
 
-export const saveUserPay = (data: SaveUserPayQuery): Legacy<unknown> => sendPost('userApi/user/userMoney/saveUserPay', data);
+export const saveUserPay = (data: SaveUserPayQuery): Reply<null> => post('userApi/user/userMoney/saveUserPay', readNothing, data);
 
 // ---- merchant settle-in -----------------------------------------------------------------------------
 
-export const merCategoryList = (): Legacy<MerCategory[]> => sendGet('userApi/merchant/categoryList');
+export const merCategoryList = (): Reply<MerCategory[]> => get('userApi/merchant/categoryList', readCategories);
 
-export const shopTypeList = (): Legacy<ShopType[]> => sendGet('userApi/merchant/shopTypeList');
+export const shopTypeList = (): Reply<ShopType[]> => get('userApi/merchant/shopTypeList', readShopTypes);
 
-export const merchantApply = (data: MerchantApplyQuery): Legacy<unknown> => sendPost('userApi/merchant/apply', data);
+export const merchantApply = (data: MerchantApplyQuery): Reply<null> => post('userApi/merchant/apply', readNothing, data);
 
-export const modifyApply = (data: ModifyApplyQuery): Legacy<unknown> => sendPost('userApi/merchant/modifyApply', data);
+export const modifyApply = (data: ModifyApplyQuery): Reply<null> => post('userApi/merchant/modifyApply', readNothing, data);
 
-export const applyList = (data: PageQuery): Legacy<ListReply<SettleInApplication>> => sendGet('userApi/merchant/applyList', data);
+export const applyList = (data: PageQuery): Reply<ListReply<SettleInApplication>> => get('userApi/merchant/applyList', readApplications, data);
 
-export const applyDetail = (data: { mer_apply_id: Id }): Legacy<ApplyDetail> => sendGet('userApi/merchant/applyDetail', data);
+export const applyDetail = (data: { mer_apply_id: Id }): Reply<SettleInApplication | null> =>
+  get('userApi/merchant/applyDetail', readApplication, data);
 
 // ---- App version and uploads ------------------------------------------------------------------------
 
-export const versionUpdateApp = (data: VersionQuery): Legacy<VersionReply> => sendGet('userApi/app/version', data, open);
+export const versionUpdateApp = (data: VersionQuery): Reply<VersionReply> => get('userApi/app/version', readVersion, data, open);
 
 /** The upload address that pages hand to the picture upload utilities. */
 export const UPLOAD_FILE_PATH = 'userApi/common/uploadFile';
 
 /** No caller as a function; pictures go up through `uploadImageOne`. */
-export const uploadFile = (data?: LooseRecord): Legacy<{ url: string }> => sendPost(UPLOAD_FILE_PATH, data);
+export const uploadFile = (data?: LooseRecord): Reply<UploadedFile> => post(UPLOAD_FILE_PATH, readUploadedFile, data);

@@ -33,7 +33,7 @@ export async function runLaunchUpdateCheck(): Promise<void> {
   let info: UpdateInfo;
   try {
     const reply = await versionUpdateApp({ type: platformType(platform) });
-    info = launchUpdateInfo(platform, reply.data?.version, reply.data?.url);
+    info = launchUpdateInfo(platform, reply.data.version, reply.data.url);
   } catch {
     // The HTTP client has said what went wrong; no check runs.
     return;

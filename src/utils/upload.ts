@@ -3,12 +3,13 @@
 import config from '@/config';
 import { chooseImage, uploadFile, type PickedFile } from '@/platform/upload';
 import { showLoading, hideLoading, showToast } from '@/platform/ui';
-import type { Envelope } from '@/api/types/common';
+import { readReply, readUploadedFile, type Reply, type UploadedFile } from '@/api/types/common';
 import { messageText } from './messageText';
 import { isSuccess } from './replyCode';
 import { buildHeaders } from './request';
 
-export type UploadReply = Envelope<{ url: string; [key: string]: unknown }>;
+/** An upload's reply, read: `data.url` the address of the file ("" when none came). */
+export type UploadReply = Reply<UploadedFile>;
 
 const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif'];
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
@@ -42,11 +43,11 @@ async function send(path: string, file: Blob, name: string): Promise<UploadReply
   }).catch(() => {
     throw UPLOAD_FAILED;
   });
-  const body = res.data as Partial<UploadReply> | null;
+  const body = res.data as { code?: unknown; msg?: unknown } | null;
   if (res.statusCode !== 200 || !body || typeof body !== 'object' || !isSuccess(body.code)) {
     throw messageText(body && typeof body === 'object' ? body.msg : undefined, UPLOAD_FAILED);
   }
-  return body as UploadReply;
+  return readReply(body, readUploadedFile);
 }
 
 /** What a page accepts beyond "a picture": only some picture types, and a size limit. */

@@ -70,6 +70,13 @@ export interface MessageReply {
 
 export const readMessageReply: Reader<MessageReply> = (data) => ({ message: asText(asRecord(data).message) });
 
+/** An uploaded file: its address. */
+export interface UploadedFile {
+  url: string;
+}
+
+export const readUploadedFile: Reader<UploadedFile> = (data) => ({ url: asText(asRecord(data).url) });
+
 export interface PageQuery {
   page: number;
   limit: number;

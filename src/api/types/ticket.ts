@@ -1,8 +1,8 @@
 // Records of the seat, ticket order, pay, coupon, settlement, ranking, news,
 // wallet and settle-in endpoints. The pages that show a record type its
 // remaining fields; here are the fields the callers read.
-import { asText } from '@/utils/records';
-import { readListOf, type Amount, type Code, type Id, type LooseRecord } from './common';
+import { asRecord, asText } from '@/utils/records';
+import { readListOf, type Code, type Id } from './common';
 
 export type SourceType = number | string;
 
@@ -129,49 +129,12 @@ export type { FishNewsDelivery, FishNewsItem, FishNewsThread, MerchantPageQuery,
 
 // ---- wallet -----------------------------------------------------------------------------------
 
-export interface WalletInfo {
-  money?: Amount;
-  total_spending_amount?: Amount;
-  total_recharge_order_amount?: Amount;
-  pay_platform?: { platform_withdraw_rate?: Amount; user_withdrawal_amount?: Amount; [key: string]: unknown };
-  user_extract_money?: Amount;
-  bank_info?: LooseRecord | null;
-  [key: string]: unknown;
-}
+export type { BankInfo, ExtractListQuery, ExtractRecord, FinancialRecord, FinancialRecordQuery, WalletInfo } from './wallet';
 
-export interface FinancialRecordQuery {
-  page: number;
-  limit: number;
-  type: string;
-  /** Empty for all, "10" spending. */
-  financial_type: string;
-}
 
-export interface FinancialRecord {
-  title?: string;
-  create_time?: string;
-  /** 10 out, 20 in. */
-  financial_type?: Code;
-  money?: Amount;
-  [key: string]: unknown;
-}
 
-export interface ExtractListQuery {
-  page: number;
-  limit: number;
-  sub_type: string;
-}
 
-export interface ExtractRecord {
-  status?: Code;
-  status_desc?: string;
-  extract_account?: { pay_account?: string; [key: string]: unknown };
-  create_time?: string;
-  extract_money?: Amount;
-  extract_price?: Amount;
-  service_price?: Amount;
-  [key: string]: unknown;
-}
+
 
 export interface CreateExtractQuery {
   extract_money: string;
@@ -196,51 +159,7 @@ export interface SaveUserPayQuery {
 
 // ---- merchant settle-in ---------------------------------------------------------------------------
 
-export interface MerCategory {
-  mer_category_id: Id;
-  category_name: string;
-}
-
-export interface ShopType {
-  mer_type_id: Id;
-  type_name: string;
-}
-
-export interface MerchantApplyQuery {
-  phone: string;
-  mer_name: string;
-  name: string;
-  mer_category_id: Id;
-  mer_type_id: Id;
-  images: string[];
-}
-
-export interface ModifyApplyQuery extends MerchantApplyQuery {
-  mer_apply_id: Id;
-}
-
-/** One settle-in application. */
-export interface SettleInApplication {
-  mer_apply_id: Id;
-  /** Key of the application's card in the records list. */
-  mer_intention_id?: Id;
-  mer_id?: Id;
-  mer_name: string;
-  name: string;
-  phone: string;
-  mer_category_id: Id;
-  mer_type_id: Id;
-  /** Picture addresses. */
-  images: string[];
-  /** 10 pending, 20 approved, 30 refused; compared strictly as numbers. */
-  status: number;
-  create_time: string;
-  /** The reviewer's reason; shown when not empty. */
-  refuse_msg?: string;
-  [key: string]: unknown;
-}
-
-export type ApplyDetail = SettleInApplication;
+export type { MerCategory, MerchantApplyQuery, ModifyApplyQuery, SettleInApplication, ShopType } from './settleIn';
 
 // ---- App version ----------------------------------------------------------------------------------
 
@@ -250,6 +169,13 @@ export interface VersionQuery {
 }
 
 export interface VersionReply {
+  /** "" when none came. */
   version: string;
-  url?: string;
+  /** The Android package; "" when none came. */
+  url: string;
+}
+
+export function readVersion(data: unknown): VersionReply {
+  const d = asRecord(data);
+  return { version: typeof d.version === 'string' || typeof d.version === 'number' ? String(d.version) : '', url: typeof d.url === 'string' ? d.url : '' };
 }

@@ -564,7 +564,7 @@ export default defineComponent({
       const field = this.order_form[index];
       if (!field || !Array.isArray(field.value) || field.value.length >= field.maxPictures) return;
       await uploadImageOne(UPLOAD_PATH, (reply) => {
-        const url = reply.data?.url;
+        const url = reply.data.url;
         const current = this.order_form[index];
         if (
           typeof url === 'string' &&

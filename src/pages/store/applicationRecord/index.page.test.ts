@@ -10,6 +10,8 @@ import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import page from './index.page';
 import { statusView } from './applicationStatus';
+import { served } from '@/test/served';
+import { readApplications } from '@/api/types/settleIn';
 
 const application = (id: number, status: unknown = 10) => ({ mer_apply_id: id, mer_intention_id: id + 1000, mer_name: `店${id}`, status, create_time: '2026-05-16 10:00:00', refuse_msg: '' });
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => application(from + i));
@@ -33,7 +35,7 @@ describe('the application records', () => {
     ['10 in all: the next reach says so without a request', 10, 1],
     ['11 in all: the next reach loads page 2', 11, 2],
   ])('%s', async (_name, total, requests) => {
-    vi.mocked(applyList).mockImplementation(({ page: p }) => Promise.resolve({ code: '000', msg: '', data: { count: total, list: rows(Math.min(10, total - (p - 1) * 10), (p - 1) * 10 + 1) } }) as never);
+    vi.mocked(applyList).mockImplementation(({ page: p }) => served(readApplications, { count: total, list: rows(Math.min(10, total - (p - 1) * 10), (p - 1) * 10 + 1) }));
     const vm = open();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.listData).toHaveLength(10);
@@ -45,13 +47,13 @@ describe('the application records', () => {
   });
 
   it('a failed page keeps the cards and is asked again', async () => {
-    vi.mocked(applyList).mockResolvedValueOnce({ code: '000', msg: '', data: { count: 15, list: rows(10) } } as never).mockRejectedValueOnce('x');
+    vi.mocked(applyList).mockReturnValueOnce(served(readApplications, { count: 15, list: rows(10) })).mockRejectedValueOnce('x');
     const vm = open();
     await vi.advanceTimersByTimeAsync(0);
     hooks.onReachBottom.call(vm);
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.listData).toHaveLength(10);
-    vi.mocked(applyList).mockResolvedValueOnce({ code: '000', msg: '', data: { count: 15, list: rows(5, 11) } } as never);
+    vi.mocked(applyList).mockReturnValueOnce(served(readApplications, { count: 15, list: rows(5, 11) }));
     hooks.onReachBottom.call(vm);
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.mocked(applyList).mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);

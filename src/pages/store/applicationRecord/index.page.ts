@@ -7,13 +7,11 @@ import { applyList } from '@/api/venue';
 import type { SettleInApplication } from '@/api/types/ticket';
 import { config } from '@/config';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asNumber, asRecord } from '@/utils/records';
 import { navigateTo } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { pageUrl } from '../storeLinks';
-import { readApplications } from '../settleRecords';
 import { statusView, type StatusView } from './applicationStatus';
 
 export const SETTLED_PAGE = '/pages/store/settled/index';
@@ -30,9 +28,7 @@ export default defineComponent({
         createPager<SettleInApplication>({
           limit: PAGE_SIZE,
           load: async (page, limit): Promise<PageReply<SettleInApplication>> => {
-            const reply = await applyList({ page, limit });
-            const data = asRecord(reply.data);
-            return { list: readApplications(data.list), count: asNumber(data.count) ?? undefined };
+            return (await applyList({ page, limit })).data;
           },
         }),
       ),

@@ -12,7 +12,6 @@ import { switchTab } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
 import { categoryName, shopTypeName } from '../settled/settleForm';
-import { readApplication, readCategories, readShopTypes } from '../settleRecords';
 import { statusView } from '../applicationRecord/applicationStatus';
 
 export default defineComponent({
@@ -55,12 +54,12 @@ export default defineComponent({
       const lists = Promise.allSettled([merCategoryList(), shopTypeList()]);
       try {
         const reply = await applyDetail({ mer_apply_id: this.merApplyId });
-        const application = readApplication(reply.data);
+        const application = reply.data;
         const [categories, types] = await lists;
         if (!application) throw new Error('no application');
         this.application = application;
-        this.categoryShown = categoryName(categories.status === 'fulfilled' ? readCategories(categories.value.data) : [], application.mer_category_id);
-        this.shopTypeShown = shopTypeName(types.status === 'fulfilled' ? readShopTypes(types.value.data) : [], application.mer_type_id);
+        this.categoryShown = categoryName(categories.status === 'fulfilled' ? categories.value.data : [], application.mer_category_id);
+        this.shopTypeShown = shopTypeName(types.status === 'fulfilled' ? types.value.data : [], application.mer_type_id);
       } catch {
         // The HTTP client has shown its toast.
         this.failed = true;

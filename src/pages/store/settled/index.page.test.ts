@@ -23,6 +23,8 @@ import { getConfigText } from '@/api/common';
 import { Tips, toLogin, uploadImageOne } from '@/utils/util';
 import { showToast } from '@/platform/ui';
 import page from './index.page';
+import { served, servedReply } from '@/test/served';
+import { readApplication, readCategories, readShopTypes } from '@/api/types/settleIn';
 
 const ok = <T>(data: T) => ({ code: '000', msg: '', data });
 function deferred<T>() {
@@ -49,8 +51,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   store.isLogin = true;
   delete settings.sys_intention_agree;
-  vi.mocked(merCategoryList).mockResolvedValue(ok([{ mer_category_id: 1, category_name: '黑坑钓场' }]) as never);
-  vi.mocked(shopTypeList).mockResolvedValue(ok([{ mer_type_id: 12, type_name: '企业' }]) as never);
+  vi.mocked(merCategoryList).mockImplementation(() => served(readCategories, [{ mer_category_id: 1, category_name: '黑坑钓场' }]));
+  vi.mocked(shopTypeList).mockImplementation(() => served(readShopTypes, [{ mer_type_id: 12, type_name: '企业' }]));
   vi.mocked(getConfigText).mockResolvedValue(ok('<p>协议</p>') as never);
 });
 afterEach(() => {
@@ -121,11 +123,11 @@ describe('editing an application', () => {
   it('names are looked up once the lists have answered, even when the application comes first; the modification names it', async () => {
     const categories = deferred<unknown>();
     vi.mocked(merCategoryList).mockReturnValue(categories.promise as never);
-    vi.mocked(applyDetail).mockResolvedValue(ok({ mer_apply_id: 5, mer_name: '青湖', name: '张三', phone: '13800001111', mer_category_id: '1', mer_type_id: 12, images: ['https://p/a.png'] }) as never);
+    vi.mocked(applyDetail).mockImplementation(() => served(readApplication, { mer_apply_id: 5, mer_name: '青湖', name: '张三', phone: '13800001111', mer_category_id: '1', mer_type_id: 12, images: ['https://p/a.png'] }));
     const vm = open({ mer_i_id: '5' });
     await flush();
     expect(vm.merchantData.mer_name).toBe('');
-    categories.resolve(ok([{ mer_category_id: 1, category_name: '黑坑钓场' }]));
+    categories.resolve(servedReply(readCategories, [{ mer_category_id: 1, category_name: '黑坑钓场' }]));
     await flush();
     expect([vm.categoryShown, vm.shopTypeShown, vm.pics]).toEqual(['黑坑钓场', '企业', ['https://p/a.png']]);
     expect(vm.isAgree).toBe(false);

@@ -6,12 +6,11 @@ import { Button, Icon, Loading, Picker, Popup } from 'vant';
 import { UPLOAD_FILE_PATH, applyDetail, merCategoryList, merchantApply, modifyApply, shopTypeList } from '@/api/venue';
 import { getConfigText } from '@/api/common';
 import type { MerCategory, SettleInApplication, ShopType } from '@/api/types/ticket';
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips, configMap, toLogin, uploadImageOne } from '@/utils/util';
 import { isSuccess } from '@/utils/replyCode';
-import { asRecord, asText } from '@/utils/records';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
@@ -19,7 +18,6 @@ import type { PageQuery } from '@/platform/pageHooks';
 import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
 import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
-import { readApplication, readCategories, readShopTypes } from '../settleRecords';
 import { MAX_PICTURES, applyRequest, categoryName, emptyMerchantData, isFormValid, shopTypeName, validateForm } from './settleForm';
 
 export const RECORDS_PAGE = '/pages/store/applicationRecord/index';
@@ -109,14 +107,14 @@ export default defineComponent({
     loadLists(): Promise<unknown> {
       const categories = merCategoryList().then(
         (reply) => {
-          const list = readCategories(reply.data);
+          const list = reply.data;
           if (list.length) this.categoryList = list;
         },
         (err: unknown) => Tips({ title: failureText(err) }),
       );
       const types = shopTypeList().then(
         (reply) => {
-          const list = readShopTypes(reply.data);
+          const list = reply.data;
           if (list.length) this.shopTypes = list;
         },
         (err: unknown) => Tips({ title: failureText(err) }),
@@ -138,7 +136,7 @@ export default defineComponent({
       let application: SettleInApplication | null;
       try {
         const [reply] = await Promise.all([applyDetail({ mer_apply_id: this.mer_i_id }), lists]);
-        application = readApplication(reply.data);
+        application = reply.data;
       } catch {
         // The HTTP client has shown its toast; the form stays empty.
         application = null;
@@ -175,10 +173,10 @@ export default defineComponent({
       const request = applyRequest(this.merchantData, this.pics);
       this.validate = false;
       this.submitting = true;
-      let reply: Envelope<unknown>;
+      let reply: Reply<null>;
       try {
         reply = this.mer_i_id ? await modifyApply({ mer_apply_id: this.mer_i_id, ...request }) : await merchantApply(request);
-        if (!isSuccess(reply.code)) throw asText(reply.msg) || '提交失败，请稍后重试';
+        if (!isSuccess(reply.code)) throw reply.msg || '提交失败，请稍后重试';
       } catch (err) {
         this.submitting = false;
         this.validate = true;
@@ -252,7 +250,7 @@ export default defineComponent({
       void uploadImageOne(
         UPLOAD_FILE_PATH,
         (reply) => {
-          const url = asText(asRecord(reply.data).url);
+          const url = reply.data.url;
           if (!url) {
             showToast({ title: '上传失败，请稍后重试', icon: 'none' });
             return;

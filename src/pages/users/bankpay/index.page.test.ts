@@ -15,6 +15,8 @@ import { showLoading, showToast } from '@/platform/ui';
 import { toLogin } from '@/utils/login';
 import page from './index.page';
 import { emptyPayInfo, payeeCheck, savedPayInfo, type BankPayInfo } from './payeeForm';
+import { served } from '@/test/served';
+import { readWallet } from '@/api/types/wallet';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onLoad(this: Vm): void };
@@ -36,11 +38,7 @@ const lastToast = () => {
 };
 
 async function openPage(bank: unknown = null): Promise<Vm> {
-  vi.mocked(myWallet).mockResolvedValue({
-    code: '000',
-    msg: '',
-    data: { money: '1', bank_info: bank as never },
-  });
+  vi.mocked(myWallet).mockImplementation(() => served(readWallet, { money: '1', bank_info: bank }));
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
   hooks.onLoad.call(vm);
   await flushPromises();

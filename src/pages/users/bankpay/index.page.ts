@@ -8,7 +8,6 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
-import { asRecord, isRecord } from '@/utils/records';
 import { emptyPayInfo, payeeCheck, savedPayInfo, type BankPayInfo } from './payeeForm';
 import PayeeForm from '../components/payeeForm.vue';
 
@@ -36,8 +35,8 @@ export default defineComponent({
     async getMyWallet(): Promise<void> {
       try {
         const reply = await myWallet();
-        const bank = asRecord(reply.data).bank_info;
-        if (isRecord(bank) && Object.keys(bank).length)
+        const bank = reply.data.bank_info;
+        if (bank && Object.keys(bank).length)
           this.payInfo = { ...emptyPayInfo(), ...bank } as BankPayInfo;
       } catch {
         // The HTTP client has told the user; the form stays empty.

@@ -8,7 +8,6 @@ import type { FeedbackQuery } from '@/api/types/user';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { useAppStore } from '@/store';
 import { askPicturePermission } from '@/utils/picturePermission';
-import { asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import { CONTENT_MAX, FEEDBACK_TYPES, IMAGES_MAX, emptyFeedback, feedbackRefusal } from './feedbackForm';
@@ -66,7 +65,7 @@ export default defineComponent({
       try {
         if (!(await askPicturePermission(TEXTS.permission, TEXTS.permissionRefused))) return;
         await uploadImageOne(UPLOAD_PATH, (reply) => {
-          const url = asText(asRecord(reply.data).url);
+          const url = reply.data.url;
           if (url && this.parameter.images.length < IMAGES_MAX) this.parameter.images.push(url);
         });
       } finally {

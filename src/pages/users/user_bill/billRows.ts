@@ -1,7 +1,7 @@
 // The bill's rows as the page shows them: balance movements with their sign, and
 // withdrawals with their fee and the net amount paid out, worked in whole fen.
 import type { ExtractRecord, FinancialRecord } from '@/api/types/ticket';
-import { asRecord, asText } from '@/utils/records';
+import { asText } from '@/utils/records';
 import { fenToPlainYuan, readFen } from '@/utils/money';
 
 /** The tab: 0 all movements, 1 consumption, 4 withdrawals. */
@@ -58,7 +58,7 @@ export function withdrawalRowOf(record: ExtractRecord, index: number): Withdrawa
     title: '余额提现',
     status_desc: asText(record.status_desc),
     failed: Number(record.status) === -1 && asText(record.status) !== '',
-    pay_account: asText(asRecord(record.extract_account).pay_account),
+    pay_account: record.extract_account.pay_account,
     create_time: asText(record.create_time),
     amount: plain(amount),
     fee: plain(fee),

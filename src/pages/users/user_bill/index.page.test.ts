@@ -14,6 +14,8 @@ import { toLogin } from '@/utils/login';
 import { LAST_PAGE_TEXT } from '@/utils/pager';
 import page from './index.page';
 import { billTabOf, movementRowOf, withdrawalRowOf } from './billRows';
+import { readExtractRecord, readExtractRecords, readFinancialRecord, readFinancialRecords } from '@/api/types/wallet';
+import { served, servedReply } from '@/test/served';
 
 type Vm = InstanceType<typeof page>;
 type Hooks = {
@@ -26,7 +28,9 @@ const hooks = page as unknown as Hooks;
 
 const movements = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: '购买钓票', create_time: '2026-05-16 10:00:00', financial_type: 10, money: '68.00' }));
-const listReply = (list: unknown[]) => Promise.resolve({ code: '000', msg: '', data: { list } as never });
+/** A page of a bill list as the service sends it. */
+const movementsReply = (list: unknown[]) => served(readFinancialRecords, { list });
+const extractsReply = (list: unknown[]) => served(readExtractRecords, { list });
 const financial = vi.mocked(queryUserFinancialRecordList);
 const extracts = vi.mocked(queryUserExtractList);
 
@@ -41,8 +45,8 @@ async function openPage(query: Record<string, string> = {}): Promise<Vm> {
 beforeEach(() => {
   vi.clearAllMocks();
   store.isLogin = true;
-  financial.mockImplementation(() => listReply(movements(3)));
-  extracts.mockImplementation(() => listReply([]));
+  financial.mockImplementation(() => movementsReply(movements(3)));
+  extracts.mockImplementation(() => extractsReply([]));
 });
 
 describe('the net amount of a withdrawal, in whole fen', () => {
@@ -55,13 +59,13 @@ describe('the net amount of a withdrawal, in whole fen', () => {
     [{ extract_money: '100.00' }, ['100', '--', '--']],
     [{ extract_money: '一百', service_price: '0.50' }, ['--', '0.5', '--']],
   ])('%j → amount, fee, net %j', (record, [amount, fee, net]) => {
-    expect(withdrawalRowOf(record, 0)).toMatchObject({ amount, fee, net });
+    expect(withdrawalRowOf(readExtractRecord(record), 0)).toMatchObject({ amount, fee, net });
   });
 
   it('marks a failed withdrawal and shows the account unmasked', () => {
-    const row = withdrawalRowOf({ status: -1, status_desc: '提现失败，资金已原路退回', extract_account: { pay_account: '6222020200112233445' } }, 0);
+    const row = withdrawalRowOf(readExtractRecord({ status: -1, status_desc: '提现失败，资金已原路退回', extract_account: { pay_account: '6222020200112233445' } }), 0);
     expect(row).toMatchObject({ title: '余额提现', failed: true, status_desc: '提现失败，资金已原路退回', pay_account: '6222020200112233445' });
-    expect(withdrawalRowOf({ status: 0 }, 1).failed).toBe(false);
+    expect(withdrawalRowOf(readExtractRecord({ status: 0 }), 1).failed).toBe(false);
   });
 });
 
@@ -71,9 +75,9 @@ describe('movement rows', () => {
     [20, '+'],
     ['20', '+'],
     [30, ''],
-  ])('financial_type %j signs %j', (type, sign) => expect(movementRowOf({ financial_type: type, money: '16.37' }, 0).sign).toBe(sign));
+  ])('financial_type %j signs %j', (type, sign) => expect(movementRowOf(readFinancialRecord({ financial_type: type, money: '16.37' }), 0).sign).toBe(sign));
 
-  it('shows an unreadable amount as unknown', () => expect(movementRowOf({ financial_type: 10, money: '1,280' }, 0).money).toBe('--'));
+  it('shows an unreadable amount as unknown', () => expect(movementRowOf(readFinancialRecord({ financial_type: 10, money: '1,280' }), 0).money).toBe('--'));
 });
 
 describe('the bill page', () => {
@@ -92,7 +96,7 @@ describe('the bill page', () => {
   });
 
   it('loads on the first show only, not again on a return from the background', async () => {
-    financial.mockImplementation(() => listReply(movements(15)));
+    financial.mockImplementation(() => movementsReply(movements(15)));
     const vm = await openPage();
     hooks.onShow.call(vm);
     hooks.onShow.call(vm);
@@ -102,7 +106,7 @@ describe('the bill page', () => {
   });
 
   it('15 rows ask for page 2 at the bottom; a shorter page ends the list', async () => {
-    financial.mockImplementationOnce(() => listReply(movements(15))).mockImplementationOnce(() => listReply(movements(14, 15)));
+    financial.mockImplementationOnce(() => movementsReply(movements(15))).mockImplementationOnce(() => movementsReply(movements(14, 15)));
     const vm = await openPage();
     expect(vm.loadTitle).toBe('加载更多');
     hooks.onReachBottom.call(vm);
@@ -116,9 +120,9 @@ describe('the bill page', () => {
 
   it('a failed page keeps the rows and is asked again at the next bottom', async () => {
     financial
-      .mockImplementationOnce(() => listReply(movements(15)))
+      .mockImplementationOnce(() => movementsReply(movements(15)))
       .mockImplementationOnce(() => Promise.reject('网络错误'))
-      .mockImplementationOnce(() => listReply(movements(1, 15)));
+      .mockImplementationOnce(() => movementsReply(movements(1, 15)));
     const vm = await openPage();
     hooks.onReachBottom.call(vm);
     await flushPromises();
@@ -131,7 +135,7 @@ describe('the bill page', () => {
 
   it('a pull-down loads the first page again and ends the refresh', async () => {
     const vm = await openPage();
-    financial.mockImplementation(() => listReply(movements(2, 50)));
+    financial.mockImplementation(() => movementsReply(movements(2, 50)));
     hooks.onPullDownRefresh.call(vm);
     await flushPromises();
     expect(vm.userBillList.map((r) => r.key)).toEqual(['51', '52']);
@@ -141,18 +145,18 @@ describe('the bill page', () => {
   it('a tab change while a page loads ends up with the chosen tab’s first page only', async () => {
     let late: (v: unknown) => void = () => undefined;
     financial.mockImplementationOnce(() => new Promise((r) => (late = r)) as never);
-    extracts.mockImplementation(() => listReply([{ extract_id: 9, extract_money: '100.00', service_price: '0.50', status: 1, status_desc: '已到账' }]));
+    extracts.mockImplementation(() => extractsReply([{ extract_id: 9, extract_money: '100.00', service_price: '0.50', status: 1, status_desc: '已到账' }]));
     const vm = await openPage();
     vm.changeType(4);
     await flushPromises();
-    late({ code: '000', msg: '', data: { list: movements(15) } });
+    late(servedReply(readFinancialRecords, { list: movements(15) }));
     await flushPromises();
     expect(vm.type).toBe(4);
     expect(vm.withdrawals.map((r) => [r.key, r.net])).toEqual([['9', '99.5']]);
   });
 
   it('an empty first page is the empty state, without a footer', async () => {
-    financial.mockImplementation(() => listReply([]));
+    financial.mockImplementation(() => movementsReply([]));
     const vm = await openPage();
     expect([vm.isEmpty, vm.userBillList.length]).toEqual([true, 0]);
   });

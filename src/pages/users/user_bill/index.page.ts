@@ -4,13 +4,11 @@
 import { defineComponent } from 'vue';
 import { Collapse, CollapseItem } from 'vant';
 import { queryUserExtractList, queryUserFinancialRecordList } from '@/api/venue';
-import type { ExtractRecord, FinancialRecord } from '@/api/types/ticket';
 import type { PageQuery } from '@/platform/pageHooks';
 import { stopPullDownRefresh } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList, type PageReply } from '@/utils/pager';
-import { asRecord, recordList } from '@/utils/records';
 import { billTabOf, movementRowOf, withdrawalRowOf, type BillTab, type MovementRow, type WithdrawalRow } from './billRows';
 import PagedListEnd from '../components/pagedListEnd.vue';
 
@@ -86,10 +84,10 @@ export default defineComponent({
       const first = (page - 1) * limit;
       if (this.type === 4) {
         const reply = await queryUserExtractList({ page, limit, sub_type: '' });
-        return { list: recordList<ExtractRecord>(asRecord(reply.data).list).map((r, i) => withdrawalRowOf(r, first + i)) };
+        return { list: reply.data.list.map((r, i) => withdrawalRowOf(r, first + i)) };
       }
       const reply = await queryUserFinancialRecordList({ page, limit, type: '10', financial_type: this.financial_type });
-      return { list: recordList<FinancialRecord>(asRecord(reply.data).list).map((r, i) => movementRowOf(r, first + i)) };
+      return { list: reply.data.list.map((r, i) => movementRowOf(r, first + i)) };
     },
 
     changeType(type: BillTab): void {

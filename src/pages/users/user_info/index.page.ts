@@ -10,7 +10,6 @@ import { getAppProperties } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { askAvatarPermission } from '@/utils/picturePermission';
-import { asRecord, asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import { profileForPage } from './profileSteps';
@@ -63,7 +62,7 @@ export default defineComponent({
     async uploadpic(): Promise<void> {
       if (!(await askAvatarPermission())) return;
       await uploadImageOne(UPLOAD_PATH, (reply) => {
-        const url = asText(asRecord(reply.data).url);
+        const url = reply.data.url;
         if (url) void this.changeAvatar(url);
       });
     },

@@ -15,6 +15,8 @@ import { showModal, showToast } from '@/platform/ui';
 import { toLogin } from '@/utils/login';
 import page from './index.page';
 import { emptyWallet, walletCopyOf, withdrawalCheck, type WalletCopy } from './withdrawal';
+import { served } from '@/test/served';
+import { readWallet } from '@/api/types/wallet';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onShow(this: Vm): void };
@@ -34,7 +36,7 @@ function wallet(change: Partial<WalletCopy> = {}): WalletCopy {
 }
 
 async function openPage(reply: unknown = REPLY): Promise<Vm> {
-  vi.mocked(myWallet).mockResolvedValue({ code: '000', msg: '', data: reply as never });
+  vi.mocked(myWallet).mockImplementation(() => served(readWallet, reply));
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
   hooks.onShow.call(vm);
   await flushPromises();
@@ -75,21 +77,21 @@ describe('withdrawalCheck, in the order the user meets the checks', () => {
 
 describe('walletCopyOf', () => {
   it('takes the figures as sent, "0" for empty ones, and the account and rules from a reply that holds them', () => {
-    const copy = walletCopyOf(emptyWallet(), REPLY);
+    const copy = walletCopyOf(emptyWallet(), readWallet(REPLY));
     expect(copy).toMatchObject({ money: '500.00', total_recharge_order_amount: '0', platform_withdraw_rate: '5', user_withdrawal_amount: '3000.00', user_extract_money: '300.00' });
     expect(copy.bank_info).toMatchObject({ pay_account: CARD.pay_account, user_pay_id: 7, id_card: CARD.id_card });
   });
 
   it('keeps the rate, cap, remainder and account when the reply lacks the pay platform, and the account when it lacks one', () => {
-    const first = walletCopyOf(emptyWallet(), REPLY);
-    const noPlatform = walletCopyOf(first, { money: '80', total_spending_amount: 0, bank_info: null });
+    const first = walletCopyOf(emptyWallet(), readWallet(REPLY));
+    const noPlatform = walletCopyOf(first, readWallet({ money: '80', total_spending_amount: 0, bank_info: null }));
     expect(noPlatform).toEqual({ ...first, money: '80', total_spending_amount: '0', total_recharge_order_amount: '0' });
-    const noAccount = walletCopyOf(first, { ...REPLY, bank_info: null, user_extract_money: '20' });
+    const noAccount = walletCopyOf(first, readWallet({ ...REPLY, bank_info: null, user_extract_money: '20' }));
     expect([noAccount.bank_info, noAccount.user_extract_money]).toEqual([first.bank_info, '20']);
   });
 
   it('survives a reply that is no record', () => {
-    expect(walletCopyOf(emptyWallet(), 'oops')).toEqual(emptyWallet());
+    expect(walletCopyOf(emptyWallet(), readWallet('oops'))).toEqual(emptyWallet());
   });
 });
 
@@ -117,7 +119,7 @@ describe('the wallet page', () => {
     hooks.onShow.call(vm);
     await flushPromises();
     expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['--', '--', '--']);
-    vi.mocked(myWallet).mockResolvedValue({ code: '000', msg: '', data: REPLY as never });
+    vi.mocked(myWallet).mockImplementation(() => served(readWallet, REPLY));
     hooks.onShow.call(vm);
     await flushPromises();
     expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['500.00', '0.00', '68.00']);

@@ -1,6 +1,7 @@
 // The wallet page's copy of the wallet record and the checks of a withdrawal, in
 // the order the user meets them. Amounts are compared in whole fen.
-import { isRecord, asText } from '@/utils/records';
+import type { BankInfo as BankInfoRecord, WalletInfo } from '@/api/types/wallet';
+import { asText } from '@/utils/records';
 import { asAmount, isMissingAmount, readFen, readTypedYuan } from '@/utils/money';
 
 export interface BankInfo {
@@ -43,8 +44,8 @@ function figure(value: unknown): string {
 const ruleFigure = (value: unknown): string => String(asAmount(value));
 
 /** A bound account: a record with a card number. */
-export function bankInfoOf(value: unknown): BankInfo | null {
-  if (!isRecord(value) || !asText(value.pay_account)) return null;
+export function bankInfoOf(value: BankInfoRecord | null): BankInfo | null {
+  if (!value || !asText(value.pay_account)) return null;
   return {
     ...value,
     pay_account: asText(value.pay_account),
@@ -59,15 +60,14 @@ export function bankInfoOf(value: unknown): BankInfo | null {
  * remainder and the account only from a reply that holds the pay platform record, and
  * the account only when the reply holds one.
  */
-export function walletCopyOf(previous: WalletCopy, data: unknown): WalletCopy {
-  const reply = isRecord(data) ? data : {};
+export function walletCopyOf(previous: WalletCopy, reply: WalletInfo): WalletCopy {
   const next: WalletCopy = {
     ...previous,
     money: figure(reply.money),
     total_spending_amount: figure(reply.total_spending_amount),
     total_recharge_order_amount: figure(reply.total_recharge_order_amount),
   };
-  if (!isRecord(reply.pay_platform)) return next;
+  if (!reply.pay_platform) return next;
   next.platform_withdraw_rate = ruleFigure(reply.pay_platform.platform_withdraw_rate);
   next.user_withdrawal_amount = ruleFigure(reply.pay_platform.user_withdrawal_amount);
   next.user_extract_money = ruleFigure(reply.user_extract_money);

@@ -23,7 +23,8 @@ import { showToast } from '@/platform/ui';
 import { toLogin } from '@/utils/login';
 import page from './index.page';
 import { CUSTOM_INDEX, PRESETS, rechargeCheck } from './recharge';
-import { servedReply } from '@/test/served';
+import { served, servedReply } from '@/test/served';
+import { readWallet } from '@/api/types/wallet';
 import { readPayReply } from '@/api/types/ticketPay';
 
 type Vm = InstanceType<typeof page>;
@@ -49,7 +50,7 @@ async function openPage(query: Record<string, string> = {}): Promise<Vm> {
 beforeEach(() => {
   vi.clearAllMocks();
   store.isLogin = true;
-  vi.mocked(myWallet).mockResolvedValue({ code: '000', msg: '', data: { money: '500.00' } });
+  vi.mocked(myWallet).mockImplementation(() => served(readWallet, { money: '500.00' }));
   create.mockResolvedValue(ALIPAY_REPLY);
 });
 afterEach(() => setAppPaymentBridge());

@@ -17,7 +17,6 @@ import { useAppStore, type PayMethod } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
 import { showYuan } from '@/utils/money';
-import { asRecord } from '@/utils/records';
 import { CUSTOM_INDEX, PRESETS, rechargeCheck, type RechargePreset } from './recharge';
 
 export const PAY_MODE: PayMethod[] = [
@@ -89,7 +88,7 @@ export default defineComponent({
     async getUserInfo(): Promise<void> {
       try {
         const reply = await myWallet();
-        this.userinfo = asRecord(reply.data) as WalletInfo;
+        this.userinfo = reply.data;
         this.walletRead = true;
       } catch {
         // The HTTP client has told the user.

@@ -18,6 +18,8 @@ import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import page from './index.page';
 import { needUpdate, VERSION_FORMAT_ERROR } from './needUpdate';
+import { served, servedReply } from '@/test/served';
+import { readVersion } from '@/api/types/ticket';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onShow(this: Vm): void };
@@ -76,7 +78,7 @@ describe('settings page', () => {
       ['harmony', '20'],
       ['ios', '10'],
     ] as const)('asks for the %s version with type %s on every show', async (platform, type) => {
-      vi.mocked(versionUpdateApp).mockImplementation(() => ok({ version: '1.8.1' }));
+      vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: '1.8.1' }));
       await openPage('1.8', platform);
       expect(vm.version).toBe('1.8');
       expect(vm.isUpdate).toBe(true);
@@ -86,14 +88,14 @@ describe('settings page', () => {
     });
 
     it('keeps its state when the request fails, and shows no update for a version text of the wrong form', async () => {
-      vi.mocked(versionUpdateApp).mockImplementation(() => ok({ version: '1.9.0' }));
+      vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: '1.9.0' }));
       await openPage('1.8.5');
       vi.mocked(versionUpdateApp).mockImplementation(() => Promise.reject('网络连接失败'));
       hooks.onShow.call(vm);
       await vi.runAllTimersAsync();
       expect(vm.isUpdate).toBe(true);
       for (const version of ['v2.0.0', '', null]) {
-        vi.mocked(versionUpdateApp).mockImplementation(() => ok({ version: version as string }));
+        vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: version as string }));
         hooks.onShow.call(vm);
         await vi.runAllTimersAsync();
         expect(vm.isUpdate).toBe(false);
@@ -106,22 +108,22 @@ describe('settings page', () => {
       vi.mocked(versionUpdateApp).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
       await openPage('1.8.5');
       hooks.onShow.call(vm);
-      answers[1]({ code: '000', msg: '', data: { version: '1.8.5' } });
-      answers[0]({ code: '000', msg: '', data: { version: '2.0.0' } });
+      answers[1](servedReply(readVersion, { version: '1.8.5' }));
+      answers[0](servedReply(readVersion, { version: '2.0.0' }));
       await vi.runAllTimersAsync();
       expect(vm.isUpdate).toBe(false);
     });
   });
 
   it('the manual check shows "已经是最新版本了" when the installed version is current', async () => {
-    vi.mocked(versionUpdateApp).mockImplementation(() => ok({ version: '1.8.5', url: 'http://x/a.apk' }));
+    vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: '1.8.5', url: 'http://x/a.apk' }));
     await openPage('1.8.5');
     await vm.getAppInfo(1);
     expect(showToast).toHaveBeenCalledWith({ title: '已经是最新版本了', icon: 'none' });
   });
 
   it('the manual check opens the update prompt for a newer version with the platform link', async () => {
-    vi.mocked(versionUpdateApp).mockImplementation(() => ok({ version: '2.0.0', url: 'http://x/a.apk' }));
+    vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: '2.0.0', url: 'http://x/a.apk' }));
     await openPage('1.8.5');
     void vm.getAppInfo(1);
     await vi.runAllTimersAsync();
@@ -140,7 +142,7 @@ describe('settings page', () => {
 
   describe('sign-out', () => {
     beforeEach(() => {
-      vi.mocked(versionUpdateApp).mockImplementation(() => ok({ version: '0.0.1' }));
+      vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: '0.0.1' }));
       setStorageSync('privacy_answer', 1);
       setStorageSync('uuid', 'device-1');
     });

@@ -13,7 +13,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { asRecord, asText } from '@/utils/records';
+import type { VersionReply } from '@/api/types/ticket';
 import { HOME_TAB } from '@/utils/safeRoute';
 import { policyViewerUrl, type PolicyCode } from '../user_about/policies';
 import { hasNewerVersion } from './needUpdate';
@@ -60,13 +60,13 @@ export default defineComponent({
       const installed = this.version;
       // A later show's answer wins over an earlier one still on its way.
       this.versionRequest.reset();
-      let data: unknown;
+      let data: VersionReply;
       try {
         data = (await this.versionRequest.run(versionUpdateApp({ type: platformType(getSystemInfoSync().platform) }))).data;
       } catch {
         return;
       }
-      this.isUpdate = hasNewerVersion(installed, asText(asRecord(data).version));
+      this.isUpdate = hasNewerVersion(installed, data.version);
     },
     gouser(): void {
       navigateTo({ url: PROFILE_PAGE }).catch(() => undefined);
@@ -76,9 +76,9 @@ export default defineComponent({
     },
     async getAppInfo(manual: 0 | 1 = 1): Promise<void> {
       const platform = getSystemInfoSync().platform;
-      let data: Record<string, unknown>;
+      let data: VersionReply;
       try {
-        data = asRecord((await versionUpdateApp({ type: platformType(platform) })).data);
+        data = (await versionUpdateApp({ type: platformType(platform) })).data;
       } catch {
         return;
       }

@@ -1,8 +1,51 @@
-// Settle-in records as the settle-in pages take them in: entries that are no records
-// (or name no application) are dropped, fields of the wrong type take their empty
-// value; the status stays a number only when it is one (it is compared strictly).
-import type { MerCategory, SettleInApplication, ShopType } from '@/api/types/ticket';
+// The merchant settle-in: the categories and shop types of the form, and the
+// applications, with their readers. Entries that are no records (or name no
+// application) are dropped, fields of the wrong type take their empty value; the
+// status stays a number only when it is one (it is compared strictly).
 import { asList, asText, isRecord } from '@/utils/records';
+import { readPage, type Id } from './common';
+
+export interface MerCategory {
+  mer_category_id: Id;
+  category_name: string;
+}
+
+export interface ShopType {
+  mer_type_id: Id;
+  type_name: string;
+}
+
+export interface MerchantApplyQuery {
+  phone: string;
+  mer_name: string;
+  name: string;
+  mer_category_id: Id;
+  mer_type_id: Id;
+  images: string[];
+}
+
+export interface ModifyApplyQuery extends MerchantApplyQuery {
+  mer_apply_id: Id;
+}
+
+/** One settle-in application. */
+export interface SettleInApplication {
+  mer_apply_id: Id;
+  /** Key of the application's card in the records list. */
+  mer_intention_id: Id;
+  mer_name: string;
+  name: string;
+  phone: string;
+  mer_category_id: Id;
+  mer_type_id: Id;
+  /** Picture addresses. */
+  images: string[];
+  /** 10 pending, 20 approved, 30 refused; compared strictly as numbers (NaN when it is none). */
+  status: number;
+  create_time: string;
+  /** The reviewer's reason; shown when not empty. */
+  refuse_msg: string;
+}
 
 function idOf(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -15,7 +58,6 @@ export function readApplication(value: unknown): SettleInApplication | null {
   const id = idOf(value.mer_apply_id);
   if (id === null) return null;
   return {
-    ...value,
     mer_apply_id: id,
     mer_intention_id: idOf(value.mer_intention_id) ?? id,
     mer_name: asText(value.mer_name),
@@ -30,7 +72,7 @@ export function readApplication(value: unknown): SettleInApplication | null {
   };
 }
 
-export const readApplications = (list: unknown): SettleInApplication[] => asList(list, readApplication);
+export const readApplications = readPage(readApplication);
 
 export const readCategories = (list: unknown): MerCategory[] =>
   asList(list, (c) => {
