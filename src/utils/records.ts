@@ -63,6 +63,17 @@ export function asSent(value: unknown): number | string | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
+/** The fields of a record that are numbers or texts (see `asSent`); null when the value is no record. */
+export function asSentFields(value: unknown): Record<string, number | string> | null {
+  if (!isRecord(value)) return null;
+  const out: Record<string, number | string> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const kept = asSent(field);
+    if (kept !== undefined) out[key] = kept;
+  }
+  return out;
+}
+
 /** A code from a table as it comes (number or text); anything else null. */
 export function asCode(value: unknown): number | string | null {
   return typeof value === 'number' || typeof value === 'string' ? value : null;

@@ -3,7 +3,7 @@
 // created order, a pay reply with its pay fields, the pay status and the usable
 // coupons. Amounts stay as they came, for the strict amount reader.
 import { asAmount, asSentAmount, readFen } from '@/utils/money';
-import { asCode, asId, asList, asRecord, asSent, asText, isRecord } from '@/utils/records';
+import { asCode, asId, asList, asRecord, asSent, asSentFields, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, Id } from './common';
 import type { TicketSpec } from './venue';
 
@@ -98,20 +98,9 @@ export interface OrderPayReply {
   pay_params: PayParams | null;
 }
 
-/** The pay fields that are texts or numbers; null when they are no record. */
-function readPayParams(value: unknown): PayParams | null {
-  if (!isRecord(value)) return null;
-  const out: PayParams = {};
-  for (const [key, field] of Object.entries(value)) {
-    const kept = asSent(field);
-    if (kept !== undefined) out[key] = kept;
-  }
-  return out;
-}
-
 export function readPayReply(data: unknown): OrderPayReply {
   const d = asRecord(data);
-  return { order_id: asId(d.order_id), status: asText(d.status), pay_params: readPayParams(d.pay_params) };
+  return { order_id: asId(d.order_id), status: asText(d.status), pay_params: asSentFields(d.pay_params) };
 }
 
 // ---- the pay status ----

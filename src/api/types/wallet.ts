@@ -2,7 +2,7 @@
 // balance movements and the withdrawals, with their readers. Amounts are kept as sent
 // (missing when none came) for the strict amount reader.
 import { asSentAmount } from '@/utils/money';
-import { asList, asRecord, asSent, asText, isRecord } from '@/utils/records';
+import { asList, asRecord, asSent, asSentFields, asText, isRecord } from '@/utils/records';
 import type { Amount, Code } from './common';
 
 /** A bound payee account as the wallet sends it: its fields that are texts or numbers. */
@@ -19,16 +19,6 @@ export interface WalletInfo {
   bank_info: BankInfo | null;
 }
 
-function readBankInfo(value: unknown): BankInfo | null {
-  if (!isRecord(value)) return null;
-  const out: BankInfo = {};
-  for (const [key, field] of Object.entries(value)) {
-    const kept = asSent(field);
-    if (kept !== undefined) out[key] = kept;
-  }
-  return out;
-}
-
 export function readWallet(data: unknown): WalletInfo {
   const d = asRecord(data);
   const platform = isRecord(d.pay_platform) ? d.pay_platform : null;
@@ -41,7 +31,7 @@ export function readWallet(data: unknown): WalletInfo {
       user_withdrawal_amount: asSentAmount(platform.user_withdrawal_amount),
     },
     user_extract_money: asSentAmount(d.user_extract_money),
-    bank_info: readBankInfo(d.bank_info),
+    bank_info: asSentFields(d.bank_info),
   };
 }
 
