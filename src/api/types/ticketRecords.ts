@@ -3,7 +3,8 @@
 // type on a bad reply, and is read as the pages show it.
 import { asSentAmount } from '@/utils/money';
 import { asCode, asCount, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
-import type { Amount, Code, DateTimeText, Id, TimeText } from './venue';
+import { readPage } from './common';
+import type { Amount, Code, DateTimeText, TimeText } from './venue';
 
 /** The spec of a ticket order as the list rows carry it. */
 export interface TicketListSpec {
@@ -74,11 +75,8 @@ export interface TicketOrderListItem {
 }
 
 /** The ticket order list with the counts of its tabs and the totals of the page head. */
-export interface TicketOrderListReply {
+export interface TicketOrderListReply extends TicketListTotals {
   list: TicketOrderListItem[];
-  /** `total10` … `total60` the counts of the six tabs (`total21` is not shown), or null when none came. */
-  tabTotalInfo: Record<string, number | null> | null;
-  topTotalInfo: { order_fee_total: Amount | undefined; settlement_total: Amount | undefined };
 }
 
 function readListSpec(value: unknown): TicketListSpec | null {
@@ -143,39 +141,82 @@ export function countsOf(record: Record<string, unknown>): Record<string, number
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, asNumber(value)]));
 }
 
-export function readTicketOrderList(data: unknown): TicketOrderListReply {
+/** The tab counts and the head totals that both ticket lists carry beside their rows. */
+export interface TicketListTotals {
+  /** `total10` … `total60` the counts of the tabs (`total21` is not shown), or null when none came. */
+  tabTotalInfo: Record<string, number | null> | null;
+  topTotalInfo: { order_fee_total?: Amount; settlement_total?: Amount };
+}
+
+function readListTotals(data: unknown): TicketListTotals {
   const raw = asRecord(data);
   const totals = asRecord(raw.topTotalInfo);
   return {
-    list: asList(raw.list, readTicketOrderListItem),
     tabTotalInfo: isRecord(raw.tabTotalInfo) ? countsOf(raw.tabTotalInfo) : null,
     topTotalInfo: { order_fee_total: asSentAmount(totals.order_fee_total), settlement_total: asSentAmount(totals.settlement_total) },
   };
 }
 
-
+export function readTicketOrderList(data: unknown): TicketOrderListReply {
+  return { list: asList(asRecord(data).list, readTicketOrderListItem), ...readListTotals(data) };
+}
 
 /** One row of the older ticket list (`getTicketList`). */
 export interface LegacyTicketRow {
-  ticket_order_id: Id;
-  order_sn?: string;
-  status?: Code;
-  product_info?: { store_name?: string; merchantModel?: { mer_name?: string } | null } | null;
-  seat_info?: { seat_number?: string | number } | null;
-  spec_info?: {
-    time_type?: Code;
-    fish_long_time?: number | string;
-    start_time?: TimeText;
-    end_time?: TimeText;
-  } | null;
-  settled_fish_count?: number | string;
-  settled_fish_weight?: number | string;
+  ticket_order_id: string;
+  order_sn: string;
+  status: number | null;
+  mer_name: string;
+  store_name: string;
+  seat_number: string;
+  spec_info: { time_type: number | null; fish_long_time: number | null; start_time: TimeText; end_time: TimeText } | null;
+  /** 0 when it cannot be read. */
+  settled_fish_count: number;
+  settled_fish_weight: number;
   settled_fish_total_amount?: Amount;
   total_price?: Amount;
-  planned_start_time?: DateTimeText | null;
-  planned_end_time?: DateTimeText | null;
-  seat_mode?: Code;
-  created_at?: DateTimeText;
-  ticket_order_seat_info?: unknown;
-  [key: string]: unknown;
+  planned_start_time: DateTimeText;
+  planned_end_time: DateTimeText;
+  seat_mode: number | null;
+  created_at: DateTimeText;
+}
+
+/** A row of the older ticket list; one without an order id gives none. */
+export function readLegacyTicketRow(item: Record<string, unknown>): LegacyTicketRow | null {
+  const id = asText(item.ticket_order_id);
+  if (!id) return null;
+  const product = asRecord(item.product_info);
+  const spec = isRecord(item.spec_info) ? item.spec_info : null;
+  return {
+    ticket_order_id: id,
+    order_sn: asText(item.order_sn),
+    status: asNumber(item.status),
+    mer_name: asText(asRecord(product.merchantModel).mer_name),
+    store_name: asText(product.store_name),
+    seat_number: asText(asRecord(item.seat_info).seat_number),
+    spec_info: spec && {
+      time_type: asNumber(spec.time_type),
+      fish_long_time: asNumber(spec.fish_long_time),
+      start_time: asText(spec.start_time),
+      end_time: asText(spec.end_time),
+    },
+    settled_fish_count: asCount(item.settled_fish_count),
+    settled_fish_weight: asCount(item.settled_fish_weight),
+    settled_fish_total_amount: asSentAmount(item.settled_fish_total_amount),
+    total_price: asSentAmount(item.total_price),
+    planned_start_time: asText(item.planned_start_time),
+    planned_end_time: asText(item.planned_end_time),
+    seat_mode: asNumber(item.seat_mode),
+    created_at: asText(item.created_at),
+  };
+}
+
+/** The older ticket list with the counts of its tabs and the totals of the page head. */
+export interface LegacyTicketListReply extends TicketListTotals {
+  list: LegacyTicketRow[];
+  count?: number;
+}
+
+export function readLegacyTicketList(data: unknown): LegacyTicketListReply {
+  return { ...readPage(readLegacyTicketRow)(data), ...readListTotals(data) };
 }

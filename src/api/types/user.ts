@@ -33,6 +33,19 @@ export interface LoginReply {
   name?: string;
 }
 
+/** The account switched to. */
+export interface SwitchLoginReply {
+  token: string;
+  /** The validity handed to the store's `LOGIN`; null when it cannot be read. */
+  exp: number | null;
+  user: { uid: Id | '' };
+}
+
+export function readSwitchLogin(data: unknown): SwitchLoginReply {
+  const d = asRecord(data);
+  return { token: asText(d.token), exp: asNumber(d.exp), user: { uid: idOf(asRecord(d.user).uid) ?? '' } };
+}
+
 export interface MobileQuery {
   mobile: string;
 }

@@ -3,8 +3,9 @@
 // takes what arrives and gives a record the page can show: texts of the wrong
 // type are empty, codes unreadable are null, and an entry without its id is
 // dropped by the list readers (`asList`).
+import { asSentAmount } from '@/utils/money';
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
-import { readPage, type Id } from './common';
+import { readListOf, readPage, type Amount, type Id } from './common';
 
 function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -60,8 +61,8 @@ export function readComplaintDetail(value: unknown): ComplaintDetail {
 export interface HeldCoupon {
   coupon_user_id: Id;
   coupon_title: string;
-  coupon_price: unknown;
-  use_min_price: unknown;
+  coupon_price?: Amount;
+  use_min_price?: Amount;
   start_time: string;
   end_time: string;
   /** 10 usable, 20 used, 30 expired, 40 and 50 invalid; null unreadable. */
@@ -83,8 +84,8 @@ export function readHeldCoupon(raw: Record<string, unknown>): HeldCoupon | null 
   return {
     coupon_user_id: id,
     coupon_title: asText(raw.coupon_title),
-    coupon_price: raw.coupon_price,
-    use_min_price: raw.use_min_price,
+    coupon_price: asSentAmount(raw.coupon_price),
+    use_min_price: asSentAmount(raw.use_min_price),
     start_time: asText(raw.start_time),
     end_time: asText(raw.end_time),
     status: asNumber(raw.status),
@@ -100,8 +101,8 @@ export interface ClaimRow {
   /** 0 "通用劵", 1 "品类券", anything else "商品券". */
   type: number | null;
   title: string;
-  coupon_price: unknown;
-  use_min_price: unknown;
+  coupon_price?: Amount;
+  use_min_price?: Amount;
   /** May be empty. */
   start_time: string;
   end_time: string;
@@ -117,8 +118,8 @@ export function readClaimRow(raw: Record<string, unknown>): ClaimRow | null {
     id,
     type: asNumber(raw.type),
     title: asText(raw.title),
-    coupon_price: raw.coupon_price,
-    use_min_price: raw.use_min_price,
+    coupon_price: asSentAmount(raw.coupon_price),
+    use_min_price: asSentAmount(raw.use_min_price),
     start_time: asText(raw.start_time),
     end_time: asText(raw.end_time),
     is_use: isUse === 1 || isUse === 2 ? isUse : 0,
@@ -274,3 +275,4 @@ export function readFollowedShop(raw: Record<string, unknown>): FollowedShop | n
 
 export const readFollowedShops = readPage(readFollowedShop);
 export const readHeldCoupons = readPage(readHeldCoupon);
+export const readClaimRows = readListOf(readClaimRow);

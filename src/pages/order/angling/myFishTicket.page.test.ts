@@ -15,12 +15,13 @@ import { confirmRefundTicketOrderSeat, getTicketList, type LegacyTicketListQuery
 import { showToast } from '@/platform/ui';
 import { cardButtons } from '@/components/ticketItem/ticketButtons';
 import { deferredCalls } from '@/test/deferredCalls';
+import { readLegacyTicketList, readLegacyTicketRow } from '@/api/types/ticketRecords';
 import { legacyRow } from './fishTicket/legacyRows';
 import page from './myFishTicket.page';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onReachBottom(this: Vm): void };
-const fake = deferredCalls<LegacyTicketListQuery>();
+const fake = deferredCalls<LegacyTicketListQuery>(readLegacyTicketList);
 
 const element = (id: number, extra: Record<string, unknown> = {}) => ({
   ticket_order_id: id,
@@ -71,7 +72,7 @@ describe('the older ticket list', () => {
   });
 
   it('builds the card rows of the older service and offers no action that lacks its ids', () => {
-    const row = legacyRow(element(9, { status: 10 }));
+    const row = legacyRow(readLegacyTicketRow(element(9, { status: 10 }))!);
     expect(row).toMatchObject({ id: '9', order: 'S9', mer_name: '西溪垂钓中心', fishNM: '一号塘/8号', price: 6800, planned_start_time: '10:00:00', planned_end_time: '--', fish_long_time: 4, order_status_text: '待支付' });
     expect(row && cardButtons(row)).toEqual([]);
   });

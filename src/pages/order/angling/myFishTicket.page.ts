@@ -17,7 +17,6 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { showYuan } from '@/utils/money';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asNumber, asRecord, isRecord } from '@/utils/records';
 import { tabCountOf, untold } from '@/components/ticketItem/rowFields';
 import { LEGACY_TABS, legacyRow, legacyTabIndex } from './fishTicket/legacyRows';
 
@@ -99,15 +98,14 @@ export default defineComponent({
     async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
       const mark = this.ticketQuery.mark();
       const tab = this.tabs[this.current];
-      const reply = await getTicketList({ page, limit, tab: tab.code });
-      const data = asRecord(reply?.data);
+      const { data } = await getTicketList({ page, limit, tab: tab.code });
       if (this.ticketQuery.isCurrent(mark)) {
-        const totals = asRecord(data.topTotalInfo);
-        this.settledTotal = showYuan(totals.settlement_total);
-        this.costTotal = showYuan(totals.order_fee_total);
-        if (isRecord(data.tabTotalInfo)) for (const t of this.tabs) t.count = tabCountOf(data.tabTotalInfo, t.total);
+        this.settledTotal = showYuan(data.topTotalInfo.settlement_total);
+        this.costTotal = showYuan(data.topTotalInfo.order_fee_total);
+        const counts = data.tabTotalInfo;
+        if (counts) for (const t of this.tabs) t.count = tabCountOf(counts, t.total);
       }
-      return { list: asList(data.list, legacyRow), count: asNumber(data.count) ?? undefined };
+      return { list: data.list.map(legacyRow), count: data.count };
     },
     backNav(row: TicketListRow): void {
       setStorageSync('updateSelectId', row.id);

@@ -8,7 +8,7 @@ vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import { couponList } from '@/api/venue';
 import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
-import { readHeldCoupon, readHeldCoupons } from '@/api/types/userCentre';
+import { readClaimRows, readHeldCoupon, readHeldCoupons } from '@/api/types/userCentre';
 import { served } from '@/test/served';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
@@ -157,7 +157,7 @@ describe('claiming coupons', () => {
     [1, '已领取', false],
     [2, '已领完', false],
   ])('is_use %i: %s, claimable %s', async (isUse, text, claimable) => {
-    vi.mocked(getCoupons).mockImplementation(() => ok(claimRows(1, 1, isUse)));
+    vi.mocked(getCoupons).mockImplementation(() => served(readClaimRows, claimRows(1, 1, isUse)));
     vi.mocked(setCouponReceive).mockImplementation(() => ok(null));
     const w = await openPage();
     expect(buttons(w)[0].text()).toBe(text);
@@ -167,7 +167,7 @@ describe('claiming coupons', () => {
 
   it('a claim marks its row claimed once the answer comes, however often it was tapped', async () => {
     const claim = deferredCalls<unknown>();
-    vi.mocked(getCoupons).mockImplementation(() => ok(claimRows(1, 3)));
+    vi.mocked(getCoupons).mockImplementation(() => served(readClaimRows, claimRows(1, 3)));
     vi.mocked(setCouponReceive).mockImplementation(claim.impl);
     const w = await openPage();
     await buttons(w)[1].trigger('click');
@@ -181,7 +181,7 @@ describe('claiming coupons', () => {
   });
 
   it('a refused claim leaves the row claimable', async () => {
-    vi.mocked(getCoupons).mockImplementation(() => ok(claimRows(1, 1)));
+    vi.mocked(getCoupons).mockImplementation(() => served(readClaimRows, claimRows(1, 1)));
     vi.mocked(setCouponReceive).mockImplementation(() => Promise.reject('优惠券已领完'));
     const w = await openPage();
     await buttons(w)[0].trigger('click');
@@ -192,9 +192,9 @@ describe('claiming coupons', () => {
 
   it('pages by 20: a failed page is asked again, a short page ends with the last-page footer', async () => {
     vi.mocked(getCoupons)
-      .mockImplementationOnce(() => ok(claimRows(1, 20)))
+      .mockImplementationOnce(() => served(readClaimRows, claimRows(1, 20)))
       .mockImplementationOnce(() => Promise.reject('网络错误'))
-      .mockImplementation(() => ok(claimRows(21, 3)));
+      .mockImplementation(() => served(readClaimRows, claimRows(21, 3)));
     const w = await openPage();
     expect(w.find('[data-test="claim-footer"]').text()).toBe('加载更多');
     hooks(ClaimView).onReachBottom.call(w.vm);
@@ -214,7 +214,7 @@ describe('claiming coupons', () => {
   });
 
   it('no rows: the empty state', async () => {
-    vi.mocked(getCoupons).mockImplementation(() => ok([]));
+    vi.mocked(getCoupons).mockImplementation(() => served(readClaimRows, []));
     const w = await openPage();
     expect(w.find('[data-test="claim-empty"]').text()).toContain('暂无优惠券～');
   });

@@ -5,13 +5,12 @@ import { defineComponent } from 'vue';
 import config from '@/config';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
-import { readClaimRow, type ClaimRow } from '@/api/types/userCentre';
+import type { ClaimRow } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
-import { asList } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { claimButton, claimDates, claimTypeTag } from './claimRow';
 import LoadFooter from '../components/loadFooter.vue';
@@ -39,7 +38,7 @@ export default defineComponent({
       claiming: [] as Id[],
       pager: createPager<ClaimRow>({
         limit: PAGE_SIZE,
-        load: async (page, limit) => ({ list: asList((await getCoupons({ page, limit })).data, readClaimRow) }),
+        load: async (page, limit) => ({ list: (await getCoupons({ page, limit })).data }),
       }),
     };
   },

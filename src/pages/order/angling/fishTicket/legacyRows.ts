@@ -3,7 +3,7 @@
 // venue, pond or spec ids, so the card offers only what needs none of them; the
 // status text is read from the order status alone.
 import { readFen } from '@/utils/money';
-import { asCount, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import type { LegacyTicketRow } from '@/api/types/ticketRecords';
 import { statusText, type TicketListRow } from '@/components/ticketItem/ticketRow';
 import { orDash, tabIndexOf, timeOfDay, type TabDefinition } from '@/components/ticketItem/rowFields';
 
@@ -21,17 +21,14 @@ export function legacyTabIndex(tab: unknown): number {
   return tabIndexOf(tab, 0, LEGACY_TABS.length);
 }
 
-export function legacyRow(item: Record<string, unknown>): TicketListRow | null {
-  const id = asText(item.ticket_order_id);
-  if (!id) return null;
-  const product = asRecord(item.product_info);
-  const spec = isRecord(item.spec_info) ? item.spec_info : null;
-  const seat = asText(asRecord(item.seat_info).seat_number);
-  const status = asNumber(item.status);
+export function legacyRow(item: LegacyTicketRow): TicketListRow {
+  const spec = item.spec_info;
+  const seat = item.seat_number;
+  const status = item.status;
   return {
-    id,
-    mer_name: asText(asRecord(product.merchantModel).mer_name),
-    order: asText(item.order_sn),
+    id: item.ticket_order_id,
+    mer_name: item.mer_name,
+    order: item.order_sn,
     type: null,
     order_status: status,
     order_sub_status: null,
@@ -39,27 +36,27 @@ export function legacyRow(item: Record<string, unknown>): TicketListRow | null {
     mer_id: '',
     product_id: '',
     spec_id: '',
-    seat_mode: asNumber(item.seat_mode),
+    seat_mode: item.seat_mode,
     ys_is_number_selection: null,
     ys_is_number_selection_remark: '',
     is_relottery: null,
     ys_is_refund: null,
     isInTimeStar: true,
-    time_type: spec ? asNumber(spec.time_type) : null,
-    start_time: spec ? orDash(asText(spec.start_time)) : '--',
-    end_time: spec ? orDash(asText(spec.end_time)) : '--',
-    fish_long_time: spec ? asNumber(spec.fish_long_time) : null,
+    time_type: spec ? spec.time_type : null,
+    start_time: spec ? orDash(spec.start_time) : '--',
+    end_time: spec ? orDash(spec.end_time) : '--',
+    fish_long_time: spec ? spec.fish_long_time : null,
     fish_long_time_minute: null,
     fish_start_day: '',
     number_selection_time: '--',
     is_refund_type: '--',
-    fishNM: `${asText(product.store_name) || '--'}/${seat ? `${seat}号` : '--'}`,
+    fishNM: `${item.store_name || '--'}/${seat ? `${seat}号` : '--'}`,
     price: readFen(item.total_price),
-    created_at: asText(item.created_at).slice(0, 10),
+    created_at: item.created_at.slice(0, 10),
     planned_start_time: timeOfDay(item.planned_start_time),
     planned_end_time: timeOfDay(item.planned_end_time),
-    settled_fish_count: asCount(item.settled_fish_count),
-    settled_fish_weight: asCount(item.settled_fish_weight),
+    settled_fish_count: item.settled_fish_count,
+    settled_fish_weight: item.settled_fish_weight,
     settled_fish_total_amount: readFen(item.settled_fish_total_amount),
     settled_user_money_refund_amount: null,
     settled_wx_refund_amount: null,
