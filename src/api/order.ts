@@ -22,7 +22,7 @@
 import { get, post } from '@/utils/request';
 import { pathId } from './pathId';
 import { post as postRead } from './client';
-import type { Envelope, Id, ListReply, LooseRecord, PageQuery, Reply as ReadReply } from './types/common';
+import { readMessageReply, type Envelope, type Id, type ListReply, type LooseRecord, type MessageReply, type PageQuery, type Reply as ReadReply } from './types/common';
 import { readPayReply, type OrderPayReply } from './types/ticketPay';
 
 type Reply<T> = Promise<Envelope<T>>;
@@ -77,8 +77,9 @@ export const groupRemove = (orderId: Id): Reply<null> => post('store/order/group
 
 export const getDelivery = (orderId: Id): Reply<unknown> => get('store/order/delivery', { order_id: orderId });
 
-export const applyInvoiceApi = (id: Id, data: LooseRecord): Reply<unknown> =>
-  post('store/order/receipt/' + pathId(id), data);
+/** The page shows the reply's `message`. */
+export const applyInvoiceApi = (id: Id, data: LooseRecord): Promise<ReadReply<MessageReply>> =>
+  postRead('store/order/receipt/' + pathId(id), readMessageReply, data);
 
 /** The checkout as sent: read it with `readConfirm` (types/mallOrder.ts). */
 export const getOrderConfirm = (data: OrderConfirmQuery): Reply<unknown> => post('store/order/check', data);

@@ -11,3 +11,8 @@ export function served<T>(read: Reader<T>, data: unknown, msg = ''): Promise<Rep
 export function servedReply<T>(read: Reader<T>, data: unknown, msg = ''): Reply<T> {
   return readReply({ code: '000', msg, data }, read);
 }
+
+/** A "000" reply whose envelope carries more than its data (a `message`, a `msg`), read by `read`. */
+export function servedEnvelope<T>(read: Reader<T>, envelope: { data: unknown; msg?: unknown; message?: unknown }): Promise<Reply<T>> {
+  return Promise.resolve(readReply({ code: '000', msg: '', ...envelope }, read));
+}

@@ -1,6 +1,5 @@
 // The text shown for a failed reply, taken from its `msg` (or any value) with
 // a fixed fallback for each case, and the text of a successful reply.
-import { asRecord, asText } from './records';
 
 function trimmedText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -28,8 +27,8 @@ export function messageText(msg: unknown, fallback: string): string {
 }
 
 /** The success text of a reply: its own `message` (on the envelope or in its data), else its `msg`. */
-export function replyMessage(reply: { message?: unknown; msg?: unknown; data?: unknown }): string {
-  return asText(reply.message) || asText(asRecord(reply.data).message) || asText(reply.msg);
+export function replyMessage(reply: { message?: string; msg: string; data: { message: string } | null }): string {
+  return reply.message || reply.data?.message || reply.msg;
 }
 
 /**

@@ -21,7 +21,7 @@ export async function getPayTypeList(_orderId: string, _kind: number = 0): Promi
   let open: boolean;
   try {
     const reply = await getCurrentPayPlatform();
-    open = codeIs(reply.data?.type, 10);
+    open = codeIs(reply.data.type, 10);
   } catch {
     open = false;
   }

@@ -5,6 +5,7 @@
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
 import type { Amount } from './common';
+import type { AddressRecord } from './userCentre';
 
 const num = (value: unknown): number => asNumber(value) ?? 0;
 const flag = (value: unknown): boolean => value === true || asNumber(value) === 1;
@@ -325,6 +326,13 @@ export function readConfirmAddress(r: Record<string, unknown>): ConfirmAddress |
     detail: asText(r.detail),
     is_default: flag(r.is_default),
   };
+}
+
+/** An address of the address book as the checkout takes it: the checkout names it by number, so one without a number is none. */
+export function confirmAddressOf(a: AddressRecord): ConfirmAddress | null {
+  const id = asNumber(a.address_id);
+  if (id === null) return null;
+  return { address_id: id, real_name: a.real_name, phone: a.phone, province: a.province, city: a.city, district: a.district, street: a.street, detail: a.detail, is_default: a.is_default };
 }
 
 /** The checkout, or null when the reply holds no key or no merchant block to show. */

@@ -56,6 +56,8 @@ export function readComplaintDetail(value: unknown): ComplaintDetail {
   };
 }
 
+export const readComplaintRows = readPage(readComplaintRow);
+
 // ---- coupons -----------------------------------------------------------------------------
 
 export interface HeldCoupon {
@@ -137,10 +139,12 @@ export interface AddressRecord {
   city: string;
   district: string;
   detail: string;
+  street: string;
   city_id: string;
 }
 
-export function readAddress(raw: Record<string, unknown>): AddressRecord | null {
+export function readAddress(value: unknown): AddressRecord | null {
+  const raw = asRecord(value);
   const id = idOf(raw.address_id);
   if (id === null) return null;
   return {
@@ -152,9 +156,22 @@ export function readAddress(raw: Record<string, unknown>): AddressRecord | null 
     city: asText(raw.city),
     district: asText(raw.district),
     detail: asText(raw.detail),
+    street: asText(raw.street),
     city_id: asText(raw.city_id),
   };
 }
+
+export const readAddresses = readPage(readAddress);
+
+/** A saved address: its id, when the reply names it. */
+export interface SavedAddress {
+  address_id?: Id;
+}
+
+export const readSavedAddress = (data: unknown): SavedAddress => {
+  const id = idOf(asRecord(data).address_id);
+  return id === null ? {} : { address_id: id };
+};
 
 // ---- the editable user record --------------------------------------------------------------
 

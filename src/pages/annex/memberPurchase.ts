@@ -11,7 +11,7 @@ import { payStartOf, runPayment, type PayOutcome } from '@/components/payment/pa
 import { showToast } from '@/platform/ui';
 import type { PayMethod } from '@/store/modules/app';
 import { messageText } from '@/utils/messageText';
-import { asList, asRecord, asText } from '@/utils/records';
+import { asText } from '@/utils/records';
 
 export const MEMBER_PAY_MODE: PayMethod[] = [
   { name: '余额支付', icon: 'icon-yue', value: 'yue', title: '可用余额', payStatus: true },
@@ -19,16 +19,6 @@ export const MEMBER_PAY_MODE: PayMethod[] = [
 ];
 
 const PAY_TYPES: Record<PayMethodKind, string> = { balance: '10', alipay: '72', weixin: '20' };
-
-/** The offers of a reply; an offer without its id is left out. */
-export function memberOffersOf(data: unknown): MemberOffer[] {
-  return asList(data, (entry) => {
-    const id = entry.group_data_id;
-    if (typeof id !== 'number' && !(typeof id === 'string' && id)) return null;
-    const value = asRecord(entry.value);
-    return { group_data_id: id as Id, value: { ...value, svip_name: asText(value.svip_name), price: asText(value.price), cost_price: asText(value.cost_price) } };
-  });
-}
 
 /**
  * Pays the offer by the sheet's method `value`: resolves with the outcome, or null for a
@@ -67,7 +57,7 @@ export const memberCheckout = defineComponent({
     async getOffers(): Promise<void> {
       this.offersLoading = true;
       try {
-        this.memberType = memberOffersOf((await memberOffers()).data);
+        this.memberType = (await memberOffers()).data;
         this.offersFailed = false;
         if (this.type >= this.memberType.length) this.type = 0;
       } catch {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import type { UserInfo } from '@/api/types/user';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), debugSwitch: vi.fn() }));
@@ -17,11 +17,12 @@ import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import View from './user.vue';
 import page from './user.page';
+import { served, servedReply } from '@/test/served';
+import { readDebugSwitch, readProfile } from '@/api/types/user';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onShow(this: Vm): void; onHide(this: Vm): void };
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const member: UserInfo = {
   user_id: 1001,
   nickname: '钓鱼老王',
@@ -46,7 +47,7 @@ async function show(): Promise<void> {
 async function openTab(opts: { signedIn: boolean; profile?: UserInfo; settings?: Record<string, unknown> }): Promise<void> {
   useAppStore().$patch({ token: opts.signedIn ? 'tok' : null });
   Object.assign(globalData, { svip_switch_status: 0, hide_mer_status: 0, member_status: 0, ...opts.settings });
-  vi.mocked(getUserInfo).mockImplementation(() => ok(opts.profile ?? member));
+  vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, opts.profile ?? member));
   wrapper = mount(View);
   await show();
   await vi.advanceTimersByTimeAsync(500);
@@ -54,7 +55,7 @@ async function openTab(opts: { signedIn: boolean; profile?: UserInfo; settings?:
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(debugSwitch).mockImplementation(() => ok({ switch: 20 }));
+  vi.mocked(debugSwitch).mockImplementation(() => served(readDebugSwitch, { switch: 20 }));
 });
 
 afterEach(() => {
@@ -90,12 +91,12 @@ describe('signed out', () => {
   it('a show after a sign-out drops the card and a profile reply still on its way', async () => {
     await openTab({ signedIn: true });
     expect(byTest('user-nickname').text()).toBe('钓鱼老王');
-    let answer: (v: Envelope<UserInfo>) => void = () => undefined;
+    let answer: (v: Reply<UserInfo | null>) => void = () => undefined;
     vi.mocked(getUserInfo).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await show();
     useAppStore().$patch({ token: null });
     await show();
-    answer({ code: '000', msg: '', data: member });
+    answer(servedReply(readProfile, member));
     await vi.advanceTimersByTimeAsync(0);
     expect(byTest('user-login').exists()).toBe(true);
     expect(vm().userInfo).toEqual({ is_svip: 0 });
@@ -145,7 +146,7 @@ describe('signed in', () => {
     [{ switch: '10' }, true],
     [{ switch: 30 }, true],
   ])('the debug switch %o leaves the log slot %s and the menu at three entries', async (reply, shown) => {
-    vi.mocked(debugSwitch).mockImplementation(() => ok(reply as { switch: number }));
+    vi.mocked(debugSwitch).mockImplementation(() => served(readDebugSwitch, reply));
     await openTab({ signedIn: true });
     expect(vm().isLogShow).toBe(shown);
     expect(byTest('service-menu').findAll('.user-block__item')).toHaveLength(3);
@@ -174,11 +175,11 @@ describe('the bind-phone prompt', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(navigateTo).not.toHaveBeenCalled();
 
-    let answer: (v: Envelope<UserInfo>) => void = () => undefined;
+    let answer: (v: Reply<UserInfo | null>) => void = () => undefined;
     vi.mocked(getUserInfo).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await show();
     hooks.onHide.call(vm());
-    answer({ code: '000', msg: '', data: noPhone });
+    answer(servedReply(readProfile, noPhone));
     await vi.advanceTimersByTimeAsync(3000);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(navigateTo).not.toHaveBeenCalled();

@@ -14,7 +14,6 @@ import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { asNumber, asRecord } from '@/utils/records';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import { BIND_PHONE_PAGE, toastThenBindPhone } from '../store/storeLinks';
 import {
@@ -135,14 +134,14 @@ export default defineComponent({
       this[name] = null;
     },
     async getUserInfo(): Promise<void> {
-      let data: unknown;
+      let data: UserInfo | null;
       try {
         data = (await this.profileRequest.run(getUserInfo())).data;
       } catch {
         // The HTTP client's toast is the message; the card stays as it was.
         return;
       }
-      this.userInfo = readUserInfo(data);
+      this.userInfo = data ?? readUserInfo(null);
       if (this.userInfo.user_id !== undefined && !this.userInfo.phone && this.shown) this.promptBindPhone();
     },
     promptBindPhone(): void {
@@ -157,13 +156,12 @@ export default defineComponent({
       );
     },
     async getLogDebugSwitch(): Promise<void> {
-      let data: unknown;
+      let value: number | null;
       try {
-        data = (await debugSwitch()).data;
+        value = (await debugSwitch()).data.switch;
       } catch {
         return;
       }
-      const value = asNumber(asRecord(data).switch);
       if (value === 20) this.isLogShow = false;
       else if (value === 10) this.isLogShow = true;
     },

@@ -83,8 +83,9 @@ export default defineComponent({
       this.failed = false;
       try {
         const reply = await getPresellGoodsDetail({ product_presell_id: this.id });
-        this.goods = reply.data?.presell ?? null;
-        this.specGoods = reply.data?.goods ?? null;
+        const detail = reply.data;
+        this.goods = detail ? detail.presell : null;
+        this.specGoods = detail ? detail.goods : null;
         this.attr = this.specGoods ? createAttrState(this.specGoods) : closedAttrState();
         this.failed = !this.goods;
       } catch {

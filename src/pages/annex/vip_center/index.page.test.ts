@@ -25,8 +25,10 @@ import { openURL } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
 import page from './index.page';
 import { couponThreshold, membershipText, rightTarget } from '../memberCard';
-import { memberOffersOf } from '../memberPurchase';
+import { readMemberCoupons, readMemberGoods, readMemberOffers, readMemberRights, readRichText } from '@/api/types/user';
 import { served } from '@/test/served';
+
+const memberOffersOf = readMemberOffers;
 import { readPayReply } from '@/api/types/ticketPay';
 
 type Vm = InstanceType<typeof page>;
@@ -49,13 +51,13 @@ beforeEach(() => {
   vi.clearAllMocks();
   store.isLogin = true;
   store.userInfo = { is_svip: 1, svip_endtime: 1781611200, nickname: '钓鱼老王', svip_save_money: '12.50' };
-  vi.mocked(api.memberRights).mockImplementation(() => ok([{ name: '会员优惠券', info: '每月专享券', on_pic: '/p.png', link: '/pages/users/user_coupon/index' }]));
+  vi.mocked(api.memberRights).mockImplementation(() => served(readMemberRights, [{ name: '会员优惠券', info: '每月专享券', on_pic: '/p.png', link: '/pages/users/user_coupon/index' }]));
   vi.mocked(api.memberCoupons).mockImplementation(() =>
-    ok([{ coupon_id: 701, coupon_price: '5.00', use_min_price: '0.00', svipIssue: false }, { coupon_id: 702, coupon_price: '20.00', use_min_price: '100.00', svipIssue: true }, 'junk'] as never),
+    served(readMemberCoupons, [{ coupon_id: 701, coupon_price: '5.00', use_min_price: '0.00', svipIssue: false }, { coupon_id: 702, coupon_price: '20.00', use_min_price: '100.00', svipIssue: true }, 'junk']),
   );
-  vi.mocked(api.memberOffers).mockImplementation(() => ok(OFFERS));
-  vi.mocked(api.memberAgreement).mockImplementation(() => ok({ content: '<p>协议</p>' }));
-  vi.mocked(api.memberGoods).mockImplementation(() => ok({ list: [] }));
+  vi.mocked(api.memberOffers).mockImplementation(() => served(readMemberOffers, OFFERS));
+  vi.mocked(api.memberAgreement).mockImplementation(() => served(readRichText, { content: '<p>协议</p>' }));
+  vi.mocked(api.memberGoods).mockImplementation(() => served(readMemberGoods, { list: [] }));
   vi.mocked(api.receiveMemberCoupon).mockImplementation(() => ok(null));
 });
 

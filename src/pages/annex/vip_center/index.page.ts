@@ -17,7 +17,6 @@ import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
-import { asList, asRecord, asText, recordList } from '@/utils/records';
 import { memberCheckout } from '../memberPurchase';
 import { couponThreshold, membershipText, rightTarget } from '../memberCard';
 import { showYuan } from '@/utils/money';
@@ -26,12 +25,6 @@ export const GOODS_COUPON_PAGE = '/pages/goods/columnGoods/goods_coupon_list/ind
 export const GOODS_DETAIL_PAGE = '/pages/goods/goods_detail/index';
 export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
 const GOODS_LIMIT = 20;
-
-function couponOf(entry: Record<string, unknown>): MemberCoupon | null {
-  const id = entry.coupon_id;
-  if (typeof id !== 'number' && !(typeof id === 'string' && id)) return null;
-  return { ...entry, coupon_id: id as Id, coupon_price: asText(entry.coupon_price), use_min_price: asText(entry.use_min_price), svipIssue: entry.svipIssue === true };
-}
 
 export default defineComponent({
   name: 'VipCenter',
@@ -78,19 +71,19 @@ export default defineComponent({
     },
     async getRights(): Promise<void> {
       const reply = await memberRights().catch(() => null);
-      if (reply) this.memberRights = recordList<MemberRight>(reply.data);
+      if (reply) this.memberRights = reply.data;
     },
     async getCoupons(): Promise<void> {
       const reply = await memberCoupons().catch(() => null);
-      if (reply) this.memberCoupons = asList(reply.data, couponOf);
+      if (reply) this.memberCoupons = reply.data;
     },
     async getExplain(): Promise<void> {
       const reply = await memberAgreement().catch(() => null);
-      if (reply) this.memberExplain = asText(asRecord(reply.data).content);
+      if (reply) this.memberExplain = reply.data.content;
     },
     async getGoods(): Promise<void> {
       const reply = await memberGoods({ page: 1, limit: GOODS_LIMIT }).catch(() => null);
-      if (reply) this.goodsList = recordList<MemberGoods>(asRecord(reply.data).list);
+      if (reply) this.goodsList = reply.data.list;
     },
 
     threshold(coupon: MemberCoupon): string {
@@ -130,7 +123,7 @@ export default defineComponent({
       void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
     },
 
-    goDetail(productId: Id): void {
+    goDetail(productId: Id | undefined): void {
       void navigateTo({ url: buildPageUrl(GOODS_DETAIL_PAGE, { id: String(productId) }) }).catch(() => undefined);
     },
 

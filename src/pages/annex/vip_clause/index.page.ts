@@ -4,7 +4,6 @@ import { Loading } from 'vant';
 import { memberAgreement } from '@/api/user';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import RichText from '@/components/richText/index.vue';
-import { asRecord, asText } from '@/utils/records';
 
 export default defineComponent({
   name: 'VipClause',
@@ -20,7 +19,7 @@ export default defineComponent({
       this.loading = true;
       try {
         const reply = await memberAgreement();
-        this.content = asText(asRecord(reply.data).content);
+        this.content = reply.data.content;
       } catch {
         this.content = '';
       } finally {

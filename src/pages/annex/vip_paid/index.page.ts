@@ -11,7 +11,6 @@ import type { PayOutcome } from '@/components/payment/payStart';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { asRecord, asText, recordList } from '@/utils/records';
 import { memberCheckout } from '../memberPurchase';
 
 export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
@@ -39,9 +38,9 @@ export default defineComponent({
     async load(): Promise<void> {
       const [info] = await Promise.all([
         useAppStore().USERINFO().catch(() => null),
-        memberRights().then((r) => (this.memberRights = recordList<MemberRight>(r.data)), () => undefined),
+        memberRights().then((r) => (this.memberRights = r.data), () => undefined),
         this.getOffers(),
-        memberAgreement().then((r) => (this.memberExplain = asText(asRecord(r.data).content)), () => undefined),
+        memberAgreement().then((r) => (this.memberExplain = r.data.content), () => undefined),
       ]);
       this.loaded = true;
       if (info && Number(info.is_svip) > 0) this.toCentre();

@@ -114,7 +114,7 @@ export default defineComponent({
           source_type: '10',
           is_combined_pay: this.isCombined ? '20' : '10',
         });
-        params = reply.data?.pay_params ?? undefined;
+        params = reply.data.pay_params ?? undefined;
       } catch {
         // The HTTP client has shown the failure; the next show tries again.
         hideLoading();

@@ -22,7 +22,6 @@ import { Tips, navigation, toLogin } from '@/utils/util';
 import { timeSlice, toMoney } from '@/filters';
 import { readFen } from '@/utils/money';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
-import { asText, isRecord } from '@/utils/records';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
@@ -226,7 +225,7 @@ export default defineComponent({
       try {
         const res = await getUserInfo();
         // A profile that is no record is no profile: the gate asks for it again.
-        this.userInfo = isRecord(res.data) ? { ...res.data, phone: asText(res.data.phone) } : null;
+        this.userInfo = res.data;
       } catch {
         // The profile stays as it was; the profile gate loads it again.
       }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import type { Envelope } from '@/api/types/common';
 import type { Reader, Reply } from '@/api/types/common';
 import { readRankingMerchantInfo, readRankingMessage, type RankingDataQuery } from '@/api/types/ranking';
 import { served, servedReply } from '@/test/served';
+import { readProfile } from '@/api/types/user';
 
 vi.mock('@/api/venue', () => ({ rankingMerchantInfo: vi.fn(), rankingDataList: vi.fn(), rankingExport: vi.fn() }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
@@ -29,7 +29,6 @@ type Vm = InstanceType<typeof page>;
 
 const info = vi.mocked(rankingMerchantInfo);
 const board = vi.mocked(rankingDataList);
-const ok = <T>(data: T): Promise<Envelope<T>> => Promise.resolve({ code: '000', msg: '', data });
 
 /** The records as the service sends them. */
 type Raw = Record<string, unknown>;
@@ -279,7 +278,7 @@ describe('opening the page', () => {
     { login: true, profile: { topService: 1 }, shown: true },
   ])('export offered: $shown (signed in $login, $profile)', async ({ login, profile, shown }) => {
     store.isLogin = login;
-    vi.mocked(getUserInfo).mockImplementation(() => ok(profile));
+    vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, profile));
     const vm = await openRanking();
     expect(vm.showBtn).toBe(shown);
   });

@@ -23,7 +23,6 @@ import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { asRecord } from '@/utils/records';
 import { socketManager, socketUrl, type SocketEntry } from '@/utils/socketManager';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -174,8 +173,8 @@ export default defineComponent({
     },
     async loadExportRight(): Promise<void> {
       try {
-        const profile = asRecord((await getUserInfo()).data);
-        this.showBtn = !!profile.service || !!profile.topService;
+        const profile = (await getUserInfo()).data;
+        this.showBtn = !!profile?.service || !!profile?.topService;
       } catch {
         // No profile: no export button.
       }

@@ -14,7 +14,6 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { timeSlice } from '@/filters';
 import { isInBusinessHours } from '@/utils/businessHours';
-import { asText, isRecord } from '@/utils/records';
 import { toMoney } from '@/filters';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
@@ -189,7 +188,7 @@ export default defineComponent({
       try {
         const res = await getUserInfo();
         // A profile that is no record is no profile: the gate asks for it again.
-        this.userInfo = isRecord(res.data) ? { ...res.data, phone: asText(res.data.phone) } : null;
+        this.userInfo = res.data;
       } catch {
         // The profile stays as it was.
       }

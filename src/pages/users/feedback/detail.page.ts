@@ -36,7 +36,7 @@ export default defineComponent({
   methods: {
     async getDetail(id: string): Promise<void> {
       try {
-        this.detail = readComplaintDetail((await feedbackDetail({ complaint_id: id })).data);
+        this.detail = (await feedbackDetail({ complaint_id: id })).data;
       } catch {
         // The HTTP client has shown why; the fields stay empty.
       }

@@ -20,6 +20,8 @@ import { emptyFeedback, feedbackRefusal, type FeedbackForm } from './feedbackFor
 import FormView from './index.vue';
 import ListView from './list.vue';
 import DetailView from './detail.vue';
+import { served } from '@/test/served';
+import { readComplaintDetail, readComplaintRows } from '@/api/types/userCentre';
 
 // Replies are handed over as the server might send them, typed or not.
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
@@ -165,7 +167,7 @@ describe('the list', () => {
   }
 
   it('a page of exactly 15 rows asks for the next one at the bottom; an empty page ends paging', async () => {
-    vi.mocked(feedbackList).mockImplementation(({ page }) => ok({ list: page === 1 ? rows(1, 15) : [] }));
+    vi.mocked(feedbackList).mockImplementation(({ page }) => served(readComplaintRows, { list: page === 1 ? rows(1, 15) : [] }));
     const w = await openList();
     expect(w.findAll('[data-test="feedback-row"]')).toHaveLength(15);
     expect(w.find('[data-test="feedback-row"]').text()).toContain('[设备故障]第1条');
@@ -178,9 +180,9 @@ describe('the list', () => {
 
   it('a failed page is asked again at the next bottom reach; a row without id is left out', async () => {
     vi.mocked(feedbackList)
-      .mockImplementationOnce(() => ok({ list: [...rows(1, 15), { content: 'no id' }] }))
+      .mockImplementationOnce(() => served(readComplaintRows, { list: [...rows(1, 15), { content: 'no id' }] }))
       .mockImplementationOnce(() => Promise.reject('网络错误'))
-      .mockImplementation(() => ok({ list: rows(16, 2) }));
+      .mockImplementation(() => served(readComplaintRows, { list: rows(16, 2) }));
     const w = await openList();
     expect(w.findAll('[data-test="feedback-row"]')).toHaveLength(15);
     hooks(ListView).onReachBottom!.call(w.vm);
@@ -192,11 +194,11 @@ describe('the list', () => {
   });
 
   it('no rows: 暂无数据; a row opens its detail by id', async () => {
-    vi.mocked(feedbackList).mockImplementation(() => ok({ list: [] }));
+    vi.mocked(feedbackList).mockImplementation(() => served(readComplaintRows, { list: [] }));
     const empty = await openList();
     expect(empty.find('[data-test="feedback-empty"]').text()).toContain('暂无数据');
 
-    vi.mocked(feedbackList).mockImplementation(() => ok({ list: rows(7, 1) }));
+    vi.mocked(feedbackList).mockImplementation(() => served(readComplaintRows, { list: rows(7, 1) }));
     const w = await openList();
     await w.find('[data-test="feedback-row"]').trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/users/feedback/detail?id=7' });
@@ -223,7 +225,7 @@ describe('the detail', () => {
     ['unanswered', '', false],
     ['answered', '已退回余额', true],
   ])('%s: the reply row and card only with a reply', async (_case, reply, shown) => {
-    vi.mocked(feedbackDetail).mockImplementation(() => ok({ ...record, reply }));
+    vi.mocked(feedbackDetail).mockImplementation(() => served(readComplaintDetail, { ...record, reply }));
     const w = await openDetail({ id: '3001' });
     expect(feedbackDetail).toHaveBeenCalledWith({ complaint_id: '3001' });
     expect(w.find('[data-test="detail-type"]').text()).toBe('资金安全');
@@ -233,7 +235,7 @@ describe('the detail', () => {
   });
 
   it('a tapped picture opens the preview over all pictures from it', async () => {
-    vi.mocked(feedbackDetail).mockImplementation(() => ok(record));
+    vi.mocked(feedbackDetail).mockImplementation(() => served(readComplaintDetail, record));
     const w = await openDetail({ id: '3001' });
     await w.findAll('[data-test="detail-picture"]')[1].trigger('click');
     expect(previewImage).toHaveBeenCalledWith({ urls: record.images, current: 1 });

@@ -3,11 +3,10 @@ import { defineComponent } from 'vue';
 import { Icon } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { feedbackList } from '@/api/user';
-import { readComplaintRow, type ComplaintRow } from '@/api/types/userCentre';
+import { type ComplaintRow } from '@/api/types/userCentre';
 import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { createPager } from '@/utils/pager';
-import { asList, asRecord } from '@/utils/records';
 import LoadFooter from '../components/loadFooter.vue';
 
 export const PAGE_SIZE = 15;
@@ -20,7 +19,7 @@ export default defineComponent({
     return {
       pager: createPager<ComplaintRow>({
         limit: PAGE_SIZE,
-        load: async (page, limit) => ({ list: asList(asRecord((await feedbackList({ page, limit })).data).list, readComplaintRow) }),
+        load: async (page, limit) => ({ list: (await feedbackList({ page, limit })).data.list }),
       }),
     };
   },

@@ -24,6 +24,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/tips';
 import page, { captchaPicture, loginExpiry } from './index.page';
+import { served, servedReply } from '@/test/served';
+import { readCaptcha, readLogin } from '@/api/types/user';
 
 const api = vi.mocked(userApi);
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
@@ -52,10 +54,10 @@ beforeEach(() => {
   captchaSeq = 0;
   api.getICaptchaApi.mockImplementation(() => {
     captchaSeq += 1;
-    return ok({ img: `pic${captchaSeq}`, key: `key${captchaSeq}` });
+    return served(readCaptcha, { img: `pic${captchaSeq}`, key: `key${captchaSeq}` });
   });
   api.sendLoginCaptcha.mockImplementation(() => ok(null));
-  const login = () => ok({ token: 'tok', expire_time: 0, user_id: 31 });
+  const login = () => served(readLogin, { token: 'tok', expire_time: 0, user_id: 31 });
   api.captLogin.mockImplementation(login);
   api.captSmsCodeLogin.mockImplementation(login);
   useAppStore().$patch({ token: null, uid: null });
@@ -98,7 +100,7 @@ describe('picture captchas', () => {
   });
 
   it('takes `captcha` when `img` is empty', async () => {
-    api.getICaptchaApi.mockImplementationOnce(() => ok({ img: '', captcha: '/c.png', key: 'k' }));
+    api.getICaptchaApi.mockImplementationOnce(() => served(readCaptcha, { img: '', captcha: '/c.png', key: 'k' }));
     const vm = await ready();
     expect([vm.smsCaptchaUrl, vm.smsCaptchaKey]).toEqual(['/c.png', 'k']);
   });
@@ -239,13 +241,13 @@ describe('signing in', () => {
     const first = vm.loginMobile();
     await vm.loginMobile();
     expect(api.captSmsCodeLogin).toHaveBeenCalledTimes(1);
-    finish({ code: '000', msg: '', data: { token: 't', user_id: 1 } });
+    finish(servedReply(readLogin, { token: 't', user_id: 1 }));
     await first;
   });
 
   it('stores the reply expiry and hands the store its validity', async () => {
     const now = Math.floor(Date.now() / 1000);
-    api.captSmsCodeLogin.mockImplementationOnce(() => ok({ token: 'tok-9', expire_time: now + 3600, user_id: 31 }));
+    api.captSmsCodeLogin.mockImplementationOnce(() => served(readLogin, { token: 'tok-9', expire_time: now + 3600, user_id: 31 }));
     await signedIn(1, modes[1][3]);
     expect(getStorageSync('expireTime')).toBe(now + 3600);
     expect(getStorageSync('userAccount')).toBe(31);
@@ -287,7 +289,7 @@ describe('signing in', () => {
   });
 
   it('treats a success without a token as a failure and stores nothing', async () => {
-    api.captLogin.mockImplementationOnce(() => ok({ token: '', user_id: 31 }));
+    api.captLogin.mockImplementationOnce(() => served(readLogin, { token: '', user_id: 31 }));
     const vm = await signedIn(0, modes[0][3]);
     expect(useAppStore().token).toBeNull();
     expect(getStorageSync('expireTime')).toBe('');

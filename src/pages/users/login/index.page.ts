@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { Button, Checkbox, Icon } from 'vant';
 import { captLogin, captSmsCodeLogin, getICaptchaApi, sendLoginCaptcha } from '@/api/user';
 import type { LoginReply } from '@/api/types/user';
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import { config } from '@/config';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { setStorageSync } from '@/platform/storage';
@@ -129,10 +129,9 @@ export default defineComponent({
   methods: {
     async getLoginCaptcha(kind: CaptchaKind): Promise<void> {
       try {
-        const reply = await getICaptchaApi();
-        const data = reply.data ?? { key: '' };
-        const picture = captchaPicture(data.img || data.captcha || '');
-        const key = typeof data.key === 'string' || typeof data.key === 'number' ? String(data.key) : '';
+        const { data } = await getICaptchaApi();
+        const picture = captchaPicture(data.img || data.captcha);
+        const key = data.key;
         if (kind === 'sms') {
           this.smsCaptchaUrl = picture;
           this.smsCaptchaKey = key;
@@ -219,7 +218,7 @@ export default defineComponent({
         }),
       );
     },
-    async signIn(mode: LoginMode, call: () => Promise<Envelope<LoginReply>>): Promise<void> {
+    async signIn(mode: LoginMode, call: () => Promise<Reply<LoginReply>>): Promise<void> {
       try {
         const reply = await call();
         const data = reply.data;

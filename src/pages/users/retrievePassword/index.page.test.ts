@@ -11,6 +11,8 @@ import { navigateBack } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { Tips } from '@/utils/tips';
 import page, { resetFailure, TEXTS, type ResetFields } from './index.page';
+import { servedEnvelope, servedReply } from '@/test/served';
+import { readMessageReply } from '@/api/types/common';
 
 const api = vi.mocked(userApi);
 type Vm = InstanceType<typeof page>;
@@ -27,7 +29,7 @@ function open(fields: Partial<ResetFields> = {}): Vm {
 beforeEach(() => {
   vi.useFakeTimers();
   api.sendUniversalCode.mockResolvedValue({ code: '000', msg: '', data: null });
-  api.retrievePassword.mockResolvedValue({ code: '000', msg: 'success', data: { message: '密码已重置' } });
+  api.retrievePassword.mockImplementation(() => servedEnvelope(readMessageReply, { msg: 'success', data: { message: '密码已重置' } }));
 });
 
 afterEach(() => {
@@ -72,10 +74,10 @@ describe('reset', () => {
   });
 
   it.each([
-    ['on the envelope', { code: '000', msg: 'success', message: '已重置', data: null }, '已重置'],
-    ['missing: the msg', { code: '000', msg: '修改成功', data: [] }, '修改成功'],
+    ['on the envelope', { msg: 'success', message: '已重置', data: null }, '已重置'],
+    ['missing: the msg', { msg: '修改成功', data: [] }, '修改成功'],
   ])('takes the message %s', async (_name, reply, shown) => {
-    api.retrievePassword.mockResolvedValueOnce(reply);
+    api.retrievePassword.mockReturnValueOnce(servedEnvelope(readMessageReply, reply));
     await open(valid).registerReset();
     expect(Tips).toHaveBeenCalledWith({ title: shown }, { tab: 3, url: 1 });
   });
@@ -96,7 +98,7 @@ describe('reset', () => {
     const vm = open(valid);
     const first = vm.registerReset();
     await vm.registerReset();
-    answer({ code: '000', msg: '', data: { message: 'ok' } });
+    answer(servedReply(readMessageReply, { message: 'ok' }));
     await first;
     await vm.registerReset();
     expect(api.retrievePassword).toHaveBeenCalledTimes(1);

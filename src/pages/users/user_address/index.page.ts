@@ -5,14 +5,12 @@ import { defineComponent, markRaw } from 'vue';
 import { Area, Checkbox, Icon, Popup } from 'vant';
 import { areaList } from '@vant/area-data';
 import { editAddress, getAddressDetail } from '@/api/user';
-import { readAddress } from '@/api/types/userCentre';
 import type { PageQuery } from '@/platform/pageHooks';
 import { setNavigationBarTitle } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { ORDER_CONFIRM_PAGE } from '@/utils/mallLinks';
-import { asRecord, asText, isRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { checkoutHandOver, NO_HAND_OVER, type HandOver } from '../user_address_list/handOver';
 import { addressQuery, addressRefusal, emptyAddressForm, formOf, regionText } from './addressForm';
@@ -67,7 +65,7 @@ export default defineComponent({
   methods: {
     async getAddress(id: string): Promise<void> {
       try {
-        const address = readAddress(asRecord((await getAddressDetail(id)).data));
+        const address = (await getAddressDetail(id)).data;
         if (address) this.form = formOf(address);
       } catch {
         // The HTTP client has shown why; a save still changes this address.
@@ -89,8 +87,8 @@ export default defineComponent({
       this.submitting = true;
       let savedId: string;
       try {
-        const data = (await editAddress(addressQuery(this.form, this.addressId))).data;
-        savedId = asText(isRecord(data) ? data.address_id : '') || (this.addressId ?? '');
+        const { data } = await editAddress(addressQuery(this.form, this.addressId));
+        savedId = (data.address_id === undefined ? '' : String(data.address_id)) || (this.addressId ?? '');
       } catch (err) {
         this.submitting = false;
         return Tips({ title: err });

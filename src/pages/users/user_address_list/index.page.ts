@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { Icon, Radio } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import { delAddress, getAddressList, setAddressDefault } from '@/api/user';
-import { readAddress, type AddressRecord } from '@/api/types/userCentre';
+import { type AddressRecord } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
@@ -15,7 +15,6 @@ import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { ORDER_CONFIRM_PAGE } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
-import { asList, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { addressLine, checkoutHandOver, NO_HAND_OVER, type HandOver } from './handOver';
 import LoadFooter from '../components/loadFooter.vue';
@@ -46,7 +45,7 @@ export default defineComponent({
       busy: [] as Id[],
       pager: createPager<AddressRecord>({
         limit: PAGE_SIZE,
-        load: async (page, limit) => ({ list: asList(asRecord((await getAddressList({ page, limit })).data).list, readAddress) }),
+        load: async (page, limit) => ({ list: (await getAddressList({ page, limit })).data.list }),
       }),
     };
   },

@@ -19,13 +19,15 @@ import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import View from './index.vue';
+import { served, servedReply } from '@/test/served';
+import { readMessageReply } from '@/api/types/common';
+import { readProfile } from '@/api/types/user';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const profile: UserInfo = { user_id: 1001, nickname: '钓鱼老王', avatar: 'http://pic.test/old.png', phone: '13800000001' };
 
 async function openPage(opts: { signedIn?: boolean; record?: UserInfo } = {}) {
   useAppStore().$patch({ token: opts.signedIn === false ? null : 'tok' });
-  vi.mocked(getUserInfo).mockImplementation(() => ok(opts.record ?? profile));
+  vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, opts.record ?? profile));
   const wrapper = mount(View);
   (View as unknown as { onLoad(this: unknown): void }).onLoad.call(wrapper.vm);
   await vi.runAllTimersAsync();
@@ -119,7 +121,7 @@ describe('avatar change', () => {
     vi.mocked(editAvatar).mockImplementation(async () => {
       await vi.advanceTimersByTimeAsync(0);
       shownWhileSaving = avatar(w) ?? '';
-      return { code: '000', msg: '', data: null };
+      return servedReply(readMessageReply, null);
     });
     await w.find('[data-test="info-avatar"]').trigger('click');
     await vi.runAllTimersAsync();

@@ -22,7 +22,7 @@ export async function profileForPage(): Promise<UserInfo | null> {
     return null;
   }
   try {
-    return readUserInfo((await getUserInfo()).data);
+    return (await getUserInfo()).data ?? readUserInfo(null);
   } catch {
     // The HTTP client has shown why.
     return null;

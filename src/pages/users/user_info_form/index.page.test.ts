@@ -19,8 +19,12 @@ import { Tips } from '@/utils/tips';
 import { uploadImageChange } from '@/utils/upload';
 import { extendRefusal } from './extendChecks';
 import View from './index.vue';
+import { servedEnvelope } from '@/test/served';
+import { readMessageReply, type Reader } from '@/api/types/common';
+import { readUserSetting } from '@/api/types/userCentre';
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => Promise.resolve({ code: '000', msg: 'success', data, ...extra } as never);
+/** A reply as the service sends it, read by the endpoint's reader. */
+const ok = <T>(read: Reader<T>, data: unknown, extra: Record<string, unknown> = {}) => servedEnvelope(read, { msg: 'success', data, ...extra });
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
 
 const field = (type: string, value: string, required = false, msg = `${type}的提示`): ExtendFieldRecord => ({
@@ -84,7 +88,7 @@ describe('the form', () => {
   };
 
   async function openForm() {
-    vi.mocked(getUserSetting).mockImplementation(() => ok(record));
+    vi.mocked(getUserSetting).mockImplementation(() => ok(readUserSetting, record));
     const w = mount(View);
     (View as unknown as Hooks).onLoad.call(w.vm, {});
     await flushPromises();
@@ -104,7 +108,7 @@ describe('the form', () => {
   });
 
   it('saves the whole record with the changed values, shows the reply message and switches to 我的 500 ms later', async () => {
-    vi.mocked(userSettingEdit).mockImplementation(() => ok({ message: '保存成功' }));
+    vi.mocked(userSettingEdit).mockImplementation(() => ok(readMessageReply, { message: '保存成功' }));
     const w = await openForm();
     await w.find('[data-test="form-nickname"]').setValue('湖边老王');
     await w.findAll('.van-radio')[1].trigger('click');
@@ -129,7 +133,7 @@ describe('the form', () => {
     ['no message: the msg', { data: null }, 'success'],
     ['the message on the envelope', { data: null, message: '资料已更新' }, '资料已更新'],
   ])('the success toast: %s', async (_case, reply, shown) => {
-    vi.mocked(userSettingEdit).mockImplementation(() => ok(reply.data, 'message' in reply ? { message: reply.message } : {}));
+    vi.mocked(userSettingEdit).mockImplementation(() => ok(readMessageReply, reply.data, 'message' in reply ? { message: reply.message } : {}));
     const w = await openForm();
     await save(w);
     expect(Tips).toHaveBeenCalledWith({ title: shown, icon: 'success' });
@@ -156,8 +160,8 @@ describe('the form', () => {
     await (w.vm as unknown as { formSubmit(form: { nickname: string }): Promise<void> }).formSubmit({ nickname: '老王' });
     expect(userSettingEdit).not.toHaveBeenCalled();
 
-    vi.mocked(getUserSetting).mockImplementation(() => ok(record));
-    vi.mocked(userSettingEdit).mockImplementation(() => ok({ message: '保存成功' }));
+    vi.mocked(getUserSetting).mockImplementation(() => ok(readUserSetting, record));
+    vi.mocked(userSettingEdit).mockImplementation(() => ok(readMessageReply, { message: '保存成功' }));
     await w.find('[data-test="form-retry"]').trigger('click');
     await flushPromises();
     await save(w);
@@ -183,7 +187,7 @@ describe('the form', () => {
         size?.({ w: 750, h: 500 });
         success({ code: '000', msg: '', data: { url: 'http://pic.test/new.png' } } as UploadReply);
       });
-    vi.mocked(userSettingEdit).mockImplementation(() => ok({ message: '保存成功' }));
+    vi.mocked(userSettingEdit).mockImplementation(() => ok(readMessageReply, { message: '保存成功' }));
     const w = await openForm();
     await w.find('[data-test="form-avatar"]').trigger('click');
     await flushPromises();

@@ -10,7 +10,7 @@ import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { replyMessage } from '@/utils/messageText';
 import { askAvatarPermission } from '@/utils/picturePermission';
-import { asRecord, asText } from '@/utils/records';
+import { asText } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { uploadImageChange } from '@/utils/upload';
 import { extendRefusal, isDate } from './extendChecks';
@@ -75,7 +75,7 @@ export default defineComponent({
     async getUserInfo(): Promise<void> {
       this.loadState = 'loading';
       try {
-        this.userInfo = readUserSetting((await getUserSetting()).data);
+        this.userInfo = (await getUserSetting()).data;
         this.loadState = 'ready';
       } catch {
         // The HTTP client has shown why; the page offers to read it again.
@@ -90,7 +90,7 @@ export default defineComponent({
         await uploadImageChange(
           UPLOAD_PATH,
           (reply) => {
-            const url = asText(asRecord(reply.data).url);
+            const url = reply.data.url;
             if (url) this.userInfo.avatar = url;
           },
           (err) => Tips({ title: err }),

@@ -12,11 +12,12 @@ vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 import { integralList, integralRule } from '@/api/user';
 import { LAST_PAGE_TEXT } from '@/utils/pager';
 import page, { clearTip } from './index.page';
+import { served } from '@/test/served';
+import { readPointRecords, readRichText } from '@/api/types/user';
 
 type Vm = InstanceType<typeof page>;
 const hooks = page as unknown as { onShow(this: Vm): void; onReachBottom(this: Vm): void };
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ mark: '购买商品赠送积分', create_time: '2026-05-01 10:00:00', pm: i % 2 === 0, number: 5 }));
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 
 async function openPage(): Promise<Vm> {
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
@@ -29,8 +30,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   store.isLogin = true;
   store.userInfo = { integral: 113, totalGainIntegral: 163, deductionIntegral: 50 };
-  vi.mocked(integralList).mockImplementation(() => ok({ list: rows(3) }));
-  vi.mocked(integralRule).mockImplementation(() => ok({ content: '<p>规则</p>' }));
+  vi.mocked(integralList).mockImplementation(() => served(readPointRecords, { list: rows(3) }));
+  vi.mocked(integralRule).mockImplementation(() => served(readRichText, { content: '<p>规则</p>' }));
 });
 
 describe('the lapse tip', () => {
@@ -50,7 +51,7 @@ describe('the points page', () => {
   });
 
   it('asks the next page at the bottom while it has more, not again on a later show', async () => {
-    vi.mocked(integralList).mockImplementationOnce(() => ok({ list: rows(15) })).mockImplementationOnce(() => ok({ list: rows(2) }));
+    vi.mocked(integralList).mockImplementationOnce(() => served(readPointRecords, { list: rows(15) })).mockImplementationOnce(() => served(readPointRecords, { list: rows(2) }));
     const vm = await openPage();
     hooks.onShow.call(vm);
     hooks.onReachBottom.call(vm);
@@ -60,7 +61,7 @@ describe('the points page', () => {
   });
 
   it('no records: the empty view', async () => {
-    vi.mocked(integralList).mockImplementation(() => ok({ list: [] }));
+    vi.mocked(integralList).mockImplementation(() => served(readPointRecords, { list: [] }));
     const vm = await openPage();
     expect(vm.isEmpty).toBe(true);
   });

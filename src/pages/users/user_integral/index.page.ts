@@ -12,7 +12,7 @@ import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
-import { asNumber, asRecord, asText, recordList } from '@/utils/records';
+import { asNumber, asRecord, asText } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';
 import PagedListEnd from '../components/pagedListEnd.vue';
 
@@ -46,7 +46,7 @@ export default defineComponent({
       protocol: '',
       pager: createPager<PointRecord>({
         limit: LIMIT,
-        load: async (page, limit) => ({ list: recordList<PointRecord>(asRecord((await integralList({ page, limit })).data).list) }),
+        load: async (page, limit) => ({ list: (await integralList({ page, limit })).data.list }),
       }),
     };
   },
@@ -102,7 +102,7 @@ export default defineComponent({
   methods: {
     async getRule(): Promise<void> {
       const reply = await integralRule().catch(() => null);
-      if (reply) this.protocol = asText(asRecord(reply.data).content);
+      if (reply) this.protocol = reply.data.content;
     },
     nav(index: number): void {
       this.current = index;
