@@ -1,23 +1,15 @@
 // The pager of a goods list: the goods of a category, a search, a shop or the
-// recommended goods, read record by record as they enter.
+// recommended goods, as their API functions read them.
 import { getGoodsList, type GoodsListQuery } from '@/api/mall';
 import { getProductHot } from '@/api/fishingVenue';
-import { readGoodsCard, type GoodsCard } from '@/api/types/mall';
-import { asList, asNumber } from '@/utils/records';
-import { createPager, type Pager, type PageReply } from './pager';
-
-type ListData = { list?: unknown; count?: unknown } | null | undefined;
-
-export function goodsPage(data: ListData): PageReply<GoodsCard> {
-  const count = asNumber(data?.count);
-  return { list: asList(data?.list, readGoodsCard), count: count ?? undefined };
-}
+import type { GoodsCard } from '@/api/types/mall';
+import { createPager, type Pager } from './pager';
 
 /** The goods of the query `filter()` gives at the time of each page. */
 export function createGoodsPager(filter: () => Omit<GoodsListQuery, 'page' | 'limit'>, limit = 10): Pager<GoodsCard> {
   return createPager<GoodsCard>({
     limit,
-    load: async (page, size) => goodsPage((await getGoodsList({ ...filter(), page, limit: size })).data),
+    load: async (page, size) => (await getGoodsList({ ...filter(), page, limit: size })).data,
   });
 }
 

@@ -408,3 +408,72 @@ export function readMallCoupon(value: unknown): MallCoupon | null {
     coupon_time: num(value.coupon_time),
   };
 }
+
+// ---- the decorated footer ----
+
+export interface FooterMenuItem {
+  link: string;
+  name: string;
+  /** [0] the active picture, [1] the plain one. */
+  imgList: [string, string];
+}
+
+export interface Footer {
+  bgColor: string;
+  activeTxtColor: string;
+  txtColor: string;
+  menuList: FooterMenuItem[];
+}
+
+/** The first colour of a colour setting `{color: [{item}]}`. */
+const colourOf = (value: unknown): string => asText(asRecord(asList(asRecord(value).color, (c) => c)[0]).item);
+
+/** The footer to draw, or null while its switch `status.status` is off (or the record is none). */
+export function readFooter(value: unknown): Footer | null {
+  const data = asRecord(value);
+  if (!asRecord(data.status).status) return null;
+  return {
+    bgColor: colourOf(data.bgColor),
+    activeTxtColor: colourOf(data.activeTxtColor),
+    txtColor: colourOf(data.txtColor),
+    menuList: asList(data.menuList, (m) => {
+      const pics = Array.isArray(m.imgList) ? m.imgList : [];
+      return { link: asText(m.link), name: asText(m.name), imgList: [asText(pics[0]), asText(pics[1])] as [string, string] };
+    }),
+  };
+}
+
+// ---- the replies ----
+
+export const readCategoryPage = readPage(readCategory);
+export const readHotWordPage = readPage(readHotWord);
+export const readDaySearchPage = readPage(readDaySearch);
+export const readRankedGoodsPage = readPage(readRankedGoods);
+export const readCategoryRankingPage = readPage(readCategoryRanking);
+export const readShopPage = readPage(readShop);
+/** A shop's detail; a reply that is no record is a shop without id (0). */
+export const readShopDetail = (data: unknown): MallShop => readShop(asRecord(data));
+export const readPostPage = readPage(readPost);
+
+/** The reviews of a goods with their figures; `stat` null when the reply carries none. */
+export interface ReviewPage {
+  list: GoodsReview[];
+  count?: number;
+  stat: ReviewStat | null;
+}
+
+export function readReviewPage(data: unknown): ReviewPage {
+  const stat = asRecord(data).stat;
+  return { ...readPage(readReview)(data), stat: stat ? readReviewStat(stat) : null };
+}
+
+/** The goods of a coupon, with the coupon when the reply carries it. */
+export interface CouponGoodsPage {
+  list: GoodsCard[];
+  count?: number;
+  coupon: MallCoupon | null;
+}
+
+export function readCouponGoodsPage(data: unknown): CouponGoodsPage {
+  return { ...readGoodsPage(data), coupon: readMallCoupon(asRecord(data).coupon) };
+}

@@ -293,3 +293,5 @@ export function readFollowedShop(raw: Record<string, unknown>): FollowedShop | n
 export const readFollowedShops = readPage(readFollowedShop);
 export const readHeldCoupons = readPage(readHeldCoupon);
 export const readClaimRows = readListOf(readClaimRow);
+export const readCollectRows = readPage(readCollectRow);
+export const readHistoryRows = readPage(readHistoryRow);

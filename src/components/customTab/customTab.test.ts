@@ -4,10 +4,12 @@ import { mount } from '@vue/test-utils';
 const opened = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock('@/utils/safeRoute', () => ({ openPageLink: (url: string, o: unknown) => (opened.push([url, o]), Promise.resolve(true)) }));
 
+import { readFooter } from '@/api/types/mall';
 import CustomTab from './index.vue';
 
 const colour = (item: string) => ({ color: [{ item }] });
-const footer = (status: unknown) => ({
+/** The footer record as the service sends it, read as the navigation reply reads it. */
+const footer = (status: unknown) => readFooter({
   status: { status },
   bgColor: colour('#fafafa'),
   activeTxtColor: colour('#e93323'),

@@ -13,10 +13,12 @@ import { goShopDetail } from '@/components/goShopDetail';
 import { toLogin } from '@/utils/login';
 import { readGoodsCard } from '@/api/types/mall';
 import Recommend from './index.vue';
+import { served } from '@/test/served';
+import { readGoodsDetail } from '@/api/types/mall';
 
 const card = (id: number, extra: Record<string, unknown> = {}) => readGoodsCard({ product_id: id, store_name: `商品${id}`, price: '12.00', sales: 3, ...extra });
 const detailWith = (sku: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  Promise.resolve({ code: '000', msg: '', data: { product_id: 1, sku, once_min_count: 0, ...extra } });
+  served(readGoodsDetail, { product_id: 1, sku, once_min_count: 0, ...extra });
 
 afterEach(() => vi.clearAllMocks());
 

@@ -19,14 +19,15 @@ vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Prom
 
 import { getDiy, getNavigation } from '@/api/mall';
 import StoreIndex from './index.vue';
+import { served } from '@/test/served';
+import { readDiyPage, readFooter } from '@/api/types/mall';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown): void };
 const hooks = StoreIndex as unknown as Hooks;
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  vi.mocked(getNavigation).mockImplementation(() => ok({ status: { status: 1 }, menuList: [{ link: '/pages/store/index', name: '首页', imgList: ['a', 'b'] }] }));
+  vi.mocked(getNavigation).mockImplementation(() => served(readFooter, { status: { status: 1 }, menuList: [{ link: '/pages/store/index', name: '首页', imgList: ['a', 'b'] }] }));
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -40,7 +41,7 @@ async function open() {
 describe('decorated store home', () => {
   it('draws the kinds it knows in the order of the decoration, then the recommended goods and the footer', async () => {
     vi.mocked(getDiy).mockImplementation(() =>
-      ok({ title: '钓具商城', list: [{ name: 'headerSerch' }, { name: 'swiperBg' }, { name: 'hotRanking' }, { name: 'goodList' }, { name: 'shopList', numConfig: 4 }] }),
+      served(readDiyPage, { title: '钓具商城', list: [{ name: 'headerSerch' }, { name: 'swiperBg' }, { name: 'hotRanking' }, { name: 'goodList' }, { name: 'shopList', numConfig: 4 }] }),
     );
     const w = await open();
     expect(w.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['headerSerch', 'hotRanking', 'shopList']);
@@ -49,7 +50,7 @@ describe('decorated store home', () => {
   });
 
   it('a decoration that cannot load offers another try', async () => {
-    vi.mocked(getDiy).mockImplementationOnce(() => Promise.reject('网络异常')).mockImplementation(() => ok({ list: [{ name: 'hotRanking' }] }));
+    vi.mocked(getDiy).mockImplementationOnce(() => Promise.reject('网络异常')).mockImplementation(() => served(readDiyPage, { list: [{ name: 'hotRanking' }] }));
     const w = await open();
     await w.find('[data-test="load-retry"]').trigger('click');
     await flushPromises();

@@ -3,13 +3,12 @@
 import { defineComponent } from 'vue';
 import { Loading } from 'vant';
 import { getDiy, getNavigation } from '@/api/mall';
-import { readDiyPage, type DiyBlock } from '@/api/types/mall';
+import { type DiyBlock } from '@/api/types/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
 import type { PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { createHotGoodsPager } from '@/utils/goodsPager';
-import { asRecord } from '@/utils/records';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
@@ -17,6 +16,7 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
 import PagerFooter from '@/components/pagerFooter/index.vue';
 import Recommend from '@/components/recommend/index.vue';
+import type { Footer } from '@/api/types/mall';
 
 export const STORE_HOME = '/pages/store/index';
 
@@ -30,7 +30,7 @@ export default defineComponent({
       loadFailed: false,
       isScrolled: false,
       sysHeight: 0,
-      newData: null as Record<string, unknown> | null,
+      newData: null as Footer | null,
       activeRouter: STORE_HOME,
       hot: createHotGoodsPager(),
     };
@@ -59,7 +59,7 @@ export default defineComponent({
     async load(): Promise<void> {
       this.loadFailed = false;
       try {
-        const page = readDiyPage((await getDiy()).data);
+        const page = (await getDiy()).data;
         this.blocks = page.list;
         if (page.title) setNavigationBarTitle({ title: page.title });
       } catch {
@@ -70,7 +70,7 @@ export default defineComponent({
     },
     async loadFooter(): Promise<void> {
       try {
-        this.newData = asRecord((await getNavigation()).data);
+        this.newData = (await getNavigation()).data;
       } catch {
         this.newData = null;
       }

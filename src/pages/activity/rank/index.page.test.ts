@@ -11,8 +11,9 @@ import { goShopDetail } from '@/components/goShopDetail';
 import { otPriceText, placeText, rankTitle, salesText } from './rankFormat';
 import { Swipe } from 'vant';
 import HotRank from './index.vue';
+import { served } from '@/test/served';
+import { readCategoryPage, readRankedGoodsPage } from '@/api/types/mall';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
 const hooks = HotRank as unknown as Hooks;
 type Vm = { active: number; swiperCurrent: number };
@@ -23,9 +24,9 @@ const ranked = (cate: number, n: number) =>
 beforeEach(() => {
   setActivePinia(createPinia());
   vi.mocked(getCategoryList).mockImplementation(() =>
-    ok({ list: [{ store_category_id: 1, cate_name: '鱼竿', children: [{ store_category_id: 101 }] }, { store_category_id: 6, cate_name: '精选', children: [] }, { store_category_id: 3, cate_name: '饵料', children: [{ store_category_id: 301 }] }] }),
+    served(readCategoryPage, { list: [{ store_category_id: 1, cate_name: '鱼竿', children: [{ store_category_id: 101 }] }, { store_category_id: 6, cate_name: '精选', children: [] }, { store_category_id: 3, cate_name: '饵料', children: [{ store_category_id: 301 }] }] }),
   );
-  vi.mocked(getRankList).mockImplementation(({ cate_id }) => ok({ list: ranked(Number(cate_id), 3), count: 3 }));
+  vi.mocked(getRankList).mockImplementation(({ cate_id }) => served(readRankedGoodsPage, { list: ranked(Number(cate_id), 3), count: 3 }));
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -119,7 +120,7 @@ describe('hot-sale ranking page', () => {
   });
 
   it('a row shows no sales line for 0 sold, and opens its goods', async () => {
-    vi.mocked(getRankList).mockImplementation(() => ok({ list: [{ spu_id: 5, product_id: 5, store_name: '无人买', sales: 0, price: '1.00', ot_price: '2' }] }));
+    vi.mocked(getRankList).mockImplementation(() => served(readRankedGoodsPage, { list: [{ spu_id: 5, product_id: 5, store_name: '无人买', sales: 0, price: '1.00', ot_price: '2' }] }));
     const w = await open();
     expect(w.find('[data-test="rank-sales"]').exists()).toBe(false);
     await w.find('[data-test="rank-row"]').trigger('click');

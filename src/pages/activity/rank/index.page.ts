@@ -3,13 +3,13 @@
 import { defineComponent } from 'vue';
 import { Icon, Loading, Swipe, SwipeItem } from 'vant';
 import { getCategoryList, getRankList } from '@/api/mall';
-import { readCategory, readRankedGoods, type MallCategory, type RankedGoods } from '@/api/types/mall';
+import { type MallCategory, type RankedGoods } from '@/api/types/mall';
 import { config } from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { asList, asNumber } from '@/utils/records';
+import { asNumber } from '@/utils/records';
 import BackArrow from '@/components/backArrow/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
@@ -74,7 +74,7 @@ export default defineComponent({
     otPriceText,
     async loadTabs(): Promise<void> {
       try {
-        const tree = asList((await getCategoryList()).data?.list, readCategory);
+        const tree = (await getCategoryList()).data.list;
         // A category without sub-categories holds no goods, so it has no ranking of its own.
         const ranked = tree.filter((c) => c.children.length > 0);
         this.categoryList = [OVERALL, ...ranked.map((c) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name }))];
@@ -92,7 +92,7 @@ export default defineComponent({
       this.spuTopList = [];
       try {
         const res = await this.latest.run(getRankList({ cate_id: cateId, limit: RANK_LIMIT }));
-        this.spuTopList = asList(res.data?.list, readRankedGoods);
+        this.spuTopList = res.data.list;
       } catch {
         // The HTTP client has shown its toast; the page says the ranking did not come.
         this.spuTopList = [];

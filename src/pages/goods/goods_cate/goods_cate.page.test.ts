@@ -8,8 +8,9 @@ vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve
 import { getCategoryList, getHotCategoryList, getNavigation } from '@/api/mall';
 import { navigateTo } from '@/platform/pageStack';
 import GoodsCate from './goods_cate.vue';
+import { served } from '@/test/served';
+import { readCategoryPage, readFooter } from '@/api/types/mall';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const cate = (id: number, name: string, children: { id: number; name: string }[]) => ({
   store_category_id: id,
   cate_name: name,
@@ -21,9 +22,9 @@ const tree = [cate(1, '鱼竿', [{ id: 101, name: '台钓竿' }]), cate(6, '精�
 type Vm = { onLoad(): void; navActive: number; showSkeleton: boolean };
 
 async function open(hot: unknown[] = []) {
-  vi.mocked(getCategoryList).mockImplementation(() => ok({ list: tree, count: 3 }));
-  vi.mocked(getHotCategoryList).mockImplementation(() => ok({ list: hot, count: hot.length }));
-  vi.mocked(getNavigation).mockImplementation(() => ok({ status: { status: 0 } }));
+  vi.mocked(getCategoryList).mockImplementation(() => served(readCategoryPage, { list: tree, count: 3 }));
+  vi.mocked(getHotCategoryList).mockImplementation(() => served(readCategoryPage, { list: hot, count: hot.length }));
+  vi.mocked(getNavigation).mockImplementation(() => served(readFooter, { status: { status: 0 } }));
   const w = mount(GoodsCate, { global: { stubs: { PasswordPopup: true } } });
   (GoodsCate as unknown as { onLoad(this: unknown): void }).onLoad.call(w.vm);
   await flushPromises();
@@ -72,8 +73,8 @@ describe('goods category page', () => {
   it('keeps the skeleton until the tree has come, and offers another try after a failure', async () => {
     let answer!: (v: unknown) => void;
     vi.mocked(getCategoryList).mockImplementation(() => new Promise((r) => (answer = r)) as never);
-    vi.mocked(getHotCategoryList).mockImplementation(() => ok({ list: [] }));
-    vi.mocked(getNavigation).mockImplementation(() => ok({}));
+    vi.mocked(getHotCategoryList).mockImplementation(() => served(readCategoryPage, { list: [] }));
+    vi.mocked(getNavigation).mockImplementation(() => served(readFooter, {}));
     const w = mount(GoodsCate, { global: { stubs: { PasswordPopup: true } } });
     (GoodsCate as unknown as { onLoad(this: unknown): void }).onLoad.call(w.vm);
     await flushPromises();
@@ -81,7 +82,7 @@ describe('goods category page', () => {
     answer(Promise.reject('网络异常'));
     await flushPromises();
     expect((w.vm as unknown as Vm).showSkeleton).toBe(false);
-    vi.mocked(getCategoryList).mockImplementation(() => ok({ list: tree }));
+    vi.mocked(getCategoryList).mockImplementation(() => served(readCategoryPage, { list: tree }));
     await w.find('[data-test="load-retry"]').trigger('click');
     await flushPromises();
     expect(w.findAll('[data-test="cate-side-item"]')).toHaveLength(2);

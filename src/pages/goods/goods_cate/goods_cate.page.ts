@@ -3,12 +3,11 @@
 // top and the decorated mall footer.
 import { defineComponent } from 'vue';
 import { getCategoryList, getHotCategoryList, getNavigation } from '@/api/mall';
-import { readCategory, type MallCategory } from '@/api/types/mall';
+import { type MallCategory } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
-import { asList, asRecord } from '@/utils/records';
 import { CATEGORY_PAGE, GOODS_SEARCH_PAGE, goodsListUrl } from '@/utils/mallLinks';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
@@ -17,6 +16,7 @@ import PageSkeleton from '@/components/skeleton/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import { Icon } from 'vant';
 import { firstEntryIndex, sideEntries, skeletonCategories, titleIsPicture } from './categoryLayout';
+import type { Footer } from '@/api/types/mall';
 
 /** Height of the search bar in px. */
 const SEARCH_BAR_PX = 52;
@@ -37,7 +37,7 @@ export default defineComponent({
       winHeight: 0,
       /** The right column's height in design units; the spacer after the last section is (height − 300) units. */
       height: 300,
-      newData: null as Record<string, unknown> | null,
+      newData: null as Footer | null,
       activeRouter: CATEGORY_PAGE,
       sysHeight: 0,
     };
@@ -76,7 +76,7 @@ export default defineComponent({
       this.loadFailed = false;
       try {
         const res = await getCategoryList();
-        this.productList = asList(res.data?.list, readCategory);
+        this.productList = res.data.list;
         const first = firstEntryIndex(this.productList);
         this.navActive = first;
         this.cateList = this.productList[first] ? [this.productList[first]] : [];
@@ -93,7 +93,7 @@ export default defineComponent({
     async loadHotList(): Promise<void> {
       try {
         const res = await getHotCategoryList();
-        this.hotList = asList(res.data?.list, readCategory);
+        this.hotList = res.data.list;
       } catch {
         this.hotList = [];
       }
@@ -101,7 +101,7 @@ export default defineComponent({
     async loadFooter(): Promise<void> {
       try {
         const res = await getNavigation();
-        this.newData = asRecord(res.data);
+        this.newData = res.data;
       } catch {
         this.newData = null;
       }

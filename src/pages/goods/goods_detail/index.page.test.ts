@@ -19,6 +19,8 @@ import { clearStorageSync } from '@/platform/storage';
 import { globalData } from '@/app/globalData';
 import { goodInfo } from './goodInfo';
 import GoodsDetail from './index.vue';
+import { served } from '@/test/served';
+import { readGoodsDetail, readReviewPage } from '@/api/types/mall';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShow(this: unknown): void };
@@ -38,8 +40,8 @@ const reel = {
 
 async function open(detail: unknown = goodInfo, { login = true } = {}) {
   if (login) useAppStore().LOGIN({ token: 't', time: 0 } as never);
-  vi.mocked(getGoodsDetail).mockImplementation(() => ok(detail));
-  vi.mocked(getReplyList).mockImplementation(() => ok({ list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
+  vi.mocked(getGoodsDetail).mockImplementation(() => served(readGoodsDetail, detail));
+  vi.mocked(getReplyList).mockImplementation(() => served(readReviewPage, { list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
   vi.mocked(getCartCounts).mockImplementation(() => ok([{ count: 6 }]));
   const w = mount(GoodsDetail, { global: { stubs: { teleport: true } } });
   hooks.onLoad.call(w.vm, { id: String((detail as { product_id: number }).product_id) });
@@ -165,13 +167,13 @@ describe('goods detail', () => {
   it('a goods the service refuses keeps saying why, and the retry asks again', async () => {
     useAppStore().LOGIN({ token: 't', time: 0 } as never);
     vi.mocked(getGoodsDetail).mockImplementationOnce(() => Promise.reject('商品不存在或已下架'));
-    vi.mocked(getReplyList).mockImplementation(() => ok({ list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
+    vi.mocked(getReplyList).mockImplementation(() => served(readReviewPage, { list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
     const w = mount(GoodsDetail, { global: { stubs: { teleport: true } } });
     hooks.onLoad.call(w.vm, { id: '1040' });
     await flushPromises();
     expect(w.find('[data-test="detail-failed"]').text()).toContain('商品不存在或已下架');
 
-    vi.mocked(getGoodsDetail).mockImplementation(() => ok(goodInfo));
+    vi.mocked(getGoodsDetail).mockImplementation(() => served(readGoodsDetail, goodInfo));
     await w.find('[data-test="load-retry"]').trigger('click');
     await flushPromises();
     expect(w.find('[data-test="detail-name"]').text()).toBe(goodInfo.store_name);

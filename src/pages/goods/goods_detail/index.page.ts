@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
 import { getGoodsDetail, getReplyList } from '@/api/mall';
-import { readGoodsDetail, readReview, readReviewStat, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
+import { readGoodsDetail, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
@@ -16,7 +16,6 @@ import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';
-import { asList, asNumber } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
 import BackArrow from '@/components/backArrow/index.vue';
@@ -123,9 +122,8 @@ export default defineComponent({
     },
     async loadReviews(page: number, limit: number) {
       const res = await getReplyList({ product_id: this.id, page, limit });
-      if (res.data?.stat) this.reviewStat = readReviewStat(res.data.stat);
-      const count = asNumber(res.data?.count);
-      return { list: asList(res.data?.list, readReview), count: count ?? undefined };
+      if (res.data.stat) this.reviewStat = res.data.stat;
+      return { list: res.data.list, count: res.data.count };
     },
     openSpec(addCart: boolean | null): void {
       if (!this.goods) return;

@@ -21,6 +21,7 @@ import { useAppStore } from '@/store';
 import GoodsRecommend from './index.vue';
 import { served, servedReply } from '@/test/served';
 import { readGoodsPage } from '@/api/types/mall';
+import { readGoodsDetail } from '@/api/types/mall';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown): void };
@@ -92,7 +93,7 @@ describe('recommended-goods feed', () => {
   });
 
   it('the cart button loads the goods into the spec popup, which puts the chosen spec into the cart', async () => {
-    vi.mocked(getGoodsDetail).mockImplementation(() => ok({ product_id: 1, store_name: '商品1', attr: [], sku: { '': { unique: 'u1', stock: 5, price: '10.00' } } }));
+    vi.mocked(getGoodsDetail).mockImplementation(() => served(readGoodsDetail, { product_id: 1, store_name: '商品1', attr: [], sku: { '': { unique: 'u1', stock: 5, price: '10.00' } } }));
     vi.mocked(cartAdd).mockImplementation(() => ok({ cart_id: 3 }));
     vi.mocked(getCartCounts).mockImplementation(() => ok([{ count: 1 }]));
     const w = await open([card(1)]);

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
 import { getGoodsDetail } from '@/api/mall';
-import { readGoodsDetail, type GoodsCard, type GoodsDetail } from '@/api/types/mall';
+import { type GoodsCard, type GoodsDetail } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
@@ -136,7 +136,7 @@ export default defineComponent({
       }
       this.opening.reset();
       try {
-        const detail = readGoodsDetail((await this.opening.run(getGoodsDetail(goods.product_id))).data);
+        const detail = (await this.opening.run(getGoodsDetail(goods.product_id))).data;
         if (!detail) return;
         const limits = limitsOf(detail);
         this.specGoods = detail;

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue';
 import { Icon, Loading } from 'vant';
 import { getGoodsDetail } from '@/api/mall';
 import { cartDel, cartToCollect, changeCartNum, changeCartSpec, getCartList, getMallCoupons } from '@/api/order';
-import { readGoodsDetail, type GoodsDetail } from '@/api/types/mall';
+import { type GoodsDetail } from '@/api/types/mall';
 import { readCartList, readCouponOffer, type CartLine, type CouponOffer } from '@/api/types/mallOrder';
 import config from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
@@ -232,7 +232,7 @@ export default defineComponent({
       if (this.busy) return;
       this.busy = true;
       try {
-        const goods = readGoodsDetail((await getGoodsDetail(productId)).data);
+        const goods = (await getGoodsDetail(productId)).data;
         if (!goods) return;
         this.specGoods = goods;
         this.specCartId = line.cart_id;

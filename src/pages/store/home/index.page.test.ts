@@ -26,6 +26,8 @@ import { globalData } from '@/app/globalData';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
 import StoreHome from './index.vue';
+import { served } from '@/test/served';
+import { readDiyPage, readGoodsPage, readShopDetail } from '@/api/types/mall';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
@@ -34,9 +36,9 @@ const hooks = StoreHome as unknown as Hooks;
 beforeEach(() => {
   clearStorageSync();
   setActivePinia(createPinia());
-  vi.mocked(getMerchantDetail).mockImplementation(() => ok({ mer_id: 22, mer_name: '老蒋饵料坊', type_name: '', is_trader: 1, care: false, care_count: 864, product_count: 8 }));
-  vi.mocked(getDiy).mockImplementation(() => ok({ title: '老蒋饵料坊', list: [{ name: 'plantList', styleType: 1 }, { name: 'coupon' }] }));
-  vi.mocked(getGoodsList).mockImplementation(() => ok({ list: [{ product_id: 1013, store_name: '野钓鲫鱼饵' }], count: 1 }));
+  vi.mocked(getMerchantDetail).mockImplementation(() => served(readShopDetail, { mer_id: 22, mer_name: '老蒋饵料坊', type_name: '', is_trader: 1, care: false, care_count: 864, product_count: 8 }));
+  vi.mocked(getDiy).mockImplementation(() => served(readDiyPage, { title: '老蒋饵料坊', list: [{ name: 'plantList', styleType: 1 }, { name: 'coupon' }] }));
+  vi.mocked(getGoodsList).mockImplementation(() => served(readGoodsPage, { list: [{ product_id: 1013, store_name: '野钓鲫鱼饵' }], count: 1 }));
   vi.mocked(followFishSpot).mockImplementation(() => ok(null));
   vi.mocked(cancelFollowFishSpot).mockImplementation(() => ok(null));
 });

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { Icon, Loading } from 'vant';
 import { getDiy, getMerchantDetail, type GoodsOrder } from '@/api/mall';
-import { readDiyPage, readShop, type DiyBlock, type MallShop } from '@/api/types/mall';
+import { type DiyBlock, type MallShop } from '@/api/types/mall';
 import { cancelFollowFishSpot, followFishSpot } from '@/api/venue';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery, PageScrollEvent } from '@/platform/pageHooks';
@@ -15,7 +15,6 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { searchResultUrl } from '@/utils/mallLinks';
 import { failureReason } from '@/utils/messageText';
-import { asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import BackArrow from '@/components/backArrow/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
@@ -93,7 +92,7 @@ export default defineComponent({
     async loadShop(): Promise<void> {
       try {
         const res = await this.latest.run(getMerchantDetail(this.merId));
-        this.shop = readShop(asRecord(res.data));
+        this.shop = res.data;
         this.loadFailed = !this.shop.mer_id;
         this.loadError = '';
       } catch (err: unknown) {
@@ -112,7 +111,7 @@ export default defineComponent({
     },
     async loadBlocks(): Promise<void> {
       try {
-        this.blocks = readDiyPage((await getDiy(this.merId)).data).list;
+        this.blocks = (await getDiy(this.merId)).data.list;
       } catch {
         this.blocks = [];
       }

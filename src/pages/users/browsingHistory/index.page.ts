@@ -7,14 +7,13 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import EditBar from '../components/editBar.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectAdd, getHistoryList, historyDel } from '@/api/mall';
-import { readHistoryRow, type HistoryRow } from '@/api/types/userCentre';
+import { type HistoryRow } from '@/api/types/userCentre';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { goodsDetailUrl } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
-import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from '../user_goods_collection/ticks';
 import { historyDays, type HistoryDay } from './historyDays';
@@ -39,10 +38,7 @@ export default defineComponent({
       busy: false,
       pager: createPager<HistoryRow>({
         limit: PAGE_SIZE,
-        load: async (page, limit) => {
-          const data = asRecord((await getHistoryList({ page, limit })).data);
-          return { list: asList(data.list, readHistoryRow), count: asNumber(data.count) ?? undefined };
-        },
+        load: async (page, limit) => (await getHistoryList({ page, limit })).data,
       }),
     };
   },

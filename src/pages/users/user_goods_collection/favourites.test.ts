@@ -21,6 +21,8 @@ import HistoryView from '../browsingHistory/index.vue';
 import CouponGoodsView from '../../goods/columnGoods/goods_coupon_list/index.vue';
 import { served } from '@/test/served';
 import { readFollowedShops } from '@/api/types/userCentre';
+import { readCollectRows, readHistoryRows } from '@/api/types/userCentre';
+import { readCouponGoodsPage } from '@/api/types/mall';
 
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onReachBottom(this: unknown): void };
@@ -64,7 +66,7 @@ describe('my favourites', () => {
 
   it('without a query shows the goods; rows without their goods are left out, tags and overlays drawn', async () => {
     vi.mocked(getCollectList).mockImplementation(() =>
-      ok({ list: [...collects([1]), { product_id: 2, spu: null }, ...collects([3], { product_type: 1, status: 0 }), ...collects([4], { status: 0 })], count: 4 }),
+      served(readCollectRows, { list: [...collects([1]), { product_id: 2, spu: null }, ...collects([3], { product_type: 1, status: 0 }), ...collects([4], { status: 0 })], count: 4 }),
     );
     const w = await open(FavouritesView);
     expect(merchantFollowList).not.toHaveBeenCalled();
@@ -128,7 +130,7 @@ describe('my favourites', () => {
   });
 
   it('removes the ticked goods by id; nothing ticked shows a toast and sends nothing', async () => {
-    vi.mocked(getCollectList).mockImplementation(() => ok({ list: collects([1, 2, 3]), count: 3 }));
+    vi.mocked(getCollectList).mockImplementation(() => served(readCollectRows, { list: collects([1, 2, 3]), count: 3 }));
     vi.mocked(collectDel).mockImplementation(() => ok(null));
     const w = await open(FavouritesView);
     await w.find('[data-test="collection-edit"]').trigger('click');
@@ -149,7 +151,7 @@ describe('my favourites', () => {
   });
 
   it('select-all ticks every shown row, and again unticks them', async () => {
-    vi.mocked(getCollectList).mockImplementation(() => ok({ list: collects([1, 2]), count: 2 }));
+    vi.mocked(getCollectList).mockImplementation(() => served(readCollectRows, { list: collects([1, 2]), count: 2 }));
     vi.mocked(collectDel).mockImplementation(() => ok(null));
     const w = await open(FavouritesView);
     await w.find('[data-test="collection-edit"]').trigger('click');
@@ -158,7 +160,7 @@ describe('my favourites', () => {
     expect(collectDel).toHaveBeenLastCalledWith([1, 2]);
     await flushPromises();
     vi.mocked(collectDel).mockClear();
-    vi.mocked(getCollectList).mockImplementation(() => ok({ list: collects([5, 6]), count: 2 }));
+    vi.mocked(getCollectList).mockImplementation(() => served(readCollectRows, { list: collects([5, 6]), count: 2 }));
     const again = await open(FavouritesView);
     await again.find('[data-test="collection-edit"]').trigger('click');
     await again.find('[data-test="collection-all"]').trigger('click');
@@ -168,7 +170,7 @@ describe('my favourites', () => {
   });
 
   it('a removal while more pages wait reads the list again from page 1, so no row is skipped', async () => {
-    vi.mocked(getCollectList).mockImplementation(({ page }) => ok({ list: collects(page === 1 ? Array.from({ length: 20 }, (_, i) => i + 1) : [21]), count: 21 }));
+    vi.mocked(getCollectList).mockImplementation(({ page }) => served(readCollectRows, { list: collects(page === 1 ? Array.from({ length: 20 }, (_, i) => i + 1) : [21]), count: 21 }));
     vi.mocked(collectDel).mockImplementation(() => ok(null));
     const w = await open(FavouritesView);
     await w.find('[data-test="collection-edit"]').trigger('click');
@@ -179,7 +181,7 @@ describe('my favourites', () => {
   });
 
   it('empty goods tab: the empty picture and its text', async () => {
-    vi.mocked(getCollectList).mockImplementation(() => ok({ list: [], count: 0 }));
+    vi.mocked(getCollectList).mockImplementation(() => served(readCollectRows, { list: [], count: 0 }));
     const w = await open(FavouritesView);
     expect(w.find('[data-test="collection-empty"]').text()).toBe('暂无商品，去添加点什么吧~');
   });
@@ -194,7 +196,7 @@ describe('the browsing history', () => {
   ];
 
   async function openHistory(rows = views) {
-    vi.mocked(getHistoryList).mockImplementation(() => ok({ list: rows, count: rows.length }));
+    vi.mocked(getHistoryList).mockImplementation(() => served(readHistoryRows, { list: rows, count: rows.length }));
     return open(HistoryView);
   }
   const days = (w: VueWrapper) => w.findAll('[data-test="history-day"]').map((d) => [d.find('.history__date').text(), d.findAll('[data-test="history-item"]').length]);
@@ -258,7 +260,7 @@ describe('the goods of a mall coupon', () => {
     [{ type: 1, coupon_type: 0, use_start_time: '', use_end_time: '', coupon_time: 7 }, '指定商品可用', '领取后7天内可用'],
   ])('shows the coupon %o with its scope and validity, and its goods', async (coupon, scope, validity) => {
     vi.mocked(getCouponProducts).mockImplementation(() =>
-      ok({ coupon: { coupon_id: 601, title: '旗舰店满减券', coupon_price: '10.00', use_min_price: '100.00', ...coupon }, list: [{ product_id: 1001, store_name: '碳素台钓竿', price: '168.00' }], count: 1 }),
+      served(readCouponGoodsPage, { coupon: { coupon_id: 601, title: '旗舰店满减券', coupon_price: '10.00', use_min_price: '100.00', ...coupon }, list: [{ product_id: 1001, store_name: '碳素台钓竿', price: '168.00' }], count: 1 }),
     );
     const w = await open(CouponGoodsView, { coupon_id: '601' });
     expect(getCouponProducts).toHaveBeenCalledWith({ coupon_id: '601', page: 1, limit: 10 });

@@ -10,7 +10,7 @@ import LineTabs from '@/components/lineTabs/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectDel, getCollectList } from '@/api/mall';
 import { cancelFollowFishSpot, merchantFollowList } from '@/api/venue';
-import { readCollectRow, type CollectRow, type FollowedShop } from '@/api/types/userCentre';
+import { type CollectRow, type FollowedShop } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo } from '@/platform/pageStack';
@@ -20,7 +20,6 @@ import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList, type Pager } from '@/utils/pager';
-import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { activityTag, goodsOverlay } from './collectionCard';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from './ticks';
@@ -40,16 +39,6 @@ export type ShownGoods = CollectRow & { spu: NonNullable<CollectRow['spu']> };
 
 const ignore = () => undefined;
 
-function listPager<T>(load: (page: number, limit: number) => Promise<{ data: unknown }>, read: (raw: Record<string, unknown>) => T | null): Pager<T> {
-  return createPager<T>({
-    limit: PAGE_SIZE,
-    load: async (page, limit) => {
-      const data = asRecord((await load(page, limit)).data);
-      return { list: asList(data.list, read), count: asNumber(data.count) ?? undefined };
-    },
-  });
-}
-
 export default defineComponent({
   name: 'UserGoodsCollection',
   components: { LoadFooter, EditBar, VanCheckbox: Checkbox, VanIcon: Icon, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
@@ -62,7 +51,7 @@ export default defineComponent({
       ticked: [] as string[],
       /** Goods or shops whose removal is under way. */
       removing: false,
-      goodsPager: listPager<CollectRow>((page, limit) => getCollectList({ page, limit }), readCollectRow),
+      goodsPager: createPager<CollectRow>({ limit: PAGE_SIZE, load: async (page, limit) => (await getCollectList({ page, limit })).data }),
       storePager: createPager<FollowedShop>({ limit: PAGE_SIZE, load: async (page, limit) => (await merchantFollowList({ page, limit })).data }),
       emptyPicture: `${config.HTTP_REQUEST_URL}/static/images/noAttention.png`,
       closedPicture: `${config.HTTP_REQUEST_URL}/static/images/store-closed.png`,

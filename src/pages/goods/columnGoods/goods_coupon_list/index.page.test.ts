@@ -8,6 +8,8 @@ vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import { getCouponProducts } from '@/api/mall';
 import CouponGoods from './index.vue';
+import { served } from '@/test/served';
+import { readCouponGoodsPage } from '@/api/types/mall';
 
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
 const hooks = CouponGoods as unknown as Hooks;
@@ -22,7 +24,7 @@ describe('the goods of a mall coupon that cannot be shown', () => {
     setActivePinia(createPinia());
     vi.mocked(getCouponProducts)
       .mockImplementationOnce(() => Promise.reject(reason))
-      .mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { coupon: { coupon_id: 601, title: '旗舰店满减券', coupon_price: '10.00', use_min_price: '100.00', type: 0 }, list: [{ product_id: 1001, store_name: '碳素台钓竿', price: '168.00' }], count: 1 } } as never));
+      .mockImplementation(() => served(readCouponGoodsPage, { coupon: { coupon_id: 601, title: '旗舰店满减券', coupon_price: '10.00', use_min_price: '100.00', type: 0 }, list: [{ product_id: 1001, store_name: '碳素台钓竿', price: '168.00' }], count: 1 }));
     const w = mount(CouponGoods);
     hooks.onLoad.call(w.vm, { coupon_id: '601' });
     await flushPromises();
@@ -42,7 +44,7 @@ describe('what a coupon counts for', () => {
     ['a platform or member coupon', { mer_id: 0, type: 0 }, '全场商品可用'],
   ])('%s', async (_case, scope, text) => {
     setActivePinia(createPinia());
-    vi.mocked(getCouponProducts).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { coupon: { coupon_id: 701, title: '会员无门槛券', coupon_price: '5.00', use_min_price: '0.00', coupon_type: 0, coupon_time: 30, ...scope }, list: [], count: 0 } } as never));
+    vi.mocked(getCouponProducts).mockImplementation(() => served(readCouponGoodsPage, { coupon: { coupon_id: 701, title: '会员无门槛券', coupon_price: '5.00', use_min_price: '0.00', coupon_type: 0, coupon_time: 30, ...scope }, list: [], count: 0 }));
     const w = mount(CouponGoods);
     hooks.onLoad.call(w.vm, { coupon_id: '701' });
     await flushPromises();

@@ -4,14 +4,12 @@ import { defineComponent, reactive } from 'vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';
 import { getCouponProducts } from '@/api/mall';
-import { readMallCoupon, type GoodsCard, type MallCoupon } from '@/api/types/mall';
+import { type GoodsCard, type MallCoupon } from '@/api/types/mall';
 import type { PageQuery } from '@/platform/pageHooks';
 import { useAppStore } from '@/store';
-import { goodsPage } from '@/utils/goodsPager';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';
-import { asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { datePart } from '@/utils/dateText';
 
@@ -51,9 +49,8 @@ export default defineComponent({
             if (page === 1) shown.error = failureReason(err, '优惠券商品加载失败');
             throw err;
           }
-          const coupon = readMallCoupon(asRecord(data).coupon);
-          if (coupon) shown.coupon = coupon;
-          return goodsPage(data);
+          if (data.coupon) shown.coupon = data.coupon;
+          return { list: data.list, count: data.count };
         },
       }),
     };

@@ -12,6 +12,8 @@ import { getGoodsList } from '@/api/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
 import { Tips } from '@/utils/tips';
 import GoodsList from './index.vue';
+import { served, servedReply } from '@/test/served';
+import { readGoodsPage } from '@/api/types/mall';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_v, i) => ({ product_id: from + i, store_name: `商品${from + i}`, price: '1.00' }));
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onReachBottom(this: unknown): void };
@@ -28,7 +30,7 @@ function open(query: Record<string, string>) {
 
 describe('goods list of a category', () => {
   it('pages the category, with no page asked twice while one is under way', async () => {
-    vi.mocked(getGoodsList).mockImplementation(({ page }) => Promise.resolve({ code: '000', msg: '', data: { list: rows(page * 100, page === 1 ? 10 : 4), count: 14 } }));
+    vi.mocked(getGoodsList).mockImplementation(({ page }) => served(readGoodsPage, { list: rows(page * 100, page === 1 ? 10 : 4), count: 14 }));
     const w = open({ id: '3', title: '饵料' });
     expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '饵料' });
     hooks.onReachBottom.call(w.vm);
@@ -51,15 +53,15 @@ describe('goods list of a category', () => {
     vi.mocked(getGoodsList).mockImplementation(() => new Promise((r) => answers.push(r)) as never);
     const w = open({ id: '3' });
     await w.find('[data-test="sort-sales"]').trigger('click');
-    answers[1]({ code: '000', msg: '', data: { list: rows(1, 2), count: 2 } });
-    answers[0]({ code: '000', msg: '', data: { list: rows(900, 10), count: 30 } });
+    answers[1](servedReply(readGoodsPage, { list: rows(1, 2), count: 2 }));
+    answers[0](servedReply(readGoodsPage, { list: rows(900, 10), count: 30 }));
     await flushPromises();
     expect(vi.mocked(getGoodsList).mock.calls[1][0]).toMatchObject({ page: 1, order: 'sales' });
     expect(w.findAll('[data-test="goods-name"]').map((n) => n.text())).toEqual(['商品1', '商品2']);
   });
 
   it('an empty category shows the empty state', async () => {
-    vi.mocked(getGoodsList).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: { list: [], count: 0 } }));
+    vi.mocked(getGoodsList).mockImplementation(() => served(readGoodsPage, { list: [], count: 0 }));
     const w = open({ id: '6' });
     await flushPromises();
     expect(w.text()).toContain('暂无商品');

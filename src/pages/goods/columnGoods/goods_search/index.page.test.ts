@@ -13,16 +13,17 @@ import { showModal, showToast } from '@/platform/ui';
 import { openPageLink } from '@/utils/safeRoute';
 import { HISTORY_CAP, HISTORY_KEY, addToHistory, readHistory } from '@/utils/searchHistory';
 import GoodsSearch from './index.vue';
+import { served } from '@/test/served';
+import { readDaySearchPage, readHotWordPage } from '@/api/types/mall';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShow(this: unknown): void };
 const hooks = GoodsSearch as unknown as Hooks;
 const words = (n: number, prefix = '词') => Array.from({ length: n }, (_v, i) => `${prefix}${i}`);
 
 async function open({ history = [] as string[], hot = [] as string[], day = [] as unknown[], query = {} as Record<string, string> } = {}) {
   setStorageSync(HISTORY_KEY, history);
-  vi.mocked(getSearchKeyword).mockImplementation(() => ok({ list: hot.map((keyword) => ({ keyword })), count: hot.length }));
-  vi.mocked(getDaySearch).mockImplementation(() => ok({ list: day, count: day.length }));
+  vi.mocked(getSearchKeyword).mockImplementation(() => served(readHotWordPage, { list: hot.map((keyword) => ({ keyword })), count: hot.length }));
+  vi.mocked(getDaySearch).mockImplementation(() => served(readDaySearchPage, { list: day, count: day.length }));
   const w = mount(GoodsSearch, { global: { stubs: { PasswordPopup: true } } });
   hooks.onLoad.call(w.vm, query);
   hooks.onShow.call(w.vm);

@@ -3,14 +3,13 @@
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
 import { getDaySearch, getSearchKeyword } from '@/api/mall';
-import { readDaySearch, readHotWord, type DaySearchGoods, type HotWord } from '@/api/types/mall';
+import { type DaySearchGoods, type HotWord } from '@/api/types/mall';
 import { config } from '@/config';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { asList } from '@/utils/records';
 import { searchResultUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
 import GoodsSearchBar from '@/components/goodsSearchBar/index.vue';
@@ -55,14 +54,14 @@ export default defineComponent({
   methods: {
     async loadHotWords(): Promise<void> {
       try {
-        this.hotSearchList = asList((await getSearchKeyword()).data?.list, readHotWord);
+        this.hotSearchList = (await getSearchKeyword()).data.list;
       } catch {
         this.hotSearchList = [];
       }
     },
     async loadDaySearch(): Promise<void> {
       try {
-        this.daySearchList = asList((await getDaySearch()).data?.list, readDaySearch);
+        this.daySearchList = (await getDaySearch()).data.list;
         this.isShow = true;
       } catch {
         this.isShow = false;

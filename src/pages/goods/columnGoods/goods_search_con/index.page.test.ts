@@ -11,6 +11,8 @@ import { getGoodsList } from '@/api/mall';
 import { clearStorageSync } from '@/platform/storage';
 import { readHistory } from '@/utils/searchHistory';
 import SearchCon from './index.vue';
+import { served } from '@/test/served';
+import { readGoodsPage } from '@/api/types/mall';
 
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
 const hooks = SearchCon as unknown as Hooks;
@@ -19,7 +21,7 @@ beforeEach(() => {
   clearStorageSync();
   setActivePinia(createPinia());
   vi.mocked(getGoodsList).mockImplementation(({ keyword }) =>
-    Promise.resolve({ code: '000', msg: '', data: { list: keyword === '无' ? [] : [{ product_id: 1, store_name: `${keyword}一号` }], count: 1 } }),
+    served(readGoodsPage, { list: keyword === '无' ? [] : [{ product_id: 1, store_name: `${keyword}一号` }], count: 1 }),
   );
 });
 afterEach(() => vi.clearAllMocks());
