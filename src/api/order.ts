@@ -19,13 +19,42 @@
 //   getReceiptList   GET  store/receipt/lst       getReceiptDefault GET store/receipt/default
 //   saveReceipt      POST store/receipt/save      delReceipt    POST store/receipt/delete
 // The whole mall protocol: docs/mall-service.md.
-import { get, post } from '@/utils/request';
+import { get, post } from './client';
 import { pathId } from './pathId';
-import { post as postRead } from './client';
-import { readMessageReply, type Envelope, type Id, type ListReply, type LooseRecord, type MessageReply, type PageQuery, type Reply as ReadReply } from './types/common';
+import { readMessageReply, readNothing, type Id, type ListReply, type LooseRecord, type MessageReply, type PageQuery, type Reply as ReadReply } from './types/common';
+import {
+  readCartAdded,
+  readCartCount,
+  readCartList,
+  readConfirm,
+  readCouponOfferPage,
+  readCreatedOrder,
+  readDefaultInvoiceTitle,
+  readInvoiceTitlePage,
+  readSavedInvoiceTitle,
+  type CartList,
+  type CouponOffer,
+  type CreatedOrder,
+  type InvoiceTitle,
+  type MallConfirmData,
+} from './types/mallOrder';
+import {
+  readDelivery,
+  readGroupOrderDetail,
+  readGroupOrderPage,
+  readMallOrderDetail,
+  readMallOrderPage,
+  readOrderCounts,
+  readPayInfo,
+  type DeliveryInfo,
+  type MallGroupOrder,
+  type MallOrder,
+  type MallPayInfo,
+  type OrderCounts,
+} from './types/mallOrderRecord';
 import { readPayReply, type OrderPayReply } from './types/ticketPay';
 
-type Reply<T> = Promise<Envelope<T>>;
+type Reply<T> = Promise<ReadReply<T>>;
 
 export interface MallOrderListQuery extends PageQuery {
   is_ticket: 0;
@@ -35,12 +64,6 @@ export interface MallOrderListQuery extends PageQuery {
   keyword?: string;
 }
 
-export interface MallOrderRow {
-  order_id: Id;
-  mer_id?: Id;
-  orderProduct?: { product_num?: number; [key: string]: unknown }[];
-  [key: string]: unknown;
-}
 
 export interface OrderConfirmQuery {
   cart_id: string[];
@@ -51,40 +74,41 @@ export interface OrderConfirmQuery {
   use_integral: boolean | number;
 }
 
-export const getOrderList = (data: MallOrderListQuery): Reply<ListReply<MallOrderRow>> => get('store/order/list', data);
+export const getOrderList = (data: MallOrderListQuery): Reply<ListReply<MallOrder>> => get('store/order/list', readMallOrderPage, data);
 
-export const groupOrderList = (data: PageQuery): Reply<ListReply<LooseRecord>> => get('store/order/groupList', data);
+export const groupOrderList = (data: PageQuery): Reply<ListReply<MallGroupOrder>> => get('store/order/groupList', readGroupOrderPage, data);
 
-export const orderData = (): Reply<Record<string, number | string>> => get('store/order/number');
+export const orderData = (): Reply<OrderCounts> => get('store/order/number', readOrderCounts);
 
-export const orderTake = (id: Id): Reply<unknown> => post('store/order/take/' + pathId(id));
+export const orderTake = (id: Id): Reply<null> => post('store/order/take/' + pathId(id), readNothing);
 
-// Replies typed `unknown` are read through the readers of `types/mallOrderRecord.ts`.
-
-export const getOrderDetail = (orderId: Id): Reply<unknown> => get('store/order/detail', { order_id: orderId });
+/** Null when the reply holds no order. */
+export const getOrderDetail = (orderId: Id): Reply<MallOrder | null> => get('store/order/detail', readMallOrderDetail, { order_id: orderId });
 
 /** An unpaid group order; a paid or cancelled one is refused with "订单状态已变更". */
-export const getGroupOrderDetail = (orderId: Id): Reply<unknown> => get('store/order/groupDetail', { order_id: orderId });
+export const getGroupOrderDetail = (orderId: Id): Reply<MallGroupOrder | null> =>
+  get('store/order/groupDetail', readGroupOrderDetail, { order_id: orderId });
 
 /** Cancels an unpaid group order, or a presale mall order whose final payment closed. */
-export const orderCancel = (orderId: Id): Reply<null> => post('store/order/cancel', { order_id: orderId });
+export const orderCancel = (orderId: Id): Reply<null> => post('store/order/cancel', readNothing, { order_id: orderId });
 
 /** Deletes a done or refunded mall order. */
-export const orderDel = (orderId: Id): Reply<null> => post('store/order/del', { order_id: orderId });
+export const orderDel = (orderId: Id): Reply<null> => post('store/order/del', readNothing, { order_id: orderId });
 
 /** Leaves an open group buying; the order is refunded. */
-export const groupRemove = (orderId: Id): Reply<null> => post('store/order/groupRemove', { order_id: orderId });
+export const groupRemove = (orderId: Id): Reply<null> => post('store/order/groupRemove', readNothing, { order_id: orderId });
 
-export const getDelivery = (orderId: Id): Reply<unknown> => get('store/order/delivery', { order_id: orderId });
+export const getDelivery = (orderId: Id): Reply<DeliveryInfo> => get('store/order/delivery', readDelivery, { order_id: orderId });
 
 /** The page shows the reply's `message`. */
-export const applyInvoiceApi = (id: Id, data: LooseRecord): Promise<ReadReply<MessageReply>> =>
-  postRead('store/order/receipt/' + pathId(id), readMessageReply, data);
+export const applyInvoiceApi = (id: Id, data: LooseRecord): Reply<MessageReply> =>
+  post('store/order/receipt/' + pathId(id), readMessageReply, data);
 
-/** The checkout as sent: read it with `readConfirm` (types/mallOrder.ts). */
-export const getOrderConfirm = (data: OrderConfirmQuery): Reply<unknown> => post('store/order/check', data);
+/** Null when the reply holds no checkout to show. */
+export const getOrderConfirm = (data: OrderConfirmQuery): Reply<MallConfirmData | null> => post('store/order/check', readConfirm, data);
 
-export const getCartCounts = (): Reply<{ count: number }[]> => get('store/cart/count');
+/** The cart count; null when it cannot be read. */
+export const getCartCounts = (): Reply<number | null> => get('store/cart/count', readCartCount);
 
 export interface CartAddQuery {
   product_id: Id;
@@ -95,26 +119,24 @@ export interface CartAddQuery {
   is_new: 0 | 1;
 }
 
-export const cartAdd = (data: CartAddQuery): Reply<{ cart_id: Id }> => post('store/cart/create', data);
+export const cartAdd = (data: CartAddQuery): Reply<{ cart_id: Id | null }> => post('store/cart/create', readCartAdded, data);
 
 // ---- the cart, the checkout and its payment, invoice titles --------------------------------
-// Replies are typed `unknown` where they enter: the pages read them through the readers of
-// `types/mallOrder.ts`.
+export const getCartList = (): Reply<CartList> => get('store/cart/lst', readCartList);
 
-export const getCartList = (): Reply<unknown> => get('store/cart/lst');
+export const changeCartNum = (data: { cart_id: Id; cart_num: number }): Reply<null> => post('store/cart/change', readNothing, data);
 
-export const changeCartNum = (data: { cart_id: Id; cart_num: number }): Reply<null> => post('store/cart/change', data);
+export const changeCartSpec = (data: { cart_id: Id; product_attr_unique: string; cart_num: number }): Reply<null> =>
+  post('store/cart/spec', readNothing, data);
 
-export const changeCartSpec = (data: { cart_id: Id; product_attr_unique: string; cart_num: number }): Reply<null> => post('store/cart/spec', data);
-
-export const cartDel = (cartIds: Id[]): Reply<null> => post('store/cart/delete', { cart_id: cartIds });
+export const cartDel = (cartIds: Id[]): Reply<null> => post('store/cart/delete', readNothing, { cart_id: cartIds });
 
 /** The lines' goods into the favourites, the lines out of the cart. */
-export const cartToCollect = (cartIds: Id[]): Reply<null> => post('store/cart/collect', { cart_id: cartIds });
+export const cartToCollect = (cartIds: Id[]): Reply<null> => post('store/cart/collect', readNothing, { cart_id: cartIds });
 
-export const getMallCoupons = (merId: Id): Reply<ListReply<unknown>> => get('store/coupon/lst', { mer_id: merId, page: 1, limit: 20 });
+export const getMallCoupons = (merId: Id): Reply<ListReply<CouponOffer>> => get('store/coupon/lst', readCouponOfferPage, { mer_id: merId, page: 1, limit: 20 });
 
-export const receiveMallCoupon = (couponId: Id): Reply<unknown> => post('store/coupon/receive', { coupon_id: couponId });
+export const receiveMallCoupon = (couponId: Id): Reply<null> => post('store/coupon/receive', readNothing, { coupon_id: couponId });
 
 /** What the checkout sends to create its order, in this order. */
 export interface OrderPayload {
@@ -136,7 +158,8 @@ export interface OrderPayload {
   post: { real_name: string; phone: string };
 }
 
-export const orderCreate = (data: OrderPayload): Reply<unknown> => post('store/order/create', data);
+/** Null when the reply names no order. */
+export const orderCreate = (data: OrderPayload): Reply<CreatedOrder | null> => post('store/order/create', readCreatedOrder, data);
 
 export interface MallPayQuery {
   order_id: Id;
@@ -145,21 +168,22 @@ export interface MallPayQuery {
   order_type?: number;
 }
 
-export const orderPayMall = (data: MallPayQuery): Promise<ReadReply<OrderPayReply>> => postRead('store/order/pay', readPayReply, data);
+export const orderPayMall = (data: MallPayQuery): Reply<OrderPayReply> => post('store/order/pay', readPayReply, data);
 
 /** The pay state of a group order, or with `orderType` 1 that of a presale mall order's final payment. */
-export const getPayStatus = (orderId: Id, orderType?: number): Reply<unknown> =>
-  get('store/order/payStatus', orderType === undefined ? { order_id: orderId } : { order_id: orderId, order_type: orderType });
+export const getPayStatus = (orderId: Id, orderType?: number): Reply<MallPayInfo> =>
+  get('store/order/payStatus', readPayInfo, orderType === undefined ? { order_id: orderId } : { order_id: orderId, order_type: orderType });
 
-export const getReceiptList = (data: PageQuery): Reply<ListReply<unknown>> => get('store/receipt/lst', data);
+export const getReceiptList = (data: PageQuery): Reply<ListReply<InvoiceTitle>> => get('store/receipt/lst', readInvoiceTitlePage, data);
 
-export const getReceiptDefault = (): Reply<unknown> => get('store/receipt/default');
+/** Null when there is no default title. */
+export const getReceiptDefault = (): Reply<InvoiceTitle | null> => get('store/receipt/default', readDefaultInvoiceTitle);
 
-export const saveReceipt = (data: LooseRecord): Reply<{ user_receipt_id: Id }> => post('store/receipt/save', data);
+export const saveReceipt = (data: LooseRecord): Reply<{ user_receipt_id: number | null }> => post('store/receipt/save', readSavedInvoiceTitle, data);
 
-export const delReceipt = (receiptId: Id): Reply<null> => post('store/receipt/delete', { user_receipt_id: receiptId });
+export const delReceipt = (receiptId: Id): Reply<null> => post('store/receipt/delete', readNothing, { user_receipt_id: receiptId });
 
 // No caller.
-export const applyRefund = (data?: LooseRecord): Reply<unknown> => post('fishing/order/refund-ticket-order', data);
-export const getRefundDetail = (id: Id, data?: LooseRecord): Reply<unknown> =>
-  get('fishing/product/refund_detail/' + pathId(id), data);
+export const applyRefund = (data?: LooseRecord): Reply<null> => post('fishing/order/refund-ticket-order', readNothing, data);
+export const getRefundDetail = (id: Id, data?: LooseRecord): Reply<null> =>
+  get('fishing/product/refund_detail/' + pathId(id), readNothing, data);

@@ -7,7 +7,6 @@ import type { Id } from '@/api/types/common';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { asNumber, asRecord } from '@/utils/records';
 import { orderConfirmUrl } from './mallLinks';
 
 export interface CartChoice {
@@ -19,10 +18,8 @@ export interface CartChoice {
 
 /** Asks the service for the cart count and commits it to the store; null when it cannot be read (the store keeps what it had). */
 export async function refreshCartCount(): Promise<number | null> {
-  const reply = await getCartCounts();
-  const first = Array.isArray(reply.data) ? asRecord(reply.data[0]) : {};
-  const count = asNumber(first.count);
-  if (count === null || count < 0) return null;
+  const count = (await getCartCounts()).data;
+  if (count === null) return null;
   useAppStore().UPDATE_CARTNUM(count);
   return count;
 }
@@ -43,8 +40,8 @@ export async function buyAllNow(choices: CartChoice[]): Promise<void> {
   const cartIds: Id[] = [];
   for (const choice of choices) {
     const reply = await cartAdd({ product_id: choice.productId, product_attr_unique: choice.unique, cart_num: choice.quantity, is_new: 1 });
-    const cartId = asRecord(reply.data).cart_id;
-    if (typeof cartId !== 'number' && typeof cartId !== 'string') throw new Error('no cart line');
+    const cartId = reply.data.cart_id;
+    if (cartId === null) throw new Error('no cart line');
     cartIds.push(cartId);
   }
   await navigateTo({ url: orderConfirmUrl(cartIds) });

@@ -1,8 +1,7 @@
 // The pager of a mall order list: the unpaid group orders, or the paid mall orders of a
-// list status (with a keyword, for the search), read record by record as they enter.
+// list status (with a keyword, for the search), as their API functions read them.
 import { getOrderList, groupOrderList } from '@/api/order';
-import { readGroupOrder, readMallOrder, type MallGroupOrder, type MallOrder } from '@/api/types/mallOrderRecord';
-import { asList, asNumber } from '@/utils/records';
+import type { MallGroupOrder, MallOrder } from '@/api/types/mallOrderRecord';
 import { createPager, type Pager, type PageReply } from './pager';
 
 export type MallListRow = { kind: 'group'; key: string; group: MallGroupOrder } | { kind: 'order'; key: string; order: MallOrder; orderNum: number };
@@ -18,18 +17,16 @@ export function stateQuery(state: number): MallListQuery {
 /** Pieces of an order: its lines' quantities added up. */
 export const piecesOf = (order: MallOrder): number => order.orderProduct.reduce((sum, l) => sum + l.product_num, 0);
 
-type ListData = { list?: unknown; count?: unknown } | null | undefined;
-
 export async function loadMallOrders(query: MallListQuery, page: number, limit: number): Promise<PageReply<MallListRow>> {
   if ('groups' in query) {
-    const data = (await groupOrderList({ page, limit })).data as ListData;
-    const list = asList(data?.list, readGroupOrder).map((group): MallListRow => ({ kind: 'group', key: `g${group.order_id}`, group }));
-    return { list, count: asNumber(data?.count) ?? undefined };
+    const { data } = await groupOrderList({ page, limit });
+    const list = data.list.map((group): MallListRow => ({ kind: 'group', key: `g${group.order_id}`, group }));
+    return { list, count: data.count };
   }
   const request = { is_ticket: 0 as const, status: query.status, page, limit, ...(query.keyword ? { keyword: query.keyword } : {}) };
-  const data = (await getOrderList(request)).data as ListData;
-  const list = asList(data?.list, readMallOrder).map((order): MallListRow => ({ kind: 'order', key: `o${order.order_id}`, order, orderNum: piecesOf(order) }));
-  return { list, count: asNumber(data?.count) ?? undefined };
+  const { data } = await getOrderList(request);
+  const list = data.list.map((order): MallListRow => ({ kind: 'order', key: `o${order.order_id}`, order, orderNum: piecesOf(order) }));
+  return { list, count: data.count };
 }
 
 /** A pager of the list `query()` names at the time of each page. */

@@ -4,7 +4,7 @@
 // their empty value. Amounts stay as sent: pages read them with `readFen`.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
-import type { Amount } from './common';
+import { readPage, type Amount } from './common';
 import type { AddressRecord } from './userCentre';
 
 const num = (value: unknown): number => asNumber(value) ?? 0;
@@ -383,12 +383,6 @@ export function readCreatedOrder(value: unknown): CreatedOrder | null {
   return id === null ? null : { order_id: id, group_order_sn: asText(r.group_order_sn), pay_price: asAmount(r.pay_price) };
 }
 
-/** 0 unpaid, 1 paid, 2 cancelled; null when the reply tells none of these. */
-export function readPayState(value: unknown): 0 | 1 | 2 | null {
-  const status = asNumber(asRecord(value).status);
-  return status === 0 || status === 1 || status === 2 ? status : null;
-}
-
 // ---- invoice titles ------------------------------------------------------------------------
 
 export interface InvoiceTitle {
@@ -424,3 +418,27 @@ export function readInvoiceTitle(r: Record<string, unknown>): InvoiceTitle | nul
     is_default: flag(r.is_default),
   };
 }
+
+/** The default invoice title, or null when there is none. */
+export const readDefaultInvoiceTitle = (data: unknown): InvoiceTitle | null => (isRecord(data) ? readInvoiceTitle(data) : null);
+
+export const readInvoiceTitlePage = readPage(readInvoiceTitle);
+
+/** A saved invoice title: its id, null when the reply does not name one. */
+export const readSavedInvoiceTitle = (data: unknown): { user_receipt_id: number | null } => ({ user_receipt_id: asNumber(asRecord(data).user_receipt_id) });
+
+/** The mall coupons a shop offers in the cart. */
+export const readCouponOfferPage = readPage(readCouponOffer);
+
+/** The cart count: the first entry's `count`; null when it cannot be read or is below 0. */
+export function readCartCount(data: unknown): number | null {
+  const first = Array.isArray(data) ? asRecord(data[0]) : {};
+  const count = asNumber(first.count);
+  return count === null || count < 0 ? null : count;
+}
+
+/** A line put into the cart: its id, null when the reply does not name one. */
+export const readCartAdded = (data: unknown): { cart_id: number | string | null } => {
+  const id = asRecord(data).cart_id;
+  return { cart_id: typeof id === 'number' || typeof id === 'string' ? id : null };
+};

@@ -5,7 +5,7 @@
 // stay as sent: pages read them with `readFen`.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
-import type { Amount } from './common';
+import { readPage, type Amount } from './common';
 import { readCheckoutLine, type CheckoutLine } from './mallOrder';
 
 const num = (value: unknown): number => asNumber(value) ?? 0;
@@ -320,3 +320,14 @@ export function readOrderCounts(value: unknown): OrderCounts {
   }
   return out;
 }
+
+// ---- the replies ----
+
+export const readMallOrderPage = readPage(readMallOrder);
+export const readGroupOrderPage = readPage(readGroupOrder);
+
+/** A mall order, or null when the reply holds none. */
+export const readMallOrderDetail = (data: unknown): MallOrder | null => (isRecord(data) ? readMallOrder(data) : null);
+
+/** An unpaid group order, or null when the reply holds none. */
+export const readGroupOrderDetail = (data: unknown): MallGroupOrder | null => (isRecord(data) ? readGroupOrder(data) : null);

@@ -6,8 +6,8 @@ import { getPayStatus, orderPayMall } from '@/api/order';
 import { mallOrderPayer } from './mallOrderPayer';
 import { served } from '@/test/served';
 import { readPayReply } from '@/api/types/ticketPay';
+import { readPayInfo } from '@/api/types/mallOrderRecord';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data } as never);
 
 afterEach(() => vi.clearAllMocks());
 
@@ -40,7 +40,7 @@ describe('the mall order payer', () => {
     ['1', true],
     [undefined, false],
   ])('pay state %s: paid %s', async (status, paid) => {
-    vi.mocked(getPayStatus).mockImplementation(() => ok({ status }));
+    vi.mocked(getPayStatus).mockImplementation(() => served(readPayInfo, { status }));
     await expect(mallOrderPayer.isPaid({ order_id: '9', method: 'alipay' })).resolves.toBe(paid);
   });
 });

@@ -2,7 +2,6 @@
 // step: the service pays by balance at once ("success"), or answers "pending" with the
 // Alipay link or the WeChat App pay fields; whether it is paid is its pay state.
 import { getPayStatus, orderPayMall } from '@/api/order';
-import { readPayState } from '@/api/types/mallOrder';
 import type { OrderPayer } from './orderPayer';
 import { payStartOf } from './payStart';
 
@@ -15,6 +14,6 @@ export const mallOrderPayer: OrderPayer = {
   },
   async isPaid(req) {
     const reply = await getPayStatus(req.order_id, req.order_type);
-    return readPayState(reply.data) === 1;
+    return reply.data.status === 1;
   },
 };

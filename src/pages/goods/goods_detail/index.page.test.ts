@@ -21,6 +21,7 @@ import { goodInfo } from './goodInfo';
 import GoodsDetail from './index.vue';
 import { served } from '@/test/served';
 import { readGoodsDetail, readReviewPage } from '@/api/types/mall';
+import { readCartAdded, readCartCount } from '@/api/types/mallOrder';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShow(this: unknown): void };
@@ -42,7 +43,7 @@ async function open(detail: unknown = goodInfo, { login = true } = {}) {
   if (login) useAppStore().LOGIN({ token: 't', time: 0 } as never);
   vi.mocked(getGoodsDetail).mockImplementation(() => served(readGoodsDetail, detail));
   vi.mocked(getReplyList).mockImplementation(() => served(readReviewPage, { list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
-  vi.mocked(getCartCounts).mockImplementation(() => ok([{ count: 6 }]));
+  vi.mocked(getCartCounts).mockImplementation(() => served(readCartCount, [{ count: 6 }]));
   const w = mount(GoodsDetail, { global: { stubs: { teleport: true } } });
   hooks.onLoad.call(w.vm, { id: String((detail as { product_id: number }).product_id) });
   hooks.onShow.call(w.vm);
@@ -72,10 +73,10 @@ describe('goods detail', () => {
   });
 
   it('into the cart with the chosen spec and quantity; the store takes the new count', async () => {
-    vi.mocked(cartAdd).mockImplementation(() => ok({ cart_id: 5 }));
+    vi.mocked(cartAdd).mockImplementation(() => served(readCartAdded, { cart_id: 5 }));
     const w = await open(reel);
     expect(useAppStore().cartNum).toBe(6);
-    vi.mocked(getCartCounts).mockImplementation(() => ok([{ count: 7 }]));
+    vi.mocked(getCartCounts).mockImplementation(() => served(readCartCount, [{ count: 7 }]));
     await w.find('[data-test="detail-add-cart"]').trigger('click');
     await w.find('[data-test="cart-num-plus"]').trigger('click');
     await w.find('[data-test="spec-confirm"]').trigger('click');
@@ -98,7 +99,7 @@ describe('goods detail', () => {
   });
 
   it('buy now makes a line of its own and opens the confirmation for it', async () => {
-    vi.mocked(cartAdd).mockImplementation(() => ok({ cart_id: 88 }));
+    vi.mocked(cartAdd).mockImplementation(() => served(readCartAdded, { cart_id: 88 }));
     const w = await open(reel);
     await w.find('[data-test="detail-buy"]').trigger('click');
     await w.find('[data-test="spec-confirm"]').trigger('click');

@@ -22,6 +22,7 @@ import GoodsRecommend from './index.vue';
 import { served, servedReply } from '@/test/served';
 import { readGoodsPage } from '@/api/types/mall';
 import { readGoodsDetail } from '@/api/types/mall';
+import { readCartAdded, readCartCount } from '@/api/types/mallOrder';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 type Hooks = { onLoad(this: unknown): void };
@@ -94,8 +95,8 @@ describe('recommended-goods feed', () => {
 
   it('the cart button loads the goods into the spec popup, which puts the chosen spec into the cart', async () => {
     vi.mocked(getGoodsDetail).mockImplementation(() => served(readGoodsDetail, { product_id: 1, store_name: '商品1', attr: [], sku: { '': { unique: 'u1', stock: 5, price: '10.00' } } }));
-    vi.mocked(cartAdd).mockImplementation(() => ok({ cart_id: 3 }));
-    vi.mocked(getCartCounts).mockImplementation(() => ok([{ count: 1 }]));
+    vi.mocked(cartAdd).mockImplementation(() => served(readCartAdded, { cart_id: 3 }));
+    vi.mocked(getCartCounts).mockImplementation(() => served(readCartCount, [{ count: 1 }]));
     const w = await open([card(1)]);
     await w.find('[data-test="feed-cart"]').trigger('click');
     await flushPromises();

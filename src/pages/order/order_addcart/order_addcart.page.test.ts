@@ -28,6 +28,7 @@ import { useAppStore } from '@/store';
 import Cart from './order_addcart.vue';
 import { served } from '@/test/served';
 import { readGoodsPage } from '@/api/types/mall';
+import { readCartCount, readCartList } from '@/api/types/mallOrder';
 
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const hooks = Cart as unknown as { onShow(this: unknown): void };
@@ -53,8 +54,8 @@ const twoShops = {
 
 async function open(cart: unknown): Promise<VueWrapper> {
   useAppStore().LOGIN({ token: 't', time: 0 } as never);
-  vi.mocked(getCartList).mockImplementation(() => ok(cart));
-  vi.mocked(getCartCounts).mockImplementation(() => ok([{ count: 2 }]));
+  vi.mocked(getCartList).mockImplementation(() => served(readCartList, cart));
+  vi.mocked(getCartCounts).mockImplementation(() => served(readCartCount, [{ count: 2 }]));
   const w = mount(Cart, { global: { stubs: { teleport: true } } });
   hooks.onShow.call(w.vm);
   await flushPromises();

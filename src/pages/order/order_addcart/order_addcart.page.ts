@@ -7,7 +7,7 @@ import { Icon, Loading } from 'vant';
 import { getGoodsDetail } from '@/api/mall';
 import { cartDel, cartToCollect, changeCartNum, changeCartSpec, getCartList, getMallCoupons } from '@/api/order';
 import { type GoodsDetail } from '@/api/types/mall';
-import { readCartList, readCouponOffer, type CartLine, type CouponOffer } from '@/api/types/mallOrder';
+import { type CartLine, type CouponOffer } from '@/api/types/mallOrder';
 import config from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
@@ -19,7 +19,6 @@ import { toLogin } from '@/utils/login';
 import { refreshCartCount } from '@/utils/mallCart';
 import { goodsDetailUrl, orderConfirmUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { fenToYuan } from '@/utils/money';
-import { asList } from '@/utils/records';
 import AddcartWindow from '@/components/addcartWindow/index.vue';
 import CouponListWindow from '@/components/couponListWindow/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
@@ -164,7 +163,7 @@ export default defineComponent({
       const ticked = new Set(tickedIds(this.cartList));
       try {
         const reply = await this.latest.run(getCartList());
-        this.cartList = withTicks(readCartList(reply.data), ticked);
+        this.cartList = withTicks(reply.data, ticked);
         this.loadFailed = false;
       } catch {
         // The HTTP client has shown its toast; the lines shown so far stay.
@@ -311,7 +310,7 @@ export default defineComponent({
       this.busy = true;
       try {
         const reply = await getMallCoupons(group.mer_id);
-        this.coupon = { coupon: true, list: asList(reply.data?.list, readCouponOffer) };
+        this.coupon = { coupon: true, list: reply.data.list };
       } catch {
         // The HTTP client has shown its toast.
       } finally {

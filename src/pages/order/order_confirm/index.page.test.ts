@@ -41,9 +41,11 @@ import { deferredCalls } from '@/test/deferredCalls';
 import { confirmReply } from './confirmFixture';
 import Confirm from './index.vue';
 import { served } from '@/test/served';
-import { readPayReply } from '@/api/types/ticketPay';
+import { readPayPlatform, readPayReply } from '@/api/types/ticketPay';
+import { readProfile } from '@/api/types/user';
+import { readConfirm, readCreatedOrder } from '@/api/types/mallOrder';
+import { readPayInfo } from '@/api/types/mallOrderRecord';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data } as never);
 const hooks = Confirm as unknown as { onLoad(this: unknown, q: Record<string, string>): void };
 type Vm = {
   subCoupon: Record<string, number[]>;
@@ -58,8 +60,8 @@ let confirms: ReturnType<typeof deferredCalls<unknown>>;
 
 async function open(): Promise<VueWrapper> {
   useAppStore().LOGIN({ token: 't', time: 0 } as never);
-  vi.mocked(getUserInfo).mockImplementation(() => ok({ now_money: '500.00', integral: 0 }));
-  vi.mocked(getCurrentPayPlatform).mockImplementation(() => ok({ type: 20 }));
+  vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, { now_money: '500.00', integral: 0 }));
+  vi.mocked(getCurrentPayPlatform).mockImplementation(() => served(readPayPlatform, { type: 20 }));
   const w = mount(Confirm, { global: { stubs: { teleport: true } } });
   hooks.onLoad.call(w.vm, { cartId: '1,2' });
   await flushPromises();
@@ -71,7 +73,7 @@ const vm = (w: VueWrapper) => w.vm as unknown as Vm;
 beforeEach(() => {
   clearStorageSync();
   setActivePinia(createPinia());
-  confirms = deferredCalls<unknown>();
+  confirms = deferredCalls<unknown>(readConfirm);
   vi.mocked(getOrderConfirm).mockImplementation(confirms.impl as never);
 });
 afterEach(() => vi.clearAllMocks());
@@ -128,7 +130,7 @@ describe('submit and pay', () => {
   }
 
   it('a double tap makes one order, paid once, and opens the pay result with its id', async () => {
-    const creates = deferredCalls<unknown>();
+    const creates = deferredCalls<unknown>(readCreatedOrder);
     vi.mocked(orderCreate).mockImplementation(creates.impl as never);
     vi.mocked(orderPayMall).mockImplementation(() => served(readPayReply, { status: 'success', order_id: 88 }));
     const w = await ready();
@@ -154,7 +156,7 @@ describe('submit and pay', () => {
     ['still unpaid: the same order is paid again, no second order', 0, 1],
   ])('a lost pay reply, then another tap asks the pay state first — %s', async (_name, state, payAgain) => {
     vi.mocked(orderCreate).mockImplementation(() =>
-      ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }),
+      served(readCreatedOrder, { order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }),
     );
     vi.mocked(orderPayMall).mockImplementationOnce(() => Promise.reject('网络连接失败'));
     const w = await ready();
@@ -162,7 +164,7 @@ describe('submit and pay', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '网络连接失败', icon: 'none' });
     expect(redirectTo).not.toHaveBeenCalled();
 
-    vi.mocked(getPayStatus).mockImplementation(() => ok({ status: state }));
+    vi.mocked(getPayStatus).mockImplementation(() => served(readPayInfo, { status: state }));
     vi.mocked(orderPayMall).mockImplementation(() => served(readPayReply, { status: 'success', order_id: 88 }));
     await vm(w).SubOrder();
     expect(getPayStatus).toHaveBeenCalledWith(88);
@@ -175,7 +177,7 @@ describe('submit and pay', () => {
 
   it('once the order exists its choices stay: a change is refused and nothing is priced again', async () => {
     vi.mocked(orderCreate).mockImplementation(() =>
-      ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }),
+      served(readCreatedOrder, { order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }),
     );
     vi.mocked(orderPayMall).mockImplementation(() => Promise.reject('支付失败'));
     const w = await ready();
@@ -198,7 +200,7 @@ describe('submit and pay', () => {
   });
 
   it('a number typed into the order form goes out as the text typed', async () => {
-    vi.mocked(orderCreate).mockImplementation(() => ok({ order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }));
+    vi.mocked(orderCreate).mockImplementation(() => served(readCreatedOrder, { order_id: 88, group_order_sn: 'wx1', pay_price: '160.00' }));
     vi.mocked(orderPayMall).mockImplementation(() => served(readPayReply, { status: 'success', order_id: 88 }));
     const w = await open();
     const pieces = {

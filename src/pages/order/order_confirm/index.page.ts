@@ -24,9 +24,6 @@ import dayjs from 'dayjs';
 import { getOrderConfirm, getPayStatus, orderCreate, type OrderPayload } from '@/api/order';
 import type { Id } from '@/api/types/common';
 import {
-  readConfirm,
-  readCreatedOrder,
-  readPayState,
   type CheckoutCoupon,
   type CheckoutLine,
   type ConfirmAddress,
@@ -271,7 +268,7 @@ export default defineComponent({
             use_integral: this.use_integral,
           }),
         );
-        const data = readConfirm(reply.data);
+        const data = reply.data;
         if (!data) throw CONFIRM_TEXTS.loadFailed;
         applyConfirm(this as unknown as ConfirmState, data, Date.now());
         this.take = this.cartInfo.filter((b) => b.order.isTake === 1).map((b) => b.mer_id);
@@ -630,7 +627,7 @@ export default defineComponent({
       if (made && made.key === payload.key) {
         let state: 0 | 1 | 2 | null;
         try {
-          state = readPayState((await getPayStatus(made.order_id)).data);
+          state = (await getPayStatus(made.order_id)).data.status;
         } catch (err) {
           this.payStopped(err, CONFIRM_TEXTS.noState);
           return;
@@ -652,7 +649,7 @@ export default defineComponent({
         orderId = made.order_id;
       } else {
         try {
-          const order = readCreatedOrder((await orderCreate(payload)).data);
+          const order = (await orderCreate(payload)).data;
           if (!order) throw CONFIRM_TEXTS.createFailed;
           orderId = order.order_id;
           this.created = { key: payload.key, order_id: orderId };

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { Icon, Loading, Step, Steps } from 'vant';
 import { getDelivery } from '@/api/order';
-import { readDelivery, type DeliveryInfo } from '@/api/types/mallOrderRecord';
+import { type DeliveryInfo } from '@/api/types/mallOrderRecord';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { makePhoneCall } from '@/platform/phone';
@@ -65,7 +65,7 @@ export default defineComponent({
       if (this.loading) return;
       this.loading = true;
       try {
-        this.info = readDelivery((await getDelivery(this.orderId)).data);
+        this.info = (await getDelivery(this.orderId)).data;
         this.failure = '';
       } catch (err) {
         this.failure = messageText(err, DELIVERY_TEXTS.loadFailed);

@@ -7,7 +7,7 @@ import { Icon, Loading, Popup } from 'vant';
 import { renderSVG } from 'uqr';
 import { getOrderDetail, groupRemove, orderCancel, orderDel } from '@/api/order';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
-import { readMallOrder, type MallOrder } from '@/api/types/mallOrderRecord';
+import { type MallOrder } from '@/api/types/mallOrderRecord';
 import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
 import BackArrow, { goBack } from '@/components/backArrow/index.vue';
@@ -190,7 +190,6 @@ export default defineComponent({
         this,
         this.orderInfo !== null,
         getOrderDetail(this.order_id),
-        readMallOrder,
         DETAIL_TEXTS.loadFailed,
       );
       if (!order) return;

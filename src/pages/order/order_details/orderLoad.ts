@@ -1,6 +1,6 @@
 // How the mall order pages open and load their order: the query's id (none: say so and
 // go back), the login, and one load at a time whose failure keeps what the page shows.
-import type { Envelope } from '@/api/types/common';
+import type { Reply } from '@/api/types/common';
 import { goBack } from '@/components/backArrow/index.vue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
@@ -8,7 +8,6 @@ import { useAppStore } from '@/store/modules/app';
 import type { LatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
-import { isRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 
 /** The order id of the query when the page may load it: a whole number and a login; else "" (told, or the sign-in opened). */
@@ -41,14 +40,12 @@ export interface LoadState {
 export async function loadRecord<T>(
   page: LoadState,
   shown: boolean,
-  request: Promise<Envelope<unknown>>,
-  read: (r: Record<string, unknown>) => T | null,
+  request: Promise<Reply<T | null>>,
   failText: string,
 ): Promise<T | null> {
   page.latest.reset();
   try {
-    const reply = await page.latest.run(request);
-    const record = isRecord(reply.data) ? read(reply.data) : null;
+    const record = (await page.latest.run(request)).data;
     if (!record) throw failText;
     page.loadFailed = false;
     return record;

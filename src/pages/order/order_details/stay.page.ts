@@ -7,7 +7,6 @@ import { Icon, Loading } from 'vant';
 import { getGroupOrderDetail, orderCancel } from '@/api/order';
 import type { CheckoutLine } from '@/api/types/mallOrder';
 import {
-  readGroupOrder,
   type MallGroupOrder,
   type MallOrder,
   type MallOrderLine,
@@ -141,7 +140,6 @@ export default defineComponent({
         this,
         this.orderInfo !== null,
         getGroupOrderDetail(this.order_id),
-        readGroupOrder,
         STAY_TEXTS.loadFailed,
       );
       if (group) this.orderInfo = group;

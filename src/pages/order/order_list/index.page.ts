@@ -19,7 +19,7 @@ import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/paymen
 import { getOrderList as getMallOrderList, orderData } from '@/api/order';
 import type { Amount } from '@/api/types/common';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
-import { readMallOrder, readOrderCounts, type MallOrder, type OrderCounts } from '@/api/types/mallOrderRecord';
+import { type MallOrder, type OrderCounts } from '@/api/types/mallOrderRecord';
 import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import { fishTicketOrderList, refundOrderApply } from '@/api/venue';
 import { useAppStore } from '@/store';
@@ -38,7 +38,6 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
 import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asRecord } from '@/utils/records';
 import type { TicketOrderListReply } from '@/api/types/ticketRecords';
 import { tabCountOf, untold, type TicketTabEntry } from '@/components/ticketItem/rowFields';
 import { buildTicketRow, tabIndexOfStatus, TICKET_TABS } from './ticketRows';
@@ -326,16 +325,16 @@ export default defineComponent({
     },
     async getOrderData(): Promise<void> {
       try {
-        this.orderData = readOrderCounts((await orderData()).data);
+        this.orderData = (await orderData()).data;
       } catch {
         // The counts stay as they were.
       }
     },
     async getpreSellOrderList(): Promise<void> {
       try {
-        const data = asRecord((await getMallOrderList({ is_ticket: 0, status: 10, page: 1, limit: 10 })).data);
-        this.presellOrderCount = typeof data.count === 'number' ? data.count : 0;
-        this.presellProList = asList(data.list, readMallOrder);
+        const { data } = await getMallOrderList({ is_ticket: 0, status: 10, page: 1, limit: 10 });
+        this.presellOrderCount = data.count ?? 0;
+        this.presellProList = data.list;
       } catch {
         // The count stays as it was.
       }

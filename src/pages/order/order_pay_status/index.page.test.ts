@@ -24,6 +24,8 @@ import { showToast } from '@/platform/ui';
 import { openPageLink } from '@/utils/safeRoute';
 import { toLogin } from '@/utils/login';
 import page from './index.page';
+import { served } from '@/test/served';
+import { readPayInfo } from '@/api/types/mallOrderRecord';
 
 const status = vi.mocked(getPayStatus);
 type Vm = InstanceType<typeof page>;
@@ -35,7 +37,8 @@ interface Hooks {
 }
 const hooks = page as unknown as Hooks;
 
-const reply = (data: Record<string, unknown>) => Promise.resolve({ code: '000', msg: '', data });
+/** A pay state as the service sends it. */
+const reply = (data: Record<string, unknown>) => served(readPayInfo, data);
 const unpaid = {
   order_id: 88,
   status: 0,

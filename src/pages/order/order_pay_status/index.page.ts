@@ -6,7 +6,7 @@ import { defineComponent, markRaw } from 'vue';
 import { createRepeat } from '@/utils/repeat';
 import { Icon, Loading } from 'vant';
 import { getPayStatus } from '@/api/order';
-import { readPayInfo, type GivenCoupon, type MallPayInfo } from '@/api/types/mallOrderRecord';
+import { type GivenCoupon, type MallPayInfo } from '@/api/types/mallOrderRecord';
 import Recommend from '@/components/recommend/index.vue';
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
@@ -168,7 +168,7 @@ export default defineComponent({
       this.asking = true;
       let info: MallPayInfo;
       try {
-        info = readPayInfo((await getPayStatus(this.order_id)).data);
+        info = (await getPayStatus(this.order_id)).data;
       } catch (err) {
         if (this.gone || this.settled) return;
         this.stopTimer();
