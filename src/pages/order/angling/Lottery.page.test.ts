@@ -46,6 +46,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { getAnewClickedSnapshot, getAnewPaidMark, setAnewClickedSnapshot, setAnewPaidMark } from '@/utils/anewPayment';
 import Lottery from './Lottery.vue';
 import page, { TEXTS } from './Lottery.page';
+import { offer, seat, seatList as seatListOf } from './lottery/seatFixtures';
 
 type Vm = InstanceType<typeof page>;
 interface Hooks {
@@ -57,9 +58,6 @@ interface Hooks {
 const hooks = page as unknown as Hooks;
 
 // ---- a scripted service ---------------------------------------------------------------
-
-const seat = (id: number, status = 10): FishingSeat => ({ product_ticket_seat_id: id, seat_number: id - 100, status });
-const offer = (...ids: number[]): DrawnSeat[] => ids.map((id) => ({ seat_number: id - 100, product_ticket_seat_id: id }));
 
 interface Script {
   seats: FishingSeat[];
@@ -77,22 +75,7 @@ interface Script {
 let server: Script;
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: 'success', data });
 
-function seatList(): SeatListReply {
-  return {
-    product_info: {
-      product_id: 7,
-      title: '一号塘',
-      seat_image: { url: 'http://x/map.png' },
-      product_ticket_prop: { lottery_again_switch: server.redrawSwitch, lottery_again_price: '5.00' },
-    },
-    merchant_info: { mer_id: 3, mer_name: '青湖钓场' },
-    seat_list: server.seats,
-    select_seat_arr_info: server.held as SeatListReply['select_seat_arr_info'],
-    spec_id: 9,
-    status: 10,
-    transposition_again_count: server.againCount,
-  };
-}
+const seatList = (): SeatListReply => seatListOf(server);
 
 function orderDetail() {
   return {
