@@ -308,6 +308,16 @@ describe('the draw: transitions', () => {
     expect([w.draw.drawPhase(), w.phase(), w.toasts]).toEqual(['idle', 'closed', []]);
   });
 
+  it('the start button greyed by an exit is tappable again after the next show decides afresh', async () => {
+    const w = world();
+    w.server.subStatus = 160;
+    await w.open();
+    expect(w.s.btnDisabled).toBe('disabled');
+    w.server.subStatus = 10;
+    await w.hideAndShow();
+    expect([w.s.btnDisabled, w.draw.drawPhase()]).toEqual(['', 'idle']);
+  });
+
   it('a failed draw goes back to idle with the failure as JSON text', async () => {
     const w = world();
     await w.open();

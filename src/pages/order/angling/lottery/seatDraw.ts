@@ -11,7 +11,6 @@ import {
   initialSeatDrawState,
   nextGeneration,
   resetLotteryState,
-  setDrawFlags,
   ticketOrder,
   type CountdownParts,
   type DrawTimers,
@@ -70,8 +69,9 @@ export function drawPhase(m: SeatDraw): DrawPhase {
   return m.timers.lotteryTimer.pending ? 'spinning' : 'requesting';
 }
 
+/** Load and show start from a fresh start button: an exit greyed it only until the page decides again. */
 function clearActionFlags(m: SeatDraw): void {
-  setDrawFlags(m, false);
+  resetLotteryState(m);
   m.s.confirmSubmitting = false;
   m.s.anewSubmitting = false;
   m.timers.lotteryTimer.clear();
