@@ -37,6 +37,8 @@ const table: RouteRecord[] = [
 ];
 
 let log: string[] = [];
+/** Pages the stack reported as left, by page name. */
+let left: string[] = [];
 /** Renders of each page's view, by page name. */
 let renders: Record<string, number> = {};
 
@@ -74,6 +76,7 @@ let wrapper: VueWrapper;
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
+  left = [];
   renders = {};
   stack = createPageStack<RouteRecord>({
     findRoute: (path) => table.find((r) => r.path === path),
@@ -81,6 +84,7 @@ beforeEach(() => {
     load: async (r) => views[r.path],
     titleOf: (r) => r.path,
     entryPath: '/t/a',
+    pageLeft: (page) => left.push(page.route.path.split('/')[2]),
   });
   installPageStack(stack);
   wrapper = mount(PageFrame, {
@@ -121,6 +125,7 @@ async function startWith(steps: string[]): Promise<void> {
   await stack.launch('/t/a');
   await run(steps);
   log = [];
+  left = [];
 }
 
 describe('page stack operations: effect on the stack and hook order', () => {
@@ -463,5 +468,27 @@ describe('the App leaving and returning to the foreground', () => {
     await navigateTo({ url: '/p/x' });
     stack.appShown();
     expect(log.filter((l) => l === 'x.onShow')).toHaveLength(1);
+  });
+});
+
+describe('pages left', () => {
+  test.each([
+    { op: 'navigateTo /p/x', before: [], left: ['a'] },
+    { op: 'redirectTo /p/y', before: ['navigateTo /p/x'], left: ['x'] },
+    { op: 'navigateBack 2', before: ['navigateTo /p/x', 'navigateTo /p/y'], left: ['y', 'x'] },
+    { op: 'switchTab /t/b', before: ['navigateTo /p/x'], left: ['x'] },
+    { op: 'switchTab /t/a', before: ['switchTab /t/b'], left: ['b'] },
+    { op: 'reLaunch /p/y', before: ['switchTab /t/b', 'navigateTo /p/x'], left: ['x', 'b', 'a'] },
+  ])('$op reports $left as left', async ({ op, before, left: expected }) => {
+    await startWith(before);
+    await run([op]);
+    expect(left).toEqual(expected);
+  });
+
+  test('the App going to the background leaves no page', async () => {
+    await startWith(['navigateTo /p/x']);
+    stack.appHidden();
+    stack.appShown();
+    expect(left).toEqual([]);
   });
 });

@@ -65,6 +65,11 @@ export interface PageStackOptions<R extends StackRoute> {
   load(route: R): Promise<Component>;
   titleOf(route: R): string;
   entryPath: string;
+  /**
+   * A page stopped being the page on screen: hidden under another page or a tab switch,
+   * or closed. Not called when the whole App goes to the background.
+   */
+  pageLeft?(page: LivePage<R>): void;
 }
 
 export type PageStack<R extends StackRoute = StackRoute> = ReturnType<typeof createPageStack<R>>;
@@ -116,10 +121,11 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     };
   }
 
-  function hide(page: LivePage<R> | undefined): void {
+  function hide(page: LivePage<R> | undefined, leaving = true): void {
     if (!page || !page.shown) return;
     page.shown = false;
     callHook(page, 'onHide');
+    if (leaving) opts.pageLeft?.(page);
   }
 
   function show(page: LivePage<R>): void {
@@ -132,6 +138,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     page.shown = false;
     page.refreshing.value = false;
     callHook(page, 'onUnload');
+    opts.pageLeft?.(page);
   }
 
   /** Leaves a page for good, except that a tab page is only hidden and kept. */
@@ -302,7 +309,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
 
   /** The App left the foreground: its top page hides, and shows again when the App returns. */
   function appHidden(): void {
-    hide(top.value);
+    hide(top.value, false);
   }
 
   function appShown(): void {

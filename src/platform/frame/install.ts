@@ -8,6 +8,7 @@ import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
 import { pageChangedForToasts, preloadDialogs } from '../ui';
+import { connectLoadingToPages, pageLeftForLoading } from '../loadingOwner';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
@@ -28,12 +29,15 @@ export function createFrameStack(bundled: Readonly<Record<string, Component>> = 
     load: async (route) => bundled[route.path] ?? (await loadView(route.path)) ?? PlaceholderPage,
     titleOf: (route) => windowOf(route).navigationBarTitleText,
     entryPath: ENTRY_PAGE,
+    // A loading notice is its page's: nobody ends it once the page is gone.
+    pageLeft: (page) => pageLeftForLoading(page.key),
   });
 }
 
 export function installFrame(app: App, stack: FrameStack = createFrameStack()): FrameStack {
   app.provide(STACK_KEY, stack);
   installPageStack(stack);
+  connectLoadingToPages(() => stack.top.value?.key ?? null);
   installErrorHandler(app, stack);
   return stack;
 }
