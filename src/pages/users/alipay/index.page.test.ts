@@ -11,7 +11,7 @@ vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 
 import { saveUserPay } from '@/api/venue';
 import { navigateBack } from '@/platform/pageStack';
-import { showToast } from '@/platform/ui';
+import { hideLoading, showToast } from '@/platform/ui';
 import page from './index.page';
 
 type Vm = InstanceType<typeof page>;
@@ -20,6 +20,10 @@ const lastToast = () => {
   const call = vi.mocked(showToast).mock.calls.at(-1)?.[0];
   return typeof call === 'string' ? call : call?.title;
 };
+/** The saving notice has gone before the last toast: a toast waits for the notice to end. */
+const noticeEndedBeforeLastToast = () =>
+  (vi.mocked(hideLoading).mock.invocationCallOrder.at(-1) ?? Infinity) <
+  (vi.mocked(showToast).mock.invocationCallOrder.at(-1) ?? -Infinity);
 
 function openPage(query: Record<string, string> = {}): Vm {
   const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
@@ -59,6 +63,7 @@ describe('the Alipay payee page', () => {
       pay_account: 'wang@example.com',
     });
     expect(lastToast()).toBe('保存成功');
+    expect(noticeEndedBeforeLastToast()).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
@@ -69,6 +74,7 @@ describe('the Alipay payee page', () => {
     vm.formSubmit();
     await flushPromises();
     expect([lastToast(), vm.loading]).toEqual(['收款账号已被占用', false]);
+    expect(noticeEndedBeforeLastToast()).toBe(true);
     expect(navigateBack).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { Field } from 'vant';
 import { saveUserPay } from '@/api/venue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateBack } from '@/platform/pageStack';
-import { showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
@@ -51,10 +51,12 @@ export default defineComponent({
       try {
         await saveUserPay({ type: '20', real_name: this.payInfo.name, pay_account: this.payInfo.alipay });
       } catch (err) {
+        hideLoading();
         this.loading = false;
         showToast({ title: messageText(err, '保存失败'), icon: 'none' });
         return;
       }
+      hideLoading();
       showToast({ title: '保存成功', icon: 'success' });
       setTimeout(() => void navigateBack({ delta: 1 }).catch(() => undefined), BACK_AFTER_MS);
     },
