@@ -174,7 +174,9 @@ export function showToast(opts: ToastOptions | string): void {
   slot.toast({ title: o.title, duration: o.duration ?? 1500, icon: o.icon ?? 'success', mask: o.mask ?? false });
 }
 
+/** Hides every toast and the loading notice, and forgets what waits. */
 export function hideToast(): void {
+  noticeHidden();
   slot.hide();
 }
 

@@ -1,34 +1,24 @@
+// Leaving a page while its slow reply is on the way takes the page's loading notice
+// along: the cases, one for every route that shows the notice, and their runner, used
+// by the browser test files of the notice (side by side, so that none runs long).
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './support/browser';
-import { tapTab, topLayer, waitForTop } from './support/frameDriver';
-import { byTest, DRAW_POND, passPictureCheck, PICK_POND, ROUTES, signIn, tapBuy } from './support/road';
-import { addDefaultAddress, BAIT, buyNowLine, unpaidOrderOf } from './support/mall';
-import { TINY_PNG } from './support/pictures';
-import { paidOrder } from './support/roadStops';
-import { apiOf, loginStorage, type Login } from './support/service';
-
-// A loading notice belongs to the page that showed it: leaving that page while its
-// reply is slow takes the notice and its mask along, so the page below takes taps
-// at once, long before the slow reply comes (or never comes to a page gone).
+import { closeBrowser, openPhone, resetStandin, standinControl, standinUrl, type PhoneSession } from './browser';
+import { tapTab, topLayer, waitForTop } from './frameDriver';
+import { byTest, DRAW_POND, passPictureCheck, PICK_POND, ROUTES, signIn, tapBuy } from './road';
+import { addDefaultAddress, BAIT, buyNowLine, unpaidOrderOf } from './mall';
+import { TINY_PNG } from './pictures';
+import { paidOrder } from './roadStops';
+import { apiOf, loginStorage, type Login } from './service';
 
 const BELOW = '/pages/index/user';
 /** Long enough that every tap below lands while the reply is still on its way. */
 const SLOW_MS = 10_000;
 
-let phone: PhoneSession;
+let phone: PhoneSession | undefined;
 let login: Login;
 
-beforeEach(async () => {
-  await resetStandin();
-  login = await standinControl<Login>('login', { account: 'angler01' });
-});
-afterEach(async () => {
-  await phone?.close();
-});
-afterAll(closeBrowser);
-
-interface NoticeCase {
+export interface NoticeCase {
   /** The route that shows the notice. */
   route: string;
   /** What shows it, where a route has more than one case. */
@@ -75,14 +65,15 @@ function watchCalls(page: Page, endpoints: string[]): () => number {
 
 async function leaveDuringSlowReply(c: NoticeCase): Promise<void> {
   const account = c.account ? await standinControl<Login>('login', { account: c.account }) : null;
-  phone = await openPhone({
+  const session = await openPhone({
     storage: account ? loginStorage(account) : {},
     allowErrors: [/Failed to load resource/],
   });
-  const { page } = phone;
+  phone = session;
+  const { page } = session;
   const url = typeof c.url === 'string' ? c.url : await c.url();
   const below = c.below ?? BELOW;
-  await phone.open(`/#${below}`);
+  await session.open(`/#${below}`);
   await waitForTop(page, below);
   // The launch check's toast comes first, so that no later toast stands in for the notice.
   await page.locator('.van-toast:visible', { hasText: '已经是最新版本了' }).waitFor();
@@ -141,8 +132,8 @@ async function pickPicture(page: Page, tap: () => Promise<void>, explained: bool
 
 const payInSheet = (page: Page) => page.locator('[data-test="payment"]:visible [data-pay-value="yue"]').click();
 
-const cases: NoticeCase[] = [
-  // ---- venues and their content
+/** Venues and their content. */
+export const VENUE_CASES: NoticeCase[] = [
   {
     route: ROUTES.list,
     url: ROUTES.list,
@@ -205,7 +196,10 @@ const cases: NoticeCase[] = [
     notice: '数据加载中',
     onOpen: true,
   },
-  // ---- tickets, seats and their payment
+];
+
+/** Tickets, seats and their payment. */
+export const TICKET_CASES: NoticeCase[] = [
   {
     route: ROUTES.checkout,
     url: `${ROUTES.checkout}?transposition=0&mer_id=1&product_id=${PICK_POND.product_id}&spec_id=${PICK_POND.spec_id}`,
@@ -260,7 +254,10 @@ const cases: NoticeCase[] = [
     notice: '加载中',
     onOpen: true,
   },
-  // ---- the mall
+];
+
+/** The mall. */
+export const MALL_CASES: NoticeCase[] = [
   {
     route: '/pages/order/order_confirm/index',
     url: async () => `/pages/order/order_confirm/index?cartId=${await cartLine()}`,
@@ -319,7 +316,10 @@ const cases: NoticeCase[] = [
     },
     writes: true,
   },
-  // ---- the account
+];
+
+/** Signing in, codes sent to a phone. */
+export const SIGN_IN_CASES: NoticeCase[] = [
   {
     route: ROUTES.login,
     url: ROUTES.login,
@@ -372,6 +372,10 @@ const cases: NoticeCase[] = [
       await byTest(page, 'send-code').click();
     },
   },
+];
+
+/** The account: pictures, payee accounts, the wallet, cancellation. */
+export const ACCOUNT_CASES: NoticeCase[] = [
   {
     route: '/pages/users/user_info/index',
     url: '/pages/users/user_info/index',
@@ -449,8 +453,22 @@ const cases: NoticeCase[] = [
   },
 ];
 
-describe('leaving a page during a slow reply takes its loading notice along', () => {
-  test.each(cases.map((c) => [c.what ? `${c.route} (${c.what})` : c.route, c] as const))('%s', { timeout: 90_000 }, async (_name, c) => {
-    await leaveDuringSlowReply(c);
+/** One test per case: leave during the slow reply, then tap the page below. */
+export function leaveNoticeCases(cases: NoticeCase[]): void {
+  beforeEach(async () => {
+    await resetStandin();
+    login = await standinControl<Login>('login', { account: 'angler01' });
   });
-});
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+  afterAll(closeBrowser);
+
+  describe('leaving a page during a slow reply takes its loading notice along', () => {
+    const named = cases.map((c) => [c.what ? `${c.route} (${c.what})` : c.route, c] as const);
+    test.each(named)('%s', { timeout: 90_000 }, async (_name, c) => {
+      await leaveDuringSlowReply(c);
+    });
+  });
+}
