@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import './styles/tokens.css';
 import { pinia } from './store';
 import App from './App.vue';
 import { createFrameStack, installFrame } from './platform/frame/install';
