@@ -9,6 +9,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { asList, asRecord } from '@/utils/records';
+import { DESIGN_WIDTH, rpx } from '@/utils/rpx';
 import { CATEGORY_PAGE, GOODS_SEARCH_PAGE, goodsListUrl } from '@/utils/mallLinks';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
@@ -125,7 +126,7 @@ export default defineComponent({
       const right = this.$refs.right as HTMLElement | undefined;
       const sections = this.$refs.sections as HTMLElement | undefined;
       if (!right || !sections || !right.clientWidth) return;
-      const toRpx = 750 / (getSystemInfoSync().windowWidth || 375);
+      const toRpx = DESIGN_WIDTH / (getSystemInfoSync().windowWidth || 375);
       this.height = 300 + Math.max(0, Math.round((right.clientHeight - sections.offsetHeight) * toRpx));
     },
     openSearch(): void {
@@ -135,7 +136,7 @@ export default defineComponent({
       navigateTo({ url: goodsListUrl(category.store_category_id, category.cate_name) }).catch(() => undefined);
     },
     rpx(units: number): string {
-      return `${((units * 100) / 750).toFixed(3)}vw`;
+      return rpx(units);
     },
   },
 });
