@@ -42,12 +42,15 @@ export function themeOf(storeSource) {
   return theme;
 }
 
-/** The [r, g, b] of each theme colour, keyed "r,g,b", with the variable it comes from. */
+/** The [r, g, b] of each theme colour, keyed "r,g,b", with the first variable that holds it. */
 function themeColours(theme) {
   const colours = new Map();
   for (const [name, value] of theme) {
-    for (const [hex] of value.matchAll(HEX)) colours.set(key(channels(hex)), name);
-    for (const m of value.matchAll(RGB)) colours.set(key([m[1], m[2], m[3]].map(Number)), name);
+    const add = (rgb) => {
+      if (!colours.has(key(rgb))) colours.set(key(rgb), name);
+    };
+    for (const [hex] of value.matchAll(HEX)) add(channels(hex));
+    for (const m of value.matchAll(RGB)) add([m[1], m[2], m[3]].map(Number));
   }
   return colours;
 }
