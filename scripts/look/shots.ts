@@ -11,6 +11,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium.ts';
+import { topLayer, waitForTop } from '../../e2e/support/frameDriver.ts';
+import { BAIT, specUnique } from '../../e2e/support/mall.ts';
 import { apiOf, control, fishingOrder, loginStorage, type Login } from '../../e2e/support/service.ts';
 import { startStandin } from '../../standin/main.ts';
 
@@ -41,7 +43,7 @@ function shotsOf(cartId: number): Shot[] {
     { name: 'user', path: '/pages/index/user', ready: '[data-test="user-nickname"]' },
     { name: 'wallet', path: '/pages/users/user_money/index', ready: '[data-test="wallet-balance"], [data-test="balance"], .van-button' },
     { name: 'mall-category', path: '/pages/goods/goods_cate/goods_cate', ready: '[data-test="cate-goods"], [data-test="goods-item"], img' },
-    { name: 'goods-detail', path: '/pages/goods/goods_detail/index?id=1013', ready: '[data-test="goods-title"], [data-test="goods-name"], img' },
+    { name: 'goods-detail', path: `/pages/goods/goods_detail/index?id=${BAIT.id}`, ready: '[data-test="goods-title"], [data-test="goods-name"], img' },
     { name: 'cart', path: '/pages/order/order_addcart/order_addcart', ready: '[data-test="cart-group"]' },
     { name: 'order-confirm', path: `/pages/order/order_confirm/index?cartId=${cartId}&new=1`, ready: '[data-test="address-set"], [data-test="confirm-submit"], [data-test="pay-button"], .van-button' },
   ];
@@ -76,12 +78,8 @@ const STYLE_DUMP = `(() => {
 })()`;
 
 async function settle(page: Page, shot: Shot): Promise<void> {
-  await page.waitForFunction((r) => {
-    const layers = [...document.querySelectorAll<HTMLElement>('section.page-layer')].filter((el) => el.style.display !== 'none');
-    const top = layers.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).pop();
-    return top?.dataset.route === r;
-  }, shot.path.split('?')[0], { timeout: 15_000 });
-  await page.locator('section.page-layer:visible').last().locator(shot.ready).first().waitFor({ timeout: 15_000 });
+  await waitForTop(page, shot.path.split('?')[0], 15_000);
+  await topLayer(page).locator(shot.ready).first().waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);
@@ -100,9 +98,10 @@ async function main(): Promise<void> {
     await control(base, 'setting', { key: 'user_notice_status', value: '10' });
     const login = await control<Login>(base, 'login', { account: 'angler01' });
     await fishingOrder(base, login);
+    // A line in the cart (not a buy-now line), so that the cart shows it too.
     const api = apiOf(base, login);
-    const { cart_id } = await api<{ cart_id: number }>('POST', 'store/cart/create', { product_id: 1013, product_attr_unique: (1013 * 100 + 1).toString(16).padStart(12, '0'), cart_num: 2, is_new: 0 });
-    for (const shot of shotsOf(cart_id)) {
+    const { cart_id: cartId } = await api<{ cart_id: number }>('POST', 'store/cart/create', { product_id: BAIT.id, product_attr_unique: specUnique(BAIT.id), cart_num: 2, is_new: 0 });
+    for (const shot of shotsOf(cartId)) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', reducedMotion: 'reduce' });
       await context.grantPermissions(['geolocation'], { origin: new URL(base).origin });
       await context.setGeolocation(YUHANG);
