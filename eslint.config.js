@@ -28,7 +28,7 @@ export default [
   },
   {
     // Tests define small throw-away components beside each other.
-    files: ['**/*.test.ts'],
+    files: ['**/*.test.ts', 'src/test/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,

@@ -70,6 +70,8 @@ export interface PageStackOptions<R extends StackRoute> {
    * or closed. Not called when the whole App goes to the background.
    */
   pageLeft?(page: LivePage<R>): void;
+  /** A hook that threw or whose promise failed; logged when not given. */
+  hookFailed?(path: string, hook: HookName, err: unknown): void;
 }
 
 export type PageStack<R extends StackRoute = StackRoute> = ReturnType<typeof createPageStack<R>>;
@@ -85,6 +87,8 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
   /** Every page with a live view, in the order they were opened. */
   const alive = computed(() => [...stack.value, ...keptTabs.value].sort((a, b) => a.seq - b.seq));
 
+  const hookFailed = opts.hookFailed ?? ((path: string, name: HookName, err: unknown) => console.error(`[${path}] ${name}:`, err));
+
   function callHook(page: LivePage<R>, name: HookName, ...args: unknown[]): unknown {
     const vm = page.vm;
     if (!vm) return undefined;
@@ -92,10 +96,10 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     if (typeof fn !== 'function') return undefined;
     try {
       const out: unknown = fn.apply(vm, args);
-      if (out instanceof Promise) out.catch((err: unknown) => console.error(`[${page.route.path}] ${name}:`, err));
+      if (out instanceof Promise) out.catch((err: unknown) => hookFailed(page.route.path, name, err));
       return out;
     } catch (err) {
-      console.error(`[${page.route.path}] ${name}:`, err);
+      hookFailed(page.route.path, name, err);
       return undefined;
     }
   }
