@@ -41,6 +41,11 @@ export interface OpenOptions {
    * entry page, not loaded yet).
    */
   by?: 'navigateTo' | 'reLaunch' | 'launch';
+  /**
+   * With `navigateTo`: the pages below it, bottom first, as their paths (a route of the
+   * table or any other path); they draw nothing. Without, one blank page is below.
+   */
+  below?: string[];
   /** Mounts the page with its view (the test renders it); without, the page draws nothing. */
   view?: boolean;
   /** Passed to the mount: global stubs, plugins and provides, attachTo. */
@@ -131,7 +136,10 @@ export async function openPage<Vm = never, P extends Component = Component>(
   const route = findRoute(path) ?? blankRoute(path);
   const isTab = route.meta.isTabBar === true;
   const view: Component = options.view ? page : { ...(page as object), render: () => null };
-  const routes = new Map([route, blankRoute(BELOW), blankRoute(ABOVE)].map((r) => [r.path, r]));
+  if (options.below && (options.by ?? 'navigateTo') !== 'navigateTo') throw new Error('below: only a page opened with navigateTo has pages below it');
+  if (options.below?.length === 0) throw new Error("below: a page with nothing below it is opened with by: 'reLaunch'");
+  const below = (options.below ?? [BELOW]).map((p) => (p.startsWith('/') ? p : `/${p}`));
+  const routes = new Map([...below.map((p) => findRoute(p) ?? blankRoute(p)), route, blankRoute(BELOW), blankRoute(ABOVE)].map((r) => [r.path, r]));
 
   const stack: PageStack<RouteRecord> = createPageStack<RouteRecord>({
     findRoute: (p) => routes.get(p),
@@ -160,7 +168,10 @@ export async function openPage<Vm = never, P extends Component = Component>(
   const by = options.by ?? (isTab ? 'launch' : 'navigateTo');
   if (by === 'navigateTo') {
     if (isTab) throw new Error(`${path} is a tab page: it is never opened with navigateTo`);
+    const [first, ...rest] = below;
     await stack.launch(BELOW);
+    if (first && first !== BELOW) await stack.reLaunch(first);
+    for (const p of rest) await stack.navigateTo(p);
     await stack.navigateTo(url);
   } else if (by === 'reLaunch') {
     await stack.launch(BELOW);

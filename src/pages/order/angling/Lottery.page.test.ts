@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 import type { DrawnSeat, FishingSeat, SeatListReply } from '@/api/types/seat';
 
 vi.mock('@/api/venue', () => ({
@@ -13,19 +14,6 @@ vi.mock('@/api/venue', () => ({
   transpositionSelectSeat: vi.fn(),
 }));
 vi.mock('@/api/common', () => ({ getAllSetConfig: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -42,20 +30,13 @@ import {
 import { getAllSetConfig } from '@/api/common';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getAnewClickedSnapshot, getAnewPaidMark, setAnewClickedSnapshot, setAnewPaidMark } from '@/utils/anewPayment';
 import Lottery from './Lottery.vue';
 import page, { TEXTS } from './Lottery.page';
 import { offer, seat, seatList as seatListOf } from './lottery/seatFixtures';
 
 type Vm = InstanceType<typeof page>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onHide(this: Vm): void;
-  onUnload(this: Vm): void;
-}
-const hooks = page as unknown as Hooks;
 
 // ---- a scripted service ---------------------------------------------------------------
 
@@ -121,6 +102,8 @@ function scriptService(): void {
 // ---- the page ---------------------------------------------------------------------------
 
 let wrapper: VueWrapper | null = null;
+/** The seat draw as the last test opened it. */
+let opened: OpenedPage<Vm>;
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
@@ -128,17 +111,16 @@ async function settle(): Promise<void> {
 }
 
 async function openPage(q: Record<string, string> = { ticket_order_id: '11', transposition: '0' }): Promise<Vm> {
-  wrapper = mount(Lottery);
-  const vm = wrapper.vm as unknown as Vm;
-  hooks.onLoad.call(vm, q);
-  hooks.onShow.call(vm);
+  opened = await open<Vm>(Lottery, q, { path: '/pages/order/angling/Lottery', view: true });
+  wrapper = opened.wrapper;
   await settle();
-  return vm;
+  return opened.vm;
 }
 
-async function hideAndShow(vm: Vm): Promise<void> {
-  hooks.onHide.call(vm);
-  hooks.onShow.call(vm);
+/** Another page opens over the draw and closes again. */
+async function hideAndShow(): Promise<void> {
+  await opened.hide();
+  await opened.show();
   await settle();
 }
 
@@ -157,7 +139,6 @@ const switchedToAngling = () => vi.mocked(switchTab).mock.calls.some((c) => c[0]
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  clearStorageSync();
   store.isLogin = true;
   server = {
     seats: [seat(101), seat(102), seat(103), seat(104, 20)],
@@ -175,7 +156,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
   wrapper = null;
   vi.useRealTimers();
 });
@@ -245,10 +225,10 @@ describe('loading the seat list', () => {
     const vm = await openPage();
     vm.activeSeatId = 101;
     const before = vm.selectAtt;
-    await hideAndShow(vm);
+    await hideAndShow();
     expect(vm.selectAtt).toBe(before);
     server.held = { select_seat_arr: [seat(101), seat(103)], select_time_t: 50 };
-    await hideAndShow(vm);
+    await hideAndShow();
     expect(vm.selectAtt.map((s) => s.product_ticket_seat_id)).toEqual([101, 103]);
     expect(vm.activeSeatId).toBe(101);
   });
@@ -276,8 +256,8 @@ describe('loading the seat list', () => {
 
   it('cancels the pending switch to the angling tab when the page is left', async () => {
     server.subStatus = 30;
-    const vm = await openPage();
-    hooks.onHide.call(vm);
+    await openPage();
+    await opened.hide();
     await vi.advanceTimersByTimeAsync(5000);
     expect(switchTab).not.toHaveBeenCalled();
   });
@@ -378,7 +358,7 @@ describe('drawing', () => {
     api.selectSeat.mockImplementationOnce(() => draw.promise);
     vm.playReward();
     await settle();
-    await hideAndShow(vm);
+    await hideAndShow();
     draw.resolve({ code: '000', msg: '', data: offer(101, 102) });
     await vi.advanceTimersByTimeAsync(6000);
     expect([vm.showBox, vm.runDeg, vm.isLottery]).toEqual([false, 0, false]);
@@ -389,7 +369,7 @@ describe('drawing', () => {
     const vm = await openPage();
     vm.playReward();
     await settle();
-    await hideAndShow(vm);
+    await hideAndShow();
     await vi.advanceTimersByTimeAsync(6000);
     expect(vm.showBox).toBe(false);
   });
@@ -486,7 +466,7 @@ describe('confirming a seat', () => {
     vm.activeSeatId = 101;
     vm.confirmBtn();
     await settle();
-    await hideAndShow(vm);
+    await hideAndShow();
     confirm.resolve({ code: '000', msg: '', data: null });
     await settle();
     expect(switchTab).not.toHaveBeenCalled();
@@ -541,11 +521,11 @@ describe('the end of the choice window', () => {
   it('handles an end that passed while the page was hidden on the next show', async () => {
     const vm = await openPage();
     await drawToPopup(vm);
-    hooks.onHide.call(vm);
+    await opened.hide();
     server.subStatus = 30;
     await vi.advanceTimersByTimeAsync(130000);
     expect(api.detail).toHaveBeenCalledTimes(1);
-    hooks.onShow.call(vm);
+    await opened.show();
     await settle();
     expect(toasts()).toContain(TEXTS.assigned);
   });
@@ -629,11 +609,11 @@ describe('automatic assignment', () => {
     server.subStatus = 20;
     const vm = await pollingPage();
     await vi.advanceTimersByTimeAsync(2000 * 5);
-    hooks.onHide.call(vm);
+    await opened.hide();
     const atHide = checks();
     await vi.advanceTimersByTimeAsync(20000);
     expect(checks()).toBe(atHide);
-    hooks.onShow.call(vm);
+    await opened.show();
     await settle();
     await vi.advanceTimersByTimeAsync(2000 * 9);
     expect(vm.showBox).toBe(true);
@@ -722,7 +702,7 @@ describe('paid re-draw', () => {
       const vm = await popupPage();
       server.seats = [seat(101), seat(102), seat(103), seat(105)];
       await vm.handleAnew();
-      hooks.onHide.call(vm);
+      await opened.hide();
       return vm;
     }
 
@@ -731,11 +711,11 @@ describe('paid re-draw', () => {
       ['a paid mark 30 minutes old still restarts', 1800000, true],
       ['a paid mark older than 30 minutes does not', 1800001, false],
     ])('%s', async (_name, age, restarts) => {
-      const vm = await leftForCheckout();
+      await leftForCheckout();
       setAnewPaidMark('11', '90');
       // Both marks age together; the snapshot then counts as gone too.
       vi.setSystemTime(Date.now() + age);
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       expect(lastRelaunch() === '/pages/order/angling/Lottery?ticket_order_id=11&transposition=2&parent_order_id=11').toBe(restarts);
       if (restarts) {
@@ -746,19 +726,19 @@ describe('paid re-draw', () => {
     });
 
     it('does not restart for a paid mark of another order; a drop in re-draws left does', async () => {
-      const vm = await leftForCheckout();
+      await leftForCheckout();
       setAnewPaidMark('99', '90');
       server.againCount = 1;
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       expect(toasts()).toContain(TEXTS.redrawFound);
       expect(lastRelaunch()).toBe('/pages/order/angling/Lottery?ticket_order_id=11&transposition=2&parent_order_id=11');
     });
 
     it('removes the snapshot and stays when the re-draws left did not drop', async () => {
-      const vm = await leftForCheckout();
+      await leftForCheckout();
       setAnewPaidMark('99', '90');
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       expect(reLaunch).not.toHaveBeenCalled();
       expect(getAnewClickedSnapshot('11')).toBeNull();
@@ -769,7 +749,7 @@ describe('paid re-draw', () => {
       const vm = await leftForCheckout();
       const refresh = deferred<Awaited<ReturnType<typeof querySeatList>>>();
       api.querySeatList.mockImplementationOnce(() => refresh.promise);
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       vm.playReward();
       server.againCount = 1;
@@ -780,9 +760,9 @@ describe('paid re-draw', () => {
   });
 
   it('removes its ticket order snapshot when unloaded', async () => {
-    const vm = await openPage({ ticket_order_id: '33', transposition: '2', parent_order_id: '11' });
+    await openPage({ ticket_order_id: '33', transposition: '2', parent_order_id: '11' });
     setAnewClickedSnapshot('11', 2);
-    hooks.onUnload.call(vm);
+    await opened.unload();
     expect(getAnewClickedSnapshot('11')).toBeNull();
   });
 });
