@@ -1,8 +1,6 @@
 // Test kit of the session pages: fake sockets (every connection kept, opened
-// when told, handing over the frames it is given), page hooks called as the
-// page stack calls them, and detail replies.
-import { mount } from '@vue/test-utils';
-import type { Component, ComponentPublicInstance } from 'vue';
+// when told, handing over the frames it is given) and detail replies. The pages
+// themselves open with openPage (src/test/openPage.ts).
 import type { Envelope } from '@/api/types/common';
 import type { TicketOrderDetail } from '@/api/types/ticketOrder';
 import { setSocketFactory, type SocketConnectOptions, type SocketTask } from '@/platform/websocket';
@@ -68,28 +66,6 @@ export function liveSocketKeys(): string[] {
   return [...socketManager.sockets.keys()];
 }
 
-export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh';
-
-/** Runs a page hook as the page stack does: from the merged options of the view. */
-export function hook(vm: ComponentPublicInstance, name: PageHook, ...args: unknown[]): void {
-  const fn = (vm.$options as unknown as Record<PageHook, ((...a: unknown[]) => void) | undefined>)[name];
-  fn?.apply(vm, args);
-}
-
 export function detailReply(data: TicketOrderDetail): Promise<Envelope<TicketOrderDetail>> {
   return Promise.resolve({ code: '000', msg: '', data });
-}
-
-/** Mounts a page object without its view, then loads and shows it; `opened` collects what to unmount. */
-export function openPage<Vm extends ComponentPublicInstance>(
-  page: Component,
-  query: Record<string, string>,
-  opened: { unmount(): void }[],
-): Vm {
-  const wrapper = mount({ ...(page as object), render: () => null });
-  opened.push(wrapper);
-  const vm = wrapper.vm as unknown as Vm;
-  hook(vm, 'onLoad', query);
-  hook(vm, 'onShow');
-  return vm;
 }

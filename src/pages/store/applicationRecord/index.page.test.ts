@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ applyList: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 
 import { applyList } from '@/api/venue';
 import { navigateTo } from '@/platform/pageStack';
@@ -15,11 +14,11 @@ const application = (id: number, status: unknown = 10) => ({ mer_apply_id: id, m
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => application(from + i));
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
-const hooks = page as unknown as Record<'onLoad' | 'onReachBottom', (this: Vm) => void>;
-function open(): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm);
-  return vm;
+/** The records as the last test opened them. */
+let opened: OpenedPage<Vm>;
+async function open(): Promise<Vm> {
+  opened = await openPage<Vm>(page, {}, { path: '/pages/store/applicationRecord/index' });
+  return opened.vm;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -34,10 +33,10 @@ describe('the application records', () => {
     ['11 in all: the next reach loads page 2', 11, 2],
   ])('%s', async (_name, total, requests) => {
     vi.mocked(applyList).mockImplementation(({ page: p }) => Promise.resolve({ code: '000', msg: '', data: { count: total, list: rows(Math.min(10, total - (p - 1) * 10), (p - 1) * 10 + 1) } }) as never);
-    const vm = open();
+    const vm = await open();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.listData).toHaveLength(10);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await vi.advanceTimersByTimeAsync(0);
     expect(applyList).toHaveBeenCalledTimes(requests);
     if (requests === 1) expect(showToast).toHaveBeenCalledWith({ title: '没有更多啦', icon: 'none', duration: 1000 });
@@ -46,13 +45,13 @@ describe('the application records', () => {
 
   it('a failed page keeps the cards and is asked again', async () => {
     vi.mocked(applyList).mockResolvedValueOnce({ code: '000', msg: '', data: { count: 15, list: rows(10) } } as never).mockRejectedValueOnce('x');
-    const vm = open();
+    const vm = await open();
     await vi.advanceTimersByTimeAsync(0);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.listData).toHaveLength(10);
     vi.mocked(applyList).mockResolvedValueOnce({ code: '000', msg: '', data: { count: 15, list: rows(5, 11) } } as never);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.mocked(applyList).mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
     expect(vm.listData).toHaveLength(15);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({
   UPLOAD_FILE_PATH: 'userApi/common/uploadFile',
@@ -12,8 +12,6 @@ vi.mock('@/api/venue', () => ({
 }));
 vi.mock('@/api/common', () => ({ getConfigText: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn(), uploadImageOne: vi.fn(), configMap: (keys: Record<string, unknown>) => Object.fromEntries(Object.keys(keys).map((k) => [k, () => settings[k] ?? ''])) }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(), switchTab: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), previewImage: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 const settings: Record<string, unknown> = {};
@@ -33,11 +31,7 @@ function deferred<T>() {
 }
 
 type Vm = InstanceType<typeof page> & Record<string, unknown> & { merchantData: Record<string, unknown>; pics: string[] };
-function open(query: Record<string, string> = {}): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  (page as unknown as { onLoad(this: Vm, q: Record<string, string>): void }).onLoad.call(vm, query);
-  return vm;
-}
+const open = async (query: Record<string, string> = {}): Promise<Vm> => (await openPage<Vm>(page, query, { path: '/pages/store/settled/index' })).vm;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 function fillIn(vm: Vm): void {
   Object.assign(vm.merchantData, { mer_name: '青湖钓场', name: '张三', phone: '13800001111', mer_category_id: 1 });
@@ -60,7 +54,7 @@ afterEach(() => {
 
 describe('submitting a settle-in application', () => {
   it('a second tap while the first submission is out sends nothing; success shows after 1000 ms', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     fillIn(vm);
     const reply = deferred<unknown>();
@@ -86,7 +80,7 @@ describe('submitting a settle-in application', () => {
     ['a failed call', () => Promise.reject('商户名称已存在'), '商户名称已存在'],
     ['a reply that is no success', () => Promise.resolve({ code: '010', msg: '系统繁忙', data: null }), '系统繁忙'],
   ])('%s keeps the form and can be sent again', async (_name, reply, text) => {
-    const vm = open();
+    const vm = await open();
     await flush();
     fillIn(vm);
     vi.mocked(merchantApply).mockImplementation(reply as never);
@@ -98,7 +92,7 @@ describe('submitting a settle-in application', () => {
   });
 
   it('a failing check sends nothing', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     await submit(vm);
     expect(Tips).toHaveBeenCalledWith({ title: '请输入企业名称' });
@@ -106,7 +100,7 @@ describe('submitting a settle-in application', () => {
   });
 
   it('leaving within the 1000 ms never shows the success view', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     fillIn(vm);
     vi.mocked(merchantApply).mockResolvedValue(ok(null) as never);
@@ -122,7 +116,7 @@ describe('editing an application', () => {
     const categories = deferred<unknown>();
     vi.mocked(merCategoryList).mockReturnValue(categories.promise as never);
     vi.mocked(applyDetail).mockResolvedValue(ok({ mer_apply_id: 5, mer_name: '青湖', name: '张三', phone: '13800001111', mer_category_id: '1', mer_type_id: 12, images: ['https://p/a.png'] }) as never);
-    const vm = open({ mer_i_id: '5' });
+    const vm = await open({ mer_i_id: '5' });
     await flush();
     expect(vm.merchantData.mer_name).toBe('');
     categories.resolve(ok([{ mer_category_id: 1, category_name: '黑坑钓场' }]));
@@ -136,9 +130,9 @@ describe('editing an application', () => {
     expect(merchantApply).not.toHaveBeenCalled();
   });
 
-  it('signed out: the login page, and nothing asked', () => {
+  it('signed out: the login page, and nothing asked', async () => {
     store.isLogin = false;
-    open({ mer_i_id: '5' });
+    await open({ mer_i_id: '5' });
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(applyDetail).not.toHaveBeenCalled();
     expect(merCategoryList).not.toHaveBeenCalled();
@@ -148,7 +142,7 @@ describe('editing an application', () => {
 describe('the agreement and the pictures', () => {
   it('no agreement text: the box can not be ticked, and the text is asked again', async () => {
     vi.mocked(getConfigText).mockResolvedValue(ok({ sys_intention_agree: '  ' }) as never);
-    const vm = open();
+    const vm = await open();
     await flush();
     (vm.toggleAgree as () => void)();
     expect(vm.isAgree).toBe(false);
@@ -158,7 +152,7 @@ describe('the agreement and the pictures', () => {
 
   it('the app\'s own agreement setting needs no request', async () => {
     settings.sys_intention_agree = '<p>设置里的协议</p>';
-    const vm = open();
+    const vm = await open();
     await flush();
     expect(getConfigText).not.toHaveBeenCalled();
     (vm.openAgreement as () => void)();
@@ -168,7 +162,7 @@ describe('the agreement and the pictures', () => {
   it('the shop-type explanation arriving after the agreement was opened is dropped', async () => {
     const text = deferred<unknown>();
     vi.mocked(getConfigText).mockReturnValueOnce(Promise.resolve(ok({ sys_intention_agree: '<p>协议</p>' })) as never).mockReturnValueOnce(text.promise as never);
-    const vm = open();
+    const vm = await open();
     await flush();
     void (vm.openShopTypeInfo as () => Promise<void>)();
     expect(getConfigText).toHaveBeenLastCalledWith({ key: 'sys_merchant_type' });
@@ -179,7 +173,7 @@ describe('the agreement and the pictures', () => {
   });
 
   it('uploads JPEG or PNG up to 5 MB, ten at the most; a reply without an address is a failure', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     (vm.uploadPicture as () => void)();
     const [path, success, rules] = vi.mocked(uploadImageOne).mock.calls[0];
