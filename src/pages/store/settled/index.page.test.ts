@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { openPage } from '@/test/openPage';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({
   UPLOAD_FILE_PATH: 'userApi/common/uploadFile',
@@ -31,7 +31,12 @@ function deferred<T>() {
 }
 
 type Vm = InstanceType<typeof page> & Record<string, unknown> & { merchantData: Record<string, unknown>; pics: string[] };
-const open = async (query: Record<string, string> = {}): Promise<Vm> => (await openPage<Vm>(page, query, { path: '/pages/store/settled/index' })).vm;
+/** The form as the last test opened it. */
+let opened: OpenedPage<Vm>;
+async function open(query: Record<string, string> = {}): Promise<Vm> {
+  opened = await openPage<Vm>(page, query, { path: '/pages/store/settled/index' });
+  return opened.vm;
+}
 const flush = () => vi.advanceTimersByTimeAsync(0);
 function fillIn(vm: Vm): void {
   Object.assign(vm.merchantData, { mer_name: '青湖钓场', name: '张三', phone: '13800001111', mer_category_id: 1 });
@@ -105,7 +110,7 @@ describe('submitting a settle-in application', () => {
     fillIn(vm);
     vi.mocked(merchantApply).mockResolvedValue(ok(null) as never);
     await submit(vm);
-    (page as unknown as { onUnload(this: Vm): void }).onUnload.call(vm);
+    await opened.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(vm.successful).toBe(false);
   });

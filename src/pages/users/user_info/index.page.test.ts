@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { ok, openPage as open } from '@/test/openPage';
 import type { UserInfo } from '@/api/types/user';
 import type { UploadReply } from '@/utils/upload';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }));
 
 import { editAvatar, getUserInfo } from '@/api/user';
 import { navigateTo } from '@/platform/pageStack';
-import { resetSystemInfo, setSystemInfo } from '@/platform/system';
+import { setSystemInfo } from '@/platform/system';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
@@ -20,14 +18,13 @@ import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import View from './index.vue';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
+const openInfo = async () => (await open(View, {}, { path: '/pages/users/user_info/index', view: true })).wrapper;
 const profile: UserInfo = { user_id: 1001, nickname: '钓鱼老王', avatar: 'http://pic.test/old.png', phone: '13800000001' };
 
 async function openPage(opts: { signedIn?: boolean; record?: UserInfo } = {}) {
   useAppStore().$patch({ token: opts.signedIn === false ? null : 'tok' });
   vi.mocked(getUserInfo).mockImplementation(() => ok(opts.record ?? profile));
-  const wrapper = mount(View);
-  (View as unknown as { onLoad(this: unknown): void }).onLoad.call(wrapper.vm);
+  const wrapper = await openInfo();
   await vi.runAllTimersAsync();
   return wrapper;
 }
@@ -41,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllMocks();
   vi.useRealTimers();
-  resetSystemInfo();
 });
 
 describe('profile rows', () => {
@@ -85,8 +81,7 @@ describe('profile rows', () => {
   it('a failed load leaves the empty record with the default avatar', async () => {
     useAppStore().$patch({ token: 'tok' });
     vi.mocked(getUserInfo).mockImplementation(() => Promise.reject('网络连接失败'));
-    const w = mount(View);
-    (View as unknown as { onLoad(this: unknown): void }).onLoad.call(w.vm);
+    const w = await openInfo();
     await vi.runAllTimersAsync();
     expect(avatar(w)).toBe('/static/images/f.png');
     expect(w.find('[data-test="info-id"]').text()).toBe('');
