@@ -31,5 +31,27 @@ export default [
     files: ['**/*.test.ts', 'src/test/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // A page test opens its page with openPage (src/test/openPage.ts): the real page stack runs
+    // its hooks in their real order, over the one recorded stand-in of the page stack.
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/\\/pageStack$/]",
+          message: "Import '@/test/pageStackMock' (or open the page with '@/test/openPage') instead of mocking the page stack by hand.",
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^(call|apply)$/][callee.object.property.name=/^on(Load|Show|Ready|Hide|Unload|PullDownRefresh|ReachBottom|PageScroll|Resize|BackPress)$/]",
+          message: 'Open the page with openPage (src/test/openPage.ts) and drive it through its hooks there: the page stack decides their order.',
+        },
+        {
+          selector: "Program:has(ImportDeclaration[source.value='@/test/openPage']) CallExpression[callee.object.name='vi'][callee.property.name='mock'][arguments.0.value='@/platform/ui']",
+          message: "openPage stands in for '@/platform/ui' already: answer its spies with vi.mocked(...) instead.",
+        },
+      ],
+    },
+  },
   prettier,
 ];

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateTo, reLaunch, redirectTo, type PageEntry } from '@/platform/pageStack';
 import { setLaunchArguments } from '@/platform/runtime';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetSystemInfo, setSystemInfo } from '@/platform/system';
@@ -8,13 +10,9 @@ import { globalData } from './globalData';
 import { isShareCommand } from './shareCommand';
 import { onHide, onLaunch, onShow } from './index';
 
-const nav = vi.hoisted(() => ({
-  reLaunch: vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' })),
-  redirectTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'redirectTo:ok' })),
-  navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })),
-  getCurrentPages: vi.fn(() => [] as Array<{ $vm: { $forceUpdate(): void } | null }>),
-}));
-vi.mock('@/platform/pageStack', () => nav);
+const nav = { reLaunch: vi.mocked(reLaunch), redirectTo: vi.mocked(redirectTo), navigateTo: vi.mocked(navigateTo), getCurrentPages: vi.mocked(getCurrentPages) };
+/** Open pages with just the view the App redraws. */
+const pagesWith = (...vms: Array<{ $forceUpdate(): void } | null>) => vms.map(($vm) => ({ $vm }) as unknown as PageEntry);
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -196,7 +194,7 @@ describe('show and hide', () => {
 
   it('locks again on show and redraws the page on top 100 ms later', async () => {
     const vm = { $forceUpdate: vi.fn() };
-    nav.getCurrentPages.mockReturnValue([{ $vm: null }, { $vm: vm }]);
+    nav.getCurrentPages.mockReturnValue(pagesWith(null, vm));
     onShow();
     expect(runtimeSpies.lockOrientation).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
@@ -205,7 +203,7 @@ describe('show and hide', () => {
 
   it('draws nothing again on show when the lock is refused', async () => {
     const vm = { $forceUpdate: vi.fn() };
-    nav.getCurrentPages.mockReturnValue([{ $vm: vm }]);
+    nav.getCurrentPages.mockReturnValue(pagesWith(vm));
     runtimeSpies.lockOrientation.mockResolvedValueOnce(false);
     onShow();
     await vi.advanceTimersByTimeAsync(200);

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 
 const nav = vi.hoisted(() => ({ navigateTo: [] as string[], toasts: [] as string[] }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: ({ url }: { url: string }) => {
-    nav.navigateTo.push(url);
-    return Promise.resolve({ errMsg: 'navigateTo:ok' });
-  },
-  getCurrentPages: () => [{ key: 'p1', route: 'pages/order/fish_order_submit/index', options: { id: '9' }, $vm: null }],
-}));
 vi.mock('@/platform/ui', () => ({ showToast: ({ title }: { title: string }) => nav.toasts.push(title) }));
 
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
@@ -25,6 +20,11 @@ import {
 } from './anewPayment';
 
 beforeEach(() => {
+  vi.mocked(navigateTo).mockImplementation(({ url }) => {
+    nav.navigateTo.push(url);
+    return Promise.resolve({ errMsg: 'navigateTo:ok' });
+  });
+  vi.mocked(getCurrentPages).mockReturnValue([{ key: 'p1', route: 'pages/order/fish_order_submit/index', options: { id: '9' }, $vm: null }]);
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
   clearStorageSync();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import '@/test/pageStackMock';
 
 vi.mock('@/api/order', () => ({ cartAdd: vi.fn(), getCartCounts: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
 
 import { cartAdd, getCartCounts } from '@/api/order';
 import { navigateTo } from '@/platform/pageStack';

@@ -4,6 +4,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pageStack';
 
 const shared = vi.hoisted(() => ({
   origin: 'http://127.0.0.1:1',
@@ -30,20 +32,6 @@ vi.mock('@/platform/ui', () => ({
   showToast: (o: { title: string; icon?: string; duration?: number }) => shared.toasts.push(o),
   showLoading: () => undefined,
   hideLoading: () => undefined,
-}));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: ({ url }: { url: string }) => {
-    shared.navigateTo.push(url);
-    return Promise.resolve({ errMsg: 'navigateTo:ok' });
-  },
-  reLaunch: ({ url }: { url: string }) => {
-    shared.reLaunch.push(url);
-    return Promise.resolve({ errMsg: 'reLaunch:ok' });
-  },
-  redirectTo: () => Promise.resolve({ errMsg: 'redirectTo:ok' }),
-  switchTab: () => Promise.resolve({ errMsg: 'switchTab:ok' }),
-  navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }),
-  getCurrentPages: () => shared.pages.map((p, i) => ({ key: `p${i}`, $vm: null, ...p })),
 }));
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: shared.initialType }),
@@ -130,6 +118,15 @@ beforeEach(() => {
   shared.navigateTo.length = 0;
   shared.reLaunch.length = 0;
   shared.pages.length = 0;
+  vi.mocked(navigateTo).mockImplementation(({ url }) => {
+    shared.navigateTo.push(url);
+    return Promise.resolve({ errMsg: 'navigateTo:ok' });
+  });
+  vi.mocked(reLaunch).mockImplementation(({ url }) => {
+    shared.reLaunch.push(url);
+    return Promise.resolve({ errMsg: 'reLaunch:ok' });
+  });
+  vi.mocked(getCurrentPages).mockImplementation(() => shared.pages.map((p, i) => ({ key: `p${i}`, $vm: null, ...p })));
   shared.initialType = 'wifi';
   seen.length = 0;
   reply = () => ({ status: 200, body: { code: '000', msg: '', data: null } });

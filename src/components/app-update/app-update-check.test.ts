@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { checkUpdate, isNewerVersion, type UpdateInfo } from './app-update-check';
 
-const navigateTo = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })));
-const topRoute = vi.hoisted(() => ({ value: 'pages/index/fishSpot' }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo,
-  getCurrentPages: () => [{ key: 'p1', route: topRoute.value, options: {}, $vm: null }],
-}));
+const topRoute = { value: 'pages/index/fishSpot' };
 vi.mock('@/platform/runtime', () => ({ getAppProperties: () => ({ version: '1.8.5', versionCode: 100, name: 'Corvanel' }) }));
 
 const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
@@ -21,15 +18,15 @@ const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
 });
 
 function openedRecord(): unknown {
-  const url = navigateTo.mock.calls.at(-1)?.[0].url ?? '';
+  const url = vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? '';
   expect(url.split('?')[0]).toBe('/pages/appUpdate/index');
   return JSON.parse(new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('updata_info') ?? 'null');
 }
 
 beforeEach(() => {
   clearStorageSync();
-  navigateTo.mockClear();
   topRoute.value = 'pages/index/fishSpot';
+  vi.mocked(getCurrentPages).mockImplementation(() => [{ key: 'p1', route: topRoute.value, options: {}, $vm: null }]);
 });
 
 describe('version compare', () => {

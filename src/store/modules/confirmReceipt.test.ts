@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import '@/test/pageStackMock';
 
 vi.mock('@/api/venue', () => ({ getTicketOrderByIsUploadWxList: vi.fn(), confirmUploadShipping: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ stopPullDownRefresh: vi.fn() }));
 vi.mock('@/platform/businessView', () => ({ canOpenBusinessView: vi.fn(() => false), openBusinessView: vi.fn() }));
 vi.mock('@/platform/share', () => ({ getShareServices: vi.fn() }));
 
