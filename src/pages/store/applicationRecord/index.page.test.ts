@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ applyList: vi.fn() }));
@@ -63,16 +62,18 @@ describe('the application records', () => {
     [20, '审核通过', null, null],
     ['10', '', '', null],
     [40, '', '', null],
-  ])('status %j: %j with the button %j', (status, text, button, url) => {
-    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+  ])('status %j: %j with the button %j', async (status, text, button, url) => {
+    vi.mocked(applyList).mockImplementation(() => new Promise(() => undefined));
+    const vm = await open();
     const item = { ...application(4), status: typeof status === 'number' ? status : NaN };
     expect([statusView(status).text, statusView(status).button]).toEqual([text, button]);
     (vm.jump as (i: unknown) => void)(item);
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(url ? [url] : []);
   });
 
-  it('an approved card opens its approval page', () => {
-    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+  it('an approved card opens its approval page', async () => {
+    vi.mocked(applyList).mockImplementation(() => new Promise(() => undefined));
+    const vm = await open();
     (vm.openApproved as (i: unknown) => void)(application(4, 20));
     (vm.openApproved as (i: unknown) => void)(application(5, 10));
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/store/merchantDetails/index?mer_i_id=4']);
