@@ -99,7 +99,7 @@ const BELOW = '/test/below';
 const ABOVE = '/test/above';
 const BLANK = defineComponent({ name: 'BlankPage', render: () => null });
 
-const blankRoute = (path: string, tab = false): RouteRecord => ({ path, group: 'main', style: {}, meta: tab ? { isTabBar: true } : {} });
+const blankRoute = (path: string): RouteRecord => ({ path, group: 'main', style: {}, meta: {} });
 
 /** Hook failures of the pages opened in this test, thrown by the next step or at its end. */
 const failures: Error[] = [];
