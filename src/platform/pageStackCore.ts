@@ -10,21 +10,13 @@
 //                   T.onShow (after T.onLoad on its first opening)
 //   reLaunch(B)     onUnload of every page, kept tab pages included, then B.onLoad, B.onShow
 // Tab pages stay alive once opened (hidden, outside the stack) until a relaunch.
+// Within one hook of a page, what its composables registered from setup() runs before
+// the page object's own hook (pageHooks.ts).
 import { computed, nextTick, ref, shallowRef, markRaw, type Component, type ComponentPublicInstance, type Ref } from 'vue';
-import type { PageQuery } from './pageHooks';
+import { pageHooksOf, type PageHookName, type PageQuery } from './pageHooks';
 import { parsePageUrl, buildPageUrl } from './pageStackUrl';
 
-export type HookName =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onPageScroll'
-  | 'onResize'
-  | 'onBackPress';
+export type HookName = PageHookName;
 
 export interface StackRoute {
   path: string;
@@ -89,23 +81,25 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
 
   const hookFailed = opts.hookFailed ?? ((path: string, name: HookName, err: unknown) => console.error(`[${path}] ${name}:`, err));
 
+  /** Runs every function of the hook; a back press is taken when one of them takes it. */
   function callHook(page: LivePage<R>, name: HookName, ...args: unknown[]): unknown {
     const vm = page.vm;
     if (!vm) return undefined;
-    const fn = (vm.$options as Record<string, unknown>)[name];
-    if (typeof fn !== 'function') return undefined;
-    try {
-      const out: unknown = fn.apply(vm, args);
-      if (out instanceof Promise) out.catch((err: unknown) => hookFailed(page.route.path, name, err));
-      return out;
-    } catch (err) {
-      hookFailed(page.route.path, name, err);
-      return undefined;
+    let result: unknown;
+    for (const fn of pageHooksOf(vm, name)) {
+      try {
+        const out: unknown = fn.apply(vm, args);
+        if (out instanceof Promise) out.catch((err: unknown) => hookFailed(page.route.path, name, err));
+        if (result !== true) result = out;
+      } catch (err) {
+        hookFailed(page.route.path, name, err);
+      }
     }
+    return result;
   }
 
   function hasHook(page: LivePage<R>, name: HookName): boolean {
-    return typeof (page.vm?.$options as Record<string, unknown> | undefined)?.[name] === 'function';
+    return page.vm !== null && pageHooksOf(page.vm, name).length > 0;
   }
 
   function makePage(route: R, options: PageQuery, component: Component | null, dormant = false): LivePage<R> {
