@@ -3,7 +3,7 @@
 // id under "updateSelectId" and switching here.
 import { defineComponent } from 'vue';
 import FishCatch from '@/components/fishCatch/index.vue';
-import { sessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
+import { useSessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
 import { removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
@@ -13,15 +13,15 @@ export const ANGLING_PAGE_KEY = '/pages/index/angling';
 export default defineComponent({
   name: 'AnglingTab',
   components: { FishCatch },
-  mixins: [
-    sessionHost({
+  setup() {
+    return useSessionHost({
       pageKey: ANGLING_PAGE_KEY,
       loadShowsSpec: true,
       loadSetsOverThirty: true,
       startClearsCountdown: true,
       venuePage: false,
-    }),
-  ],
+    });
+  },
   data() {
     return { statusBarHeight: 0 };
   },
