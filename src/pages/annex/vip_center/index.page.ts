@@ -1,8 +1,8 @@
 // The member centre: the membership, the rights, the member coupons, the renewal
 // offers paid through the pay sheet, and goods at member prices.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import { Button, Icon } from 'vant';
-import { memberAgreement, memberCoupons, memberGoods, memberRights, receiveMemberCoupon } from '@/api/user';
+import { memberAgreement, memberCoupons as fetchMemberCoupons, memberGoods, memberRights, receiveMemberCoupon } from '@/api/user';
 import type { Id } from '@/api/types/common';
 import type { MemberCoupon, MemberGoods, MemberRight, UserInfo } from '@/api/types/user';
 import Payment from '@/components/payment/index.vue';
@@ -18,7 +18,7 @@ import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
 import { asList, asRecord, asText, recordList } from '@/utils/records';
-import { memberCheckout } from '../memberPurchase';
+import { useMemberCheckout } from '../memberPurchase';
 import { couponThreshold, membershipText, rightTarget } from '../memberCard';
 import { showYuan } from '@/utils/money';
 
@@ -36,11 +36,23 @@ function couponOf(entry: Record<string, unknown>): MemberCoupon | null {
 export default defineComponent({
   name: 'VipCenter',
   components: { MemberOffers, MemberRights, Payment, PriceFormat, VanButton: Button, VanIcon: Icon },
-  mixins: [memberCheckout],
+  setup() {
+    const memberCoupons = ref<MemberCoupon[]>([]);
+    async function getUserInfo(): Promise<void> {
+      await useAppStore().USERINFO().catch(() => undefined);
+    }
+    async function getCoupons(): Promise<void> {
+      const reply = await fetchMemberCoupons().catch(() => null);
+      if (reply) memberCoupons.value = asList(reply.data, couponOf);
+    }
+    const checkout = useMemberCheckout((outcome: PayOutcome) => {
+      if (outcome === 'paid') void Promise.all([getUserInfo(), getCoupons()]);
+    });
+    return { ...checkout, memberCoupons, getUserInfo, getCoupons };
+  },
   data() {
     return {
       memberRights: [] as MemberRight[],
-      memberCoupons: [] as MemberCoupon[],
       memberExplain: '',
       goodsList: [] as MemberGoods[],
       /** Coupons being claimed, so a double tap claims once. */
@@ -73,16 +85,9 @@ export default defineComponent({
     loadAll(): Promise<unknown> {
       return Promise.all([this.getUserInfo(), this.getRights(), this.getCoupons(), this.getOffers(), this.getExplain(), this.getGoods()]);
     },
-    async getUserInfo(): Promise<void> {
-      await useAppStore().USERINFO().catch(() => undefined);
-    },
     async getRights(): Promise<void> {
       const reply = await memberRights().catch(() => null);
       if (reply) this.memberRights = recordList<MemberRight>(reply.data);
-    },
-    async getCoupons(): Promise<void> {
-      const reply = await memberCoupons().catch(() => null);
-      if (reply) this.memberCoupons = asList(reply.data, couponOf);
     },
     async getExplain(): Promise<void> {
       const reply = await memberAgreement().catch(() => null);
@@ -132,10 +137,6 @@ export default defineComponent({
 
     goDetail(productId: Id): void {
       void navigateTo({ url: buildPageUrl(GOODS_DETAIL_PAGE, { id: String(productId) }) }).catch(() => undefined);
-    },
-
-    afterMemberPay(outcome: PayOutcome): void {
-      if (outcome === 'paid') void Promise.all([this.getUserInfo(), this.getCoupons()]);
     },
   },
 });

@@ -12,15 +12,23 @@ import { navigateTo, redirectTo } from '@/platform/pageStack';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { asRecord, asText, recordList } from '@/utils/records';
-import { memberCheckout } from '../memberPurchase';
+import { useMemberCheckout } from '../memberPurchase';
 
 export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
 export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
 
+function toCentre(): void {
+  void redirectTo({ url: MEMBER_CENTRE }).catch(() => undefined);
+}
+
 export default defineComponent({
   name: 'VipPaid',
   components: { MemberOffers, MemberRights, Payment, VanButton: Button },
-  mixins: [memberCheckout],
+  setup() {
+    return useMemberCheckout((outcome: PayOutcome) => {
+      if (outcome === 'paid') setTimeout(toCentre, 1500);
+    });
+  },
   data() {
     return {
       memberRights: [] as MemberRight[],
@@ -49,11 +57,6 @@ export default defineComponent({
     goClause(): void {
       void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
     },
-    toCentre(): void {
-      void redirectTo({ url: MEMBER_CENTRE }).catch(() => undefined);
-    },
-    afterMemberPay(outcome: PayOutcome): void {
-      if (outcome === 'paid') setTimeout(() => this.toCentre(), 1500);
-    },
+    toCentre,
   },
 });
