@@ -17,7 +17,7 @@ import { HOME_TAB, safeReLaunch } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
 import { sendSmsCode } from '@/utils/smsCode';
 import { checkPhone } from '@/utils/validate';
-import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
+import { useCodeCountdown } from '@/platform/codeCountdown';
 import CaptchaRow from './captchaRow.vue';
 
 export const RETRIEVE_PASSWORD_PAGE = '/pages/users/retrievePassword/index';
@@ -90,6 +90,9 @@ export default defineComponent({
   // Its own bar leads home.
   ownHomeButton: true,
   components: { CaptchaRow, VanButton: Button, VanCheckbox: Checkbox, VanIcon: Icon },
+  setup() {
+    return { codeCountdown: useCodeCountdown() };
+  },
   data() {
     return {
       current: 1 as LoginMode,
@@ -119,12 +122,6 @@ export default defineComponent({
   },
   onReady() {
     void this.getLoginCaptcha(this.current === 1 ? 'sms' : 'account');
-  },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
   },
   methods: {
     async getLoginCaptcha(kind: CaptchaKind): Promise<void> {
@@ -170,7 +167,7 @@ export default defineComponent({
       if (await sendSmsCode(() => sendLoginCaptcha({ mobile: this.account }))) this.startCountdown();
     },
     startCountdown(): void {
-      startCodeCountdown(this, this.seconds, (text) => this.codeChange(text));
+      this.codeCountdown.start(this.seconds, (text) => this.codeChange(text));
     },
     codeChange(text: string): void {
       this.tips = text;
