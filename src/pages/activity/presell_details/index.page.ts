@@ -4,11 +4,11 @@
 import { defineComponent } from 'vue';
 import { Button, Image as VanImage } from 'vant';
 import LoadState from '@/components/loadState/index.vue';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
-import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
+import { closedAttrState, createAttrState } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
 import { getPresellGoodsDetail } from '@/api/product';
-import { readGoodsDetail, type GoodsDetail } from '@/api/types/mall';
+import { readGoodsDetail } from '@/api/types/mall';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
@@ -39,17 +39,17 @@ export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'del
 
 export default defineComponent({
   name: 'PresellDetails',
-  components: { AddcartWindow, CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
+  components: { SpecPopup, CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
+  setup() {
+    // `specGoods`: the same record read as the mall goods it is, its specs and purchase limits.
+    return useSpecPopup();
+  },
   data() {
     return {
       id: '',
       goods: null as PresellGoodsView | null,
-      /** The same record read as the mall goods it is: its specs and purchase limits for the spec popup. */
-      specGoods: null as GoodsDetail | null,
-      attr: closedAttrState(),
       loading: false,
       failed: false,
-      busy: false,
     };
   },
   computed: {
@@ -64,9 +64,6 @@ export default defineComponent({
     },
     buyLabel(): string {
       return this.goods?.presell_type === 2 ? '支付定金' : '立即购买';
-    },
-    soldOut(): Record<string, boolean> {
-      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
     },
   },
   onLoad(query: PageQuery) {
@@ -108,9 +105,8 @@ export default defineComponent({
       }
       this.attr.cartAttr = true;
     },
-    ...specPopupHandlers,
     goCat(): Promise<void> {
-      return confirmSpec(this, false);
+      return this.confirmSpec(false);
     },
     goBack(): void {
       void backOrVenueList();

@@ -1,6 +1,6 @@
 // The goods detail: pictures, price, the spec and quantity choice with its stock, the
 // reviews, the shop, the description; collect, put into the cart, buy now.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import { Icon } from 'vant';
 import { getGoodsDetail, getReplyList } from '@/api/mall';
 import { readGoodsDetail, readReview, readReviewStat, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
@@ -18,7 +18,6 @@ import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';
 import { asList, asNumber } from '@/utils/records';
 import { Tips } from '@/utils/tips';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
 import BackArrow from '@/components/backArrow/index.vue';
 import CountDown from '@/components/countDown/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
@@ -27,27 +26,30 @@ import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import RichText from '@/components/richText/index.vue';
 import UserEvaluation from '@/components/userEvaluation/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
-import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { createAttrState } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 
 export const REVIEWS_PER_PAGE = 3;
 
 
 export default defineComponent({
   name: 'GoodsDetail',
-  components: { AddcartWindow, BackArrow, CountDown, LoadFailed, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  components: { SpecPopup, BackArrow, CountDown, LoadFailed, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  setup() {
+    // The spec popup is for the goods of the page.
+    const goods = ref<GoodsDetail | null>(null);
+    return { goods, ...useSpecPopup(goods) };
+  },
   data() {
     return {
       id: '',
-      goods: null as GoodsDetail | null,
       loading: false,
       loadFailed: false,
       /** Why the goods could not be shown: the service's refusal, or the client's text for a lost reply. */
       loadError: '',
-      attr: closedAttrState(),
       /** The popup's confirm puts into the cart (true) or buys now (false); null: both are offered. */
       addCart: null as boolean | null,
-      busy: false,
       collecting: false,
       sysHeight: 0,
       latest: createLatestRequest(),
@@ -66,15 +68,8 @@ export default defineComponent({
     viewColor(): string {
       return useAppStore().viewColor;
     },
-    /** The goods the spec popup is for. */
-    specGoods(): GoodsDetail | null {
-      return this.goods;
-    },
     cartAllowed(): boolean {
       return !!this.goods && !buyNowOnly(this.goods);
-    },
-    soldOut(): Record<string, boolean> {
-      return this.goods ? soldOutValues(this.attr, this.goods) : {};
     },
     otPrice(): string {
       return showYuan(this.goods?.ot_price, { unknown: '' });
@@ -136,14 +131,13 @@ export default defineComponent({
       this.addCart = addCart === true && !this.cartAllowed ? false : addCart;
       this.attr.cartAttr = true;
     },
-    ...specPopupHandlers,
     async goCat(toCart: boolean): Promise<void> {
       if (!this.goods || this.busy) return;
       if (!this.isLogin) {
         toLogin();
         return;
       }
-      await confirmSpec(this, toCart && this.cartAllowed);
+      await this.confirmSpec(toCart && this.cartAllowed);
     },
     async setCollect(): Promise<void> {
       if (!this.goods || this.collecting) return;

@@ -20,13 +20,13 @@ import { refreshCartCount } from '@/utils/mallCart';
 import { goodsDetailUrl, orderConfirmUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { fenToYuan } from '@/utils/money';
 import { asList } from '@/utils/records';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 import CouponListWindow from '@/components/couponListWindow/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import Recommend from '@/components/recommend/index.vue';
 import PagerFooter from '@/components/pagerFooter/index.vue';
-import { closedAttrState, createAttrState, selectSku, soldOutValues, type AttrState } from '@/components/addcartWindow/specChoice';
-import { specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { createAttrState, selectSku, type AttrState } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
 import {
   allTicked,
   cartIsEmpty,
@@ -75,7 +75,11 @@ function choiceAt(goods: GoodsDetail, line: CartLine): AttrState {
 
 export default defineComponent({
   name: 'OrderAddcart',
-  components: { AddcartWindow, CouponListWindow, PagerFooter, PriceFormat, Recommend, VanIcon: Icon, VanLoading: Loading },
+  components: { SpecPopup, CouponListWindow, PagerFooter, PriceFormat, Recommend, VanIcon: Icon, VanLoading: Loading },
+  setup() {
+    // `busy`: a cart-wide action (delete, collect, clear, spec change) is under way.
+    return useSpecPopup();
+  },
   data() {
     return {
       cartList: emptyCart(),
@@ -90,11 +94,7 @@ export default defineComponent({
       recommend: false,
       hot: createHotGoodsPager(10),
       coupon: { coupon: false, list: [] as CouponOffer[] },
-      attr: closedAttrState(),
-      specGoods: null as GoodsDetail | null,
       specCartId: 0,
-      /** A cart-wide action (delete, collect, clear, spec change) is under way. */
-      busy: false,
       /** The line whose quantity is being changed, 0 none. */
       stepping: 0,
       isFooter: false,
@@ -132,9 +132,6 @@ export default defineComponent({
     hostProduct() {
       return this.hot.state.list;
     },
-    soldOut(): Record<string, boolean> {
-      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
-    },
     shownInvalid(): CartLine[] {
       return this.cartList.invalid.filter((l) => l.product !== null);
     },
@@ -155,7 +152,6 @@ export default defineComponent({
     if (this.showRecommend) void this.hot.loadMore();
   },
   methods: {
-    ...specPopupHandlers,
     goLogin(): void {
       toLogin();
     },
