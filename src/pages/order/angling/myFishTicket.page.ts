@@ -1,6 +1,6 @@
 // My fish tickets: the older list of the user's ticket orders by tab, on the
 // older ticket-order service, shown through the order cards.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent, markRaw, ref } from 'vue';
 import { NavBar } from 'vant';
 import PagerRetry from '@/components/pagerFooter/retry.vue';
 import HomeButton from '@/components/home/index.vue';
@@ -29,16 +29,32 @@ const ignore = (): void => undefined;
 export default defineComponent({
   name: 'MyFishTicket',
   components: { HomeButton, PagerRetry, TicketItem, VanNavBar: NavBar, TicketTabs },
+  setup() {
+    const current = ref(0);
+    const tabs = ref(untold(LEGACY_TABS));
+    const settledTotal = ref('0.00');
+    const costTotal = ref('0.00');
+    // Counts and totals come with the rows: a reply of an older query sets none of them.
+    const ticketQuery = markRaw(createLatestRequest());
+    async function loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
+      const mark = ticketQuery.mark();
+      const tab = tabs.value[current.value];
+      const reply = await getTicketList({ page, limit, tab: tab.code });
+      const data = asRecord(reply?.data);
+      if (ticketQuery.isCurrent(mark)) {
+        const totals = asRecord(data.topTotalInfo);
+        settledTotal.value = showYuan(totals.settlement_total);
+        costTotal.value = showYuan(totals.order_fee_total);
+        if (isRecord(data.tabTotalInfo)) for (const t of tabs.value) t.count = tabCountOf(data.tabTotalInfo, t.total);
+      }
+      return { list: asList(data.list, legacyRow), count: asNumber(data.count) ?? undefined };
+    }
+    const tickets = markRaw(createPager<TicketListRow>({ limit: LEGACY_PAGE_SIZE, load: loadTicketPage }));
+    return { current, tabs, settledTotal, costTotal, ticketQuery, tickets, loadTicketPage };
+  },
   data() {
-    const vm = this as unknown as { loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> };
     return {
       statusBarHeight: 0,
-      current: 0,
-      tabs: untold(LEGACY_TABS),
-      settledTotal: '0.00',
-      costTotal: '0.00',
-      tickets: markRaw(createPager<TicketListRow>({ limit: LEGACY_PAGE_SIZE, load: (page, limit) => vm.loadTicketPage(page, limit) })),
-      ticketQuery: markRaw(createLatestRequest()),
       refunding: false,
       picture: `${config.CDN_IMG_URL}WeChatMiniImages/yu-bai.png`,
     };
@@ -95,19 +111,6 @@ export default defineComponent({
       if (pager.state.loading || pager.state.finished) return;
       await pager.loadMore();
       if (!pager.state.loading) stopPullDownRefresh();
-    },
-    async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
-      const mark = this.ticketQuery.mark();
-      const tab = this.tabs[this.current];
-      const reply = await getTicketList({ page, limit, tab: tab.code });
-      const data = asRecord(reply?.data);
-      if (this.ticketQuery.isCurrent(mark)) {
-        const totals = asRecord(data.topTotalInfo);
-        this.settledTotal = showYuan(totals.settlement_total);
-        this.costTotal = showYuan(totals.order_fee_total);
-        if (isRecord(data.tabTotalInfo)) for (const t of this.tabs) t.count = tabCountOf(data.tabTotalInfo, t.total);
-      }
-      return { list: asList(data.list, legacyRow), count: asNumber(data.count) ?? undefined };
     },
     backNav(row: TicketListRow): void {
       setStorageSync('updateSelectId', row.id);

@@ -5,7 +5,7 @@
 // Loads are numbered: only the latest reply sets the page, and no submit runs while one is
 // under way. Once the order exists the choices stay as they were: another tap pays that
 // same order, after asking whether it is paid already.
-import { defineComponent } from 'vue';
+import { defineComponent, reactive, toRefs } from 'vue';
 import {
   Calendar,
   Checkbox,
@@ -70,7 +70,6 @@ import {
   applyConfirm,
   getInvoiceDatas,
   initialConfirmState,
-  type ConfirmState,
 } from './confirmState';
 import type { CustomFormField } from './customForm';
 import { submitCheck, type CheckoutBlock, type SubmitState } from './submitOrder';
@@ -124,9 +123,13 @@ export default defineComponent({
   // The back arrow of the page's own bar leads home when the checkout was opened alone; a
   // floating home button would cover the pay footer.
   ownHomeButton: true,
+  setup() {
+    // What a confirm reply sets.
+    const confirmState = reactive(initialConfirmState());
+    return { ...toRefs(confirmState), confirmState };
+  },
   data() {
     return {
-      ...initialConfirmState(),
       cartId: '',
       pinkId: '0',
       couponId: '0',
@@ -273,7 +276,7 @@ export default defineComponent({
         );
         const data = readConfirm(reply.data);
         if (!data) throw CONFIRM_TEXTS.loadFailed;
-        applyConfirm(this as unknown as ConfirmState, data, Date.now());
+        applyConfirm(this.confirmState, data, Date.now());
         this.take = this.cartInfo.filter((b) => b.order.isTake === 1).map((b) => b.mer_id);
         const stored = storedInvoices(this.cartId);
         this.addInvoice = Object.keys(stored).length ? stored : null;

@@ -1,7 +1,8 @@
 // The order centre: the user's ticket orders by state tab with the counts and
 // totals, shown through the order cards; mall orders by mall state with their counts,
 // paid through the pay sheet, received and invoiced from their cards.
-// Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`.
+// Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`; the
+// two lists with what their replies set are in orderLists.ts.
 import { defineComponent, markRaw } from 'vue';
 import { BackTop, Icon, NavBar } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
@@ -21,12 +22,12 @@ import type { Amount } from '@/api/types/common';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
 import { readMallOrder, readOrderCounts, type MallOrder, type OrderCounts } from '@/api/types/mallOrderRecord';
 import type { TicketListRow } from '@/components/ticketItem/ticketRow';
-import { fishTicketOrderList, refundOrderApply } from '@/api/venue';
+import { refundOrderApply } from '@/api/venue';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { shopHomeUrl } from '@/utils/mallLinks';
 import { confirmReceipt, requestInvoice } from '@/utils/mallOrderActions';
-import { loadMallOrders, stateQuery, type MallListRow } from '@/utils/mallOrderPager';
+import type { MallListRow } from '@/utils/mallOrderPager';
 import { Tips } from '@/utils/tips';
 import { getCurrentPages, navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
@@ -34,16 +35,12 @@ import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
-import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { showYuan } from '@/utils/money';
-import { createPager, type PageReply } from '@/utils/pager';
-import { asList, asRecord, isRecord } from '@/utils/records';
-import { tabCountOf, untold, type TicketTabEntry } from '@/components/ticketItem/rowFields';
-import { buildTicketRow, tabIndexOfStatus, TICKET_TABS } from './ticketRows';
+import { asList, asRecord } from '@/utils/records';
+import { tabIndexOfStatus } from './ticketRows';
+import { useMallOrders, useTicketOrders } from './orderLists';
 
 export const ORDER_TYPE = { ticket: 0, mall: 1 } as const;
-export const TICKET_PAGE_SIZE = 10;
 export const ORDER_TEXTS = {
   more: '加载更多',
   end: '我也是有底线的',
@@ -64,7 +61,6 @@ export const MALL_TABS: readonly { state: number; label: string; count: keyof Or
   { state: 2, label: '待收货', count: 'to_receive' },
   { state: 3, label: '待评价', count: 'to_review' },
 ];
-export const MALL_PAGE_SIZE = 10;
 export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
 export const MALL_STAY_PAGE = '/pages/order/order_details/stay';
 export const PRESELL_ORDERS_PAGE = '/pages/order/presell_order_list/index';
@@ -86,11 +82,10 @@ export default defineComponent({
   // Its own back arrow leads to the user tab when nothing is below it.
   ownHomeButton: true,
   components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, MallOrderCard, Payment, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
+  setup() {
+    return { ...useTicketOrders(), ...useMallOrders() };
+  },
   data() {
-    const vm = this as unknown as {
-      loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>>;
-      loadMallPage(page: number, limit: number): Promise<PageReply<MallListRow>>;
-    };
     return {
       TICKET: ORDER_TYPE.ticket as number,
       ORDER_TEXTS,
@@ -100,27 +95,13 @@ export default defineComponent({
       ],
       statusBarHeight: 0,
       typeCur: ORDER_TYPE.ticket as number,
-      fishOrderStatus: 0,
-      /** The mall state of the query, for the mall side; −1 none chosen. */
-      orderStatus: -1,
-      menuList: untold(TICKET_TABS),
-      costTotal: '0.00',
-      settledTotal: '0.00',
-      tickets: markRaw(createPager<TicketListRow>({ limit: TICKET_PAGE_SIZE, load: (page, limit) => vm.loadTicketPage(page, limit) })),
-      // Counts and totals come with the rows: a reply of an older query sets none of them.
-      ticketQuery: markRaw(createLatestRequest()),
-      loadFailure: undefined as unknown,
       refunding: false,
       refundToastTimer: null as ReturnType<typeof setTimeout> | null,
       // ---- the mall side ----
       MALL_TABS,
-      mallOrders: markRaw(createPager<MallListRow>({ limit: MALL_PAGE_SIZE, load: (page, limit) => vm.loadMallPage(page, limit) })),
-      /** Each reload of the mall list; a reply of an older one sets nothing. */
-      mallQuery: markRaw(createLatestRequest()),
       orderData: null as OrderCounts | null,
       presellProList: [] as MallOrder[],
       presellOrderCount: 0,
-      mallFailure: undefined as unknown,
       ...closedPaySheet(),
       mallOrderPayer: markRaw(mallOrderPayer),
       invoice: { invoice: false, add: false },
@@ -135,9 +116,6 @@ export default defineComponent({
     },
     ticketList(): TicketListRow[] {
       return this.tickets.state.list;
-    },
-    currentTab(): TicketTabEntry {
-      return this.menuList[this.fishOrderStatus];
     },
     loadTitle(): string {
       return this.tickets.state.finished ? ORDER_TEXTS.end : ORDER_TEXTS.more;
@@ -232,27 +210,6 @@ export default defineComponent({
       stopPullDownRefresh();
       if (pager.state.failed) showToast({ title: failureText(this.loadFailure), icon: 'none' });
     },
-    async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
-      const mark = this.ticketQuery.mark();
-      const tab = this.currentTab;
-      let data: Record<string, unknown>;
-      try {
-        const reply = await fishTicketOrderList({ tab: tab.code, page, limit });
-        data = asRecord(reply?.data);
-      } catch (failure) {
-        if (this.ticketQuery.isCurrent(mark)) this.loadFailure = failure;
-        throw failure;
-      }
-      if (!this.ticketQuery.isCurrent(mark)) return { list: [] };
-      const totals = asRecord(data.topTotalInfo);
-      this.settledTotal = showYuan(totals.settlement_total);
-      this.costTotal = showYuan(totals.order_fee_total);
-      const counts = isRecord(data.tabTotalInfo) ? data.tabTotalInfo : null;
-      if (counts) for (const t of this.menuList) t.count = tabCountOf(counts, t.total);
-      const now = new Date();
-      const list = asList(data.list, (item) => buildTicketRow(item, now));
-      return { list, count: tab.count ?? undefined };
-    },
     backNav(row: TicketListRow): void {
       setStorageSync(UPDATE_SELECT_ID, row.id);
       switchTab({ url: ANGLING_TAB }).catch(ignore);
@@ -315,15 +272,6 @@ export default defineComponent({
       hideLoading();
       stopPullDownRefresh();
       if (pager.state.failed) showToast({ title: failureText(this.mallFailure), icon: 'none' });
-    },
-    async loadMallPage(page: number, limit: number): Promise<PageReply<MallListRow>> {
-      const mark = this.mallQuery.mark();
-      try {
-        return await loadMallOrders(stateQuery(this.orderStatus), page, limit);
-      } catch (failure) {
-        if (this.mallQuery.isCurrent(mark)) this.mallFailure = failure;
-        throw failure;
-      }
     },
     async getOrderData(): Promise<void> {
       try {

@@ -1,6 +1,6 @@
 // Searching the user's paid mall orders: by part of the order number, the shop's name
 // or a goods name; a found order opens its details.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent, markRaw, ref } from 'vue';
 import { Search } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
@@ -24,15 +24,16 @@ const KEYWORD_MAX = 40;
 export default defineComponent({
   name: 'MallOrderSearch',
   components: { EmptyPage, MallOrderCard, PagerFooter, VanSearch: Search },
+  setup() {
+    /** The words of the search shown; "" before the first. */
+    const searched = ref('');
+    return { searched, pager: markRaw(createMallOrderPager(() => ({ status: -2, keyword: searched.value }))) };
+  },
   data() {
-    const vm = this as unknown as { searched: string };
     return {
       SEARCH_TEXTS,
       KEYWORD_MAX,
       keyword: '',
-      /** The words of the search shown; "" before the first. */
-      searched: '',
-      pager: markRaw(createMallOrderPager(() => ({ status: -2, keyword: vm.searched }))),
     };
   },
   computed: {

@@ -1,6 +1,6 @@
 // A shop's home: its banner, name and followers with the follow button, its search box,
 // the blocks of its decoration, and its goods a page at a time.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import { Icon, Loading } from 'vant';
 import { getDiy, getMerchantDetail, type GoodsOrder } from '@/api/mall';
 import { readDiyPage, readShop, type DiyBlock, type MallShop } from '@/api/types/mall';
@@ -27,16 +27,19 @@ import { TRADER_LABEL } from '@/components/shopList/index.vue';
 export default defineComponent({
   name: 'StoreHome',
   components: { BackArrow, DiyBlocks, LoadFailed, GoodsSort, PagedGoods, VanIcon: Icon, VanLoading: Loading },
+  setup() {
+    // The pager reads the shop and the order at the time of each request.
+    const merId = ref('');
+    const order = ref<GoodsOrder>('');
+    return { merId, order, pager: createGoodsPager(() => ({ mer_id: merId.value, order: order.value })) };
+  },
   data() {
-    const page = this as unknown as { merId: string; order: GoodsOrder };
     return {
-      merId: '',
       shop: null as MallShop | null,
       loadFailed: false,
       /** Why the shop could not be shown: the service's refusal, or the client's text for a lost reply. */
       loadError: '',
       blocks: [] as DiyBlock[],
-      order: '' as GoodsOrder,
       keyword: '',
       following: false,
       isScrolled: false,
@@ -45,7 +48,6 @@ export default defineComponent({
       sysHeight: 0,
       windowWidth: 375,
       latest: createLatestRequest(),
-      pager: createGoodsPager(() => ({ mer_id: page.merId, order: page.order })),
     };
   },
   computed: {
