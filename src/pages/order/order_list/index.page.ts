@@ -3,7 +3,7 @@
 // paid through the pay sheet, received and invoiced from their cards.
 // Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`; the
 // two lists with what their replies set are in orderLists.ts.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent } from 'vue';
 import { BackTop, Icon, NavBar } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import HomeButton from '@/components/home/index.vue';
@@ -13,10 +13,9 @@ import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
 import GroupOrderCard from '@/components/mallOrderCard/groupOrderCard.vue';
-import Payment from '@/components/payment/index.vue';
-import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
+import MallPaySheet from '@/components/payment/mallPaySheet.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
-import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/payment/paySheet';
+import { usePaySheet } from '@/components/payment/paySheet';
 import { getOrderList as getMallOrderList, orderData } from '@/api/order';
 import type { Amount } from '@/api/types/common';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
@@ -81,9 +80,9 @@ export default defineComponent({
   name: 'OrderCentre',
   // Its own back arrow leads to the user tab when nothing is below it.
   ownHomeButton: true,
-  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, MallOrderCard, Payment, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
+  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, MallOrderCard, MallPaySheet, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
   setup() {
-    return { ...useTicketOrders(), ...useMallOrders() };
+    return { ...useTicketOrders(), ...useMallOrders(), ...usePaySheet() };
   },
   data() {
     return {
@@ -102,8 +101,6 @@ export default defineComponent({
       orderData: null as OrderCounts | null,
       presellProList: [] as MallOrder[],
       presellOrderCount: 0,
-      ...closedPaySheet(),
-      mallOrderPayer: markRaw(mallOrderPayer),
       invoice: { invoice: false, add: false },
       invoice_order_id: 0,
       /** A receipt is being confirmed: a second tap sends nothing. */
@@ -293,7 +290,7 @@ export default defineComponent({
       return tab.count && this.orderData ? this.orderData[tab.count] : null;
     },
     goPay(amount: Amount, orderId: number): Promise<void> {
-      return openPaySheet(this, String(orderId), String(amount));
+      return this.openPaySheet(String(orderId), String(amount));
     },
     onChangeFun(event: unknown): void {
       answerPayment(event, {
@@ -302,15 +299,12 @@ export default defineComponent({
         pay_fail: () => this.pay_fail(),
       });
     },
-    payClose(): void {
-      this.pay_close = false;
-    },
     pay_complete(): void {
-      closePaySheet(this);
+      this.closePaySheet();
       this.refreshMall();
     },
     pay_fail(): void {
-      closePaySheet(this);
+      this.closePaySheet();
     },
     async confirmOrder(order: MallOrder): Promise<void> {
       if (this.taking) return;
