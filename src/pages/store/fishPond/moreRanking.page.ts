@@ -18,6 +18,8 @@ import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import VenueHeader from '../components/venueHeader.vue';
 import AnglerAvatar from './ranking/anglerAvatar.vue';
+import RankingChips from './ranking/rankingChips.vue';
+import RankPlace from './ranking/rankPlace.vue';
 import DayPicker from '../components/dayPicker.vue';
 import { MORE_RANKING_PAGE, VENUE_LIST_TAB, pageUrl } from '../storeLinks';
 import { shareRanking, switchOn } from './ranking/rankingView';
@@ -42,7 +44,7 @@ const today = (): number => midnightOf(Date.now());
 
 export default defineComponent({
   name: 'MoreRanking',
-  components: { AnglerAvatar, DayPicker, EmptyPage, VenueHeader, VanIcon: Icon, VanImage: Image, VanPullRefresh: PullRefresh },
+  components: { AnglerAvatar, DayPicker, EmptyPage, RankingChips, RankPlace, VenueHeader, VanIcon: Icon, VanImage: Image, VanPullRefresh: PullRefresh },
   data() {
     const now = today();
     return {

@@ -22,6 +22,8 @@ import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import VenueHeader from '../components/venueHeader.vue';
 import AnglerAvatar from './ranking/anglerAvatar.vue';
+import RankingChips, { type RankingChip } from './ranking/rankingChips.vue';
+import RankPlace from './ranking/rankPlace.vue';
 import DayPicker from '../components/dayPicker.vue';
 import StoreTabbar from '../components/storeTabbar.vue';
 import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
@@ -63,6 +65,8 @@ export default defineComponent({
   components: {
     AnglerAvatar,
     EmptyPage,
+    RankingChips,
+    RankPlace,
     VenueHeader,
     DayPicker,
     StoreTabbar,
@@ -106,6 +110,9 @@ export default defineComponent({
     },
     rows(): DailyRow[] {
       return dailyRows(this.ranking_list, this.currentPond.product_prop);
+    },
+    specChips(): RankingChip[] {
+      return this.current_spec_list.map((spec) => ({ label: spec.title }));
     },
     dayLabel(): string {
       return dayjs(this.selectDate).format('MM月DD日');
