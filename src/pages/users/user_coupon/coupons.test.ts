@@ -174,7 +174,7 @@ describe('claiming coupons', () => {
     expect(setCouponReceive).toHaveBeenCalledWith(2);
     await claim.last().answer(null);
     expect(buttons(w).map((b) => b.text())).toEqual(['立即领取', '已领取', '立即领取']);
-    expect(w.findAll('[data-test="claim-value"]')[1].classes()).toContain('claim-row__value--grey');
+    expect(w.findAll('[data-test="claim-value"]')[1].attributes('data-look')).toBe('grey');
     expect(Tips).toHaveBeenCalledWith({ title: '领取成功' });
   });
 
