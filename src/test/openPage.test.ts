@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { openPage, type OpenedPage } from './openPage';
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
+import { onPageLoad, onPageShow, onPageUnload } from '@/platform/pageHooks';
 import { showModal } from '@/platform/ui';
 
 let log: string[] = [];
@@ -50,6 +51,22 @@ describe('openPage', () => {
     const page = await opened();
     await step(page);
     expect(log).toEqual(hooks);
+  });
+
+  it('runs the hooks a composable registered from setup() before the page object’s own', async () => {
+    log = [];
+    const composed = defineComponent({
+      setup() {
+        onPageLoad((query) => void log.push(`part.onLoad ${JSON.stringify(query)}`));
+        onPageShow(() => void log.push('part.onShow'));
+        onPageUnload(() => void log.push('part.onUnload'));
+        return {};
+      },
+      onShow: () => void log.push('onShow'),
+    });
+    const page = await openPage(composed, { id: '7' });
+    await page.unload();
+    expect(log).toEqual(['part.onLoad {"id":"7"}', 'part.onShow', 'onShow', 'part.onUnload']);
   });
 
   it('a page that keeps itself on the back arrow stays', async () => {
