@@ -27,7 +27,7 @@ export function openedOrderId(query: PageQuery, key: string, noIdText: string): 
   return id;
 }
 
-export interface OrderRecordOptions<T> {
+interface OrderRecordOptions<T> {
   /** Said when the query names no order. */
   noIdText: string;
   /** Said when a load fails without a text of its own. */
