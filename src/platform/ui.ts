@@ -8,16 +8,10 @@ import {
 } from 'vant';
 import { createToastSlot } from './toastSlot';
 import { connectLoadingHider, noticeHidden, noticeShown } from './loadingOwner';
+import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS } from './platformLayer';
 import './ui.css';
 
-/**
- * Classes of the platform's own sheets and dialogs and of their overlays: they stay
- * above the loading notice and take taps while its mask blocks the page. Opened
- * after the notice, they stack above it as every popup does; a notice shown while
- * one of them is open goes beneath it (see `showLoading`).
- */
-export const PLATFORM_LAYER_CLASS = 'platform-layer';
-export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
+export { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS };
 
 /**
  * A load that ends sooner shows no loading notice: the notice would only flash (and
