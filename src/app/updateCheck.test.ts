@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/test/pageStackMock';
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
-import { checkUpdate, isNewerVersion, type UpdateInfo } from './app-update-check';
+import { checkUpdate, isNewerVersion, type UpdateInfo } from './updateCheck';
 
 const topRoute = { value: 'pages/index/fishSpot' };
 vi.mock('@/platform/runtime', () => ({ getAppProperties: () => ({ version: '1.8.5', versionCode: 100, name: 'Corvanel' }) }));

@@ -5,7 +5,7 @@ import { Button, Cell, CellGroup } from 'vant';
 import { getLogout } from '@/api/user';
 import { versionUpdateApp } from '@/api/venue';
 import { launchUpdateInfo, platformType } from '@/app/updateAtLaunch';
-import { checkUpdate } from '@/components/app-update/app-update-check';
+import { checkUpdate } from '@/app/updateCheck';
 import { navigateTo, reLaunch } from '@/platform/pageStack';
 import { getAppProperties } from '@/platform/runtime';
 import { clearStorageSync } from '@/platform/storage';
