@@ -6,7 +6,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { resetSystemInfo, setSystemInfo } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { socketManager } from '@/utils/socketManager';
-import { globalData } from './globalData';
+import { globalData } from '@/utils/globalData';
 import { isShareCommand } from './shareCommand';
 import { onHide, onLaunch, onShow } from './index';
 

@@ -13,7 +13,7 @@ import { Cache } from '@/utils/cache';
 import { setSocketsBackground } from '@/utils/socketForeground';
 import { util } from '@/utils/util';
 import { handleExternalArguments } from './externalArguments';
-import { globalData } from './globalData';
+import { globalData } from '@/utils/globalData';
 import {
   LAUNCH_RETRY_MS,
   RELAUNCH_AFTER_LOCK_MS,
@@ -25,8 +25,6 @@ import {
 } from './orientation';
 import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './shareCommand';
 import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
-
-export { globalData } from './globalData';
 
 export const ENTRY_PAGE = '/pages/index/fishSpot';
 

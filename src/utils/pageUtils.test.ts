@@ -24,7 +24,7 @@ vi.mock('@/api/venue', () => ({
 
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { setUploadFacilities, type UploadRequest } from '@/platform/upload';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { useAppStore } from '@/store/modules/app';
 import { Cache, LOGIN_STATUS } from './cache';
 import { checkLogin, openLoginPage, takeLoginBackUrl, toLogin } from './login';

@@ -8,7 +8,7 @@ vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), debugSwitch: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
 import { debugSwitch, getUserInfo } from '@/api/user';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';

@@ -14,7 +14,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import { useAppStore } from '@/store';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { goodInfo } from './goodInfo';
 import GoodsDetail from './index.vue';
 

@@ -13,7 +13,7 @@ import { collectAdd, getGoodsDetail } from '@/api/mall';
 import { getProductHot } from '@/api/fishingVenue';
 import { cartAdd, getCartCounts } from '@/api/order';
 import { navigateTo } from '@/platform/pageStack';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { openPageLink } from '@/utils/safeRoute';
 import { useAppStore } from '@/store';
 import GoodsRecommend from './index.vue';

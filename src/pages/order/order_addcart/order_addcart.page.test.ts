@@ -19,7 +19,7 @@ vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
 import { getProductHot } from '@/api/fishingVenue';
 import { cartDel, cartToCollect, changeCartNum, getCartCounts, getCartList } from '@/api/order';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';

@@ -20,7 +20,7 @@ vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Prom
 import { getCommunityList, getDiy, getGoodsList, getMerchantDetail } from '@/api/mall';
 import { cancelFollowFishSpot, followFishSpot } from '@/api/venue';
 import { navigateTo } from '@/platform/pageStack';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
 import StoreHome from './index.vue';

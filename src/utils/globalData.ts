@@ -1,6 +1,6 @@
-// The app-wide settings record held by the app root: its defaults, with the
-// record stored under GLOBAL_DATA laid over them key by key, plus the keys
-// the root sets at launch. Pages read it through configMap.
+// The app-wide settings record: its defaults, with the record stored under
+// GLOBAL_DATA laid over them key by key, plus the keys the app root sets at
+// launch. Pages read it through configMap.
 import { reactive } from 'vue';
 import { getStorageSync } from '@/platform/storage';
 
