@@ -11,9 +11,11 @@ import { useAppStore } from '@/store';
 import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
 import { setSocketsBackground } from '@/utils/socketForeground';
-import { util } from '@/utils/util';
-import { handleExternalArguments } from './externalArguments';
 import { globalData } from '@/utils/globalData';
+import { uploadImageChange, uploadImageOne } from '@/utils/upload';
+import { SplitArray, Tips } from '@/utils/util';
+import { getPayTypeList } from '@/services/payTypes';
+import { handleExternalArguments } from './externalArguments';
 import {
   LAUNCH_RETRY_MS,
   RELAUNCH_AFTER_LOCK_MS,
@@ -27,6 +29,9 @@ import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './share
 import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
 
 export const ENTRY_PAGE = '/pages/index/fishSpot';
+
+/** The page utilities record the pages reach as `$util`. */
+export const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -30,8 +30,9 @@ import { Cache, LOGIN_STATUS } from './cache';
 import { checkLogin, openLoginPage, takeLoginBackUrl, toLogin } from './login';
 import { safePageUrl } from './safeRoute';
 import { auth, openOrderRefundSubscribe, setSubscribeRequester } from './subscribeMessages';
-import { configMap, getPayTypeList, SplitArray, Tips, uploadImageOne } from './util';
-import { isPicture } from './upload';
+import { configMap, SplitArray, Tips } from './util';
+import { isPicture, uploadImageOne } from './upload';
+import { getPayTypeList } from '@/services/payTypes';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 /** Lets a navigation's promise chain run to its end. */

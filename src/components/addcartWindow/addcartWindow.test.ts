@@ -3,11 +3,11 @@ import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/utils/mallCart', () => ({ confirmChoice: vi.fn() }));
+vi.mock('@/services/mallCart', () => ({ confirmChoice: vi.fn() }));
 import type { GoodsDetail, GoodsSpec } from '@/api/types/mall';
 import { readGoodsDetail } from '@/api/types/mall';
 import { showToast } from '@/platform/ui';
-import { confirmChoice } from '@/utils/mallCart';
+import { confirmChoice } from '@/services/mallCart';
 import AddcartWindow from './index.vue';
 import SpecPopup from './specPopup.vue';
 import { useSpecPopup } from './useSpecPopup';

@@ -5,7 +5,7 @@
 import { computed, reactive, ref, type Ref } from 'vue';
 import type { GoodsDetail } from '@/api/types/mall';
 import { showToast } from '@/platform/ui';
-import { confirmChoice } from '@/utils/mallCart';
+import { confirmChoice } from '@/services/mallCart';
 import {
   changeCartNum,
   chooseValue,

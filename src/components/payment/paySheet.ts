@@ -4,7 +4,7 @@
 // (`mallPaySheet.vue`).
 import { reactive, ref } from 'vue';
 import { useAppStore, type PayMethod } from '@/store/modules/app';
-import { getPayTypeList } from '@/utils/payTypes';
+import { getPayTypeList } from '@/services/payTypes';
 
 export interface PaySheetState {
   payMode: PayMethod[];

@@ -8,7 +8,7 @@ import { setNavigationBarTitle } from '@/platform/pageStack';
 import type { PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
-import { createHotGoodsPager } from '@/utils/goodsPager';
+import { createHotGoodsPager } from '@/services/goodsPager';
 import { asRecord } from '@/utils/records';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';

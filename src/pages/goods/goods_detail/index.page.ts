@@ -11,7 +11,7 @@ import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { refreshCartCount, toggleCollect } from '@/utils/mallCart';
+import { refreshCartCount, toggleCollect } from '@/services/mallCart';
 import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';

@@ -31,7 +31,7 @@ import { getAllSetConfig } from '@/api/common';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { getAnewClickedSnapshot, getAnewPaidMark, setAnewClickedSnapshot, setAnewPaidMark } from '@/utils/anewPayment';
+import { getAnewClickedSnapshot, getAnewPaidMark, setAnewClickedSnapshot, setAnewPaidMark } from '@/services/anewPayment';
 import Lottery from './Lottery.vue';
 import page, { TEXTS } from './Lottery.page';
 import { offer, seat, seatList as seatListOf } from './lottery/seatFixtures';

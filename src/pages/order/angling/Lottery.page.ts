@@ -21,7 +21,7 @@ import {
   getAnewClickedSnapshot,
   getAnewPaidMark,
   setAnewClickedSnapshot,
-} from '@/utils/anewPayment';
+} from '@/services/anewPayment';
 import { systemClock } from '@/utils/repeat';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';

@@ -6,7 +6,7 @@ vi.mock('@/api/venue', () => ({ orderPay: vi.fn(), orderCancelPay: vi.fn() }));
 vi.mock('@/platform/payment', () => ({ requestOrderPayment: vi.fn(), ORDER_PAYMENT_CANCEL: 'requestOrderPayment:fail cancel' }));
 vi.mock('@/platform/miniProgram', () => ({ openApp: vi.fn(() => Promise.resolve()), exitMiniProgram: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
-vi.mock('@/utils/anewPayment', () => ({ handlePayAccountMismatch: vi.fn(() => false) }));
+vi.mock('@/services/anewPayment', () => ({ handlePayAccountMismatch: vi.fn(() => false) }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 
@@ -17,7 +17,7 @@ import { parsePageUrl } from '@/platform/pageStackUrl';
 import { requestOrderPayment } from '@/platform/payment';
 import { getStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { handlePayAccountMismatch } from '@/utils/anewPayment';
+import { handlePayAccountMismatch } from '@/services/anewPayment';
 import { toLogin } from '@/utils/login';
 import page from './appMinProgramPay.page';
 import { miniProgramPayPath } from './handOver';

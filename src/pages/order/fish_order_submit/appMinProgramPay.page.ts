@@ -15,7 +15,7 @@ import { ORDER_PAYMENT_CANCEL, requestOrderPayment } from '@/platform/payment';
 import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
-import { handlePayAccountMismatch } from '@/utils/anewPayment';
+import { handlePayAccountMismatch } from '@/services/anewPayment';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
 import { orderKindOf } from './checkoutPricing';

@@ -22,7 +22,7 @@ import { redirectTo, reLaunch } from '@/platform/pageStack';
 import { openURL } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/ui';
-import { getAnewPaidMark } from '@/utils/anewPayment';
+import { getAnewPaidMark } from '@/services/anewPayment';
 import page from './index.page';
 import { parseQueryRecord } from './handOver';
 

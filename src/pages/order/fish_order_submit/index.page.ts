@@ -26,7 +26,7 @@ import { openURL } from '@/platform/runtime';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { setAnewPaidMark } from '@/utils/anewPayment';
+import { setAnewPaidMark } from '@/services/anewPayment';
 import { messageText } from '@/utils/messageText';
 import { toMoney } from '@/filters';
 import { fenToYuan, readFen, showYuan } from '@/utils/money';

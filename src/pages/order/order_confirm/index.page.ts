@@ -47,7 +47,7 @@ import { toLogin } from '@/utils/login';
 import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
 import { fenToYuan, readFen, showsAboveZero, showYuan } from '@/utils/money';
-import { getPayTypeList } from '@/utils/payTypes';
+import { getPayTypeList } from '@/services/payTypes';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import AddInvoicing from '@/components/addInvoicing/index.vue';

@@ -31,7 +31,7 @@ import { configMap } from '@/utils/configMap';
 import { copyText } from '@/utils/copyText';
 import { navigation } from '@/utils/geo';
 import { shopHomeUrl } from '@/utils/mallLinks';
-import { buyAgain, confirmReceipt, requestInvoice } from '@/utils/mallOrderActions';
+import { buyAgain, confirmReceipt, requestInvoice } from '@/services/mallOrderActions';
 import { mallPayTypeName, mallStatusText, statusPictureUrl, weekdayNumeral } from '@/utils/mallOrderCodes';
 import { messageText } from '@/utils/messageText';
 import { readFen, showYuan } from '@/utils/money';

@@ -7,7 +7,7 @@ import { fishTicketOrderList } from '@/api/venue';
 import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import { tabCountOf, untold } from '@/components/ticketItem/rowFields';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { loadMallOrders, stateQuery, type MallListRow } from '@/utils/mallOrderPager';
+import { loadMallOrders, stateQuery, type MallListRow } from '@/services/mallOrderPager';
 import { showYuan } from '@/utils/money';
 import { createPager, type PageReply } from '@/utils/pager';
 import { asList, asRecord, isRecord } from '@/utils/records';

@@ -10,7 +10,7 @@ import { buildPageUrl } from '@/platform/pageStackUrl';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { createMallOrderPager, type MallListRow } from '@/utils/mallOrderPager';
+import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPager';
 
 export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
 export const SEARCH_TEXTS = {

@@ -14,7 +14,7 @@ import { navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
 import { parsePageUrl } from '@/platform/pageStackUrl';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { getAnewPaidMark, setAnewPaidMark } from '@/utils/anewPayment';
+import { getAnewPaidMark, setAnewPaidMark } from '@/services/anewPayment';
 import { toLogin } from '@/utils/login';
 import page from './fishPayStatus.page';
 

@@ -8,7 +8,7 @@ import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
 import { removeStorageSync } from '@/platform/storage';
-import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/utils/anewPayment';
+import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/services/anewPayment';
 import { showYuan } from '@/utils/money';
 import { asId, asRecord, asText } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';

@@ -13,8 +13,8 @@ import { redirectTo, switchTab } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
-import { createHotGoodsPager } from '@/utils/goodsPager';
-import { refreshCartCount } from '@/utils/mallCart';
+import { createHotGoodsPager } from '@/services/goodsPager';
+import { refreshCartCount } from '@/services/mallCart';
 import { showYuan } from '@/utils/money';
 import { HOME_TAB, openPageLink } from '@/utils/safeRoute';
 import {

@@ -9,7 +9,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { createMallOrderPager, type MallListRow } from '@/utils/mallOrderPager';
+import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPager';
 import { monthDay } from '@/utils/mallOrderCodes';
 
 export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';

@@ -10,7 +10,7 @@ import type { PageQuery, PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { createGoodsPager } from '@/utils/goodsPager';
+import { createGoodsPager } from '@/services/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { searchResultUrl } from '@/utils/mallLinks';

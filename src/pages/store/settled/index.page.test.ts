@@ -11,14 +11,16 @@ vi.mock('@/api/venue', () => ({
   modifyApply: vi.fn(),
 }));
 vi.mock('@/api/common', () => ({ getConfigText: vi.fn() }));
-vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn(), uploadImageOne: vi.fn(), configMap: (keys: Record<string, unknown>) => Object.fromEntries(Object.keys(keys).map((k) => [k, () => settings[k] ?? ''])) }));
+vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }));
+vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn(), configMap: (keys: Record<string, unknown>) => Object.fromEntries(Object.keys(keys).map((k) => [k, () => settings[k] ?? ''])) }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 const settings: Record<string, unknown> = {};
 
 import { applyDetail, merCategoryList, merchantApply, modifyApply, shopTypeList } from '@/api/venue';
 import { getConfigText } from '@/api/common';
-import { Tips, toLogin, uploadImageOne } from '@/utils/util';
+import { Tips, toLogin } from '@/utils/util';
+import { uploadImageOne } from '@/utils/upload';
 import { showToast } from '@/platform/ui';
 import page from './index.page';
 

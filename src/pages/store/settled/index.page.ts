@@ -9,7 +9,8 @@ import type { MerCategory, SettleInApplication, ShopType } from '@/api/types/tic
 import type { Envelope } from '@/api/types/common';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
-import { Tips, configMap, toLogin, uploadImageOne } from '@/utils/util';
+import { Tips, configMap, toLogin } from '@/utils/util';
+import { uploadImageOne } from '@/utils/upload';
 import { isSuccess } from '@/utils/replyCode';
 import { asRecord, asText } from '@/utils/records';
 import { createLatestRequest } from '@/utils/latestRequest';

@@ -15,7 +15,7 @@ import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
-import { venueHomeUrl } from '@/pages/store/storeLinks';
+import { venueHomeUrl } from '@/utils/venueLinks';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';

@@ -7,7 +7,7 @@ import { getCouponProducts } from '@/api/mall';
 import { readMallCoupon, type GoodsCard, type MallCoupon } from '@/api/types/mall';
 import type { PageQuery } from '@/platform/pageHooks';
 import { useAppStore } from '@/store';
-import { goodsPage } from '@/utils/goodsPager';
+import { goodsPage } from '@/services/goodsPager';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';

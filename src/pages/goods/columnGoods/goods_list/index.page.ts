@@ -4,7 +4,7 @@ import type { GoodsOrder } from '@/api/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { useAppStore } from '@/store';
-import { createGoodsPager } from '@/utils/goodsPager';
+import { createGoodsPager } from '@/services/goodsPager';
 import { Tips } from '@/utils/tips';
 import GoodsSort from '@/components/goodsSort/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';

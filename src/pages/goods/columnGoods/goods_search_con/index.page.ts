@@ -5,7 +5,7 @@ import type { GoodsOrder } from '@/api/mall';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { createGoodsPager } from '@/utils/goodsPager';
+import { createGoodsPager } from '@/services/goodsPager';
 import GoodsSearchBar from '@/components/goodsSearchBar/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';

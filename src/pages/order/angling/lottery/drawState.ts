@@ -7,7 +7,7 @@
 // count-down and the polling interleave on one thread, and the server is asked again
 // whenever the page cannot tell what it decided.
 import type * as venueApi from '@/api/venue';
-import type * as redrawMarks from '@/utils/anewPayment';
+import type * as redrawMarks from '@/services/anewPayment';
 import type { DrawnSeat, FishingSeat, LatestSelectSeatInfo, SelectType } from '@/api/types/seat';
 import type { Code, Id } from '@/api/types/venue';
 import type { Clock, Repeat } from '@/utils/repeat';

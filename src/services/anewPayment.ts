@@ -5,8 +5,8 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import type { Id } from '@/api/types/common';
-import { Cache, USER_INFO } from './cache';
-import { toLogin } from './login';
+import { Cache, USER_INFO } from '@/utils/cache';
+import { toLogin } from '@/utils/login';
 
 export const ANEW_PAID_MARK = 'OPEN_ANEW_PAID_MARK';
 export const ANEW_CLICKED_SNAPSHOT_PREFIX = 'OPEN_ANEW_CLICKED_SNAPSHOT_';

@@ -3,7 +3,7 @@
 import { getOrderList, groupOrderList } from '@/api/order';
 import { readGroupOrder, readMallOrder, type MallGroupOrder, type MallOrder } from '@/api/types/mallOrderRecord';
 import { asList, asNumber } from '@/utils/records';
-import { createPager, type Pager, type PageReply } from './pager';
+import { createPager, type Pager, type PageReply } from '@/utils/pager';
 
 export type MallListRow = { kind: 'group'; key: string; group: MallGroupOrder } | { kind: 'order'; key: string; order: MallOrder; orderNum: number };
 

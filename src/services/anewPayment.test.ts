@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', () => ({ showToast: ({ title }: { title: string }) => n
 
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store/modules/app';
-import { Cache, USER_INFO } from './cache';
+import { Cache, USER_INFO } from '@/utils/cache';
 import {
   ANEW_PAID_MARK,
   clearAnewClickedSnapshot,

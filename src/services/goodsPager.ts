@@ -4,7 +4,7 @@ import { getGoodsList, type GoodsListQuery } from '@/api/mall';
 import { getProductHot } from '@/api/fishingVenue';
 import { readGoodsCard, type GoodsCard } from '@/api/types/mall';
 import { asList, asNumber } from '@/utils/records';
-import { createPager, type Pager, type PageReply } from './pager';
+import { createPager, type Pager, type PageReply } from '@/utils/pager';
 
 type ListData = { list?: unknown; count?: unknown } | null | undefined;
 

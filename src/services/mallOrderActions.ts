@@ -4,9 +4,9 @@ import { applyInvoiceApi, orderTake } from '@/api/order';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
 import type { MallOrder } from '@/api/types/mallOrderRecord';
 import { showModal } from '@/platform/ui';
-import { messageText, replyMessage } from './messageText';
+import { messageText, replyMessage } from '@/utils/messageText';
 import { buyAllNow, type CartChoice } from './mallCart';
-import { Tips } from './tips';
+import { Tips } from '@/utils/tips';
 
 export const ORDER_ACTION_TEXTS = {
   receiptTitle: '确认收货',

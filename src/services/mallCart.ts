@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { asNumber, asRecord } from '@/utils/records';
-import { orderConfirmUrl } from './mallLinks';
+import { orderConfirmUrl } from '@/utils/mallLinks';
 
 export interface CartChoice {
   productId: Id;
