@@ -39,7 +39,7 @@ import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import LineIcon from '@/components/lineIcon/index.vue';
 import SearchBox from './fishSpot/searchBox.vue';
-import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
+import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '@/utils/venueLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
 import VenueRow from './fishSpot/venueRow.vue';

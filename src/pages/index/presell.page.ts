@@ -16,7 +16,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getLocation } from '@/platform/location';
 import { shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import { PRESALE_DETAIL_PAGE, pageUrl } from '../store/storeLinks';
+import { PRESALE_DETAIL_PAGE, pageUrl } from '@/utils/venueLinks';
 import { readPresaleTickets, type PresaleDetail } from '../store/presaleRecords';
 import { positionText } from './fishSpot/cityQuery';
 import PresaleCard from '../store/components/presaleCard.vue';

@@ -16,7 +16,7 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { asNumber, asRecord } from '@/utils/records';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
-import { BIND_PHONE_PAGE, toastThenBindPhone } from '../store/storeLinks';
+import { BIND_PHONE_PAGE, toastThenBindPhone } from '@/utils/venueLinks';
 import {
   BIND_PHONE_TOAST,
   ORDER_SHORTCUTS,

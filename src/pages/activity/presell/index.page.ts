@@ -20,7 +20,7 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import PagerRetry from '@/components/pagerFooter/retry.vue';
 import PresaleCard from '../../store/components/presaleCard.vue';
 import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
-import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '../../store/storeLinks';
+import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '@/utils/venueLinks';
 import { readPresaleListRows } from '../../store/presaleRecords';
 import { readPresellGoodsList, type PresellGoodsView } from '../presellGoods';
 

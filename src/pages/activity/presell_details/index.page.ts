@@ -18,7 +18,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
-import { backOrVenueList } from '../../store/storeLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 import { readPresellGoods, type PresellGoodsView } from '../presellGoods';
 
 export type BuyState = 'buy' | 'notStarted' | 'ended' | 'soldOut';

@@ -47,7 +47,7 @@ import {
   shownButtons,
   type FooterButton,
   type ProgressStep,
-} from './detailRules';
+} from './components/detailRules';
 
 export const DETAIL_TEXTS = {
   noId: '缺少订单号无法查看订单详情',

@@ -34,7 +34,7 @@ import OrderFacts from './components/orderFacts.vue';
 import OrderShell from './components/orderShell.vue';
 import ProgressSteps from './components/progressSteps.vue';
 import ShippingAddress from './components/shippingAddress.vue';
-import type { ProgressStep } from './detailRules';
+import type { ProgressStep } from './components/detailRules';
 import { useOrderRecord } from './orderLoad';
 import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
 

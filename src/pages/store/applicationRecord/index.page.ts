@@ -12,7 +12,7 @@ import { navigateTo } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import PagerRetry from '@/components/pagerFooter/retry.vue';
-import { pageUrl } from '../storeLinks';
+import { pageUrl } from '@/utils/venueLinks';
 import { readApplications } from '../settleRecords';
 import { statusView, type StatusView } from './applicationStatus';
 

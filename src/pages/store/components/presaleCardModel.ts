@@ -3,7 +3,7 @@
 import type { PresaleListRow } from '@/api/types/venue';
 import { joinAddress } from '@/api/types/venue';
 import type { PresaleDetail } from '../presaleRecords';
-import { cardButtonPicture, cardSaleState, monthDayText, type CardSaleState } from '../presaleRules';
+import { cardButtonPicture, cardSaleState, monthDayText, type CardSaleState } from './presaleRules';
 
 export interface PresaleCardView {
   key: string;

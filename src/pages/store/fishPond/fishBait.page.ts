@@ -10,7 +10,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
 import VenueHeader from '@/pages/store/components/venueHeader.vue';
-import { VENUE_LIST_TAB, venueHomeUrl } from '../storeLinks';
+import { VENUE_LIST_TAB, venueHomeUrl } from '@/utils/venueLinks';
 
 export default defineComponent({
   name: 'FishBait',

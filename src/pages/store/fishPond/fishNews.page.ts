@@ -19,7 +19,7 @@ import PagerRetry from '@/components/pagerFooter/retry.vue';
 import { listFooterText, readArticle, type NewsArticleView } from '@/components/newsArticle/newsRecords';
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
-import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
+import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '@/utils/venueLinks';
 
 export const VENUE_NEWS_DETAIL_PAGE = '/pages/store/fishPond/newsDetail';
 export const VENUE_NEWS_LIMIT = 8;

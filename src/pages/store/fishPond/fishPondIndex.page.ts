@@ -40,7 +40,7 @@ import {
   pageUrl,
   ticketCheckoutUrl,
   toastThenBindPhone,
-} from '../storeLinks';
+} from '@/utils/venueLinks';
 
 /** A pond on the shelf, with the two figures worked out when the list arrives. */
 export type ShelfPond = TicketProduct & { tiketPrice: number | null; tiketStock_num: number };

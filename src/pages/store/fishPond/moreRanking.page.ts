@@ -21,7 +21,7 @@ import AnglerAvatar from './ranking/anglerAvatar.vue';
 import RankingChips from './ranking/rankingChips.vue';
 import RankPlace from './ranking/rankPlace.vue';
 import DayPicker from '../components/dayPicker.vue';
-import { MORE_RANKING_PAGE, VENUE_LIST_TAB, pageUrl } from '../storeLinks';
+import { MORE_RANKING_PAGE, VENUE_LIST_TAB, pageUrl } from '@/utils/venueLinks';
 import { shareRanking, switchOn } from './ranking/rankingView';
 import { closedSetting, periodRows, periodTabsOf, showsRank, sortOptionsOf, type Choice, type PeriodRow } from './moreRanking/periodRanking';
 import {

@@ -26,7 +26,7 @@ import RankingChips, { type RankingChip } from './ranking/rankingChips.vue';
 import RankPlace from './ranking/rankPlace.vue';
 import DayPicker from '../components/dayPicker.vue';
 import StoreTabbar from '../components/storeTabbar.vue';
-import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
+import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '@/utils/venueLinks';
 import { shareRanking, switchOn } from './ranking/rankingView';
 import {
   chooseSpec,

@@ -10,7 +10,7 @@ import { Tips, toLogin } from '@/utils/util';
 import { previewImage } from '@/platform/ui';
 import { switchTab } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
-import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
+import { VENUE_LIST_TAB, backOrVenueList } from '@/utils/venueLinks';
 import { categoryName, shopTypeName } from '../settled/settleForm';
 import { readApplication, readCategories, readShopTypes } from '../settleRecords';
 import { statusView } from '../applicationRecord/applicationStatus';

@@ -19,7 +19,7 @@ import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui
 import type { PageQuery } from '@/platform/pageHooks';
 import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
-import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
+import { VENUE_LIST_TAB, backOrVenueList } from '@/utils/venueLinks';
 import { readApplication, readCategories, readShopTypes } from '../settleRecords';
 import { MAX_PICTURES, applyRequest, categoryName, emptyMerchantData, isFormValid, shopTypeName, validateForm } from './settleForm';
 

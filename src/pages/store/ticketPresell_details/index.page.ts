@@ -18,9 +18,9 @@ import { previewBanner } from '../components/bannerPreview';
 import TicketFooter from '../components/ticketFooter.vue';
 import RichText from '@/components/richText/index.vue';
 import { shareTicketCard } from '../shareCard';
-import { PRESALE_DETAIL_PAGE, VENUE_LIST_TAB, backOrVenueList, pageUrl, ticketCheckoutUrl, venueHomeUrl } from '../storeLinks';
+import { PRESALE_DETAIL_PAGE, VENUE_LIST_TAB, backOrVenueList, pageUrl, ticketCheckoutUrl, venueHomeUrl } from '@/utils/venueLinks';
 import { readPresaleTicket, type PresaleDetail } from '../presaleRecords';
-import { placesLeft, presaleFooter, type PresaleFooter } from '../presaleRules';
+import { placesLeft, presaleFooter, type PresaleFooter } from '../components/presaleRules';
 import { getWeekday, presaleTimeTexts, type PresaleTimeTexts } from './presaleTexts';
 
 const BUY_THROTTLE_MS = 2000;

@@ -25,7 +25,7 @@ import TicketBanner from '../components/ticketBanner.vue';
 import { previewBanner } from '../components/bannerPreview';
 import TicketFooter from '../components/ticketFooter.vue';
 import { shareTicketCard } from '../shareCard';
-import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
+import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '@/utils/venueLinks';
 import { readPond } from '../storeRecords';
 
 const BUY_THROTTLE_MS = 500;

@@ -4,7 +4,7 @@ import { useAppStore } from '@/store';
 import { redirectTo } from '@/platform/pageStack';
 import { hideLoading, showLoading } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
-import { venueHomeUrl } from '../storeLinks';
+import { venueHomeUrl } from '@/utils/venueLinks';
 
 export default defineComponent({
   name: 'TransitionalPage',
