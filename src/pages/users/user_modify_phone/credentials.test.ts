@@ -18,8 +18,8 @@ import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import phonePage, { phoneChangeFailure } from './index.page';
 import pwdPage, { passwordChangeFailure } from '../user_modify_pwd/index.page';
-import PwdEditView from '../user_pwd_edit/index.vue';
 import PwdView from '../user_modify_pwd/index.vue';
+import { viewLoader } from '@/routeViews';
 
 const api = vi.mocked(userApi);
 const PROFILE = '/pages/users/user_info/index';
@@ -160,6 +160,7 @@ describe('submits', () => {
   });
 });
 
-it('the password edit route is the password change page', () => {
+it('the password edit route is the password change page', async () => {
+  const PwdEditView = (await viewLoader('/pages/users/user_pwd_edit/index')?.())?.default;
   expect(PwdEditView).toBe(PwdView);
 });
