@@ -8,7 +8,8 @@ import { useAppStore } from '@/store';
 import { socketManager } from '@/utils/socketManager';
 import { globalData } from '@/utils/globalData';
 import { isShareCommand } from './shareCommand';
-import { onHide, onLaunch, onShow } from './index';
+import { createApp } from 'vue';
+import { bootstrapApp, onHide, onLaunch, onShow } from './index';
 
 const nav = { reLaunch: vi.mocked(reLaunch), redirectTo: vi.mocked(redirectTo), navigateTo: vi.mocked(navigateTo), getCurrentPages: vi.mocked(getCurrentPages) };
 /** Open pages with just the view the App redraws. */
@@ -24,6 +25,9 @@ const api = vi.hoisted(() => ({
   versionUpdateApp: vi.fn(async (_q: { type: string }) => ({ code: '000', msg: '', data: { version: '0.0.1', url: 'https://x/app.apk' } })),
 }));
 vi.mock('@/api/venue', () => api);
+
+const userApi = vi.hoisted(() => ({ getUserInfo: vi.fn(async () => ({ code: '000', msg: '', data: { nickname: '阿飞' } })) }));
+vi.mock('@/api/user', () => userApi);
 
 const runtimeSpies = vi.hoisted(() => ({
   lockOrientation: vi.fn(async () => true),
@@ -153,6 +157,15 @@ describe('launch', () => {
     await checkCodeIn();
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('检查更新失败：', expect.any(Error));
+  });
+});
+
+describe('bootstrap', () => {
+  it("hands the store the API's profile call", async () => {
+    bootstrapApp(createApp({}));
+    await useAppStore().USERINFO();
+    expect(userApi.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(useAppStore().userInfo).toMatchObject({ nickname: '阿飞' });
   });
 });
 

@@ -8,6 +8,7 @@ import { closeSplashscreen } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
+import { setProfileLoader } from '@/store/modules/app';
 import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
 import { setSocketsBackground } from '@/utils/socketForeground';
@@ -118,8 +119,17 @@ export function onHide(): void {
   setSocketsBackground(true);
 }
 
-/** Installs the page utilities on every page and registers the root's steps with the App's hooks. */
+/** The profile call's code comes with the first page that asks for the profile: the start carries none of it. */
+async function loadProfile() {
+  return (await import('@/api/user')).getUserInfo();
+}
+
+/**
+ * Installs the page utilities on every page, hands the store the API's profile call and
+ * registers the root's steps with the App's hooks.
+ */
 export function bootstrapApp(app: App): void {
+  setProfileLoader(loadProfile);
   app.use(filtersPlugin);
   app.config.globalProperties.$util = util;
   app.config.globalProperties.$Cache = Cache;

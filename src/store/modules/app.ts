@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia';
 import { getStorageSync } from '@/platform/storage';
 import { Cache, LOGIN_STATUS, UID } from '@/utils/cache';
-import type { Id } from '@/api/types/common';
+import type { Envelope, Id } from '@/api/types/common';
 import type { UserInfo } from '@/api/types/user';
 
 /** A pay method offered by the payment popup. */
@@ -76,6 +76,16 @@ function initialState(): AppState {
   };
 }
 
+/** Fetches the signed-in user's profile for `USERINFO`. */
+export type ProfileLoader = () => Promise<Envelope<UserInfo>>;
+
+let loadProfile: ProfileLoader = () => Promise.reject(new Error('no profile loader'));
+
+/** The store reaches no server itself: the app root hands it the API's profile call at start. */
+export function setProfileLoader(load: ProfileLoader): void {
+  loadProfile = load;
+}
+
 export const useAppStore = defineStore('app', {
   state: initialState,
   getters: {
@@ -132,8 +142,7 @@ export const useAppStore = defineStore('app', {
     },
     /** Loads the signed-in user's profile again. */
     async USERINFO(): Promise<UserInfo> {
-      const { getUserInfo } = await import('@/api/user');
-      const reply = await getUserInfo();
+      const reply = await loadProfile();
       this.userInfoRecord = reply.data ?? {};
       return this.userInfoRecord;
     },
