@@ -4,6 +4,25 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layers from './scripts/layers/eslintLayers.mjs';
+
+// The layers of ARCHITECTURE.md from the bottom up. A file belongs to the layer of the
+// longest pattern that matches it and imports only from its own layer and those above it
+// here; `types` names later layers whose types (`import type`) it may still use.
+const LAYERS = [
+  { name: 'config', files: ['src/config/**'] },
+  { name: 'route table', files: ['src/routes.ts', 'src/routeViews.ts'] },
+  { name: 'platform', files: ['src/platform/**'] },
+  { name: 'helpers', files: ['src/utils/**', 'src/filters/**'], types: ['records'] },
+  { name: 'records', files: ['src/api/types/**'] },
+  { name: 'store', files: ['src/store/**'] },
+  { name: 'HTTP client', files: ['src/utils/request.ts', 'src/utils/socketManager.ts', 'src/utils/upload.ts'] },
+  { name: 'API', files: ['src/api/**'] },
+  { name: 'services', files: ['src/services/**'] },
+  { name: 'app root', files: ['src/app/**'] },
+  { name: 'components', files: ['src/components/**', 'src/pages/**/components/**'] },
+  { name: 'pages', files: ['src/pages/**'], pages: true },
+];
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e-artifacts/**', 'bench/results/**', 'coverage/**'] },
@@ -23,8 +42,19 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    // The one view that draws server HTML, after the sanitizer.
+    files: ['src/components/richText/index.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    plugins: { layers },
+    rules: { 'layers/imports': ['error', { src: 'src', layers: LAYERS }] },
   },
   {
     // Tests define small throw-away components beside each other.
