@@ -14,7 +14,7 @@ import { stopPullDownRefresh } from '@/platform/pageStack';
 import { getShareServices } from '@/platform/share';
 import { resetSystemInfo, setSystemInfo } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { useAppStore } from './app';
+import { useAppStore } from '@/store/modules/app';
 import { sourceTypeOf, useConfirmReceiptStore } from './confirmReceipt';
 
 const api = vi.mocked(venueApi);

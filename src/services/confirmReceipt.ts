@@ -17,7 +17,7 @@ import { getShareServices } from '@/platform/share';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { asList, asText } from '@/utils/records';
-import { useAppStore } from './app';
+import { useAppStore } from '@/store/modules/app';
 
 /** 30 on the web, 20 in the App, 10 in the WeChat mini program and anywhere else. */
 export type SourceType = 10 | 20 | 30;
