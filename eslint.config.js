@@ -54,7 +54,7 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts', 'src/test/**'],
     plugins: { layers },
-    rules: { 'layers/imports': ['error', { src: 'src', layers: LAYERS }] },
+    rules: { 'layers/imports': ['error', { root: import.meta.dirname, src: 'src', layers: LAYERS }] },
   },
   {
     // Tests define small throw-away components beside each other.

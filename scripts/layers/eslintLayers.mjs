@@ -1,8 +1,8 @@
-// Lint rule `layers/imports`: each file belongs to the layer whose pattern matches it
-// (the longest pattern that does), and imports only from its own layer and the layers
-// listed before it, dynamic imports and re-exports included. A layer marked `pages` holds
-// the pages: a page object (`x.page.ts`) and its view (`x.vue` beside it) are imported by
-// no file but the other half of the same page.
+// Lint rule `layers/imports`: each file belongs to the layer whose pattern (relative to
+// `root`) matches it, the longest pattern that does, and imports only from its own layer
+// and the layers listed before it, dynamic imports and re-exports included. A layer marked
+// `pages` holds the pages: a page object (`x.page.ts`) and its view (`x.vue` beside it) are
+// imported by no file but the other half of the same page.
 import path from 'node:path';
 import { isFile, resolveImport } from './resolveImport.mjs';
 
@@ -56,7 +56,12 @@ function pageOf(absFile) {
 /** An import that brings only types, which the build drops. */
 function typeOnly(node) {
   if (node.importKind === 'type' || node.exportKind === 'type') return true;
-  const named = node.type === 'ImportDeclaration' ? node.specifiers : node.type === 'ExportNamedDeclaration' ? node.specifiers : null;
+  const named =
+    node.type === 'ImportDeclaration'
+      ? node.specifiers
+      : node.type === 'ExportNamedDeclaration'
+        ? node.specifiers
+        : null;
   if (!named || named.length === 0) return false;
   return named.every((s) => s.importKind === 'type' || s.exportKind === 'type');
 }
@@ -64,11 +69,15 @@ function typeOnly(node) {
 const rule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports follow the layer table: a layer imports only from itself and the layers before it; pages never import other pages.' },
+    docs: {
+      description:
+        'Imports follow the layer table: a layer imports only from itself and the layers before it; pages never import other pages.',
+    },
     schema: [
       {
         type: 'object',
         properties: {
+          root: { type: 'string' },
           src: { type: 'string' },
           layers: {
             type: 'array',
@@ -85,21 +94,21 @@ const rule = {
             },
           },
         },
-        required: ['src', 'layers'],
+        required: ['root', 'src', 'layers'],
         additionalProperties: false,
       },
     ],
     messages: {
-      upward: '{{from}} may not import {{to}} ({{target}}): a layer imports only from itself and the layers before it.',
+      upward:
+        '{{from}} may not import {{to}} ({{target}}): a layer imports only from itself and the layers before it (ARCHITECTURE.md, Layers).',
       otherPage: 'A page never imports another page ({{target}}).',
     },
   },
   create(context) {
-    const { src, layers } = context.options[0];
+    const { root, src, layers } = context.options[0];
     const table = compile(layers);
-    const cwd = context.cwd;
-    const srcDir = path.resolve(cwd, src);
-    const rel = (abs) => path.relative(cwd, abs).split(path.sep).join('/');
+    const srcDir = path.resolve(root, src);
+    const rel = (abs) => path.relative(root, abs).split(path.sep).join('/');
     const fromFile = context.filename;
     const from = layerOf(table, rel(fromFile));
     if (!from) return {};
@@ -112,12 +121,17 @@ const rule = {
       const to = layerOf(table, rel(target));
       if (!to) return;
       if (to.rank > from.rank && !(typeOnly(node) && from.types?.includes(to.name))) {
-        context.report({ node: source, messageId: 'upward', data: { from: from.name, to: to.name, target: rel(target) } });
+        context.report({
+          node: source,
+          messageId: 'upward',
+          data: { from: from.name, to: to.name, target: rel(target) },
+        });
         return;
       }
       if (to.pages) {
         const page = pageOf(target);
-        if (page && page !== fromPage) context.report({ node: source, messageId: 'otherPage', data: { target: rel(target) } });
+        if (page && page !== fromPage)
+          context.report({ node: source, messageId: 'otherPage', data: { target: rel(target) } });
       }
     }
 

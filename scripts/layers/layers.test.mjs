@@ -21,7 +21,13 @@ describe('the lint of the layers', () => {
 
   it.each([
     ['a raw v-html with onerror in a page', 'src/pages/index/scratch.vue', rawHtml, 'vue/no-v-html', true],
-    ['a raw v-html in a shared component', 'src/components/scratch/index.vue', rawHtml, 'vue/no-v-html', true],
+    [
+      'a raw v-html in a shared component',
+      'src/components/scratch/index.vue',
+      rawHtml,
+      'vue/no-v-html',
+      true,
+    ],
     ['v-html in the rich-text view', 'src/components/richText/index.vue', rawHtml, 'vue/no-v-html', false],
     [
       'a page imported from a component',
@@ -37,7 +43,13 @@ describe('the lint of the layers', () => {
       'layers/imports',
       true,
     ],
-    ['another page imported from a page', 'src/pages/index/scratch.page.ts', `import venues from './fishSpot.page';\nexport default venues;\n`, 'layers/imports', true],
+    [
+      'another page imported from a page',
+      'src/pages/index/scratch.page.ts',
+      `import venues from './fishSpot.page';\nexport default venues;\n`,
+      'layers/imports',
+      true,
+    ],
     [
       'its own page object imported by a view',
       'src/pages/index/fishSpot.vue',
@@ -45,11 +57,41 @@ describe('the lint of the layers', () => {
       'layers/imports',
       false,
     ],
-    ['the store imported lazily by a helper', 'src/utils/scratch.ts', `export const store = () => import('@/store');\n`, 'layers/imports', true],
-    ['a reader called by a helper', 'src/utils/scratch.ts', `import { codeIs } from '@/api/types/venue';\nexport const ten = codeIs(10, 10);\n`, 'layers/imports', true],
-    ['a record type named by a helper', 'src/utils/scratch.ts', `import type { Id } from '@/api/types/common';\nexport const id: Id = 1;\n`, 'layers/imports', false],
-    ['the API called by the store', 'src/store/scratch.ts', `export { getUserInfo } from '@/api/user';\n`, 'layers/imports', true],
-    ['a component imported by the app root', 'src/app/scratch.ts', `export { default } from '@/components/richText/index.vue';\n`, 'layers/imports', true],
+    [
+      'the store imported lazily by a helper',
+      'src/utils/scratch.ts',
+      `export const store = () => import('@/store');\n`,
+      'layers/imports',
+      true,
+    ],
+    [
+      'a reader called by a helper',
+      'src/utils/scratch.ts',
+      `import { codeIs } from '@/api/types/venue';\nexport const ten = codeIs(10, 10);\n`,
+      'layers/imports',
+      true,
+    ],
+    [
+      'a record type named by a helper',
+      'src/utils/scratch.ts',
+      `import type { Id } from '@/api/types/common';\nexport const id: Id = 1;\n`,
+      'layers/imports',
+      false,
+    ],
+    [
+      'the API called by the store',
+      'src/store/scratch.ts',
+      `export { getUserInfo } from '@/api/user';\n`,
+      'layers/imports',
+      true,
+    ],
+    [
+      'a component imported by the app root',
+      'src/app/scratch.ts',
+      `export { default } from '@/components/richText/index.vue';\n`,
+      'layers/imports',
+      true,
+    ],
   ])('%s', async (_case, file, code, rule, reported) => {
     expect((await rulesOn(file, code)).includes(rule)).toBe(reported);
   });

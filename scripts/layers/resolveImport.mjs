@@ -30,7 +30,8 @@ export function resolveImport(fromFile, specifier, srcDir) {
   const bare = specifier.replace(/[?#].*$/, '');
   let base;
   if (bare.startsWith('@/')) base = path.join(srcDir, bare.slice(2));
-  else if (bare === '.' || bare === '..' || bare.startsWith('./') || bare.startsWith('../')) base = path.resolve(path.dirname(fromFile), bare);
+  else if (bare === '.' || bare === '..' || bare.startsWith('./') || bare.startsWith('../'))
+    base = path.resolve(path.dirname(fromFile), bare);
   else return null;
   for (const ending of ENDINGS) if (isFile(base + ending)) return base + ending;
   return base;
