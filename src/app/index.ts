@@ -1,4 +1,4 @@
-// The app root: owns the settings record, runs the steps of launch, of every
+// The app root: fills the settings record, runs the steps of launch, of every
 // return to the foreground and of every move to the background, takes back a
 // payment the companion mini program finished, and starts the update check.
 import type { App } from 'vue';
