@@ -275,3 +275,13 @@ export function isPresaleSoldOut(
 export function isPresaleEnded(spec: Pick<PresaleTicketSpec, 'presale_status'>): boolean {
   return spec.presale_status === 30;
 }
+
+/**
+ * A presale ticket read for display. `product` and `merchant` are null when the
+ * server left them out; the stock and sold counts are NaN when unreadable, so that
+ * the places left are unknown rather than a made-up 0.
+ */
+export interface PresaleDetail extends Omit<PresaleTicketSpec, 'product' | 'merchant'> {
+  product: PresalePond | null;
+  merchant: PresaleMerchant | null;
+}

@@ -2,7 +2,7 @@
 // or that names no ticket, is dropped; a field of the wrong type takes its empty
 // value. Presale codes arrive as numbers and are compared strictly, so a code that is
 // no number is kept as no code at all (NaN), never read as the number a text spells.
-import type { PresaleListRow, PresaleMerchant, PresalePond, PresaleTicketSpec } from '@/api/types/venue';
+import type { PresaleDetail, PresaleListRow, PresaleMerchant, PresalePond } from '@/api/types/venue';
 import { asId, asList, asNumber, asPicture, asRecord, asText, isRecord } from '@/utils/records';
 import { figure, readTags } from './storeRecords';
 import { asAmount } from '@/utils/money';
@@ -37,16 +37,6 @@ function merchantOf(value: unknown): PresaleMerchant | null {
     area: asText(value.area),
     mer_address: asText(value.mer_address),
   };
-}
-
-/**
- * A presale ticket read for display. `product` and `merchant` are null when the
- * server left them out; the stock and sold counts are NaN when unreadable, so that
- * the places left are unknown rather than a made-up 0.
- */
-export interface PresaleDetail extends Omit<PresaleTicketSpec, 'product' | 'merchant'> {
-  product: PresalePond | null;
-  merchant: PresaleMerchant | null;
 }
 
 export function readPresaleTicket(value: unknown): PresaleDetail | null {

@@ -1,8 +1,6 @@
 // What a presale card shows, from either form of a presale ticket: the presale
 // tab's `presaleTicketSpec` or the older list's `presaleListRow`.
-import type { PresaleListRow } from '@/api/types/venue';
-import { joinAddress } from '@/api/types/venue';
-import type { PresaleDetail } from '../presaleRecords';
+import { joinAddress, type PresaleDetail, type PresaleListRow } from '@/api/types/venue';
 import { cardButtonPicture, cardSaleState, monthDayText, type CardSaleState } from './presaleRules';
 
 export interface PresaleCardView {

@@ -14,7 +14,7 @@ import {
 } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { codeIs, isPresaleEnded, isPresaleSoldOut, isSpecInStock, joinAddress, specDurationText, toAmount } from '@/api/types/venue';
-import type { FishingPlace, TicketProduct, TicketSpec } from '@/api/types/venue';
+import type { FishingPlace, PresaleDetail, TicketProduct, TicketSpec } from '@/api/types/venue';
 import type { UserInfo } from '@/api/types/user';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
@@ -31,7 +31,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
 import SegmentedControl from '@/components/segmented/index.vue';
 import { readFishingPlace, readPodium, readPond, readPonds, type PodiumEntry } from '../storeRecords';
-import { readPresaleTickets, type PresaleDetail } from '../presaleRecords';
+import { readPresaleTickets } from '../presaleRecords';
 import {
   MORE_RANKING_PAGE,
   PRESALE_DETAIL_PAGE,

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import { Button, Icon } from 'vant';
 import LoadingMask from '@/components/loadingMask/index.vue';
 import { presaleTicketDetail } from '@/api/venue';
-import type { Picture } from '@/api/types/venue';
+import type { Picture, PresaleDetail } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
@@ -19,7 +19,7 @@ import TicketFooter from '../components/ticketFooter.vue';
 import RichText from '@/components/richText/index.vue';
 import { shareTicketCard } from '../shareCard';
 import { PRESALE_DETAIL_PAGE, VENUE_LIST_TAB, backOrVenueList, pageUrl, ticketCheckoutUrl, venueHomeUrl } from '@/utils/venueLinks';
-import { readPresaleTicket, type PresaleDetail } from '../presaleRecords';
+import { readPresaleTicket } from '../presaleRecords';
 import { placesLeft, presaleFooter, type PresaleFooter } from '../components/presaleRules';
 import { getWeekday, presaleTimeTexts, type PresaleTimeTexts } from './presaleTexts';
 
