@@ -3,7 +3,7 @@
 // goods at once through the spec popup into the mall's order confirmation.
 import { defineComponent } from 'vue';
 import { Button, Image as VanImage } from 'vant';
-import LoadState from '@/components/loadState/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 import { closedAttrState, createAttrState } from '@/components/addcartWindow/specChoice';
 import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
@@ -39,7 +39,7 @@ export function deliveryText(goods: Pick<PresellGoodsView, 'presell_type' | 'del
 
 export default defineComponent({
   name: 'PresellDetails',
-  components: { SpecPopup, CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
+  components: { SpecPopup, CustomHeader, LoadFailed, PriceFormat, RichText, VanButton: Button, VanImage },
   setup() {
     // `specGoods`: the same record read as the mall goods it is, its specs and purchase limits.
     return useSpecPopup();

@@ -2,7 +2,7 @@
 // applicant, category, shop type, pictures), opened from an approved record.
 import { defineComponent } from 'vue';
 import { Button, Icon } from 'vant';
-import LoadState from '@/components/loadState/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import { applyDetail, merCategoryList, shopTypeList } from '@/api/venue';
 import type { SettleInApplication } from '@/api/types/ticket';
 import { useAppStore } from '@/store';
@@ -17,7 +17,7 @@ import { statusView } from '../applicationRecord/applicationStatus';
 
 export default defineComponent({
   name: 'MerchantDetails',
-  components: { LoadState, VanButton: Button, VanIcon: Icon },
+  components: { LoadFailed, VanButton: Button, VanIcon: Icon },
   data() {
     return {
       application: null as SettleInApplication | null,
