@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import { createPager, LAST_PAGE_TEXT, type ListProgress } from '@/utils/pager';
+import { createPager, footerText, LAST_PAGE_TEXT, type ListProgress } from '@/utils/pager';
 import ListFooter from './index.vue';
 
 const fresh: ListProgress = { list: [], loading: false, finished: false, failed: false, stale: false, loaded: false };
@@ -10,10 +10,10 @@ const state = (over: Partial<ListProgress>): ListProgress => ({ ...fresh, ...ove
 
 type Props = Record<string, unknown>;
 
-/** The footer as the wallet lists have it: the account look, the empty view under it. */
+/** The footer as the wallet lists have it: the account variant with the page's footer title, the empty view under it. */
 function walletFooter(s: ListProgress, props: Props = {}) {
   return mount(ListFooter, {
-    props: { state: s, look: 'account', loadingText: '加载中...', nextLoadingText: '', moreText: '加载更多', endText: LAST_PAGE_TEXT, laterPageRetry: false, lineTest: 'bill-footer', ...props },
+    props: { state: s, variant: 'account', title: footerText(s), lineTest: 'bill-footer', ...props },
     slots: { empty: () => h(EmptyPage, { title: '暂无账单的记录哦～' }) },
   });
 }
@@ -45,6 +45,16 @@ describe('the footer of an account list with an empty view', () => {
     ['an empty list, its refresh failed', state({ loaded: true, failed: true, stale: true }), { text: '暂无账单的记录哦～加载失败，点击重试', spinner: false, retry: 'under', empty: true }],
   ])('%s', (_name, s, expected) => {
     expect(shown(walletFooter(s))).toEqual(expected);
+  });
+
+  it.each([
+    ['a later page on its way', state({ list: [1], loaded: true, loading: true }), '加载中'],
+    ['more to come', state({ list: [1], loaded: true }), null],
+    ['a later page failed', state({ list: [1], loaded: true, failed: true }), null],
+    ['the last page in', state({ list: [1], loaded: true, finished: true }), null],
+  ])('without a footer title and texts of its own, under the rows: %s', (_name, s, text) => {
+    const w = mount(ListFooter, { props: { state: s, variant: 'account', loadingText: '加载中', endText: '' } });
+    expect(w.find('.list-footer, .list-footer__retry').exists() ? w.text() : null).toBe(text);
   });
 
   it('names the line under the rows as the page asks, whatever it says', () => {
@@ -98,6 +108,12 @@ describe('a page that draws its own line', () => {
   ])('puts the retry in its place when %s', (_name, s) => {
     const w = own(s);
     expect([w.find('[data-test="own-line"]').exists(), w.find('[data-test="pager-retry"]').exists()]).toEqual([false, true]);
+  });
+
+  it('shows only the retry where the page has no line', () => {
+    const retryOnly = (s: ListProgress) => mount(ListFooter, { props: { state: s, retryOnly: true } }).html();
+    expect([state({ loading: true }), state({ list: [1], loaded: true, loading: true }), state({ list: [1], finished: true })].map(retryOnly)).toEqual(['', '', '']);
+    expect(retryOnly(state({ list: [1], failed: true }))).toContain('加载失败，点击重试');
   });
 });
 

@@ -4,8 +4,8 @@ import LoadFailed from './index.vue';
 
 describe('the failure view of a page', () => {
   it.each([
-    ['outline', '/static/images/empty-box.png'],
-    ['filled', '/static/images/loadFailed.png'],
+    ['outline' as const, '/static/images/empty-box.png'],
+    ['filled' as const, '/static/images/loadFailed.png'],
   ])('%s: the picture, the reason and "重新加载"; a tap asks again, once', async (look, picture) => {
     const w = mount(LoadFailed, { props: { title: '排行加载失败', look } });
     expect(w.find('img').attributes('src')).toBe(picture);

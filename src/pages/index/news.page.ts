@@ -13,7 +13,7 @@ import { timeFrom } from '@/utils/timeFrom';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const NEWS_LIST_PAGE = '/pages/index/newsList';
 export const NEWS_LIMIT = 20;
@@ -48,7 +48,7 @@ export function threadRow(thread: FishNewsThread, index: number): ThreadRow {
 
 export default defineComponent({
   name: 'NewsTab',
-  components: { EmptyPage, PagerRetry, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
+  components: { EmptyPage, ListFooter, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
   data() {
     return {
       badgeMax: BADGE_MAX,

@@ -12,7 +12,7 @@ import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import NewsCard from '@/components/newsCard/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { listFooterText, readDelivery, type DeliveryView } from '@/components/newsArticle/newsRecords';
 
 export const NEWS_DETAIL_PAGE = '/pages/index/newsDetail';
@@ -30,7 +30,7 @@ export interface DeliveryCard {
 
 export default defineComponent({
   name: 'NewsList',
-  components: { NewsCard, PagerRetry },
+  components: { NewsCard, ListFooter },
   data() {
     // The venue the pager asks for, set on load.
     const venue = { id: '' };

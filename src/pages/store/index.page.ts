@@ -15,14 +15,14 @@ import CustomTab from '@/components/customTab/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import Recommend from '@/components/recommend/index.vue';
 
 export const STORE_HOME = '/pages/store/index';
 
 export default defineComponent({
   name: 'StoreIndex',
-  components: { BackArrow, CustomTab, DiyBlocks, EmptyPage, LoadFailed, PagerFooter, Recommend, VanLoading: Loading },
+  components: { BackArrow, CustomTab, DiyBlocks, EmptyPage, LoadFailed, ListFooter, Recommend, VanLoading: Loading },
   data() {
     return {
       blocks: [] as DiyBlock[],

@@ -17,7 +17,7 @@ import CustomHeader from '@/components/customHeader/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import PresaleCard from '../../store/components/presaleCard.vue';
 import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
 import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '@/utils/venueLinks';
@@ -31,7 +31,7 @@ export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 export default defineComponent({
   name: 'PresellActivity',
   ownHomeButton: true,
-  components: { CustomHeader, EmptyPage, HomeButton, PagerRetry, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
+  components: { CustomHeader, EmptyPage, HomeButton, ListFooter, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,

@@ -2,7 +2,7 @@
 // older ticket-order service, shown through the order cards.
 import { defineComponent, markRaw, ref } from 'vue';
 import { NavBar } from 'vant';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
@@ -28,7 +28,7 @@ const ignore = (): void => undefined;
 
 export default defineComponent({
   name: 'MyFishTicket',
-  components: { HomeButton, PagerRetry, TicketItem, VanNavBar: NavBar, TicketTabs },
+  components: { HomeButton, ListFooter, TicketItem, VanNavBar: NavBar, TicketTabs },
   setup() {
     const current = ref(0);
     const tabs = ref(untold(LEGACY_TABS));

@@ -4,7 +4,7 @@ import { defineComponent, markRaw, ref } from 'vue';
 import { BackTop, Collapse, CollapseItem, NoticeBar } from 'vant';
 import LoadingMask from '@/components/loadingMask/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { copyOrderNo } from '@/components/ticketItem/copyOrderNo';
 import { config } from '@/config';
 import { mySettleOrderList } from '@/api/venue';
@@ -45,7 +45,7 @@ export default defineComponent({
   components: {
     LoadingMask,
     EmptyPage,
-    PagerRetry,
+    ListFooter,
     VanBackTop: BackTop,
     VanCollapse: Collapse,
     VanCollapseItem: CollapseItem,

@@ -3,7 +3,7 @@
 import { defineComponent, markRaw, ref } from 'vue';
 import { Badge, Button } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { config } from '@/config';
 import { orderCollectionList } from '@/api/venue';
 import { stopPullDownRefresh } from '@/platform/pageStack';
@@ -21,7 +21,7 @@ export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情',
 
 export default defineComponent({
   name: 'ReturnFishRecord',
-  components: { EmptyPage, PagerRetry, VanBadge: Badge, VanButton: Button },
+  components: { EmptyPage, ListFooter, VanBadge: Badge, VanButton: Button },
   setup() {
     const ticket_order_id = ref('');
     const head = ref<CollectionHead>({ ...EMPTY_HEAD });

@@ -24,7 +24,7 @@ import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 import CouponListWindow from '@/components/couponListWindow/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import Recommend from '@/components/recommend/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { createAttrState, selectSku, type AttrState } from '@/components/addcartWindow/specChoice';
 import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
 import {
@@ -75,7 +75,7 @@ function choiceAt(goods: GoodsDetail, line: CartLine): AttrState {
 
 export default defineComponent({
   name: 'OrderAddcart',
-  components: { SpecPopup, CouponListWindow, PagerFooter, PriceFormat, Recommend, VanIcon: Icon, VanLoading: Loading },
+  components: { SpecPopup, CouponListWindow, ListFooter, PriceFormat, Recommend, VanIcon: Icon, VanLoading: Loading },
   setup() {
     // `busy`: a cart-wide action (delete, collect, clear, spec change) is under way.
     return useSpecPopup();

@@ -4,7 +4,7 @@ import { defineComponent, markRaw, ref } from 'vue';
 import { Search } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { showToast } from '@/platform/ui';
@@ -23,7 +23,7 @@ const KEYWORD_MAX = 40;
 
 export default defineComponent({
   name: 'MallOrderSearch',
-  components: { EmptyPage, MallOrderCard, PagerFooter, VanSearch: Search },
+  components: { EmptyPage, MallOrderCard, ListFooter, VanSearch: Search },
   setup() {
     /** The words of the search shown; "" before the first. */
     const searched = ref('');

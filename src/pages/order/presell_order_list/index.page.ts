@@ -3,7 +3,7 @@
 import { defineComponent, markRaw } from 'vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import type { MallOrder } from '@/api/types/mallOrderRecord';
 import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
@@ -25,7 +25,7 @@ export function finalPayNote(order: MallOrder): string {
 
 export default defineComponent({
   name: 'PresellOrders',
-  components: { EmptyPage, MallOrderCard, PagerFooter },
+  components: { EmptyPage, MallOrderCard, ListFooter },
   data() {
     return { pager: markRaw(createMallOrderPager(() => ({ status: 10 }))) };
   },

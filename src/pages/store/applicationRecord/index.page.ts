@@ -11,7 +11,7 @@ import { asNumber, asRecord } from '@/utils/records';
 import { navigateTo } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { pageUrl } from '@/utils/venueLinks';
 import { readApplications } from '../settleRecords';
 import { statusView, type StatusView } from './applicationStatus';
@@ -22,7 +22,7 @@ const PAGE_SIZE = 10;
 
 export default defineComponent({
   name: 'ApplicationRecord',
-  components: { EmptyPage, PagerRetry, VanButton: Button, VanIcon: Icon },
+  components: { EmptyPage, ListFooter, VanButton: Button, VanIcon: Icon },
   data() {
     return {
       emptyImage: `${config.CDN_IMG_URL}WeChatMiniImages/noRecord.png`,

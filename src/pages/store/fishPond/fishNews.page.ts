@@ -15,7 +15,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import NewsCard from '@/components/newsCard/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { listFooterText, readArticle, type NewsArticleView } from '@/components/newsArticle/newsRecords';
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
@@ -34,7 +34,7 @@ export interface VenueNewsCard {
 
 export default defineComponent({
   name: 'VenueFishNews',
-  components: { EmptyPage, NewsCard, PagerRetry, StoreTabbar, VenueHeader },
+  components: { EmptyPage, NewsCard, ListFooter, StoreTabbar, VenueHeader },
   data() {
     // The venue the pager asks for, set on load.
     const venue = { id: '' };
