@@ -18,7 +18,7 @@ import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from '../user_goods_collection/ticks';
 import { historyDays, type HistoryDay } from './historyDays';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -30,7 +30,7 @@ export const TEXTS = {
 
 export default defineComponent({
   name: 'BrowsingHistory',
-  components: { LoadFooter, EditBar, VanCheckbox: Checkbox, EasyLoadimage, EmptyPage, PriceFormat },
+  components: { ListFooter, EditBar, VanCheckbox: Checkbox, EasyLoadimage, EmptyPage, PriceFormat },
   data() {
     return {
       isEdit: false,

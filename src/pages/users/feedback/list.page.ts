@@ -8,14 +8,14 @@ import { navigateTo } from '@/platform/pageStack';
 import { buildPageUrl } from '@/platform/pageStackUrl';
 import { createPager } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 15;
 export const DETAIL_PAGE = '/pages/users/feedback/detail';
 
 export default defineComponent({
   name: 'FeedbackList',
-  components: { LoadFooter, VanIcon: Icon, EmptyPage },
+  components: { ListFooter, VanIcon: Icon, EmptyPage },
   data() {
     return {
       pager: createPager<ComplaintRow>({

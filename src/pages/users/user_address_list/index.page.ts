@@ -18,7 +18,7 @@ import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { addressLine, checkoutHandOver, NO_HAND_OVER, type HandOver } from './handOver';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -37,7 +37,7 @@ const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 export default defineComponent({
   name: 'UserAddressList',
-  components: { LoadFooter, VanIcon: Icon, VanRadio: Radio, EmptyPage },
+  components: { ListFooter, VanIcon: Icon, VanRadio: Radio, EmptyPage },
   data() {
     return {
       /** The checkout this list was opened for; emptied once used. */

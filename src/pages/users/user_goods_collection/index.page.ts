@@ -24,7 +24,7 @@ import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { activityTag, goodsOverlay } from './collectionCard';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from './ticks';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -52,7 +52,7 @@ function listPager<T>(load: (page: number, limit: number) => Promise<{ data: unk
 
 export default defineComponent({
   name: 'UserGoodsCollection',
-  components: { LoadFooter, EditBar, VanCheckbox: Checkbox, VanIcon: Icon, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
+  components: { ListFooter, EditBar, VanCheckbox: Checkbox, VanIcon: Icon, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
   data() {
     return {
       tabIndex: 1 as 1 | 2,
