@@ -7,6 +7,7 @@ import { defineComponent } from 'vue';
 import { BackTop, Icon, NavBar } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import HomeButton from '@/components/home/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
 import AddInvoicing from '@/components/addInvoicing/index.vue';
@@ -80,7 +81,7 @@ export default defineComponent({
   name: 'OrderCentre',
   // Its own back arrow leads to the user tab when nothing is below it.
   ownHomeButton: true,
-  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, MallOrderCard, MallPaySheet, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
+  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, ListFooter, MallOrderCard, MallPaySheet, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
   setup() {
     return { ...useTicketOrders(), ...useMallOrders(), ...usePaySheet() };
   },
