@@ -16,6 +16,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getLocation } from '@/platform/location';
 import { shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { PRESALE_DETAIL_PAGE, pageUrl } from '@/utils/venueLinks';
 import type { PresaleDetail } from '@/api/types/venue';
 import { readPresaleTickets } from '../store/presaleRecords';
@@ -61,6 +62,7 @@ export default defineComponent({
   name: 'PresellTab',
   components: {
     EmptyPage,
+    ListFooter,
     PresaleCard,
     CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
     VanIcon: Icon,

@@ -20,6 +20,7 @@ import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
 
 import { goBack } from '@/components/backArrow/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
@@ -36,7 +37,7 @@ const END_DISTANCE = 200;
 
 export default defineComponent({
   name: 'GoodsRecommend',
-  components: { SpecPopup, PriceFormat, ProductConSwiper, VanIcon: Icon },
+  components: { SpecPopup, ListFooter, PriceFormat, ProductConSwiper, VanIcon: Icon },
   setup() {
     return useSpecPopup();
   },
