@@ -3,6 +3,7 @@
 import type { FishNewsDelivery, FishNewsItem, NewsProduct } from '@/api/types/ticket';
 import type { Id } from '@/api/types/venue';
 import { buildPageUrl } from '@/platform/pageStackUrl';
+import { footerText } from '@/utils/pager';
 import { asNumber, asRecord, asText, recordList } from '@/utils/records';
 
 export const VENUE_HOME_PAGE = '/pages/store/fishPond/fishPondIndex';
@@ -134,7 +135,7 @@ export function readDelivery(value: unknown): DeliveryView {
 }
 
 
-/** The list footer: more to load, loading, or the end. */
+/** The news lists' footer: more to load, loading, or the end. */
 export function listFooterText(state: { finished: boolean; loading: boolean }): string {
-  return state.finished ? '没有更多了' : state.loading ? '正在加载...' : '加载更多';
+  return footerText(state, '没有更多了', { loading: '正在加载...' });
 }
