@@ -142,7 +142,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 /** The footer text of the pages' lists under their rows. */
 export const LAST_PAGE_TEXT = '哼😕~我也是有底线的~';
 
-export interface FooterTexts {
+interface FooterTexts {
   /** While pages remain (default "加载更多"). */
   more?: string;
   /** While a page loads (default none: the spinner alone). */
