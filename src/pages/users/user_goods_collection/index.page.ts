@@ -97,9 +97,6 @@ export default defineComponent({
     activePager(): Pager<CollectRow> | Pager<FollowedShop> {
       return this.tabIndex === 1 ? this.goodsPager : this.storePager;
     },
-    loading(): boolean {
-      return this.activePager.state.loading;
-    },
     loadTitle(): string {
       return footerText(this.activePager.state, LAST_PAGE);
     },
