@@ -1,0 +1,65 @@
+// Links to the App's pages: `links.venueHome({ storeID })` is the venue home's address with
+// its query. One builder per route and per link-only address of the route table, each typed
+// with the query keys its page reads; every value is percent-encoded by `buildPageUrl`.
+import { linkOnlyPaths, pagePaths } from '@/routes';
+import { buildPageUrl, type QueryValue } from './pageStackUrl';
+
+type V = QueryValue;
+
+/** The seat pick and the seat draw: the ticket order, its kind, and for a seat change or re-draw the order it is for. */
+export type SeatQuery = { ticket_order_id: V; transposition: V; parent_order_id?: V };
+
+/** The query each page reads (a key left out is optional); a page not named here is opened without one. */
+export interface PageQueries {
+  appUpdate: { updata_info: V };
+  hotSaleRanking: { cate_id?: V };
+  presellGoodsDetail: { id: V };
+  goodsDetail: { id: V };
+  goodsSearch: { searchVal?: V };
+  shopHome: { id: V };
+  presaleDetail: { storeID: V; specId: V };
+  venueHome: { storeID: V };
+  ticketDetail: { storeID?: V; areaID: V; timeActive?: V };
+  checkout: { id?: V; transposition: V; mer_id: V; product_id: V; spec_id: V };
+  chooseSeat: SeatQuery;
+  refundTicket: { id: V };
+  returnFishRecord: { ticket_order_id: V };
+  lottery: SeatQuery;
+  orderCentre: { type?: V; status?: V };
+  webView: { url: V };
+  olderGoodsDetail: { id: V };
+  shopGoods: { mer_id: V };
+  communityPost: { id: V };
+  seckillDetail: { id: V; time: V };
+  groupBuyDetail: { id: V };
+  groupBuyStatus: { id: V };
+}
+
+export type PageName = keyof typeof pagePaths | keyof typeof linkOnlyPaths;
+
+type Query = Readonly<Record<string, V>>;
+
+type LinkOf<K extends PageName> = K extends keyof PageQueries
+  ? Partial<PageQueries[K]> extends PageQueries[K]
+    ? (query?: PageQueries[K]) => string
+    : (query: PageQueries[K]) => string
+  : () => string;
+
+export type PageLinks = { readonly [K in PageName]: LinkOf<K> };
+
+const paths = { ...pagePaths, ...linkOnlyPaths };
+
+function buildersOf<T extends Readonly<Record<string, string>>>(
+  table: T,
+): { readonly [K in keyof T]: (query?: Query) => string } {
+  const builders: Record<string, (query?: Query) => string> = {};
+  for (const [name, path] of Object.entries(table)) builders[name] = (query) => buildPageUrl(path, query);
+  return builders as { [K in keyof T]: (query?: Query) => string };
+}
+
+export const links: PageLinks = Object.freeze(buildersOf(paths));
+
+/** A page address as the page stack's entries and the companion mini program write it: without the leading "/". */
+export function bareRoute(link: string): string {
+  return link.startsWith('/') ? link.slice(1) : link;
+}
