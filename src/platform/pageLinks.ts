@@ -20,12 +20,14 @@ export interface PageQueries {
   presaleDetail: { storeID: V; specId: V };
   venueHome: { storeID: V };
   ticketDetail: { storeID?: V; areaID: V; timeActive?: V };
+  ticketPayResult: { order_id: V; order_type: V; msg: V; transposition: V };
   checkout: { id?: V; transposition: V; mer_id: V; product_id: V; spec_id: V };
   chooseSeat: SeatQuery;
   refundTicket: { id: V };
   returnFishRecord: { ticket_order_id: V };
   lottery: SeatQuery;
   orderCentre: { type?: V; status?: V };
+  orderConfirm: { cartId: V };
   webView: { url: V };
   olderGoodsDetail: { id: V };
   shopGoods: { mer_id: V };
