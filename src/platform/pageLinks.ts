@@ -11,6 +11,8 @@ export type SeatQuery = { ticket_order_id: V; transposition: V; parent_order_id?
 
 /** The query each page reads (a key left out is optional); a page not named here is opened without one. */
 export interface PageQueries {
+  newsList: { mer_id: V; mer_name: V };
+  newsDetail: { mer_id: V; news_id: V };
   appUpdate: { updata_info: V };
   hotSaleRanking: { cate_id?: V };
   presellGoodsDetail: { id: V };
@@ -19,8 +21,15 @@ export interface PageQueries {
   shopHome: { id: V };
   presaleDetail: { storeID: V; specId: V };
   venueHome: { storeID: V };
+  moreRanking: { mer_id: V };
+  venueCatch: { storeID: V };
+  venueRanking: { storeID: V };
+  venueNews: { storeID: V };
+  venueNewsDetail: { mer_id: V; news_id: V };
   ticketDetail: { storeID?: V; areaID: V; timeActive?: V };
   ticketPayResult: { order_id: V; order_type: V; msg: V; transposition: V };
+  settleIn: { mer_i_id?: V };
+  merchantApproved: { mer_i_id: V };
   checkout: { id?: V; transposition: V; mer_id: V; product_id: V; spec_id: V };
   chooseSeat: SeatQuery;
   refundTicket: { id: V };
@@ -29,6 +38,7 @@ export interface PageQueries {
   orderCentre: { type?: V; status?: V };
   orderConfirm: { cartId: V };
   webView: { url: V };
+  collection: { tab?: V };
   olderGoodsDetail: { id: V };
   shopGoods: { mer_id: V };
   communityPost: { id: V };
