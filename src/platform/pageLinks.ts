@@ -17,7 +17,10 @@ export interface PageQueries {
   hotSaleRanking: { cate_id?: V };
   presellGoodsDetail: { id: V };
   goodsDetail: { id: V };
+  goodsList: { id: V; title: V };
+  couponGoods: { coupon_id: V };
   goodsSearch: { searchVal?: V };
+  searchResult: { keyword: V; mer_id?: V };
   shopHome: { id: V };
   presaleDetail: { storeID: V; specId: V };
   venueHome: { storeID: V };
@@ -27,24 +30,35 @@ export interface PageQueries {
   venueNews: { storeID: V };
   venueNewsDetail: { mer_id: V; news_id: V };
   ticketDetail: { storeID?: V; areaID: V; timeActive?: V };
-  ticketPayResult: { order_id: V; order_type: V; msg: V; transposition: V };
   settleIn: { mer_i_id?: V };
   merchantApproved: { mer_i_id: V };
+  mallPayResult: { order_id: V; msg: V };
+  ticketPayResult: { order_id: V; order_type: V; msg: V; transposition: V };
   checkout: { id?: V; transposition: V; mer_id: V; product_id: V; spec_id: V };
+  miniProgramPay: { orderId: V; transposition: V; price: V; productInfo: V; spec_info: V; combinedPayInfo: V; isApp: V };
   chooseSeat: SeatQuery;
   refundTicket: { id: V };
   returnFishRecord: { ticket_order_id: V };
   lottery: SeatQuery;
   orderCentre: { type?: V; status?: V };
-  orderConfirm: { cartId: V };
+  orderConfirm: { is_address?: V; cartId: V; addressId?: V; pinkId?: V; couponId?: V };
+  orderDetail: { order_id: V };
+  unpaidOrder: { order_id: V };
+  orderDelivery: { orderId: V };
   webView: { url: V };
+  policy: { from: V };
+  addressForm: { id?: V; cartId?: V; pinkId?: V; couponId?: V };
   collection: { tab?: V };
+  feedbackDetail: { id: V };
+  bill: { type: V };
+  bankPayee: { userType: V };
   olderGoodsDetail: { id: V };
   shopGoods: { mer_id: V };
   communityPost: { id: V };
   seckillDetail: { id: V; time: V };
   groupBuyDetail: { id: V };
   groupBuyStatus: { id: V };
+  refundApply: { order_id: V };
 }
 
 export type PageName = keyof typeof pagePaths | keyof typeof linkOnlyPaths;
