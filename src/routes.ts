@@ -201,71 +201,71 @@ export const PAGES_ROOT = '/pages/';
 
 export const ENTRY_PAGE = pagePaths.venueList;
 
-const customNavigation = new Set([
-  '/pages/index/fishSpot',
-  '/pages/index/angling',
-  '/pages/index/user',
-  '/pages/appUpdate/index',
-  '/pages/activity/rank/index',
-  '/pages/activity/presell/index',
-  '/pages/activity/presell_details/index',
-  '/pages/goods/goods_detail/index',
-  '/pages/goods/goods_recommend/index',
-  '/pages/goods/goods_cate/goods_cate',
-  '/pages/store/index',
-  '/pages/store/home/index',
-  '/pages/store/fishPond/fishPondIndex',
-  '/pages/store/fishPond/moreRanking',
-  '/pages/store/fishPond/fishBait',
-  '/pages/store/fishPond/fishCatch',
-  '/pages/store/fishPond/rankingList',
-  '/pages/store/fishPond/fishNews',
-  '/pages/store/settled/index',
-  '/pages/order/angling/myFishTicket',
-  '/pages/order/order_list/index',
-  '/pages/order/order_confirm/index',
-  '/pages/order/order_details/index',
-  '/pages/order/order_details/stay',
-  '/pages/users/login/index',
-  '/pages/users/wechat_login/index',
-  '/pages/users/user_integral/index',
+const customNavigation = new Set<RouteName>([
+  'venueList',
+  'anglingTab',
+  'userTab',
+  'appUpdate',
+  'hotSaleRanking',
+  'presellGoodsList',
+  'presellGoodsDetail',
+  'goodsDetail',
+  'goodsRecommend',
+  'goodsCategory',
+  'storeDiyHome',
+  'shopHome',
+  'venueHome',
+  'moreRanking',
+  'venueBait',
+  'venueCatch',
+  'venueRanking',
+  'venueNews',
+  'settleIn',
+  'myTickets',
+  'orderCentre',
+  'orderConfirm',
+  'orderDetail',
+  'unpaidOrder',
+  'login',
+  'wechatLogin',
+  'points',
 ]);
 
-const pullDownRefresh = new Set([
-  '/pages/index/fishSpot',
-  '/pages/index/presell',
-  '/pages/index/angling',
-  '/pages/index/news',
-  '/pages/activity/presell/index',
-  '/pages/store/fishPond/fishCatch',
-  '/pages/order/order_addcart/order_addcart',
-  '/pages/order/angling/myFishTicket',
-  '/pages/order/angling/myReturnFish',
-  '/pages/order/angling/chooseSeat',
-  '/pages/order/angling/refundTicket',
-  '/pages/order/angling/returnFishRecord',
-  '/pages/order/angling/LogPage',
-  '/pages/order/order_list/index',
-  '/pages/users/wechat_login/index',
-  '/pages/users/user_bill/index',
+const pullDownRefresh = new Set<RouteName>([
+  'venueList',
+  'presaleTab',
+  'anglingTab',
+  'newsTab',
+  'presellGoodsList',
+  'venueCatch',
+  'cart',
+  'myTickets',
+  'myReturnFish',
+  'chooseSeat',
+  'refundTicket',
+  'returnFishRecord',
+  'lotteryLog',
+  'orderCentre',
+  'wechatLogin',
+  'bill',
 ]);
 
-const reachBottom50 = new Set([
-  '/pages/index/newsList',
-  '/pages/index/newsDetail',
-  '/pages/store/fishPond/fishNews',
-  '/pages/order/angling/myFishTicket',
-  '/pages/order/angling/myReturnFish',
-  '/pages/order/angling/returnFishRecord',
+const reachBottom50 = new Set<RouteName>([
+  'newsList',
+  'newsDetail',
+  'venueNews',
+  'myTickets',
+  'myReturnFish',
+  'returnFishRecord',
 ]);
 
 const tabPages = new Set<string>(tabBar.list.map((t) => t.pagePath));
 
-const whiteBackground = new Set([
-  '/pages/users/browsingHistory/index',
-  '/pages/users/feedback/index',
-  '/pages/users/feedback/list',
-  '/pages/users/feedback/detail',
+const whiteBackground = new Set<RouteName>([
+  'browsingHistory',
+  'feedback',
+  'feedbackList',
+  'feedbackDetail',
 ]);
 
 const groupNames: Record<string, PageGroup> = {
@@ -279,27 +279,27 @@ const groupNames: Record<string, PageGroup> = {
   users: 'users',
 };
 
-function styleOf(path: string, title: string): WindowStyle {
+function styleOf(name: RouteName, path: string, title: string): WindowStyle {
   const style: WindowStyle = { navigationBarTitleText: title };
-  if (customNavigation.has(path)) style.navigationStyle = 'custom';
-  if (pullDownRefresh.has(path)) style.enablePullDownRefresh = true;
-  if (reachBottom50.has(path)) style.onReachBottomDistance = 50;
-  if (path.startsWith('/pages/index/') || path === '/pages/appUpdate/index')
+  if (customNavigation.has(name)) style.navigationStyle = 'custom';
+  if (pullDownRefresh.has(name)) style.enablePullDownRefresh = true;
+  if (reachBottom50.has(name)) style.onReachBottomDistance = 50;
+  if (path.startsWith('/pages/index/') || name === 'appUpdate')
     style.screenOrientation = 'portrait-primary';
   if (path.startsWith('/pages/annex/')) style.titleNView = { type: 'default' };
-  if (whiteBackground.has(path)) style.backgroundColor = '#FFFFFF';
-  if (path === '/pages/order/angling/myReturnFish') {
+  if (whiteBackground.has(name)) style.backgroundColor = '#FFFFFF';
+  if (name === 'myReturnFish') {
     style.navigationBarBackgroundColor = '#4286f3';
     style.navigationBarTextStyle = 'white';
   }
-  if (path === '/pages/users/user_pwd_edit/index') {
+  if (name === 'passwordEdit') {
     // White title text needs a coloured bar: on the App-wide white bar it could not be read.
     style.navigationBarBackgroundColor = '#4286f3';
     style.navigationBarTextStyle = 'white';
   }
-  if (path === '/pages/users/login/index' || path === '/pages/users/wechat_login/index')
+  if (name === 'login' || name === 'wechatLogin')
     style.scrollIndicator = 'none';
-  if (path === '/pages/appUpdate/index') {
+  if (name === 'appUpdate') {
     style.background = 'transparent';
     style.webviewBGTransparent = true;
     style.popGesture = 'none';
@@ -308,10 +308,10 @@ function styleOf(path: string, title: string): WindowStyle {
 }
 
 export const routes: readonly RouteRecord[] = Object.freeze([
-  ...Object.values(table).map(([path, title]) => ({
+  ...(Object.entries(table) as [RouteName, Table[keyof Table]][]).map(([name, [path, title]]) => ({
     path,
     group: groupNames[path.split('/')[2]] ?? 'main',
-    style: styleOf(path, title),
+    style: styleOf(name, path, title),
     meta: tabPages.has(path) ? ({ isTabBar: true, isQuit: true } as const) : {},
   })),
   // Not a page of the table: the HTTP client relaunches here on a system error.
