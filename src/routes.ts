@@ -60,21 +60,6 @@ export interface TabBarItem {
   selectedIconPath: string;
 }
 
-export const tabBar = Object.freeze({
-  color: '#2a2a2a',
-  selectedColor: '#1280fe',
-  fontSize: '12px',
-  borderStyle: 'white',
-  backgroundColor: '#ffffff',
-  list: Object.freeze([
-    { text: '钓场', pagePath: '/pages/index/fishSpot', iconPath: '/static/images/2-001.png', selectedIconPath: '/static/images/2-002.png' },
-    { text: '预售', pagePath: '/pages/index/presell', iconPath: '/static/images/big-clock.png', selectedIconPath: '/static/images/iconPark-big-clock.png' },
-    { text: '垂钓', pagePath: '/pages/index/angling', iconPath: '/static/images/3-001.png', selectedIconPath: '/static/images/3-002.png' },
-    { text: '鱼讯', pagePath: '/pages/index/news', iconPath: '/static/images/4-001.png', selectedIconPath: '/static/images/4-002.png' },
-    { text: '我的', pagePath: '/pages/index/user', iconPath: '/static/images/5-001.png', selectedIconPath: '/static/images/5-002.png' },
-  ] as const satisfies readonly TabBarItem[]),
-});
-
 /** Every page of the table by the name code opens it with: [path, title], in the table's order. */
 const table = {
   venueList: ['/pages/index/fishSpot', '钓场'],
@@ -175,6 +160,21 @@ export const ERROR_PAGE = '/pages/error/index';
 export const pagePaths = Object.freeze({
   ...(Object.fromEntries(Object.entries(table).map(([name, [path]]) => [name, path])) as { [K in keyof Table]: Table[K][0] }),
   systemError: ERROR_PAGE,
+});
+
+export const tabBar = Object.freeze({
+  color: '#2a2a2a',
+  selectedColor: '#1280fe',
+  fontSize: '12px',
+  borderStyle: 'white',
+  backgroundColor: '#ffffff',
+  list: Object.freeze([
+    { text: '钓场', pagePath: pagePaths.venueList, iconPath: '/static/images/2-001.png', selectedIconPath: '/static/images/2-002.png' },
+    { text: '预售', pagePath: pagePaths.presaleTab, iconPath: '/static/images/big-clock.png', selectedIconPath: '/static/images/iconPark-big-clock.png' },
+    { text: '垂钓', pagePath: pagePaths.anglingTab, iconPath: '/static/images/3-001.png', selectedIconPath: '/static/images/3-002.png' },
+    { text: '鱼讯', pagePath: pagePaths.newsTab, iconPath: '/static/images/4-001.png', selectedIconPath: '/static/images/4-002.png' },
+    { text: '我的', pagePath: pagePaths.userTab, iconPath: '/static/images/5-001.png', selectedIconPath: '/static/images/5-002.png' },
+  ] as const satisfies readonly TabBarItem[]),
 });
 
 export type RouteName = keyof typeof pagePaths;
