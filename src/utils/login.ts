@@ -1,6 +1,7 @@
 // The login gate: whether a stored login is still valid, and the way to the
 // login page with the page to come back to.
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
 import { getStorageSync } from '@/platform/storage';
 import { pagePaths } from '@/routes';
 import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache';
@@ -17,19 +18,13 @@ export function checkLogin(): boolean {
   return Math.floor(Date.now() / 1000) <= expireSeconds;
 }
 
-function queryString(options: Record<string, string> | undefined): string {
-  if (!options) return '';
-  const parts = Object.entries(options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`);
-  return parts.length ? '?' + parts.join('&') : '';
-}
-
 /** The address of the page on top of the stack, path and query, or none. */
 export function topPageUrl(): string | null {
   try {
     const pages = getCurrentPages();
     const top = pages[pages.length - 1];
     if (!top) return null;
-    return '/' + top.route.replace(/^\//, '') + queryString(top.options);
+    return buildPageUrl('/' + top.route.replace(/^\//, ''), top.options);
   } catch {
     return null;
   }
