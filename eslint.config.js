@@ -24,6 +24,15 @@ const LAYERS = [
   { name: 'pages', files: ['src/pages/**'], pages: true },
 ];
 
+// A text that starts like a page address ("/pages/…", "pages/…", "#/pages/…").
+const PAGE_PATH = '/^#?\\/?pages\\//';
+const PAGE_PATH_MESSAGE =
+  "A page's path is written in the route table only: use pagePaths.<name> ('@/routes') or links.<name>(query) ('@/platform/pageLinks').";
+const PAGE_PATH_LITERALS = [
+  { selector: `Literal[value=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
+];
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e-artifacts/**', 'bench/results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -55,6 +64,16 @@ export default [
     ignores: ['**/*.test.ts', 'src/test/**'],
     plugins: { layers },
     rules: { 'layers/imports': ['error', { root: import.meta.dirname, src: 'src', layers: LAYERS }] },
+  },
+  {
+    // Page paths are written once, in the route table: code names a page by `pagePaths.<name>`
+    // from '@/routes' and opens it by `links.<name>(query)` from '@/platform/pageLinks'.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/routes.ts', 'src/routeViews.ts', '**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...PAGE_PATH_LITERALS],
+      'vue/no-restricted-syntax': ['error', ...PAGE_PATH_LITERALS, { selector: `VLiteral[value=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE }],
+    },
   },
   {
     // Tests define small throw-away components beside each other.

@@ -7,6 +7,7 @@ import { reLaunch } from '@/platform/pageStack';
 import { closeSplashscreen } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
+import { ENTRY_PAGE } from '@/routes';
 import { useAppStore } from '@/store';
 import { setProfileLoader } from '@/store/modules/app';
 import { filtersPlugin } from '@/filters/install';
@@ -29,8 +30,6 @@ import {
 import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './shareCommand';
 import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
 
-export const ENTRY_PAGE = '/pages/index/fishSpot';
-
 /** The page utilities record the pages reach as `$util`. */
 export const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
 
@@ -41,7 +40,7 @@ declare module 'vue' {
   }
 }
 
-const run = {
+const run: { returnRedirected: boolean; launchPath: string } = {
   /** The return from the mini program opened the pay result page during this launch. */
   returnRedirected: false,
   /** The page the App was opened with, as "/path". */

@@ -2,7 +2,8 @@
 // either answers that the App is current, passes over a version the user
 // closed the prompt for, or opens the update prompt.
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { bareRoute, links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { getAppProperties } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/storage';
 
@@ -23,7 +24,6 @@ export interface UpdateCheckResult {
 export type ManualFlag = 0 | 1;
 
 export const UP_TO_DATE = '已经是最新版本了';
-export const UPDATE_PAGE = '/pages/appUpdate/index';
 export const UPDATE_IGNORE_KEY = 'update_ignore';
 const MAX_SEGMENTS = 4;
 
@@ -32,20 +32,22 @@ const MAX_SEGMENTS = 4;
  * angling session. A silent package offered while one of them is on top waits
  * for the next launch.
  */
-export const UNINTERRUPTIBLE_PAGES: ReadonlySet<string> = new Set([
-  'pages/order/fish_order_submit/index',
-  'pages/order/fish_order_submit/appMinProgramPay',
-  'pages/order/order_pay_status/fishPayStatus',
-  'pages/order/order_pay_status/index',
-  'pages/order/order_confirm/index',
-  'pages/order/order_pay_back/index',
-  'pages/users/user_payment/index',
-  'pages/annex/vip_paid/index',
-  'pages/order/angling/chooseSeat',
-  'pages/order/angling/Lottery',
-  'pages/index/angling',
-  'pages/store/fishPond/fishCatch',
-]);
+export const UNINTERRUPTIBLE_PAGES: ReadonlySet<string> = new Set(
+  [
+    pagePaths.checkout,
+    pagePaths.miniProgramPay,
+    pagePaths.ticketPayResult,
+    pagePaths.mallPayResult,
+    pagePaths.orderConfirm,
+    pagePaths.payBack,
+    pagePaths.recharge,
+    pagePaths.vipPaid,
+    pagePaths.chooseSeat,
+    pagePaths.lottery,
+    pagePaths.anglingTab,
+    pagePaths.venueCatch,
+  ].map(bareRoute),
+);
 
 /** The package kinds that the prompt downloads; anything else is opened outside the App. */
 export function packageKind(url: unknown): 'wgt' | 'apk' | null {
@@ -96,7 +98,7 @@ export function isNewerVersion(offered: unknown, installed: unknown): boolean {
 }
 
 function openPrompt(info: UpdateInfo): Promise<UpdateCheckResult> {
-  navigateTo({ url: buildPageUrl(UPDATE_PAGE, { updata_info: JSON.stringify(info) }) }).catch((err: unknown) =>
+  navigateTo({ url: links.appUpdate({ updata_info: JSON.stringify(info) }) }).catch((err: unknown) =>
     console.error('打开更新页失败：', err),
   );
   // The prompt takes over; the caller gets no result.

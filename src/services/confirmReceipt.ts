@@ -12,10 +12,12 @@ import type { UploadShippingOrder } from '@/api/types/ticket';
 import { config } from '@/config';
 import { settings } from '@/config/settings';
 import { canOpenBusinessView, openBusinessView } from '@/platform/businessView';
+import { bareRoute } from '@/platform/pageLinks';
 import { stopPullDownRefresh } from '@/platform/pageStack';
 import { getShareServices } from '@/platform/share';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { ENTRY_PAGE } from '@/routes';
 import { asList, asText } from '@/utils/records';
 import { useAppStore } from '@/store/modules/app';
 
@@ -44,7 +46,7 @@ export const RECEIPT_TEXTS = {
   jumpQuestion: '将跳转到微信小程序去确认收货。',
 } as const;
 
-export const MINI_PROGRAM_ENTRY = 'pages/index/fishSpot';
+export const MINI_PROGRAM_ENTRY = bareRoute(ENTRY_PAGE);
 
 /** From this tap on an order, the tap itself confirms its receipt, without WeChat's view. */
 export const CONFIRMING_TAP = 3;

@@ -4,11 +4,11 @@
 import { collectAdd, collectDel } from '@/api/mall';
 import { cartAdd, getCartCounts } from '@/api/order';
 import type { Id } from '@/api/types/common';
+import { links } from '@/platform/pageLinks';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { asNumber, asRecord } from '@/utils/records';
-import { orderConfirmUrl } from '@/utils/mallLinks';
 
 export interface CartChoice {
   productId: Id;
@@ -47,7 +47,7 @@ export async function buyAllNow(choices: CartChoice[]): Promise<void> {
     if (typeof cartId !== 'number' && typeof cartId !== 'string') throw new Error('no cart line');
     cartIds.push(cartId);
   }
-  await navigateTo({ url: orderConfirmUrl(cartIds) });
+  await navigateTo({ url: links.orderConfirm({ cartId: cartIds.join(',') }) });
 }
 
 /** The spec popup's confirm: into the cart (told by a toast) or bought at once. */

@@ -9,11 +9,11 @@ import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/pla
 import { reLaunch } from '@/platform/pageStack';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { ERROR_PAGE } from '@/routes';
+import { ERROR_PAGE, pagePaths } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import type { Envelope } from '@/api/types/common';
 import { Cache, LOGIN_STATUS, UID } from './cache';
-import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login';
+import { checkLogin, openLoginPage } from './login';
 import { messageText } from './messageText';
 import { withoutNaNTexts } from './nanText';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
@@ -247,7 +247,7 @@ function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, opt
         state.lapseRelaunchPending = true;
         setTimeout(() => {
           state.lapseRelaunchPending = false;
-          reLaunch({ url: LOGIN_PAGE }).catch(() => undefined);
+          reLaunch({ url: pagePaths.login }).catch(() => undefined);
         }, LAPSE_RELAUNCH_MS);
       }
     }

@@ -11,7 +11,7 @@ import { useAppStore } from '@/store';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { onPageHide, onPagePullDownRefresh, onPageShow, onPageUnload } from '@/platform/pageHooks';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { socketManager, socketUrl, type SocketEntry, type SocketErrorNotice } from '@/utils/socketManager';
 import { messageText } from '@/utils/messageText';
@@ -31,7 +31,6 @@ import {
 
 export const UPDATE_SELECT_ID = 'updateSelectId';
 export const COUNTDOWN_RELOAD_MS = 2000;
-export const CHECKOUT_PATH = '/pages/order/fish_order_submit/index';
 
 export const HOST_TEXTS = {
   started: '已开始垂钓',
@@ -325,20 +324,20 @@ export function useSessionHost(profile: HostProfile) {
       spec_id: query.spec_id,
       ticket_order_id: query.id,
     });
-    navigateTo({ url: buildPageUrl(CHECKOUT_PATH, query) }).catch(ignore);
+    navigateTo({ url: links.checkout(query) }).catch(ignore);
   }
 
   function handleToSeat(): void {
     const mode = hw_seat_mode.value;
     recordLog('处理选位', 0, null, { hw_seat_mode: mode, is_changed_seat_id: is_changed_seat_id.value, id: id.value });
-    const path = Number(mode) === 20 ? '/pages/order/angling/Lottery' : Number(mode) === 10 ? '/pages/order/angling/chooseSeat' : null;
-    if (path === null || mode === null || mode === '') {
+    const seatPage = Number(mode) === 20 ? links.lottery : Number(mode) === 10 ? links.chooseSeat : null;
+    if (seatPage === null || mode === null || mode === '') {
       recordLog('选位状态错误', 0, null, { hw_seat_mode: mode });
       showToast({ title: HOST_TEXTS.seatModeError(mode), icon: 'none' });
       return;
     }
     const query = { ticket_order_id: String(is_changed_seat_id.value), transposition: '1', parent_order_id: String(id.value) };
-    navigateTo({ url: buildPageUrl(path, query) }).catch(ignore);
+    navigateTo({ url: seatPage(query) }).catch(ignore);
   }
 
   function updataInfo(): void {

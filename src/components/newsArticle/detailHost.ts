@@ -5,7 +5,8 @@ import { markRaw, ref } from 'vue';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo } from '@/platform/pageStack';
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/pageHooks';
-import { goodsRowUrl, goodsRowsOf, venueHomeUrl, type GoodsRow } from './newsRecords';
+import { links } from '@/platform/pageLinks';
+import { goodsRowUrl, goodsRowsOf, type GoodsRow } from './newsRecords';
 
 /** Called from the setup() of a news detail page; `getDetail` loads the page's own record. */
 export function useNewsDetailHost(getDetail: () => Promise<void>) {
@@ -32,7 +33,7 @@ export function useNewsDetailHost(getDetail: () => Promise<void>) {
     if (rows) goodsList.value = rows;
   }
   function toNav(): void {
-    void navigateTo({ url: venueHomeUrl(mer_id.value) }).catch(() => undefined);
+    void navigateTo({ url: links.venueHome({ storeID: mer_id.value }) }).catch(() => undefined);
   }
   function toDetail(row: GoodsRow): void {
     void navigateTo({ url: goodsRowUrl(row, mer_id.value) }).catch(() => undefined);

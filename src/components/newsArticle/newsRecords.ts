@@ -2,13 +2,9 @@
 // linked products become, and the pages a tap on the author line or a row opens.
 import type { FishNewsDelivery, FishNewsItem, NewsProduct } from '@/api/types/ticket';
 import type { Id } from '@/api/types/venue';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { footerText } from '@/utils/pager';
 import { asNumber, asRecord, asText, recordList } from '@/utils/records';
-
-export const VENUE_HOME_PAGE = '/pages/store/fishPond/fishPondIndex';
-export const TICKET_DETAIL_PAGE = '/pages/store/ticket_details/index';
-export const PRESALE_DETAIL_PAGE = '/pages/store/ticketPresell_details/index';
 
 /** One line of an article's product block. */
 export interface GoodsRow {
@@ -77,12 +73,8 @@ export function goodsRowsOf(products: unknown): GoodsRow[] | null {
 export function goodsRowUrl(row: GoodsRow, merId: unknown): string {
   const storeID = asText(merId);
   const goodId = row.goodId === undefined ? '' : String(row.goodId);
-  if (productKind(row) === 10) return buildPageUrl(TICKET_DETAIL_PAGE, { storeID, areaID: goodId });
-  return buildPageUrl(PRESALE_DETAIL_PAGE, { storeID, specId: goodId });
-}
-
-export function venueHomeUrl(merId: unknown): string {
-  return buildPageUrl(VENUE_HOME_PAGE, { storeID: asText(merId) });
+  if (productKind(row) === 10) return links.ticketDetail({ storeID, areaID: goodId });
+  return links.presaleDetail({ storeID, specId: goodId });
 }
 
 /** An article with every field of the right type (texts empty, no products, when absent). */

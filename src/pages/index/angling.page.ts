@@ -7,15 +7,14 @@ import { useSessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/session
 import { removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
-
-export const ANGLING_PAGE_KEY = '/pages/index/angling';
+import { pagePaths } from '@/routes';
 
 export default defineComponent({
   name: 'AnglingTab',
   components: { FishCatch },
   setup() {
     return useSessionHost({
-      pageKey: ANGLING_PAGE_KEY,
+      pageKey: pagePaths.anglingTab,
       loadShowsSpec: true,
       loadSetsOverThirty: true,
       startClearsCountdown: true,

@@ -26,6 +26,7 @@ import { useAppStore } from '@/store';
 import { wgs84ToGcj02 } from '@/utils/util';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
@@ -39,7 +40,6 @@ import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import LineIcon from '@/components/lineIcon/index.vue';
 import SearchBox from './fishSpot/searchBox.vue';
-import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '@/utils/venueLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
 import VenueRow from './fishSpot/venueRow.vue';
@@ -62,7 +62,6 @@ export const PAGE_SIZE = 15;
 const CATCH_TAB = 2;
 const BANNER_AUTOPLAY_MS = 3000;
 const LOCATING = '定位中...';
-const RANKING_PAGE = '/pages/store/fishPond/rankingList';
 /** The banner pictures and the notice wait for the first rows at most this long, ms. */
 const ROWS_FIRST_MS = 2500;
 
@@ -349,10 +348,10 @@ export default defineComponent({
       this.getFishingMerchantData();
     },
     navTo(item: VenueSummary) {
-      navigateTo({ url: venueHomeUrl(item.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.venueHome({ storeID: item.mer_id }) }).catch(() => undefined);
     },
     navToRankingList(item: VenueSummary) {
-      navigateTo({ url: pageUrl(RANKING_PAGE, { storeID: item.mer_id }) }).catch(() => undefined);
+      navigateTo({ url: links.venueRanking({ storeID: item.mer_id }) }).catch(() => undefined);
     },
 
     // ---- banners and notice ----
@@ -450,7 +449,7 @@ export default defineComponent({
             showToast({ title: '当前二维码未绑定钓场', icon: 'none' });
             return;
           }
-          navigateTo({ url: pageUrl(TICKET_DETAIL_PAGE, { areaID: id }) }).catch(() => undefined);
+          navigateTo({ url: links.ticketDetail({ areaID: id }) }).catch(() => undefined);
         },
         () => hideLoading(),
       );

@@ -10,12 +10,11 @@ import { useAppStore } from '@/store';
 import { createPager } from '@/utils/pager';
 import { asNumber, asRecord, asText, recordList } from '@/utils/records';
 import { timeFrom } from '@/utils/timeFrom';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const NEWS_LIST_PAGE = '/pages/index/newsList';
 export const NEWS_LIMIT = 20;
 export const BADGE_MAX = 99;
 
@@ -95,7 +94,7 @@ export default defineComponent({
       return loading;
     },
     goPage(row: ThreadRow): void {
-      void navigateTo({ url: buildPageUrl(NEWS_LIST_PAGE, { mer_id: String(row.mer_id), mer_name: row.mer_name }) }).catch(() => undefined);
+      void navigateTo({ url: links.newsList({ mer_id: String(row.mer_id), mer_name: row.mer_name }) }).catch(() => undefined);
     },
   },
 });

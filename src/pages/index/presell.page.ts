@@ -12,12 +12,12 @@ import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
 import { asNumber, asRecord, asText } from '@/utils/records';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getLocation } from '@/platform/location';
 import { shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
-import { PRESALE_DETAIL_PAGE, pageUrl } from '@/utils/venueLinks';
 import type { PresaleDetail } from '@/api/types/venue';
 import { readPresaleTickets } from '../store/presaleRecords';
 import { positionText } from './fishSpot/cityQuery';
@@ -268,7 +268,7 @@ export default defineComponent({
       this.visible = false;
     },
     goFishDetails(ticket: PresaleDetail): void {
-      void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: ticket.mer_id, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presaleDetail({ storeID: ticket.mer_id, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
     },
   },
 });

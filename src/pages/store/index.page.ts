@@ -5,6 +5,7 @@ import { Loading } from 'vant';
 import { getDiy, getNavigation } from '@/api/mall';
 import { readDiyPage, type DiyBlock } from '@/api/types/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import type { PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
@@ -18,8 +19,6 @@ import LoadFailed from '@/components/loadFailed/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 import Recommend from '@/components/recommend/index.vue';
 
-export const STORE_HOME = '/pages/store/index';
-
 export default defineComponent({
   name: 'StoreIndex',
   components: { BackArrow, CustomTab, DiyBlocks, EmptyPage, LoadFailed, ListFooter, Recommend, VanLoading: Loading },
@@ -31,7 +30,7 @@ export default defineComponent({
       isScrolled: false,
       sysHeight: 0,
       newData: null as Record<string, unknown> | null,
-      activeRouter: STORE_HOME,
+      activeRouter: pagePaths.storeDiyHome,
       hot: createHotGoodsPager(),
     };
   },

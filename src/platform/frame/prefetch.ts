@@ -5,20 +5,15 @@
 // already loaded is not asked for again; a failed load is left to the tap that
 // needs it.
 import { watch } from 'vue';
-import { loadView, tabBar } from '@/routes';
+import { loadView, pagePaths, tabBar } from '@/routes';
 import { requestsQuietForMs } from '../http';
 import type { FrameStack } from './context';
 
 /** The pages each page opens most often, most likely first. */
 export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
   // The daily ranking (the catch line of one sort) and the ticket page (a scanned code) load when asked.
-  '/pages/index/fishSpot': ['/pages/store/fishPond/fishPondIndex'],
-  '/pages/store/fishPond/fishPondIndex': [
-    '/pages/order/fish_order_submit/index',
-    '/pages/store/ticket_details/index',
-    '/pages/store/fishPond/moreRanking',
-    '/pages/store/ticketPresell_details/index',
-  ],
+  [pagePaths.venueList]: [pagePaths.venueHome],
+  [pagePaths.venueHome]: [pagePaths.checkout, pagePaths.ticketDetail, pagePaths.moreRanking, pagePaths.presaleDetail],
 };
 
 export interface PrefetchOptions {

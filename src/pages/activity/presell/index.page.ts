@@ -12,6 +12,7 @@ import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
 import { asRecord } from '@/utils/records';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
@@ -20,12 +21,11 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 import PresaleCard from '../../store/components/presaleCard.vue';
 import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
-import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '@/utils/venueLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 import { readPresaleListRows } from '../../store/presaleRecords';
 import { readPresellGoodsList, type PresellGoodsView } from '../presellGoods';
 
 const PAGE_SIZE = 10;
-export const GOODS_DETAIL_PAGE = '/pages/activity/presell_details/index';
 export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 
 export default defineComponent({
@@ -103,10 +103,10 @@ export default defineComponent({
       void this.goods.reload();
     },
     goFishDetails(row: PresaleListRow): void {
-      void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: row.merchantModel.mer_id, specId: row.spec_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presaleDetail({ storeID: row.merchantModel.mer_id, specId: row.spec_id }) }).catch(() => undefined);
     },
     goDetails(goods: PresellGoodsView): void {
-      void navigateTo({ url: pageUrl(GOODS_DETAIL_PAGE, { id: goods.product_presell_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presellGoodsDetail({ id: goods.product_presell_id }) }).catch(() => undefined);
     },
     goBack(): void {
       void backOrVenueList();

@@ -11,8 +11,9 @@ import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import config from '@/config';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
@@ -22,9 +23,6 @@ import { useMemberCheckout } from '../memberPurchase';
 import { couponThreshold, membershipText, rightTarget } from '../memberCard';
 import { showYuan } from '@/utils/money';
 
-export const GOODS_COUPON_PAGE = '/pages/goods/columnGoods/goods_coupon_list/index';
-export const GOODS_DETAIL_PAGE = '/pages/goods/goods_detail/index';
-export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
 const GOODS_LIMIT = 20;
 
 function couponOf(entry: Record<string, unknown>): MemberCoupon | null {
@@ -113,7 +111,7 @@ export default defineComponent({
     },
 
     useCoupon(coupon: MemberCoupon): void {
-      void navigateTo({ url: buildPageUrl(GOODS_COUPON_PAGE, { coupon_id: String(coupon.coupon_id) }) }).catch(() => undefined);
+      void navigateTo({ url: links.couponGoods({ coupon_id: String(coupon.coupon_id) }) }).catch(() => undefined);
     },
 
     async receiveCoupon(coupon: MemberCoupon): Promise<void> {
@@ -132,11 +130,11 @@ export default defineComponent({
     },
 
     goClause(): void {
-      void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
+      void navigateTo({ url: pagePaths.vipClause }).catch(() => undefined);
     },
 
     goDetail(productId: Id): void {
-      void navigateTo({ url: buildPageUrl(GOODS_DETAIL_PAGE, { id: String(productId) }) }).catch(() => undefined);
+      void navigateTo({ url: links.goodsDetail({ id: String(productId) }) }).catch(() => undefined);
     },
   },
 });

@@ -9,16 +9,14 @@ import MemberOffers from '../components/memberOffers.vue';
 import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { asRecord, asText, recordList } from '@/utils/records';
 import { useMemberCheckout } from '../memberPurchase';
 
-export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
-export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
-
 function toCentre(): void {
-  void redirectTo({ url: MEMBER_CENTRE }).catch(() => undefined);
+  void redirectTo({ url: pagePaths.vipCenter }).catch(() => undefined);
 }
 
 export default defineComponent({
@@ -55,7 +53,7 @@ export default defineComponent({
       if (info && Number(info.is_svip) > 0) this.toCentre();
     },
     goClause(): void {
-      void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
+      void navigateTo({ url: pagePaths.vipClause }).catch(() => undefined);
     },
     toCentre,
   },

@@ -6,11 +6,12 @@ import { getCategoryList, getHotCategoryList, getNavigation } from '@/api/mall';
 import { readCategory, type MallCategory } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { asList, asRecord } from '@/utils/records';
 import { DESIGN_WIDTH, rpx } from '@/utils/rpx';
-import { CATEGORY_PAGE, GOODS_SEARCH_PAGE, goodsListUrl } from '@/utils/mallLinks';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
@@ -39,7 +40,7 @@ export default defineComponent({
       /** The right column's height in design units; the spacer after the last section is (height − 300) units. */
       height: 300,
       newData: null as Record<string, unknown> | null,
-      activeRouter: CATEGORY_PAGE,
+      activeRouter: pagePaths.goodsCategory,
       sysHeight: 0,
     };
   },
@@ -130,10 +131,10 @@ export default defineComponent({
       this.height = 300 + Math.max(0, Math.round((right.clientHeight - sections.offsetHeight) * toRpx));
     },
     openSearch(): void {
-      navigateTo({ url: GOODS_SEARCH_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.goodsSearch }).catch(() => undefined);
     },
     openList(category: MallCategory): void {
-      navigateTo({ url: goodsListUrl(category.store_category_id, category.cate_name) }).catch(() => undefined);
+      navigateTo({ url: links.goodsList({ id: category.store_category_id, title: category.cate_name }) }).catch(() => undefined);
     },
     rpx(units: number): string {
       return rpx(units);

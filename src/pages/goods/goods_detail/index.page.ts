@@ -5,6 +5,8 @@ import { Icon } from 'vant';
 import { getGoodsDetail, getReplyList } from '@/api/mall';
 import { readGoodsDetail, readReview, readReviewStat, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
@@ -12,7 +14,6 @@ import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { refreshCartCount, toggleCollect } from '@/services/mallCart';
-import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';
@@ -156,14 +157,14 @@ export default defineComponent({
     },
     goStore(): void {
       if (!this.showShop || !this.goods) return;
-      navigateTo({ url: shopHomeUrl(this.goods.merchant.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: this.goods.merchant.mer_id }) }).catch(() => undefined);
     },
     goCart(): void {
       if (!this.isLogin) {
         toLogin();
         return;
       }
-      navigateTo({ url: CART_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.cart }).catch(() => undefined);
     },
     /** A flash sale that ended: the page loads the goods again to show its new state. */
     onSaleEnd(): void {

@@ -7,7 +7,7 @@ import { getGoodsDetail } from '@/api/mall';
 import { readGoodsDetail, type GoodsCard } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
@@ -16,7 +16,6 @@ import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { toggleCollect } from '@/services/mallCart';
 import { showYuan } from '@/utils/money';
-import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
 
 import { goBack } from '@/components/backArrow/index.vue';
@@ -96,13 +95,13 @@ export default defineComponent({
       this.playing = e.playing ? e.productIdx : this.playing === e.productIdx ? -1 : this.playing;
     },
     openPrice(goods: GoodsCard): void {
-      void openPageLink(buildPageUrl('/pages/goods_details/index', { id: String(goods.product_id) }));
+      void openPageLink(links.olderGoodsDetail({ id: String(goods.product_id) }));
     },
     openTitle(goods: GoodsCard): void {
-      navigateTo({ url: goodsDetailUrl(goods.product_id) }).catch(() => undefined);
+      navigateTo({ url: links.goodsDetail({ id: goods.product_id }) }).catch(() => undefined);
     },
     openShop(goods: GoodsCard): void {
-      navigateTo({ url: shopHomeUrl(goods.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: goods.mer_id }) }).catch(() => undefined);
     },
     async setCollect(goods: GoodsCard): Promise<void> {
       if (!this.isLogin) {

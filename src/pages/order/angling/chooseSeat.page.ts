@@ -10,6 +10,7 @@ import { Tips } from '@/utils/tips';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
 import { stopPullDownRefresh } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import { useSelectType } from './lottery/selectType';
@@ -17,7 +18,7 @@ import { jsonText } from './lottery/failure';
 import { isTransposition } from './lottery/orderIds';
 import { useSeatQuery } from './lottery/seatQuery';
 import { readSeatListReply } from './lottery/seatRecords';
-import { ANGLING_TAB, openOrderCentre, storeSelectedOrder } from './lottery/links';
+import { openOrderCentre, storeSelectedOrder } from './lottery/links';
 import { recordLog } from '@/utils/recordLog';
 
 export const PICK_TEXTS = {
@@ -207,7 +208,7 @@ export default defineComponent({
       this.showBox = false;
       storeSelectedOrder(orderId);
       recordLog('选位成功后跳转垂钓页面', 0, undefined, { id: orderId });
-      Tips({ title: PICK_TEXTS.picked }, { tab: 1, url: ANGLING_TAB });
+      Tips({ title: PICK_TEXTS.picked }, { tab: 1, url: pagePaths.anglingTab });
     },
   },
 });

@@ -10,6 +10,7 @@ import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import { config } from '@/config';
 import { confirmRefundTicketOrderSeat, getTicketList } from '@/api/fishingOrder';
 import { getCurrentPages, navigateBack, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
@@ -22,8 +23,6 @@ import { tabCountOf, untold } from '@/components/ticketItem/rowFields';
 import { LEGACY_TABS, legacyRow, legacyTabIndex } from './fishTicket/legacyRows';
 
 export const LEGACY_PAGE_SIZE = 10;
-const ANGLING_TAB = '/pages/index/angling';
-const USER_TAB = '/pages/index/user';
 const ignore = (): void => undefined;
 
 export default defineComponent({
@@ -85,7 +84,7 @@ export default defineComponent({
   },
   methods: {
     goBack(): void {
-      if (getCurrentPages().length <= 1) switchTab({ url: USER_TAB }).catch(ignore);
+      if (getCurrentPages().length <= 1) switchTab({ url: pagePaths.userTab }).catch(ignore);
       else navigateBack().catch(ignore);
     },
     tabMenu(index: number): void {
@@ -114,7 +113,7 @@ export default defineComponent({
     },
     backNav(row: TicketListRow): void {
       setStorageSync('updateSelectId', row.id);
-      switchTab({ url: ANGLING_TAB }).catch(ignore);
+      switchTab({ url: pagePaths.anglingTab }).catch(ignore);
     },
     async transpositionRefund(payload: TranspositionRefund): Promise<void> {
       if (this.refunding) return;

@@ -22,6 +22,7 @@ import { settings } from '@/config/settings';
 import { launchMiniProgram } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo, reLaunch } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { openURL } from '@/platform/runtime';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
@@ -51,7 +52,6 @@ import {
   miniProgramPayPath,
   payResultOrderType,
   payResultUrl,
-  withQuery,
 } from './handOver';
 
 export type PayRowType = '10' | '70' | '72';
@@ -374,12 +374,12 @@ export default defineComponent({
     },
 
     openVenue(): void {
-      void navigateTo({ url: withQuery('/pages/store/fishPond/fishPondIndex', { storeID: this.mer_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.mer_id }) }).catch(() => undefined);
     },
 
     openTicketPage(): void {
       void navigateTo({
-        url: withQuery('/pages/store/ticket_details/index', { storeID: this.mer_id, areaID: this.product_id }),
+        url: links.ticketDetail({ storeID: this.mer_id, areaID: this.product_id }),
       }).catch(() => undefined);
     },
 

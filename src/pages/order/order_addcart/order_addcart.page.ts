@@ -10,6 +10,7 @@ import { readGoodsDetail, type GoodsDetail } from '@/api/types/mall';
 import { readCartList, readCouponOffer, type CartLine, type CouponOffer } from '@/api/types/mallOrder';
 import config from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
@@ -17,7 +18,6 @@ import { createHotGoodsPager } from '@/services/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import { refreshCartCount } from '@/services/mallCart';
-import { goodsDetailUrl, orderConfirmUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { fenToYuan } from '@/utils/money';
 import { asList } from '@/utils/records';
 import SpecPopup from '@/components/addcartWindow/specPopup.vue';
@@ -194,11 +194,11 @@ export default defineComponent({
     limitText,
     goGoods(line: CartLine): void {
       const id = line.product?.product_id ?? line.product_id;
-      navigateTo({ url: goodsDetailUrl(id) }).catch(() => undefined);
+      navigateTo({ url: links.goodsDetail({ id }) }).catch(() => undefined);
     },
     goShop(group: TickedGroup): void {
       if (Number(this.hide_mer_status) !== 0) return;
-      navigateTo({ url: shopHomeUrl(group.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: group.mer_id }) }).catch(() => undefined);
     },
     subCart(line: TickedLine): Promise<void> {
       return this.step(line, false);
@@ -286,7 +286,7 @@ export default defineComponent({
         showToast({ title: CART_TEXTS.noneTicked, icon: 'none' });
         return;
       }
-      navigateTo({ url: orderConfirmUrl(ids) }).catch(() => undefined);
+      navigateTo({ url: links.orderConfirm({ cartId: ids.join(',') }) }).catch(() => undefined);
     },
     async unsetCart(): Promise<void> {
       const ids = this.cartList.invalid.map((l) => l.cart_id);

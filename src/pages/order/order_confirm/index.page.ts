@@ -35,7 +35,7 @@ import {
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -44,7 +44,6 @@ import { configMap } from '@/utils/configMap';
 import { navigation } from '@/utils/geo';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
 import { fenToYuan, readFen, showsAboveZero, showYuan } from '@/utils/money';
 import { getPayTypeList } from '@/services/payTypes';
@@ -74,8 +73,6 @@ import {
 import type { CustomFormField } from './customForm';
 import { submitCheck, type CheckoutBlock, type SubmitState } from './submitOrder';
 
-export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
-export const ADDRESS_FORM_PAGE = '/pages/users/user_address/index';
 const UPLOAD_PATH = 'userApi/common/uploadFile';
 
 export const CONFIRM_TEXTS = {
@@ -185,14 +182,14 @@ export default defineComponent({
       return Number(this.userInfo.integral) || 0;
     },
     pagesUrl(): string {
-      return buildPageUrl(ADDRESS_FORM_PAGE, {
+      return links.addressForm({
         cartId: this.cartId,
         pinkId: this.pinkId,
         couponId: this.couponId,
       });
     },
     newAddressUrl(): string {
-      return buildPageUrl(ADDRESS_FORM_PAGE, { cartId: this.cartId });
+      return links.addressForm({ cartId: this.cartId });
     },
     addressLine(): string {
       const a = this.addressInfo;
@@ -315,7 +312,7 @@ export default defineComponent({
     },
     goStore(merId: number): void {
       if (Number(this.hide_mer_status) === 1) return;
-      navigateTo({ url: shopHomeUrl(merId) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: merId }) }).catch(() => undefined);
     },
     canChooseDelivery(block: CheckoutBlock): boolean {
       return block.delivery_way.length === 2 && block.order.allow_delivery && block.order.allow_take;
@@ -691,7 +688,7 @@ export default defineComponent({
       this.submitting = false;
     },
     openPayResult(orderId: number, msg: string): void {
-      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: String(orderId), msg }) }).catch(() => {
+      redirectTo({ url: links.mallPayResult({ order_id: String(orderId), msg }) }).catch(() => {
         this.submitting = false;
       });
     },

@@ -24,13 +24,13 @@ import { answerPayment } from '@/components/payment/onChangeFun';
 import { usePaySheet } from '@/components/payment/paySheet';
 import config from '@/config';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { makePhoneCall } from '@/platform/phone';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { copyText } from '@/utils/copyText';
 import { navigation } from '@/utils/geo';
-import { shopHomeUrl } from '@/utils/mallLinks';
 import { buyAgain, confirmReceipt, requestInvoice } from '@/services/mallOrderActions';
 import { mallPayTypeName, mallStatusText, statusPictureUrl, weekdayNumeral } from '@/utils/mallOrderCodes';
 import { messageText } from '@/utils/messageText';
@@ -39,11 +39,8 @@ import { openPageLink } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
 import {
   businessHours,
-  deliveryUrl,
   footerButtons,
-  groupBuyingUrl,
   progressSteps,
-  refundUrl,
   shownButtons,
   type FooterButton,
   type ProgressStep,
@@ -219,7 +216,7 @@ export default defineComponent({
     // ---- links and copies -------------------------------------------------------------------
     goStore(merId: number): void {
       if (Number(this.hide_mer_status) === 1 || !merId) return;
-      navigateTo({ url: shopHomeUrl(merId) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: merId }) }).catch(() => undefined);
     },
     copy(): Promise<boolean> {
       return copyText(this.orderInfo?.order_sn ?? '');
@@ -228,13 +225,13 @@ export default defineComponent({
       return copyText(this.orderInfo?.delivery_id ?? '');
     },
     goJoinPink(): void {
-      if (this.orderInfo) void openPageLink(groupBuyingUrl(this.orderInfo.activity_id));
+      if (this.orderInfo) void openPageLink(links.groupBuyStatus({ id: this.orderInfo.activity_id }));
     },
     allRefund(): void {
-      if (this.orderInfo) void openPageLink(refundUrl(this.orderInfo.order_id));
+      if (this.orderInfo) void openPageLink(links.refundApply({ order_id: this.orderInfo.order_id }));
     },
     goLogistics(): void {
-      if (this.orderInfo) navigateTo({ url: deliveryUrl(this.orderInfo.order_id) }).catch(() => undefined);
+      if (this.orderInfo) navigateTo({ url: links.orderDelivery({ orderId: this.orderInfo.order_id }) }).catch(() => undefined);
     },
 
     // ---- invoice -----------------------------------------------------------------------------

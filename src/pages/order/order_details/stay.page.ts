@@ -18,13 +18,12 @@ import { answerPayment } from '@/components/payment/onChangeFun';
 import { usePaySheet } from '@/components/payment/paySheet';
 import config from '@/config';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { makePhoneCall } from '@/platform/phone';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { copyText } from '@/utils/copyText';
-import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
 import { readFen, showYuan } from '@/utils/money';
 import { Tips } from '@/utils/tips';
@@ -38,7 +37,6 @@ import type { ProgressStep } from './components/detailRules';
 import { useOrderRecord } from './orderLoad';
 import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
 
-export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
 export const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
 /** An unpaid order stands at its first step. */
 const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({
@@ -134,7 +132,7 @@ export default defineComponent({
     },
     goStore(order: MallOrder): void {
       if (Number(this.hide_mer_status) === 1 || !order.mer_id) return;
-      navigateTo({ url: shopHomeUrl(order.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: order.mer_id }) }).catch(() => undefined);
     },
     goProduct(line: MallOrderLine): void {
       const order = this.orderInfo?.orderList.find((o) => o.orderProduct.includes(line));
@@ -188,7 +186,7 @@ export default defineComponent({
     pay_complete(): void {
       const id = this.pay_order_id || this.order_id;
       this.closePaySheet();
-      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: id, msg: 'success' }) }).catch(
+      redirectTo({ url: links.mallPayResult({ order_id: id, msg: 'success' }) }).catch(
         () => undefined,
       );
     },

@@ -25,12 +25,12 @@ import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import { refundOrderApply } from '@/api/venue';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
-import { shopHomeUrl } from '@/utils/mallLinks';
 import { confirmReceipt, requestInvoice } from '@/services/mallOrderActions';
 import type { MallListRow } from '@/services/mallOrderPager';
 import { Tips } from '@/utils/tips';
 import { getCurrentPages, navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
@@ -61,12 +61,6 @@ export const MALL_TABS: readonly { state: number; label: string; count: keyof Or
   { state: 2, label: '待收货', count: 'to_receive' },
   { state: 3, label: '待评价', count: 'to_review' },
 ];
-export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
-export const MALL_STAY_PAGE = '/pages/order/order_details/stay';
-export const PRESELL_ORDERS_PAGE = '/pages/order/presell_order_list/index';
-export const ORDER_SEARCH_PAGE = '/pages/order/order_list/search';
-export const ANGLING_TAB = '/pages/index/angling';
-export const USER_TAB = '/pages/index/user';
 export const UPDATE_SELECT_ID = 'updateSelectId';
 /** The seat-change refund's toast waits this long after the reply. */
 export const REFUND_TOAST_DELAY_MS = 500;
@@ -166,7 +160,7 @@ export default defineComponent({
   },
   methods: {
     goBack(): void {
-      if (getCurrentPages().length <= 1) switchTab({ url: USER_TAB }).catch(ignore);
+      if (getCurrentPages().length <= 1) switchTab({ url: pagePaths.userTab }).catch(ignore);
       else navigateBack().catch(ignore);
     },
     tabOrderType(type: number): void {
@@ -210,7 +204,7 @@ export default defineComponent({
     },
     backNav(row: TicketListRow): void {
       setStorageSync(UPDATE_SELECT_ID, row.id);
-      switchTab({ url: ANGLING_TAB }).catch(ignore);
+      switchTab({ url: pagePaths.anglingTab }).catch(ignore);
     },
     async transpositionRefund(payload: TranspositionRefund): Promise<void> {
       if (this.refunding) return;
@@ -334,25 +328,25 @@ export default defineComponent({
         Tips({ title: ORDER_TEXTS.noOrderId });
         return;
       }
-      const page = this.orderStatus === 0 ? MALL_STAY_PAGE : MALL_DETAIL_PAGE;
-      navigateTo({ url: buildPageUrl(page, { order_id: String(orderId) }) }).catch(ignore);
+      const detail = this.orderStatus === 0 ? links.unpaidOrder : links.orderDetail;
+      navigateTo({ url: detail({ order_id: String(orderId) }) }).catch(ignore);
     },
     goOrderDetails_Evaluation(orderId: number): void {
       if (!orderId) {
         Tips({ title: ORDER_TEXTS.noOrderIdReview });
         return;
       }
-      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(ignore);
+      navigateTo({ url: links.orderDetail({ order_id: String(orderId) }) }).catch(ignore);
     },
     goMall(order: MallOrder): void {
       if (Number(this.hide_mer_status) !== 0 || !order.mer_id) return;
-      navigateTo({ url: shopHomeUrl(order.mer_id) }).catch(ignore);
+      navigateTo({ url: links.shopHome({ id: order.mer_id }) }).catch(ignore);
     },
     goPresellOrders(): void {
-      navigateTo({ url: PRESELL_ORDERS_PAGE }).catch(ignore);
+      navigateTo({ url: pagePaths.presellOrders }).catch(ignore);
     },
     goSearch(): void {
-      navigateTo({ url: ORDER_SEARCH_PAGE }).catch(ignore);
+      navigateTo({ url: pagePaths.orderSearch }).catch(ignore);
     },
   },
 });

@@ -6,13 +6,12 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPager';
 
-export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
 export const SEARCH_TEXTS = {
   placeholder: '搜索商品名称、店铺或订单号',
   hint: '输入商品名称、店铺名称或订单号查找订单',
@@ -63,7 +62,7 @@ export default defineComponent({
       void this.pager.reload();
     },
     goOrderDetails(orderId: number): void {
-      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(() => undefined);
+      navigateTo({ url: links.orderDetail({ order_id: String(orderId) }) }).catch(() => undefined);
     },
   },
 });

@@ -7,15 +7,17 @@ import type { PayStatusRecord } from '@/api/types/ticketPay';
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
+import { bareRoute, links, type SeatQuery } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { removeStorageSync } from '@/platform/storage';
 import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/services/anewPayment';
 import { showYuan } from '@/utils/money';
 import { asId, asRecord, asText } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';
-import { APP_ORDER_ID, APP_TRANSPOSITION, withQuery } from '../fish_order_submit/handOver';
+import { APP_ORDER_ID, APP_TRANSPOSITION } from '../fish_order_submit/handOver';
 import { usePayStatusPoll } from './usePayStatusPoll';
 
-const LOTTERY_ROUTE = 'pages/order/angling/Lottery';
+const LOTTERY_ROUTE = bareRoute(pagePaths.lottery);
 
 export const PAY_TYPE_TEXTS: Record<string, string> = {
   '10': '余额',
@@ -192,7 +194,7 @@ export default defineComponent({
       if (n > 0) void navigateBack({ delta: n }).catch(() => undefined);
     },
 
-    seatQuery(): Record<string, string | number> {
+    seatQuery(): SeatQuery {
       return {
         ticket_order_id: this.ticket_order_id,
         transposition: this.transposition ?? '',
@@ -203,12 +205,12 @@ export default defineComponent({
     jumpSeat(seatMode: unknown): void {
       this.stopTimer();
       if (seatMode === 10) {
-        void reLaunch({ url: withQuery('/pages/order/angling/chooseSeat', this.seatQuery()) }).catch(
+        void reLaunch({ url: links.chooseSeat(this.seatQuery()) }).catch(
           () => undefined,
         );
       } else if (seatMode === 20) {
         if (isLoose(this.order_type, 40) || isLoose(this.transposition, 2)) clearAnewPaidMark();
-        void reLaunch({ url: withQuery('/pages/order/angling/Lottery', this.seatQuery()) }).catch(
+        void reLaunch({ url: links.lottery(this.seatQuery()) }).catch(
           () => undefined,
         );
       }
@@ -216,7 +218,7 @@ export default defineComponent({
 
     goOrderDetails(): void {
       this.stopTimer();
-      void reLaunch({ url: '/pages/order/order_list/index?type=0&status=1' }).catch(() => undefined);
+      void reLaunch({ url: links.orderCentre({ type: 0, status: 1 }) }).catch(() => undefined);
     },
 
     goIndex(): void {

@@ -10,7 +10,8 @@ import Recommend from '@/components/recommend/index.vue';
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { redirectTo, switchTab } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { createHotGoodsPager } from '@/services/goodsPager';
@@ -29,9 +30,6 @@ import {
 } from './payResult';
 import { usePayStatusPoll } from './usePayStatusPoll';
 
-export const ORDER_CENTRE_PAGE = '/pages/order/order_list/index';
-export const PRESELL_ORDERS_PAGE = '/pages/order/presell_order_list/index';
-export const GROUP_BUYING_PAGE = '/pages/activity/combination_status/index';
 /** Coupons shown while the box is folded. */
 export const FOLDED_COUPONS = 2;
 
@@ -151,15 +149,15 @@ export default defineComponent({
     },
     goPink(activityId: number): void {
       this.stopTimer();
-      void openPageLink(buildPageUrl(GROUP_BUYING_PAGE, { id: String(activityId) }));
+      void openPageLink(links.groupBuyStatus({ id: String(activityId) }));
     },
     /** The order centre's mall side: the orders to ship once paid, the unpaid ones otherwise; a presale's orders on their own page. */
     goOrderDetails(): void {
       this.stopTimer();
       const url =
         this.paid && this.order_pay_info?.activity_type === 2
-          ? PRESELL_ORDERS_PAGE
-          : buildPageUrl(ORDER_CENTRE_PAGE, { type: '1', status: this.paid || this.offline ? '1' : '0' });
+          ? pagePaths.presellOrders
+          : links.orderCentre({ type: '1', status: this.paid || this.offline ? '1' : '0' });
       redirectTo({ url }).catch(() => undefined);
     },
     goIndex(): void {

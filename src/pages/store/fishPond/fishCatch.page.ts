@@ -9,12 +9,10 @@ import type { Id } from '@/api/types/venue';
 import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
 import VenueHeader from '@/pages/store/components/venueHeader.vue';
 import { switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
-
-export const FISH_CATCH_PAGE_KEY = '/pages/store/fishPond/fishCatch';
-const VENUE_LIST_TAB = '/pages/index/fishSpot';
 
 export default defineComponent({
   name: 'FishCatchPage',
@@ -24,7 +22,7 @@ export default defineComponent({
   setup() {
     const storeID = ref('');
     const host = useSessionHost({
-      pageKey: FISH_CATCH_PAGE_KEY,
+      pageKey: pagePaths.venueCatch,
       loadShowsSpec: false,
       loadSetsOverThirty: false,
       startClearsCountdown: false,
@@ -54,7 +52,7 @@ export default defineComponent({
   },
   methods: {
     goHome(): void {
-      switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

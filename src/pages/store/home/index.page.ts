@@ -6,6 +6,7 @@ import { getDiy, getMerchantDetail, type GoodsOrder } from '@/api/mall';
 import { readDiyPage, readShop, type DiyBlock, type MallShop } from '@/api/types/mall';
 import { cancelFollowFishSpot, followFishSpot } from '@/api/venue';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import type { PageQuery, PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
@@ -13,7 +14,6 @@ import { useAppStore } from '@/store';
 import { createGoodsPager } from '@/services/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { searchResultUrl } from '@/utils/mallLinks';
 import { failureReason } from '@/utils/messageText';
 import { asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
@@ -145,7 +145,7 @@ export default defineComponent({
         showToast({ title: '请输入要搜索的商品', icon: 'none' });
         return;
       }
-      navigateTo({ url: searchResultUrl(word, this.merId) }).catch(() => undefined);
+      navigateTo({ url: links.searchResult(this.merId ? { keyword: word, mer_id: this.merId } : { keyword: word }) }).catch(() => undefined);
     },
     changeOrder(order: GoodsOrder): void {
       this.order = order;

@@ -9,8 +9,9 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { previewImage } from '@/platform/ui';
 import { switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import type { PageQuery } from '@/platform/pageHooks';
-import { VENUE_LIST_TAB, backOrVenueList } from '@/utils/venueLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 import { categoryName, shopTypeName } from '../settled/settleForm';
 import { readApplication, readCategories, readShopTypes } from '../settleRecords';
 import { statusView } from '../applicationRecord/applicationStatus';
@@ -72,7 +73,7 @@ export default defineComponent({
       if (this.application) previewImage({ urls: [...this.application.images], current: index });
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

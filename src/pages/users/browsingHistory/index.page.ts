@@ -9,10 +9,10 @@ import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectAdd, getHistoryList, historyDel } from '@/api/mall';
 import { readHistoryRow, type HistoryRow } from '@/api/types/userCentre';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
-import { goodsDetailUrl } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
@@ -112,7 +112,7 @@ export default defineComponent({
         this.historyCheck(row);
         return;
       }
-      navigateTo({ url: goodsDetailUrl(row.product_id) }).catch(() => undefined);
+      navigateTo({ url: links.goodsDetail({ id: row.product_id }) }).catch(() => undefined);
     },
     checkboxAllChange(): void {
       this.ticked = tickAll(

@@ -5,13 +5,12 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import { feedbackList } from '@/api/user';
 import { readComplaintRow, type ComplaintRow } from '@/api/types/userCentre';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { createPager } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
 import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 15;
-export const DETAIL_PAGE = '/pages/users/feedback/detail';
 
 export default defineComponent({
   name: 'FeedbackList',
@@ -45,7 +44,7 @@ export default defineComponent({
       return this.pager.loadMore();
     },
     goDetail(row: ComplaintRow): void {
-      navigateTo({ url: buildPageUrl(DETAIL_PAGE, { id: String(row.complaint_id) }) }).catch(() => undefined);
+      navigateTo({ url: links.feedbackDetail({ id: String(row.complaint_id) }) }).catch(() => undefined);
     },
   },
 });

@@ -8,6 +8,8 @@ import type { LoginReply } from '@/api/types/user';
 import type { Envelope } from '@/api/types/common';
 import { config } from '@/config';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -19,10 +21,6 @@ import { sendSmsCode } from '@/utils/smsCode';
 import { checkPhone } from '@/utils/validate';
 import { useCodeCountdown } from '@/platform/codeCountdown';
 import CaptchaRow from './captchaRow.vue';
-
-export const RETRIEVE_PASSWORD_PAGE = '/pages/users/retrievePassword/index';
-export const USER_AGREEMENT_PAGE = '/pages/users/user_about/index?from=1';
-export const PRIVACY_POLICY_PAGE = '/pages/users/user_about/index?from=2';
 
 /** 0 account and password, 1 phone number and SMS code. */
 export type LoginMode = 0 | 1;
@@ -243,13 +241,13 @@ export default defineComponent({
       safeReLaunch(back).catch((err: unknown) => console.error('登录后重启失败：', err));
     },
     userAgree(): void {
-      navigateTo({ url: USER_AGREEMENT_PAGE }).catch(() => undefined);
+      navigateTo({ url: links.policy({ from: 1 }) }).catch(() => undefined);
     },
     userPrivacyAgree(): void {
-      navigateTo({ url: PRIVACY_POLICY_PAGE }).catch(() => undefined);
+      navigateTo({ url: links.policy({ from: 2 }) }).catch(() => undefined);
     },
     forgetPassword(): void {
-      navigateTo({ url: RETRIEVE_PASSWORD_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.retrievePassword }).catch(() => undefined);
     },
     toggleAgree(): void {
       this.isAgree = !this.isAgree;

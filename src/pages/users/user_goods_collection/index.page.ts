@@ -14,11 +14,10 @@ import { readCollectRow, readFollowedShop, type CollectRow, type FollowedShop } 
 import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
-import { venueHomeUrl } from '@/utils/venueLinks';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
-import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList, type Pager } from '@/utils/pager';
 import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
@@ -134,7 +133,7 @@ export default defineComponent({
       if (!this.isEdit) this.ticked = [];
     },
     goDetail(row: CollectRow): void {
-      navigateTo({ url: goodsDetailUrl(row.product_id) }).catch(ignore);
+      navigateTo({ url: links.goodsDetail({ id: row.product_id }) }).catch(ignore);
     },
     collectCheck(row: CollectRow): void {
       this.ticked = toggleTick(this.ticked, row.product_id);
@@ -174,7 +173,7 @@ export default defineComponent({
         showToast({ title: TEXTS.closed, icon: 'none' });
         return;
       }
-      const url = row.kind === 'venue' ? venueHomeUrl(row.mer_id) : shopHomeUrl(row.mer_id);
+      const url = row.kind === 'venue' ? links.venueHome({ storeID: row.mer_id }) : links.shopHome({ id: row.mer_id });
       navigateTo({ url }).catch(ignore);
     },
     async bindDetele(row: FollowedShop): Promise<void> {

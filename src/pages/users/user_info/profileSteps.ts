@@ -6,13 +6,13 @@ import { getUserInfo } from '@/api/user';
 import { readUserInfo, type UserInfo } from '@/api/types/user';
 import { useCodeCountdown } from '@/platform/codeCountdown';
 import { onPageLoad } from '@/platform/pageHooks';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { sendSmsCode } from '@/utils/smsCode';
 import { Tips } from '@/utils/tips';
 import { checkPhone } from '@/utils/validate';
 
-export const PROFILE_PAGE = '/pages/users/user_info/index';
 export const CHANGED = '修改成功！';
 export const WRONG_PHONE = '请输入正确的手机号码！';
 
@@ -87,5 +87,5 @@ export async function submitChange(
     return Tips({ title: err });
   }
   afterSuccess?.();
-  Tips({ title: CHANGED, icon: 'success' }, { tab: 5, url: PROFILE_PAGE });
+  Tips({ title: CHANGED, icon: 'success' }, { tab: 5, url: pagePaths.profile });
 }

@@ -1,7 +1,7 @@
 // What the mall order details show for an order: the progress line's steps, the footer's
 // buttons in their order, and the business hours of a pickup point.
 import type { MallOrder, OrderTakePoint } from '@/api/types/mallOrderRecord';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { isPageUrl } from '@/utils/safeRoute';
 import { monthDay, NO_BUY_AGAIN_KINDS, weekdayNumeral } from '@/utils/mallOrderCodes';
 
@@ -60,17 +60,6 @@ export interface FooterButton {
   primary?: boolean;
 }
 
-export const GROUP_BUYING_PAGE = '/pages/activity/combination_status/index';
-export const REFUND_PAGE = '/pages/users/refund/index';
-export const DELIVERY_PAGE = '/pages/order/order_details/delivery';
-
-export const refundUrl = (orderId: number): string =>
-  buildPageUrl(REFUND_PAGE, { order_id: String(orderId) });
-export const groupBuyingUrl = (activityId: number): string =>
-  buildPageUrl(GROUP_BUYING_PAGE, { id: String(activityId) });
-export const deliveryUrl = (orderId: number): string =>
-  buildPageUrl(DELIVERY_PAGE, { orderId: String(orderId) });
-
 const isPresellWaiting = (o: MallOrder): boolean =>
   o.activity_type === 2 && (o.status === 10 || o.status === 11);
 
@@ -82,10 +71,10 @@ const isPresellWaiting = (o: MallOrder): boolean =>
 export function footerButtons(o: MallOrder, refundNum: number): FooterButton[] {
   const out: FooterButton[] = [];
   const linesLeft = refundNum < o.orderProduct.length && o.refund_status !== 0;
-  const refund = (): FooterButton => ({ text: '批量退款', action: 'allRefund', url: refundUrl(o.order_id) });
+  const refund = (): FooterButton => ({ text: '批量退款', action: 'allRefund', url: links.refundApply({ order_id: o.order_id }) });
   const logistics = (): FooterButton[] =>
     o.delivery_type === 1 || o.delivery_type === 4
-      ? [{ text: '查看物流', action: 'goLogistics', url: deliveryUrl(o.order_id) }]
+      ? [{ text: '查看物流', action: 'goLogistics', url: links.orderDelivery({ orderId: o.order_id }) }]
       : [];
   const again = (): FooterButton[] =>
     NO_BUY_AGAIN_KINDS.has(o.activity_type)
@@ -102,7 +91,7 @@ export function footerButtons(o: MallOrder, refundNum: number): FooterButton[] {
   }
   if (o.status === 9) out.push({ text: '取消拼团', action: 'getCombinationRemove' });
   if (o.activity_type === 4)
-    out.push({ text: '查看拼团', action: 'goJoinPink', url: groupBuyingUrl(o.activity_id) });
+    out.push({ text: '查看拼团', action: 'goJoinPink', url: links.groupBuyStatus({ id: o.activity_id }) });
   const refundable = linesLeft && o.refund_switch === 1;
   if (o.status === 1)
     out.push(...(refundable ? [refund()] : []), ...logistics(), {
