@@ -18,9 +18,12 @@ export interface Probe {
   watchFrames(on: boolean): void;
   /** Where a finger would touch the element: its centre, when nothing covers it there. */
   touchPoint(target: Target): { x: number; y: number } | string;
-  /** Starts the clock at the next touch; `touchResult` resolves once `done` is painted. */
-  armTouch(done: DoneCondition, timeoutMs: number): void;
-  touchResult(): Promise<number>;
+  /**
+   * Starts the clock at the next touch (or now with `from` true, or at `from` ms after the
+   * navigation); `touchResult` resolves once each of `dones` is painted, with the ms to each.
+   */
+  armTouch(dones: DoneCondition[], timeoutMs: number, from?: boolean | number): void;
+  touchResult(): Promise<number[]>;
   /** The route of the page on top (the app's frame), or null. */
   topRoute(): string | null;
   isPainted(done: DoneCondition): boolean;
@@ -37,8 +40,11 @@ export interface Target {
 export interface DoneCondition {
   /** The page on top must be this route (the app's frame). */
   route?: string;
-  /** Each must have text and be laid out; with `visible`, also in view and uncovered. */
-  painted: { selector: string; visible?: boolean }[];
+  /**
+   * Each must be laid out and have text (matching `text` when given; any text, or none with
+   * `bare`); with `visible`, also in view and uncovered.
+   */
+  painted: { selector: string; visible?: boolean; text?: string; bare?: boolean }[];
 }
 
 /** Runs in the page (serialized by Playwright): keep it free of outside references. */
@@ -74,9 +80,11 @@ export function installProbe(): void {
   };
   const isPainted = (done: DoneCondition): boolean => {
     if (done.route && topLayer()?.dataset.route !== done.route) return false;
-    return done.painted.every(({ selector, visible }) => {
+    return done.painted.every(({ selector, visible, text, bare }) => {
       const el = scope().querySelector(selector);
-      if (!el || !(el.textContent ?? '').trim() || !laidOut(el)) return false;
+      const content = (el?.textContent ?? '').trim();
+      if (!el || !laidOut(el)) return false;
+      if (!bare && !(text ? new RegExp(text).test(content) : content)) return false;
       return !visible || uncovered(el);
     });
   };
@@ -87,7 +95,7 @@ export function installProbe(): void {
   let frameWatch = false;
   let lastFrame = 0;
   let numberPattern: RegExp | null = null;
-  let touch: Promise<number> | null = null;
+  let touch: Promise<number[]> | null = null;
 
   const probe: Probe = {
     rowVisibleAt: null,
@@ -121,20 +129,33 @@ export function installProbe(): void {
       if (!hit || !el.contains(hit)) return `covered at its centre: ${target.selector} (by ${hit?.className || hit?.tagName})`;
       return { x, y };
     },
-    armTouch(done, timeoutMs) {
+    armTouch(dones, timeoutMs, from) {
       touch = new Promise((resolve, reject) => {
-        const onTouch = (e: TouchEvent) => {
-          window.removeEventListener('touchstart', onTouch, true);
-          const start = e.timeStamp;
+        const times: (number | null)[] = dones.map(() => null);
+        const watchFrom = (start: number) => {
           const check = () => {
-            if (isPainted(done)) {
-              afterPaint((t) => resolve(t - start));
-              return;
-            }
-            if (performance.now() - start > timeoutMs) reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(done)}`));
+            dones.forEach((done, i) => {
+              if (times[i] === null && isPainted(done)) {
+                times[i] = -1;
+                afterPaint((t) => {
+                  times[i] = t - start;
+                  if (times.every((x) => x !== null && x >= 0)) resolve(times as number[]);
+                });
+              }
+            });
+            if (times.every((x) => x !== null)) return;
+            if (performance.now() - start > timeoutMs) reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(dones.filter((_, i) => times[i] === null))}`));
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
+        };
+        if (typeof from === 'number' || from) {
+          watchFrom(typeof from === 'number' ? from : performance.now());
+          return;
+        }
+        const onTouch = (e: TouchEvent) => {
+          window.removeEventListener('touchstart', onTouch, true);
+          watchFrom(e.timeStamp);
         };
         window.addEventListener('touchstart', onTouch, { capture: true, passive: true });
       });
