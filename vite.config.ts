@@ -3,10 +3,11 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import pkg from './package.json' with { type: 'json' };
 import { vantIconFont, vantStyles } from './scripts/vite-vant-styles.ts';
+import { startScript } from './scripts/vite-start-script.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantIconFont()],
+  plugins: [vue(), vantStyles(), vantIconFont(), startScript()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(100),

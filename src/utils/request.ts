@@ -3,7 +3,6 @@
 // call when offline or signed out, and turns every status, reply code and
 // transport failure into one outcome: the whole reply on success, otherwise a
 // rejection with a message text (after a toast, the sign-out steps, or both).
-import config from '@/config';
 import { request as send, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http';
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network';
 import { reLaunch } from '@/platform/pageStack';
@@ -16,6 +15,8 @@ import { Cache, LOGIN_STATUS, UID } from './cache';
 import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login';
 import { messageText } from './messageText';
 import { withoutNaNTexts } from './nanText';
+import { endpointUrl, headersOf } from './requestParts';
+import { takeStartReply } from './startReplies';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
 export interface RequestOptions {
@@ -138,10 +139,7 @@ function loginLapsed(hasToken: boolean): boolean {
 /** The headers of a call, built afresh from the defaults with the token and device id. */
 export function buildHeaders(): Record<string, string> {
   const store = useAppStore();
-  const header: Record<string, string> = { ...config.HEADER };
-  if (store.token) header[config.TOKENNAME] = 'Bearer ' + store.token;
-  if (store.uuid) header.uuid = store.uuid;
-  return header;
+  return headersOf(store.token, store.uuid);
 }
 
 function timeoutFor(networkType: string): number {
@@ -230,7 +228,6 @@ function classifyFailure(path: string, failure: unknown): string {
 function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, options: RequestOptions = {}): Promise<T> {
   const noAuth = options.noAuth === true;
   const noVerify = options.noVerify === true;
-  const baseUrl = config.HTTP_REQUEST_URL;
 
   if (!isOnline()) {
     throttledToast(TEXTS.offline);
@@ -258,13 +255,9 @@ function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, opt
   }
 
   return new Promise<T>((resolve, reject) => {
-    send({
-      url: `${baseUrl}/v2/${path}`,
-      method,
-      header: buildHeaders(),
-      data: data ?? {},
-      timeout: timeoutFor(state.networkType),
-    }).then(
+    const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
+    // The start script may have sent this very call before the app's code ran: its reply is taken.
+    (takeStartReply(call) ?? send(call)).then(
       (sent) => {
         const res: HttpResponse = { ...sent, data: withoutNaNTexts(sent.data) };
         // Both checks always run (their toasts and sign-outs happen); the first outcome wins.

@@ -16,7 +16,6 @@ import type { Envelope } from '@/api/types/common';
 import {
   codeIs,
   type VenueListPage,
-  type VenueListQuery,
   type VenueOrderType,
   type VenueSummary,
 } from '@/api/types/venue';
@@ -42,6 +41,7 @@ import SearchBox from './fishSpot/searchBox.vue';
 import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '@/utils/venueLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
+import { PAGE_SIZE, startQuery, storedText } from './fishSpot/startCalls';
 import VenueRow from './fishSpot/venueRow.vue';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore' | 'failed';
@@ -58,7 +58,6 @@ export const SORT_TABS: readonly SortTab[] = [
   { label: '好评', orderType: '30' },
 ];
 
-export const PAGE_SIZE = 15;
 const CATCH_TAB = 2;
 const BANNER_AUTOPLAY_MS = 3000;
 const LOCATING = '定位中...';
@@ -75,12 +74,6 @@ export const StorageKeys = {
   cachedProvinceName: 'cachedProvinceName',
 } as const;
 
-function storedText(key: string): string {
-  const value = getStorageSync(key);
-  if (typeof value === 'string') return value;
-  return value === null || typeof value === 'object' ? '' : String(value);
-}
-
 /** The text of a failed list request: a record's own message, else "加载失败". */
 function loadFailureText(error: unknown): string {
   if (error && typeof error === 'object') {
@@ -90,10 +83,6 @@ function loadFailureText(error: unknown): string {
     }
   }
   return '加载失败';
-}
-
-function startQuery(): VenueListQuery {
-  return { order_type: '10', keyword: '', page: 1, limit: PAGE_SIZE, location: '', province: '', city: '' };
 }
 
 type ListReply = Envelope<VenueListPage>;

@@ -1,0 +1,46 @@
+// Replies kept from the start: taken by the same call only, once, and only while fresh.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { START_REPLY_MS, callKey, sendAtStart, takeStartReply } from './startReplies';
+
+const call = {
+  url: 'http://h/v2/userApi/merchant/index',
+  method: 'GET' as const,
+  header: { 'content-type': 'application/json', 'Form-type': 'app', uuid: '1' },
+  data: { order_type: '10', page: 1, city: '成都市' },
+  timeout: 30_000,
+};
+
+beforeEach(() => {
+  delete (globalThis as { __corvanelStartReplies?: unknown }).__corvanelStartReplies;
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":"000"}')));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('a reply kept from the start', () => {
+  it('is the same call whatever the order of its data and headers', () => {
+    const reordered = { ...call, data: { city: '成都市', page: 1, order_type: '10' }, header: { uuid: '1', 'Form-type': 'app', 'content-type': 'application/json' } };
+    expect(callKey(reordered)).toBe(callKey(call));
+  });
+
+  it.each([
+    ['another city', { data: { ...call.data, city: '杭州市' } }],
+    ['another page', { data: { ...call.data, page: 2 } }],
+    ['a login token', { header: { ...call.header, Authorization: 'Bearer t' } }],
+    ['another device id', { header: { ...call.header, uuid: '2' } }],
+    ['another method', { method: 'POST' as const }],
+  ])('is not taken by a call with %s', (_name, change) => {
+    sendAtStart(call, 0);
+    expect(takeStartReply({ ...call, ...change }, 10)).toBeNull();
+    expect(takeStartReply(call, 10)).not.toBeNull();
+  });
+
+  it('is taken once, and not after its time', async () => {
+    const sent = sendAtStart(call, 0);
+    expect(takeStartReply(call, 5)).toBe(sent);
+    expect(takeStartReply(call, 6)).toBeNull();
+    sendAtStart(call, 0);
+    expect(takeStartReply(call, START_REPLY_MS + 1)).toBeNull();
+    expect((await sent).data).toEqual({ code: '000' });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
