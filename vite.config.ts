@@ -13,7 +13,14 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(100),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // What several pages share (short of the start files) is copied into each of them: a page
+    // opens with its own script and style sheet instead of twenty small files, each a request
+    // of its own on the link (six at a time).
+    rollupOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 40_000, maxDuplicatedSize: Infinity } } } },
+  },
   test: {
     // A first import of a page's whole module graph can take seconds on a loaded machine.
     testTimeout: 20_000,

@@ -119,7 +119,11 @@ export function listChain(requests: SeenRequest[], last: SeenRequest): SeenReque
  * for by the document is two; one asked for by a script stands one below the deepest
  * script among those that asked for it (every script on its call stack had to be in).
  */
-function depthOf(req: SeenRequest, byUrl: Map<string, SeenRequest>, known = new Map<SeenRequest, number>()): number {
+function depthOf(
+  req: SeenRequest,
+  byUrl: Map<string, SeenRequest>,
+  known = new Map<SeenRequest, number>(),
+): number {
   if (req.kind === 'document') return 1;
   const cached = known.get(req);
   if (cached !== undefined) return cached;
@@ -169,13 +173,22 @@ function stepsByDepth(files: SeenRequest[], byUrl: Map<string, SeenRequest>, lin
   return [...byDepth.keys()].sort((a, b) => a - b).map((d) => step(byDepth.get(d) as SeenRequest[], link));
 }
 
-const chainOf = (name: Chain['name'], steps: ChainStep[]): Chain => ({ name, steps, ms: steps.reduce((s, x) => s + x.ms, 0) });
+const chainOf = (name: Chain['name'], steps: ChainStep[]): Chain => ({
+  name,
+  steps,
+  ms: steps.reduce((s, x) => s + x.ms, 0),
+});
 
 /**
  * The counted limit of a start whose row was put into the page at `rowInsertedMs` and
  * seen at `rowVisibleMs`; null when no list reply came before the row.
  */
-export function countedLimit(requests: SeenRequest[], rowInsertedMs: number, rowVisibleMs: number, link: Link): CountedLimit | null {
+export function countedLimit(
+  requests: SeenRequest[],
+  rowInsertedMs: number,
+  rowVisibleMs: number,
+  link: Link,
+): CountedLimit | null {
   const reply = replyThatDrewRow(requests, rowInsertedMs);
   const doc = requests.find((r) => r.kind === 'document');
   if (!reply || !doc) return null;
@@ -187,12 +200,20 @@ export function countedLimit(requests: SeenRequest[], rowInsertedMs: number, row
   // The code that draws the row: what the document names (its scripts, style sheets and
   // preloads), and the scripts the first list call came through.
   const named = requests.filter(
-    (r) => (r.kind === 'script' || r.kind === 'style') && finishedBy(r, rowInsertedMs) && r.initiators.length > 0 && r.initiators.every((u) => u === doc.url),
+    (r) =>
+      (r.kind === 'script' || r.kind === 'style') &&
+      finishedBy(r, rowInsertedMs) &&
+      r.initiators.length > 0 &&
+      r.initiators.every((u) => u === doc.url),
   );
   const code = [...new Set([...named, ...callCode])];
   const docStep = step([doc], link);
   const codeChain = chainOf('code', [docStep, ...stepsByDepth(code, byUrl, link)]);
-  const listChainSteps = chainOf('list', [docStep, ...stepsByDepth(callCode, byUrl, link), ...calls.map((c) => step([c], link))]);
+  const listChainSteps = chainOf('list', [
+    docStep,
+    ...stepsByDepth(callCode, byUrl, link),
+    ...calls.map((c) => step([c], link)),
+  ]);
   const longer = listChainSteps.ms >= codeChain.ms ? listChainSteps : codeChain;
 
   const used = new Set<SeenRequest>([doc, ...code, ...calls]);

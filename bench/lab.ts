@@ -28,7 +28,8 @@ function initiatorUrls(initiator: CdpInitiator): string[] {
   const add = (url: string | undefined) => {
     if (url && !urls.includes(url)) urls.push(url);
   };
-  for (let stack = initiator.stack; stack; stack = stack.parent) for (const frame of stack.callFrames) add(frame.url);
+  for (let stack = initiator.stack; stack; stack = stack.parent)
+    for (const frame of stack.callFrames) add(frame.url);
   add(initiator.url);
   return urls;
 }
@@ -93,7 +94,11 @@ export async function labSettings(page: Page, cpu = true): Promise<CDPSession> {
  * A phone: 390×844, touch, Chinese locale, the position granted, the privacy terms
  * accepted and `storage` in the App's storage the first time each page opens.
  */
-export async function phoneContext(browser: Browser, base: string, storage: Storage = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  base: string,
+  storage: Storage = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, geolocation: YUHANG });
   await context.grantPermissions(['geolocation'], { origin: new URL(base).origin });
   // tsx keeps function names through a helper that the page does not have.
@@ -102,21 +107,27 @@ export async function phoneContext(browser: Browser, base: string, storage: Stor
     if (localStorage.getItem('__benchSeeded')) return;
     localStorage.setItem('__benchSeeded', '1');
     localStorage.setItem('corvanel.platform:privacyAccepted', JSON.stringify({ v: '1' }));
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`corvanel:${k}`, JSON.stringify({ v }));
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`corvanel:${k}`, JSON.stringify({ v }));
   }, storage);
   await context.addInitScript(installProbe);
   return context;
 }
 
-export const probe = <T>(page: Page, fn: (p: Probe) => T | Promise<T>): Promise<T> => page.evaluate(`(${fn.toString()})(window.__bench)`) as Promise<T>;
+export const probe = <T>(page: Page, fn: (p: Probe) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__bench)`) as Promise<T>;
 
 export async function waitPainted(page: Page, done: DoneCondition, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((d) => (window as unknown as ProbeWindow).__bench.isPainted(d), done, { timeout });
+  await page.waitForFunction((d) => (window as unknown as ProbeWindow).__bench.isPainted(d), done, {
+    timeout,
+  });
 }
 
 /** A finger on the element's centre; ms from the touch to the frame that shows each of `dones`. */
 export async function touch(page: Page, target: Target, ...dones: DoneCondition[]): Promise<number[]> {
-  await page.evaluate(([d]) => (window as unknown as ProbeWindow).__bench.armTouch(d, 20_000), [dones] as const);
+  await page.evaluate(([d]) => (window as unknown as ProbeWindow).__bench.armTouch(d, 20_000), [
+    dones,
+  ] as const);
   const point = await page.evaluate((t) => (window as unknown as ProbeWindow).__bench.touchPoint(t), target);
   if (typeof point === 'string') throw new Error(point);
   await page.touchscreen.tap(point.x, point.y);
@@ -143,6 +154,8 @@ export async function back(page: Page, done: DoneCondition): Promise<void> {
 
 /** The ms from the navigation at which the first venue row was seen, and when it was put into the page. */
 export async function rowSeen(page: Page): Promise<{ visible: number; inserted: number }> {
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.rowVisibleAt !== null, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.rowVisibleAt !== null, null, {
+    timeout: 60_000,
+  });
   return probe(page, (p) => ({ visible: p.rowVisibleAt as number, inserted: p.rowInsertedAt as number }));
 }

@@ -126,7 +126,8 @@ export function installProbe(): void {
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       const hit = document.elementFromPoint(x, y);
-      if (!hit || !el.contains(hit)) return `covered at its centre: ${target.selector} (by ${hit?.className || hit?.tagName})`;
+      if (!hit || !el.contains(hit))
+        return `covered at its centre: ${target.selector} (by ${hit?.className || hit?.tagName})`;
       return { x, y };
     },
     armTouch(dones, timeoutMs, from) {
@@ -144,7 +145,12 @@ export function installProbe(): void {
               }
             });
             if (times.every((x) => x !== null)) return;
-            if (performance.now() - start > timeoutMs) reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(dones.filter((_, i) => times[i] === null))}`));
+            if (performance.now() - start > timeoutMs)
+              reject(
+                new Error(
+                  `not painted within ${timeoutMs} ms: ${JSON.stringify(dones.filter((_, i) => times[i] === null))}`,
+                ),
+              );
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -172,12 +178,14 @@ export function installProbe(): void {
   w.__bench = probe;
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   new MutationObserver(() => {
     if (probe.rowVisibleAt === null) {
-      for (const row of document.querySelectorAll(ROW)) if (!insertedAt.has(row)) insertedAt.set(row, performance.now());
+      for (const row of document.querySelectorAll(ROW))
+        if (!insertedAt.has(row)) insertedAt.set(row, performance.now());
     }
     if (numberPattern) {
       const text = topLayer()?.textContent ?? '';

@@ -18,13 +18,23 @@ export interface PushRun {
 
 export const PUSH_RATE = 20;
 
-export const noPushes = (note: string): PushRun => ({ pushed: 0, received: 0, shown: 0, longestTaskMs: 0, longTasks: 0, maxFrameGapMs: 0, note });
+export const noPushes = (note: string): PushRun => ({
+  pushed: 0,
+  received: 0,
+  shown: 0,
+  longestTaskMs: 0,
+  longTasks: 0,
+  maxFrameGapMs: 0,
+  note,
+});
 
 export async function pushRun(browser: Browser, standin: RunningStandin, seconds: number): Promise<PushRun> {
   const base = standin.url;
   const login = await control<Login>(base, 'login', { account: 'angler01' });
   const orderId = await fishingOrder(base, login);
-  const detail = await apiOf(base, login)<Record<string, unknown>>('GET', 'userApi/order/ticketOrderDetail', { order_id: orderId });
+  const detail = await apiOf(base, login)<Record<string, unknown>>('GET', 'userApi/order/ticketOrderDetail', {
+    order_id: orderId,
+  });
   const context = await phoneContext(browser, base, { ...loginStorage(login), updateSelectId: orderId });
   try {
     const page = await context.newPage();
@@ -34,7 +44,9 @@ export async function pushRun(browser: Browser, standin: RunningStandin, seconds
     await page.goto(`${base}/#${ANGLING_TAB}`);
     await waitPainted(page, ANGLING_SHOWN);
     const socketOpen = async () =>
-      (await control<{ clients: { key: string | null }[] }>(base, 'sockets?path=wsOrderDetail')).clients.some((c) => c.key === String(orderId));
+      (await control<{ clients: { key: string | null }[] }>(base, 'sockets?path=wsOrderDetail')).clients.some(
+        (c) => c.key === String(orderId),
+      );
     const deadline = Date.now() + 15_000;
     while (!(await socketOpen())) {
       if (Date.now() > deadline) return noPushes('the angling tab opened no order socket');
@@ -52,7 +64,11 @@ export async function pushRun(browser: Browser, standin: RunningStandin, seconds
     let pushed = 0;
     await new Promise<void>((resolve) => {
       const timer = setInterval(() => {
-        standin.core.sockets.pushRaw('wsOrderDetail', { ...detail, weight: 7000 + pushed, number: pushed }, String(orderId));
+        standin.core.sockets.pushRaw(
+          'wsOrderDetail',
+          { ...detail, weight: 7000 + pushed, number: pushed },
+          String(orderId),
+        );
         pushed += 1;
         if (pushed >= total) {
           clearInterval(timer);
@@ -65,7 +81,14 @@ export async function pushRun(browser: Browser, standin: RunningStandin, seconds
       p.watchFrames(false);
       return { shown: p.seen.size, tasks: p.longTasks.map((t) => t.duration), gap: p.maxFrameGap };
     });
-    return { pushed, received, shown: seen.shown, longestTaskMs: Math.max(0, ...seen.tasks), longTasks: seen.tasks.length, maxFrameGapMs: seen.gap };
+    return {
+      pushed,
+      received,
+      shown: seen.shown,
+      longestTaskMs: Math.max(0, ...seen.tasks),
+      longTasks: seen.tasks.length,
+      maxFrameGapMs: seen.gap,
+    };
   } finally {
     await context.close();
   }

@@ -19,17 +19,26 @@ export const GOODS_ID = 1008;
 
 export const ROW: Target = { selector: '[data-test="venue-row"]' };
 
-const shown = (route: string, ...selectors: string[]): DoneCondition => ({ route, painted: selectors.map((selector) => ({ selector, visible: true })) });
+const shown = (route: string, ...selectors: string[]): DoneCondition => ({
+  route,
+  painted: selectors.map((selector) => ({ selector, visible: true })),
+});
 
 export const LIST_SHOWN = shown(LIST_TAB, ROW.selector);
 export const VENUE_SHOWN: DoneCondition = {
   route: VENUE_HOME,
-  painted: [{ selector: '[data-test="venue-name"]', visible: true }, { selector: '[data-test="pond-list"], [data-test="presale-list"]' }],
+  painted: [
+    { selector: '[data-test="venue-name"]', visible: true },
+    { selector: '[data-test="pond-list"], [data-test="presale-list"]' },
+  ],
 };
 export const ANGLING_SHOWN = shown(ANGLING_TAB, '[data-test="fish-catch"]');
 export const USER_SHOWN = shown(USER_TAB, '[data-test="user-nickname"]');
 export const ORDERS_SHOWN = shown(ORDER_CENTRE, '[data-test="ticket-card"], [data-test="ticket-empty"]');
-export const WALLET_SHOWN: DoneCondition = { route: WALLET, painted: [{ selector: '[data-test="wallet-balance"]', visible: true, text: '\\d' }] };
+export const WALLET_SHOWN: DoneCondition = {
+  route: WALLET,
+  painted: [{ selector: '[data-test="wallet-balance"]', visible: true, text: '\\d' }],
+};
 export const CATEGORY_SHOWN = shown(CATEGORY, '[data-test="cate-tile"]');
 export const GOODS_LIST_SHOWN = shown(GOODS_LIST, '[data-test="goods-card"]');
 export const DETAIL_SHOWN = shown(GOODS_DETAIL, '[data-test="detail-name"]');

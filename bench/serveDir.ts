@@ -24,7 +24,8 @@ export async function serveDir(root: string, distDir: string): Promise<{ dir: st
     });
     mkdirSync(path.join(dir, 'anchor'), { recursive: true });
     cpSync(path.join(anchorOut, 'index.html'), path.join(dir, 'anchor', 'index.html'));
-    for (const name of readdirSync(path.join(anchorOut, 'assets'))) cpSync(path.join(anchorOut, 'assets', name), path.join(dir, 'assets', name));
+    for (const name of readdirSync(path.join(anchorOut, 'assets')))
+      cpSync(path.join(anchorOut, 'assets', name), path.join(dir, 'assets', name));
   } finally {
     rmSync(anchorOut, { recursive: true, force: true });
   }

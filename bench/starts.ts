@@ -24,7 +24,10 @@ async function measureStart(page: Page, url: string): Promise<StartRun> {
   await page.goto(url, { waitUntil: 'commit' });
   const seen = await rowSeen(page);
   const requests = net.requests;
-  const limit = countedLimit(requests, seen.inserted, seen.visible, { rttMs: LAB.rttMs, downKbit: LAB.downKbit });
+  const limit = countedLimit(requests, seen.inserted, seen.visible, {
+    rttMs: LAB.rttMs,
+    downKbit: LAB.downKbit,
+  });
   if (!limit) throw new Error(`${url}: no list reply before the first row`);
   const longestTaskMs = await probe(page, (p) => Math.max(0, ...p.longTasks.map((t) => t.duration)));
   // Left alone until the network is quiet: what a page fetches after its first screen is in
@@ -60,7 +63,11 @@ async function storedPosition(page: Page): Promise<Storage> {
 }
 
 /** A first open, then a warm return in the same profile; with what the first open stored. */
-export async function firstOpenAndWarmReturn(browser: Browser, base: string, address: string): Promise<{ first: StartRun; warm: StartRun; stored: Storage }> {
+export async function firstOpenAndWarmReturn(
+  browser: Browser,
+  base: string,
+  address: string,
+): Promise<{ first: StartRun; warm: StartRun; stored: Storage }> {
   const context = await phoneContext(browser, base);
   try {
     const page = await context.newPage();
@@ -75,7 +82,12 @@ export async function firstOpenAndWarmReturn(browser: Browser, base: string, add
   }
 }
 
-export async function coldReturn(browser: Browser, base: string, address: string, stored: Storage): Promise<StartRun> {
+export async function coldReturn(
+  browser: Browser,
+  base: string,
+  address: string,
+  stored: Storage,
+): Promise<StartRun> {
   const context = await phoneContext(browser, base, stored);
   try {
     return await measureStart(await context.newPage(), base + address);
@@ -85,10 +97,19 @@ export async function coldReturn(browser: Browser, base: string, address: string
 }
 
 /** A link into a page opened in a profile with `storage` and an empty cache; ms from the navigation to `done`. */
-export async function coldDeepLink(browser: Browser, base: string, pageUrl: string, done: DoneCondition, storage: Storage): Promise<number> {
+export async function coldDeepLink(
+  browser: Browser,
+  base: string,
+  pageUrl: string,
+  done: DoneCondition,
+  storage: Storage,
+): Promise<number> {
   const context: BrowserContext = await phoneContext(browser, base, storage);
   try {
-    await context.addInitScript((d) => (window as unknown as ProbeWindow).__bench.armTouch([d], 60_000, 0), done);
+    await context.addInitScript(
+      (d) => (window as unknown as ProbeWindow).__bench.armTouch([d], 60_000, 0),
+      done,
+    );
     const page = await context.newPage();
     await labSettings(page);
     await page.goto(`${base}/#${pageUrl}`, { waitUntil: 'commit' });

@@ -25,7 +25,16 @@ export const STARTS = {
 export type StartName = keyof typeof STARTS;
 
 /** The pages timed from a tap to their content, besides the venue home. */
-export const PAGE_TAPS = ['我的', 'order centre', 'wallet', 'goods category', 'goods list', 'goods detail', 'cart', 'order confirmation'] as const;
+export const PAGE_TAPS = [
+  '我的',
+  'order centre',
+  'wallet',
+  'goods category',
+  'goods list',
+  'goods detail',
+  'cart',
+  'order confirmation',
+] as const;
 export type PageTap = (typeof PAGE_TAPS)[number];
 
 export interface StartFigures {
@@ -61,7 +70,12 @@ const kb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixe
 /** NaN (a figure that could not be measured) never passes. */
 const atMost = (value: number, limit: number) => Number.isFinite(value) && value <= limit;
 
-const atMostMs = (figure: string, value: number, limit: number): Check => ({ figure, value: ms(value), target: `≤ ${limit} ms`, ok: atMost(value, limit) });
+const atMostMs = (figure: string, value: number, limit: number): Check => ({
+  figure,
+  value: ms(value),
+  target: `≤ ${limit} ms`,
+  ok: atMost(value, limit),
+});
 
 /** Starts whose files come over the wire; a warm return takes them from the cache. */
 const FETCHING_STARTS: readonly StartName[] = ['firstOpen', 'coldReturn'];
@@ -77,9 +91,15 @@ function startChecks(name: StartName, s: StartFigures): Check[] {
       ok: atMost(perAnchor, TARGETS.rowPerAnchor),
     },
   ];
-  if (name === 'firstOpen') checks.push(atMostMs(`${label}: first venue row`, s.rowMs, TARGETS.firstOpenRowMs));
+  if (name === 'firstOpen')
+    checks.push(atMostMs(`${label}: first venue row`, s.rowMs, TARGETS.firstOpenRowMs));
   if (FETCHING_STARTS.includes(name))
-    checks.push({ figure: `${label}: files before the first row`, value: kb(s.filesBytes), target: `≤ ${TARGETS.filesKb} KB`, ok: atMost(s.filesBytes, TARGETS.filesKb * 1024) });
+    checks.push({
+      figure: `${label}: files before the first row`,
+      value: kb(s.filesBytes),
+      target: `≤ ${TARGETS.filesKb} KB`,
+      ok: atMost(s.filesBytes, TARGETS.filesKb * 1024),
+    });
   return checks;
 }
 
@@ -96,23 +116,52 @@ export function checksOf(f: Figures): Check[] {
       atMostMs(`tab switch → ${tab} frame, later`, t.later, TARGETS.tabSwitchMs),
     ]),
     atMostMs('cold deep link → goods detail drawn', f.deepLinkMs, TARGETS.deepLinkMs),
-    { figure: `heap ${after}`, value: `${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)}%`, target: `≤ +${TARGETS.heapGrowthPct}%`, ok: atMost(heap.growthPct, TARGETS.heapGrowthPct) },
-    { figure: `DOM nodes ${after}`, value: `${heap.nodes[0]} → ${heap.nodes[1]}`, target: 'back to the start', ok: heap.nodes[1] <= heap.nodes[0] },
-    { figure: `event listeners ${after}`, value: `${heap.listeners[0]} → ${heap.listeners[1]}`, target: 'back to the start', ok: heap.listeners[1] <= heap.listeners[0] },
+    {
+      figure: `heap ${after}`,
+      value: `${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)}%`,
+      target: `≤ +${TARGETS.heapGrowthPct}%`,
+      ok: atMost(heap.growthPct, TARGETS.heapGrowthPct),
+    },
+    {
+      figure: `DOM nodes ${after}`,
+      value: `${heap.nodes[0]} → ${heap.nodes[1]}`,
+      target: 'back to the start',
+      ok: heap.nodes[1] <= heap.nodes[0],
+    },
+    {
+      figure: `event listeners ${after}`,
+      value: `${heap.listeners[0]} → ${heap.listeners[1]}`,
+      target: 'back to the start',
+      ok: heap.listeners[1] <= heap.listeners[0],
+    },
     {
       figure: 'socket pushes shown',
       value: pushes.note ?? `${pushes.shown} of ${pushes.pushed}`,
       target: 'every push',
       ok: !pushes.note && pushes.pushed > 0 && pushes.shown >= pushes.pushed,
     },
-    { figure: 'longest task while pushes arrive', value: pushes.note ? 'n/a' : ms(pushes.longestTaskMs), target: `≤ ${TARGETS.pushTaskMs} ms`, ok: !pushes.note && atMost(pushes.longestTaskMs, TARGETS.pushTaskMs) },
+    {
+      figure: 'longest task while pushes arrive',
+      value: pushes.note ? 'n/a' : ms(pushes.longestTaskMs),
+      target: `≤ ${TARGETS.pushTaskMs} ms`,
+      ok: !pushes.note && atMost(pushes.longestTaskMs, TARGETS.pushTaskMs),
+    },
   ];
 }
 
 /** Rows of cells as aligned text, two spaces apart, each line indented. */
 export function formatTable(rows: string[][], indent = '  '): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
-  return rows.map((r) => indent + r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map(
+      (r) =>
+        indent +
+        r
+          .map((c, i) => c.padEnd(widths[i]))
+          .join('  ')
+          .trimEnd(),
+    )
+    .join('\n');
 }
 
 export function formatChecks(checks: Check[]): string {
@@ -124,7 +173,16 @@ export function formatChecks(checks: Check[]): string {
 
 /** The three starts side by side: the app, the bare page, the app's counted limit and the ratios. */
 export function startTable(starts: Record<StartName, StartFigures>): string {
-  const head = ['first venue row', 'app', 'bare page', 'app ÷ bare', 'counted limit', 'app ÷ limit', 'bare ÷ its limit', 'files before row (app / bare)'];
+  const head = [
+    'first venue row',
+    'app',
+    'bare page',
+    'app ÷ bare',
+    'counted limit',
+    'app ÷ limit',
+    'bare ÷ its limit',
+    'files before row (app / bare)',
+  ];
   const rows = (Object.keys(STARTS) as StartName[]).map((name) => {
     const s = starts[name];
     return [

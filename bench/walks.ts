@@ -3,7 +3,16 @@
 // content drawn, every tab switch to the tab's own frame; and the mixed walk over
 // which the heap is measured.
 import type { Browser, Page } from 'playwright-core';
-import { back, followLink, labSettings, phoneContext, rowSeen, touch, waitPainted, type Storage } from './lab.ts';
+import {
+  back,
+  followLink,
+  labSettings,
+  phoneContext,
+  rowSeen,
+  touch,
+  waitPainted,
+  type Storage,
+} from './lab.ts';
 import type { PageTap } from './targets.ts';
 import {
   CART,
@@ -54,7 +63,12 @@ export async function tapWalk(browser: Browser, base: string, storage: Storage):
     for (const round of ['first', 'later'] as const) {
       for (const tab of [...TABS.slice(1), TABS[0]]) {
         const withContent = round === 'first' && tab.text === '我的';
-        const [frame, content] = await touch(page, tabItem(tab.text), tab.frame, ...(withContent ? [USER_SHOWN] : []));
+        const [frame, content] = await touch(
+          page,
+          tabItem(tab.text),
+          tab.frame,
+          ...(withContent ? [USER_SHOWN] : []),
+        );
         if (withContent) pages['我的'] = content;
         tabs[tab.text] = { ...(tabs[tab.text] ?? { first: Number.NaN, later: Number.NaN }), [round]: frame };
         await pause(page, 600);
@@ -78,7 +92,10 @@ export async function tapWalk(browser: Browser, base: string, storage: Storage):
     [pages.cart] = await touch(page, byTest('detail-cart'), CART_SHOWN);
     await pause(page, 600);
     // The cart opens with nothing ticked.
-    await touch(page, byTest('cart-all'), { route: CART, painted: [{ selector: '[data-test="line-tick"][aria-pressed="true"]', bare: true }] });
+    await touch(page, byTest('cart-all'), {
+      route: CART,
+      painted: [{ selector: '[data-test="line-tick"][aria-pressed="true"]', bare: true }],
+    });
     await pause(page, 600);
     [pages['order confirmation']] = await touch(page, byTest('cart-settle'), CONFIRM_SHOWN);
     return { venue: { first: venueFirst, later: venueLater }, pages, tabs };
@@ -102,7 +119,9 @@ function mixedRound(page: Page): (() => Promise<void>)[] {
     await touch(page, target, done);
   };
   return [
-    ...[...TABS.slice(1), TABS[0]].map((tab) => tap(tabItem(tab.text), tab.text === '我的' ? USER_SHOWN : tab.frame)),
+    ...[...TABS.slice(1), TABS[0]].map((tab) =>
+      tap(tabItem(tab.text), tab.text === '我的' ? USER_SHOWN : tab.frame),
+    ),
     async () => {
       await followLink(page, CATEGORY, CATEGORY_SHOWN);
     },

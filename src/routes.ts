@@ -327,6 +327,27 @@ const viewTable = () => import('./routeViews');
 /** Views loaded before: a page opened again (or fetched ahead) needs no second round of its loader. */
 const loadedViews = new Map<string, Component>();
 
+/**
+ * Opens a route's view for a page opened with `query`: its first calls leave while the view
+ * loads. `null` when the page is not built yet.
+ */
+export async function openView(path: string, query: Readonly<Record<string, string | undefined>>): Promise<Component | null> {
+  opening += 1;
+  try {
+    (await viewTable()).startFirstCalls(path, query);
+    return await loadView(path);
+  } finally {
+    opening -= 1;
+  }
+}
+
+let opening = 0;
+
+/** Whether a page's view is being opened now. */
+export function viewsOpening(): boolean {
+  return opening > 0;
+}
+
 /** Loads a route's view; `null` when the page is not built yet. */
 export async function loadView(path: string): Promise<Component | null> {
   const known = loadedViews.get(path);

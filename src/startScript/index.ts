@@ -4,31 +4,44 @@
 // calls: for a kept position the kept city's list (or the first venue near it), else,
 // with the permission granted, one fix and then the first venue near it; the first
 // venue's reply names the city whose list follows. The HTTP client takes their replies
-// when the page makes the same calls, and the page takes the fix.
+// when the page makes the same calls, and the page takes the fix. A start on another
+// page (a link into it) asks at once for the views table that names its code.
 import type { Envelope } from '@/api/types/common';
 import type { VenueListPage, VenueListQuery } from '@/api/types/venue';
 import { VENUE_LIST_PATH } from '@/api/venuePaths';
 import { needsPrivacyPrompt } from '@/platform/frame/privacy';
 import type { HttpResponse } from '@/platform/http';
+import { browserFix, type BrowserFix } from '@/platform/positionFix';
 import { keptDeviceId, storedToken } from '@/store/stored';
 import { wgs84ToGcj02 } from '@/utils/geo';
 import { isSuccess } from '@/utils/replyCode';
 import { endpointUrl, headersOf } from '@/utils/requestParts';
-import { sendAtStart } from '@/utils/startReplies';
+import { sendAtStart } from '@/utils/keptReplies';
 import { positionText } from '@/pages/index/fishSpot/cityQuery';
-import { firstVenueQuery, keptPositionCall, namedCityQuery, type FirstCall } from '@/pages/index/fishSpot/startCalls';
+import {
+  firstVenueQuery,
+  keptPositionCall,
+  namedCityQuery,
+  type FirstCall,
+} from '@/pages/index/fishSpot/startCalls';
 
 /** What the page's position facility takes over (platform/location). */
 type StartWindow = {
   __locationPermissionAhead?: Promise<PermissionStatus | null> | null;
-  __locationFixAhead?: Promise<{ longitude: number; latitude: number; accuracy: number; timestamp: number } | null>;
+  __locationFixAhead?: Promise<BrowserFix | null>;
 };
 
 /** The HTTP client's time-out before it knows the network type. */
 const CALL_TIMEOUT_MS = 30_000;
 
 function sendList(query: VenueListQuery): Promise<HttpResponse> {
-  return sendAtStart({ url: endpointUrl(VENUE_LIST_PATH), method: 'GET', header: headersOf(storedToken(), keptDeviceId()), data: query, timeout: CALL_TIMEOUT_MS });
+  return sendAtStart({
+    url: endpointUrl(VENUE_LIST_PATH),
+    method: 'GET',
+    header: headersOf(storedToken(), keptDeviceId()),
+    data: query,
+    timeout: CALL_TIMEOUT_MS,
+  });
 }
 
 /** The first call and, when its reply names a city, that city's list. */
@@ -46,30 +59,37 @@ function sendFirstCalls(first: FirstCall): void {
   );
 }
 
-function start(): void {
+/** The views table's file, named by the script's tag: asked for now, beside the app's code. */
+function preloadViews(views: string | undefined): void {
+  if (!views) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = views;
+  document.head.appendChild(link);
+}
+
+function start(views: string | undefined): void {
   const w = window as unknown as StartWindow;
   const permissions = navigator.permissions;
   const permission = permissions ? permissions.query({ name: 'geolocation' }).catch(() => null) : null;
   w.__locationPermissionAhead = permission;
   const onEntryPage = !location.hash || location.hash.startsWith('#/pages/index/fishSpot');
-  // Nothing leaves before the privacy terms are accepted, nor for a start on another page.
-  if (!onEntryPage || needsPrivacyPrompt() || !navigator.onLine) return;
+  if (!onEntryPage) {
+    preloadViews(views);
+    return;
+  }
+  // Nothing leaves before the privacy terms are accepted.
+  if (needsPrivacyPrompt() || !navigator.onLine) return;
   const kept = keptPositionCall();
   if (kept) {
     sendFirstCalls(kept);
     return;
   }
   if (!permission || !navigator.geolocation) return;
-  const fix = permission.then((status) => {
-    if (!status || status.state !== 'granted') return null;
-    return new Promise<{ longitude: number; latitude: number; accuracy: number; timestamp: number } | null>((resolve) => {
-      navigator.geolocation.getCurrentPosition(
-        (pos) => resolve({ longitude: pos.coords.longitude, latitude: pos.coords.latitude, accuracy: pos.coords.accuracy, timestamp: pos.timestamp }),
-        () => resolve(null),
-        { enableHighAccuracy: false, timeout: 10_000, maximumAge: 30_000 },
-      );
-    });
-  });
+  const fix = permission.then((status) =>
+    status && status.state === 'granted' ? browserFix().catch(() => null) : null,
+  );
   w.__locationFixAhead = fix;
   void fix.then((pos) => {
     if (!pos) return;
@@ -80,7 +100,7 @@ function start(): void {
 }
 
 try {
-  start();
+  start((document.currentScript as HTMLScriptElement | null)?.dataset.views);
 } catch {
   // The app starts without a head start.
 }

@@ -5,8 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { wgs84ToGcj02 } from '@/utils/geo';
 
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(), stopPullDownRefresh: vi.fn(), reLaunch: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), previewImage: vi.fn() }));
+vi.mock('@/platform/pageStack', () => ({
+  navigateTo: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+  reLaunch: vi.fn(),
+}));
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  previewImage: vi.fn(),
+}));
 
 interface Venue {
   mer_id: number;
@@ -23,7 +33,8 @@ let wrapper: VueWrapper | null = null;
 
 const venueCalls = () => fetched.filter((f) => f.url.pathname === '/v2/userApi/merchant/index');
 const queryOf = (f: { url: URL }) => Object.fromEntries(f.url.searchParams);
-const store = (key: string, value: unknown) => localStorage.setItem(`corvanel:${key}`, JSON.stringify({ v: value }));
+const store = (key: string, value: unknown) =>
+  localStorage.setItem(`corvanel:${key}`, JSON.stringify({ v: value }));
 
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
@@ -57,8 +68,17 @@ beforeEach(() => {
     vi.fn(async (input: string, init: RequestInit) => {
       const url = new URL(input, location.href);
       fetched.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-      const list = url.pathname === '/v2/userApi/merchant/index' ? [url.searchParams.get('city') ? { ...CHENGDU, mer_id: 8 } : CHENGDU] : [];
-      return new Response(JSON.stringify({ code: '000', msg: '', data: url.pathname.endsWith('merchant/index') ? { list, count: list.length } : [] }));
+      const list =
+        url.pathname === '/v2/userApi/merchant/index'
+          ? [url.searchParams.get('city') ? { ...CHENGDU, mer_id: 8 } : CHENGDU]
+          : [];
+      return new Response(
+        JSON.stringify({
+          code: '000',
+          msg: '',
+          data: url.pathname.endsWith('merchant/index') ? { list, count: list.length } : [],
+        }),
+      );
     }),
   );
 });
@@ -98,14 +118,24 @@ async function openPage(): Promise<{ rows: () => number[] }> {
 
 describe('the venue list started from the HTML', () => {
   it.each([
-    ['a kept city', { cachedCityName: '成都市', cachedProvinceName: '四川省' }, { city: '成都市', province: '四川省' }],
+    [
+      'a kept city',
+      { cachedCityName: '成都市', cachedProvinceName: '四川省' },
+      { city: '成都市', province: '四川省' },
+    ],
     ['all cities kept', { cachedCityName: '全部', cachedProvinceName: '' }, { city: '', province: '' }],
-    ['a kept municipality', { cachedCityName: '上海市', cachedProvinceName: '' }, { city: '市辖区', province: '上海市' }],
+    [
+      'a kept municipality',
+      { cachedCityName: '上海市', cachedProvinceName: '' },
+      { city: '市辖区', province: '上海市' },
+    ],
   ])('%s: the kept list leaves at once, and the page takes its reply', async (_name, kept, where) => {
     store('cachedLocation', '104.1,30.6');
     for (const [k, v] of Object.entries(kept)) store(k, v);
     await runStartScript();
-    expect(venueCalls().map(queryOf)).toEqual([expect.objectContaining({ location: '104.1,30.6', ...where, page: '1', limit: '15', order_type: '10' })]);
+    expect(venueCalls().map(queryOf)).toEqual([
+      expect.objectContaining({ location: '104.1,30.6', ...where, page: '1', limit: '15', order_type: '10' }),
+    ]);
 
     const page = await openPage();
     expect(venueCalls()).toHaveLength(1);
@@ -120,7 +150,11 @@ describe('the venue list started from the HTML', () => {
       expect.objectContaining({ location: '104.1,30.6', city: '成都市', province: '四川省' }),
     ]);
     // The same headers as the app's own calls: the device id the start made is the one the app keeps.
-    expect(venueCalls()[0].headers).toEqual({ 'content-type': 'application/json', 'Form-type': 'app', uuid: expect.stringMatching(/^\d+$/) });
+    expect(venueCalls()[0].headers).toEqual({
+      'content-type': 'application/json',
+      'Form-type': 'app',
+      uuid: expect.stringMatching(/^\d+$/),
+    });
 
     const page = await openPage();
     expect(venueCalls()).toHaveLength(2);
@@ -140,13 +174,21 @@ describe('the venue list started from the HTML', () => {
 
     const page = await openPage();
     // The page's own all-cities list while the fix was on its way is the one call of its own.
-    expect(venueCalls().slice(2).map(queryOf)).toEqual([expect.objectContaining({ location: '', city: '', province: '' })]);
+    expect(venueCalls().slice(2).map(queryOf)).toEqual([
+      expect.objectContaining({ location: '', city: '', province: '' }),
+    ]);
     expect(page.rows()).toEqual([8]);
   });
 
   it.each([
-    ['before the privacy terms are accepted', () => localStorage.removeItem('corvanel.platform:privacyAccepted')],
-    ['on a start into another page', () => history.replaceState(null, '', '/#/pages/goods/goods_detail/index?id=1')],
+    [
+      'before the privacy terms are accepted',
+      () => localStorage.removeItem('corvanel.platform:privacyAccepted'),
+    ],
+    [
+      'on a start into another page',
+      () => history.replaceState(null, '', '/#/pages/goods/goods_detail/index?id=1'),
+    ],
   ])('nothing leaves %s', async (_name, arrange) => {
     store('cachedLocation', '104.1,30.6');
     stubBrowser('granted');

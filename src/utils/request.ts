@@ -16,7 +16,7 @@ import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login
 import { messageText } from './messageText';
 import { withoutNaNTexts } from './nanText';
 import { endpointUrl, headersOf } from './requestParts';
-import { takeStartReply } from './startReplies';
+import { keepReply, takeKeptReply } from './keptReplies';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
 export interface RequestOptions {
@@ -225,9 +225,42 @@ function classifyFailure(path: string, failure: unknown): string {
   return TEXTS.unknownFail;
 }
 
+/** Inside `callAhead`: calls are sent and kept, not answered. */
+let aheadDepth = 0;
+
+/**
+ * Sends the calls that `make` makes now and keeps their replies for the page whose code is
+ * on its way and will make the very same calls: nothing is shown, answered or signed out on
+ * their account. A call that would not leave as it stands (offline, a login missing or
+ * lapsed) is not sent.
+ */
+export function callAhead(make: () => unknown): void {
+  aheadDepth += 1;
+  try {
+    const made = make();
+    if (made instanceof Promise) made.catch(() => undefined);
+  } catch {
+    // A call that cannot be made ahead is made by the page itself.
+  } finally {
+    aheadDepth -= 1;
+  }
+}
+
+/** A call sent ahead: its reply is kept, and its caller never hears back. */
+function sendAhead(method: HttpMethod, path: string, data: RequestData, noAuth: boolean): Promise<never> {
+  const never = new Promise<never>(() => undefined);
+  if (!isOnline()) return never;
+  const store = useAppStore();
+  if (!noAuth && (!store.token || loginLapsed(true))) return never;
+  const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
+  keepReply(call, send(call));
+  return never;
+}
+
 function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, options: RequestOptions = {}): Promise<T> {
   const noAuth = options.noAuth === true;
   const noVerify = options.noVerify === true;
+  if (aheadDepth > 0) return sendAhead(method, path, data, noAuth);
 
   if (!isOnline()) {
     throttledToast(TEXTS.offline);
@@ -256,8 +289,9 @@ function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, opt
 
   return new Promise<T>((resolve, reject) => {
     const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
-    // The start script may have sent this very call before the app's code ran: its reply is taken.
-    (takeStartReply(call) ?? send(call)).then(
+    // This very call may have been sent ahead (by the start script, or while the page's code
+    // loaded): its reply is taken.
+    (takeKeptReply(call) ?? send(call)).then(
       (sent) => {
         const res: HttpResponse = { ...sent, data: withoutNaNTexts(sent.data) };
         // Both checks always run (their toasts and sign-outs happen); the first outcome wins.

@@ -9,7 +9,10 @@ export function endpointUrl(path: string): string {
 }
 
 /** The headers of a call, built afresh from the defaults with the login token and the device id. */
-export function headersOf(token: string | null | undefined, uuid: string | null | undefined): Record<string, string> {
+export function headersOf(
+  token: string | null | undefined,
+  uuid: string | null | undefined,
+): Record<string, string> {
   const header: Record<string, string> = { ...config.HEADER };
   if (token) header[config.TOKENNAME] = 'Bearer ' + token;
   if (uuid) header.uuid = uuid;

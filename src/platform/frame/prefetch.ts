@@ -5,7 +5,7 @@
 // already loaded is not asked for again; a failed load is left to the tap that
 // needs it.
 import { watch } from 'vue';
-import { loadView, tabBar } from '@/routes';
+import { loadView, tabBar, viewsOpening } from '@/routes';
 import { requestsQuietForMs } from '../http';
 import type { FrameStack } from './context';
 
@@ -19,6 +19,11 @@ export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
     '/pages/store/fishPond/moreRanking',
     '/pages/store/ticketPresell_details/index',
   ],
+  '/pages/index/user': ['/pages/order/order_list/index', '/pages/users/user_money/index'],
+  '/pages/goods/goods_cate/goods_cate': ['/pages/goods/columnGoods/goods_list/index'],
+  '/pages/goods/columnGoods/goods_list/index': ['/pages/goods/goods_detail/index'],
+  '/pages/goods/goods_detail/index': ['/pages/order/order_addcart/order_addcart', '/pages/order/order_confirm/index'],
+  '/pages/order/order_addcart/order_addcart': ['/pages/order/order_confirm/index'],
 };
 
 export interface PrefetchOptions {
@@ -34,6 +39,8 @@ export interface PrefetchOptions {
    * fetch takes connections that the next tap's service calls would wait for.
    */
   settleMs?: number;
+  /** Whether a page is being opened (its code loading): fetching waits for it. */
+  busy?(): boolean;
 }
 
 /** How long the service must have had no request under way before code is fetched beside it. */
@@ -72,6 +79,7 @@ export const defaultPrefetch: PrefetchOptions = {
   nextOf: nextPagesOf,
   groupOf: (path) => (tabBar.list.some((t) => t.pagePath === path) ? TAB_GROUP : undefined),
   load: (path) => loadView(path),
+  busy: viewsOpening,
   whenIdle: whenQuietAndIdle,
   settleMs: SETTLE_MS,
 };
@@ -90,6 +98,11 @@ export function prefetchNextPages(stack: FrameStack, opts: PrefetchOptions = def
     const unsettled = (opts.settleMs ?? 0) - (Date.now() - topSince);
     if (!stopped && unsettled > 0) {
       setTimeout(() => opts.whenIdle(step), unsettled);
+      return;
+    }
+    // A page being opened loads its own code now: nothing is fetched beside it.
+    if (!stopped && opts.busy?.()) {
+      setTimeout(() => opts.whenIdle(step), opts.settleMs ?? 0);
       return;
     }
     const path = queue.shift();

@@ -34,7 +34,10 @@ export function firstVenueQuery(location: string): VenueListQuery {
 }
 
 /** The list that follows the first venue's reply: the city it names, or null when it names none. */
-export function namedCityQuery(location: string, firstVenue: Pick<VenueSummary, 'city' | 'province'> | undefined): VenueListQuery | null {
+export function namedCityQuery(
+  location: string,
+  firstVenue: Pick<VenueSummary, 'city' | 'province'> | undefined,
+): VenueListQuery | null {
   const named = cityOfFirstVenue(firstVenue);
   return named ? { ...startQuery(), location, city: named.city, province: named.province } : null;
 }
@@ -55,5 +58,9 @@ export function keptPositionCall(): FirstCall | null {
   if (!location) return null;
   const city = storedText(PositionKeys.cachedCityName);
   if (!city) return { query: firstVenueQuery(location), location, namesCity: true };
-  return { query: { ...startQuery(), location, ...cityQueryOf(city, storedText(PositionKeys.cachedProvinceName)) }, location, namesCity: false };
+  return {
+    query: { ...startQuery(), location, ...cityQueryOf(city, storedText(PositionKeys.cachedProvinceName)) },
+    location,
+    namesCity: false,
+  };
 }

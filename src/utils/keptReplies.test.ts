@@ -1,6 +1,6 @@
-// Replies kept from the start: taken by the same call only, once, and only while fresh.
+// Replies kept from calls sent ahead: taken by the same call only, once, and only while fresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_REPLY_MS, callKey, sendAtStart, takeStartReply } from './startReplies';
+import { KEPT_REPLY_MS, callKey, sendAtStart, takeKeptReply } from './keptReplies';
 
 const call = {
   url: 'http://h/v2/userApi/merchant/index',
@@ -12,13 +12,20 @@ const call = {
 
 beforeEach(() => {
   delete (globalThis as { __corvanelStartReplies?: unknown }).__corvanelStartReplies;
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":"000"}')));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('{"code":"000"}')),
+  );
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('a reply kept from the start', () => {
+describe('a kept reply', () => {
   it('is the same call whatever the order of its data and headers', () => {
-    const reordered = { ...call, data: { city: '成都市', page: 1, order_type: '10' }, header: { uuid: '1', 'Form-type': 'app', 'content-type': 'application/json' } };
+    const reordered = {
+      ...call,
+      data: { city: '成都市', page: 1, order_type: '10' },
+      header: { uuid: '1', 'Form-type': 'app', 'content-type': 'application/json' },
+    };
     expect(callKey(reordered)).toBe(callKey(call));
   });
 
@@ -30,16 +37,16 @@ describe('a reply kept from the start', () => {
     ['another method', { method: 'POST' as const }],
   ])('is not taken by a call with %s', (_name, change) => {
     sendAtStart(call, 0);
-    expect(takeStartReply({ ...call, ...change }, 10)).toBeNull();
-    expect(takeStartReply(call, 10)).not.toBeNull();
+    expect(takeKeptReply({ ...call, ...change }, 10)).toBeNull();
+    expect(takeKeptReply(call, 10)).not.toBeNull();
   });
 
   it('is taken once, and not after its time', async () => {
     const sent = sendAtStart(call, 0);
-    expect(takeStartReply(call, 5)).toBe(sent);
-    expect(takeStartReply(call, 6)).toBeNull();
+    expect(takeKeptReply(call, 5)).toBe(sent);
+    expect(takeKeptReply(call, 6)).toBeNull();
     sendAtStart(call, 0);
-    expect(takeStartReply(call, START_REPLY_MS + 1)).toBeNull();
+    expect(takeKeptReply(call, KEPT_REPLY_MS + 1)).toBeNull();
     expect((await sent).data).toEqual({ code: '000' });
     expect(fetch).toHaveBeenCalledTimes(2);
   });
