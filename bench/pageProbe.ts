@@ -27,6 +27,8 @@ export interface Probe {
   /** The route of the page on top (the app's frame), or null. */
   topRoute(): string | null;
   isPainted(done: DoneCondition): boolean;
+  /** Resolves once `done` is painted (checked each frame by the probe itself, not polled from outside). */
+  whenPainted(done: DoneCondition, timeoutMs: number): Promise<void>;
   /** Numbers seen in the top page's text while counting, e.g. pushed weights. */
   seen: Set<number>;
   countNumbers(pattern: string | null): void;
@@ -169,6 +171,18 @@ export function installProbe(): void {
     touchResult() {
       if (!touch) return Promise.reject(new Error('no touch armed'));
       return touch;
+    },
+    whenPainted(done, timeoutMs) {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (isPainted(done)) resolve();
+          else if (performance.now() - start > timeoutMs)
+            reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(done)}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
     },
     countNumbers(pattern) {
       numberPattern = pattern ? new RegExp(pattern, 'g') : null;

@@ -179,6 +179,8 @@ async function main(): Promise<void> {
       beforeMb: 0,
       afterMb: 0,
       growthPct: nan,
+      codeMb: [0, 0],
+      objectsGrowthPct: nan,
       nodes: [0, -1],
       listeners: [0, -1],
       steps: HEAP_STEPS,
@@ -262,7 +264,10 @@ async function main(): Promise<void> {
       `\n  cold deep link to a goods detail: ${deepLinks.map((d) => msText(d)).join(', ') || 'not measured'}`,
     );
     console.log(
-      `  heap ${heap.beforeMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB over ${heap.steps} steps; pushes sent / received / shown ${push.pushed} / ${push.received} / ${push.shown}, ${push.longTasks} long tasks, longest frame gap ${msText(push.maxFrameGapMs)}`,
+      `  heap ${heap.beforeMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB over ${heap.steps} steps, of it compiled code ${heap.codeMb[0].toFixed(2)} → ${heap.codeMb[1].toFixed(2)} MB (the engine's tiers), so the app's objects ${heap.objectsGrowthPct >= 0 ? '+' : ''}${heap.objectsGrowthPct.toFixed(1)}%`,
+    );
+    console.log(
+      `  pushes sent / received / shown ${push.pushed} / ${push.received} / ${push.shown}, ${push.longTasks} long tasks, longest frame gap ${msText(push.maxFrameGapMs)}`,
     );
     console.log(`\nTargets\n${formatChecks(checks)}`);
 

@@ -2,7 +2,7 @@
 // city and login stored, the cache empty): every main page timed from the tap to its
 // content drawn, every tab switch to the tab's own frame; and the mixed walk over
 // which the heap is measured.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   back,
   followLink,
@@ -108,6 +108,10 @@ export interface HeapRun {
   beforeMb: number;
   afterMb: number;
   growthPct: number;
+  /** The engine's compiled code (bytecode, optimized code and their data) within the heap, MB. */
+  codeMb: [number, number];
+  /** The growth of the heap without the compiled code: what the app's own objects add. */
+  objectsGrowthPct: number;
   nodes: [number, number];
   listeners: [number, number];
   steps: number;
@@ -135,6 +139,30 @@ function mixedRound(page: Page): (() => Promise<void>)[] {
   ];
 }
 
+/** The bytes of compiled code in the page's heap, from a heap snapshot. */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const collect = (e: { chunk: string }) => (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt];
+  return bytes;
+}
+
 export const HEAP_WARMUP_STEPS = 26;
 export const HEAP_STEPS = 104;
 
@@ -159,17 +187,25 @@ export async function heapWalk(browser: Browser, base: string, storage: Storage)
       for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-      return { used: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+      return {
+        used: heap.usedSize,
+        code: await compiledCode(cdp),
+        nodes: dom.nodes,
+        listeners: dom.jsEventListeners,
+      };
     };
     // The warm-up: every page of the walk has loaded its code, drawn, and been compiled by the engine.
     await walk(HEAP_WARMUP_STEPS);
     const before = await counted();
     await walk(HEAP_STEPS);
     const after = await counted();
+    const objects = (c: { used: number; code: number }) => c.used - c.code;
     return {
       beforeMb: before.used / 2 ** 20,
       afterMb: after.used / 2 ** 20,
       growthPct: ((after.used - before.used) / before.used) * 100,
+      codeMb: [before.code / 2 ** 20, after.code / 2 ** 20],
+      objectsGrowthPct: ((objects(after) - objects(before)) / objects(before)) * 100,
       nodes: [before.nodes, after.nodes],
       listeners: [before.listeners, after.listeners],
       steps: HEAP_STEPS,
