@@ -62,6 +62,8 @@ const CATCH_TAB = 2;
 const BANNER_AUTOPLAY_MS = 3000;
 const LOCATING = '定位中...';
 const RANKING_PAGE = '/pages/store/fishPond/rankingList';
+/** Rows that fill the first screen; the others are drawn in the frame after it. */
+const FIRST_SCREEN_ROWS = 6;
 /** The banner pictures and the notice wait for the first rows at most this long, ms. */
 const ROWS_FIRST_MS = 2500;
 
@@ -132,16 +134,11 @@ export default defineComponent({
       noticeMounted: false,
       /**
        * The first list has been drawn (rows or the empty state), or waited for long enough:
-       * until then the banners (their place kept) and the notice hold back, so that the rows
-       * come first.
+       * until then the banners (their place kept), the notice and the rows below the first
+       * screen hold back, so that the first screen's rows come first.
        */
       rowsFirstDone: false,
       rowsFirstTimer: null as ReturnType<typeof setTimeout> | null,
-      /**
-       * The page's content is drawn in the task after it opens: its first service calls (the
-       * position chain among them) leave first instead of waiting for the whole first draw.
-       */
-      contentDrawn: false,
       // the link parse of the `q` link
       paramName: '',
       paramValue: '',
@@ -180,6 +177,10 @@ export default defineComponent({
     listDrawn(): boolean {
       return this.fishpondList.length > 0 || this.showEmpty;
     },
+    /** The rows drawn: until the first list is on screen, only those of the first screen. */
+    shownRows(): VenueSummary[] {
+      return this.rowsFirstDone ? this.fishpondList : this.fishpondList.slice(0, FIRST_SCREEN_ROWS);
+    },
   },
   watch: {
     listDrawn(drawn: boolean) {
@@ -199,7 +200,6 @@ export default defineComponent({
     }
     this.getBanner();
     this.openPositionAndCity();
-    setTimeout(() => (this.contentDrawn = true), 0);
   },
   onShow() {
     this.pageShown = true;
