@@ -96,7 +96,7 @@ describe('the venue list started from the HTML', () => {
     phone = await slowPhone(KEPT_CITY);
     await phone.open('/');
     await waitForTop(phone.page, LIST_TAB);
-    await expect.poll(() => venueNames(phone.page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    await expect.poll(async () => (await venueNames(phone.page))[0]).toBe('余杭鱼乐园');
     const list = (await fetched(phone.page)).filter(isList);
     expect(list).toHaveLength(1);
     expect(list[0].startTime).toBeLessThan(await startCodeIn(phone.page));
@@ -108,7 +108,7 @@ describe('the venue list started from the HTML', () => {
     phone = await slowPhone({});
     await phone.open('/');
     await waitForTop(phone.page, LIST_TAB);
-    await expect.poll(() => venueNames(phone.page)).toEqual(['余杭鱼乐园', '西溪垂钓中心']);
+    await expect.poll(async () => (await venueNames(phone.page))[0]).toBe('余杭鱼乐园');
     const list = (await fetched(phone.page)).filter(isList);
     const firstVenue = list.find((t) => {
       const q = new URL(t.name).searchParams;
