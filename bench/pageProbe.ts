@@ -61,7 +61,20 @@ export function installProbe(): void {
       .pop() ?? null;
   const scope = (): ParentNode => topLayer() ?? document;
 
-  /** In view and the topmost thing at its visible centre. */
+  /**
+   * A layer the eye goes through: one on its way out (a leaving transition), or one that
+   * paints nothing of its own (a click-catching layer: no background, picture, shadow,
+   * border or text).
+   */
+  const seeThrough = (hit: Element): boolean => {
+    if (hit.closest('[class*="-leave-active"]')) return true;
+    if (hit instanceof HTMLImageElement || hit instanceof SVGElement || hit instanceof HTMLCanvasElement) return false;
+    const s = getComputedStyle(hit);
+    const clear = (colour: string) => colour === 'transparent' || /rgba\([^)]*,\s*0\)$/.test(colour);
+    const ownText = [...hit.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+    return clear(s.backgroundColor) && s.backgroundImage === 'none' && s.boxShadow === 'none' && !parseFloat(s.borderTopWidth) && !ownText;
+  };
+  /** In view and, at its visible centre, under nothing the eye does not go through. */
   const uncovered = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
     const top = Math.max(r.top, 0);
@@ -69,8 +82,11 @@ export function installProbe(): void {
     const left = Math.max(r.left, 0);
     const right = Math.min(r.right, innerWidth);
     if (bottom - top < 1 || right - left < 1) return false;
-    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-    return !!hit && el.contains(hit);
+    for (const hit of document.elementsFromPoint((left + right) / 2, (top + bottom) / 2)) {
+      if (el.contains(hit)) return true;
+      if (!seeThrough(hit)) return false;
+    }
+    return false;
   };
   const laidOut = (el: Element) => {
     const r = el.getBoundingClientRect();

@@ -48,14 +48,17 @@ export const CONFIRM_SHOWN = shown(ORDER_CONFIRM, '[data-test="confirm-line"]');
 export interface TabScreen {
   text: string;
   path: string;
-  /** The tab's own frame: its page's root laid out on top, in view, with the tab bar. */
+  /**
+   * The tab's own frame: its page on top with its root laid out (a loading notice the page
+   * shows over it is part of the frame) and the tab bar in view.
+   */
   frame: DoneCondition;
 }
 
 const tabFrame = (path: string, root: string): DoneCondition => ({
   route: path,
   painted: [
-    { selector: root, visible: true, bare: true },
+    { selector: root, bare: true },
     { selector: '.tab-bar', visible: true },
   ],
 });

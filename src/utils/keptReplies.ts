@@ -55,6 +55,12 @@ export function sendAtStart(call: HttpRequest, now = performance.now()): Promise
   return reply;
 }
 
+/** Whether the same call was sent ahead and its reply is still there to take. */
+export function hasKeptReply(call: Call, now = performance.now()): boolean {
+  const key = callKey(call);
+  return kept().some((k) => k.key === key && now - k.sentAt <= KEPT_REPLY_MS);
+}
+
 /** The reply of the same call sent ahead, taken once; null when there is none to take. */
 export function takeKeptReply(call: Call, now = performance.now()): Promise<HttpResponse> | null {
   const list = kept();

@@ -539,3 +539,16 @@ describe('calls sent ahead of the page that makes them', () => {
     expect(seen).toHaveLength(3);
   });
 });
+
+describe('the same call asked ahead twice', () => {
+  it('goes out once while its first reply is still there to take', async () => {
+    const c = await freshClient();
+    signIn(c);
+    c.callAhead(() => c.get('store/cart/lst'));
+    c.callAhead(() => c.get('store/cart/lst'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await c.get('store/cart/lst');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -16,7 +16,7 @@ import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login
 import { messageText } from './messageText';
 import { withoutNaNTexts } from './nanText';
 import { endpointUrl, headersOf } from './requestParts';
-import { keepReply, takeKeptReply } from './keptReplies';
+import { hasKeptReply, keepReply, takeKeptReply } from './keptReplies';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
 export interface RequestOptions {
@@ -253,7 +253,8 @@ function sendAhead(method: HttpMethod, path: string, data: RequestData, noAuth: 
   const store = useAppStore();
   if (!noAuth && (!store.token || loginLapsed(true))) return never;
   const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
-  keepReply(call, send(call));
+  // Sent ahead once: a second ask for the same page finds the first still on its way.
+  if (!hasKeptReply(call)) keepReply(call, send(call));
   return never;
 }
 

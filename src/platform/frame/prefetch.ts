@@ -45,8 +45,11 @@ export interface PrefetchOptions {
 
 /** How long the service must have had no request under way before code is fetched beside it. */
 export const QUIET_MS = 400;
-/** How long a page must have been on top before code is fetched beside it. */
-export const SETTLE_MS = 1500;
+/**
+ * How long a page must have been on top before code is fetched beside it: a page is a script
+ * and a style sheet, two of the six connections, so the page's own calls still find theirs.
+ */
+export const SETTLE_MS = 800;
 
 function whenBrowserIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
