@@ -2,21 +2,14 @@
 // page, opened afterwards, makes the very same calls and the HTTP client takes those
 // replies instead of asking again. What the page asks for beyond them goes out as usual.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { merchantSpotList } from '@/api/venue';
+import { filtersPlugin } from '@/filters/install';
+import FishSpot from '@/pages/index/fishSpot.vue';
+import { keptPositionCall } from '@/pages/index/fishSpot/startCalls';
 import { wgs84ToGcj02 } from '@/utils/geo';
-
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  reLaunch: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  previewImage: vi.fn(),
-}));
+import { start } from './start';
 
 interface Venue {
   mer_id: number;
@@ -29,7 +22,7 @@ const CHENGDU: Venue = { mer_id: 7, mer_name: '锦江钓场', province: '四川�
 const FIX = { longitude: 104.06, latitude: 30.67 };
 
 let fetched: { url: URL; headers: Record<string, string> }[];
-let wrapper: VueWrapper | null = null;
+let pinia: Pinia;
 
 const venueCalls = () => fetched.filter((f) => f.url.pathname === '/v2/userApi/merchant/index');
 const queryOf = (f: { url: URL }) => Object.fromEntries(f.url.searchParams);
@@ -55,10 +48,12 @@ function stubBrowser(permission: PermissionState | null) {
 }
 
 beforeEach(() => {
-  vi.resetModules();
   localStorage.clear();
   sessionStorage.clear();
   history.replaceState(null, '', '/');
+  // The app's store as a start builds it, from what storage holds then.
+  pinia = createPinia();
+  setActivePinia(pinia);
   delete (globalThis as { __corvanelStartReplies?: unknown }).__corvanelStartReplies;
   localStorage.setItem('corvanel.platform:privacyAccepted', JSON.stringify({ v: '1' }));
   stubBrowser('denied');
@@ -84,36 +79,29 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
   vi.unstubAllGlobals();
 });
 
 async function runStartScript(): Promise<void> {
-  await import('./index');
+  start(undefined);
   await settle();
-}
-
-/** The app's store as a start builds it, from what storage holds now. */
-async function freshStore() {
-  const { createPinia, setActivePinia } = await import('pinia');
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  return pinia;
 }
 
 /** The venue list opened as the frame opens it, after the start script. */
-async function openPage(): Promise<{ rows: () => number[] }> {
-  const pinia = await freshStore();
-  const { filtersPlugin } = await import('@/filters/install');
-  const FishSpot = (await import('@/pages/index/fishSpot.vue')).default;
-  const page = (await import('@/pages/index/fishSpot.page')).default;
-  wrapper = mount(FishSpot, { global: { plugins: [pinia, filtersPlugin] } });
-  page.onLoad!.call(wrapper.vm as never, {});
-  page.onShow!.call(wrapper.vm as never);
+async function openList(): Promise<{ rows: () => number[] }> {
+  setActivePinia(pinia);
+  const list = await openPage<{ fishpondList: Venue[] }>(
+    FishSpot,
+    {},
+    {
+      path: '/pages/index/fishSpot',
+      by: 'launch',
+      view: true,
+      mount: { global: { plugins: [pinia, filtersPlugin] } },
+    },
+  );
   await settle();
-  const vm = wrapper.vm as unknown as { fishpondList: Venue[] };
-  return { rows: () => vm.fishpondList.map((v) => v.mer_id) };
+  return { rows: () => list.vm.fishpondList.map((v) => v.mer_id) };
 }
 
 describe('the venue list started from the HTML', () => {
@@ -137,7 +125,7 @@ describe('the venue list started from the HTML', () => {
       expect.objectContaining({ location: '104.1,30.6', ...where, page: '1', limit: '15', order_type: '10' }),
     ]);
 
-    const page = await openPage();
+    const page = await openList();
     expect(venueCalls()).toHaveLength(1);
     expect(page.rows()).toHaveLength(1);
   });
@@ -156,7 +144,7 @@ describe('the venue list started from the HTML', () => {
       uuid: expect.stringMatching(/^\d+$/),
     });
 
-    const page = await openPage();
+    const page = await openList();
     expect(venueCalls()).toHaveLength(2);
     expect(page.rows()).toEqual([8]);
     expect(JSON.parse(localStorage.getItem('corvanel:uuid')!).v).toBe(venueCalls()[0].headers.uuid);
@@ -172,7 +160,7 @@ describe('the venue list started from the HTML', () => {
       expect.objectContaining({ location, city: '成都市', province: '四川省' }),
     ]);
 
-    const page = await openPage();
+    const page = await openList();
     // The page's own all-cities list while the fix was on its way is the one call of its own.
     expect(venueCalls().slice(2).map(queryOf)).toEqual([
       expect.objectContaining({ location: '', city: '', province: '' }),
@@ -202,9 +190,6 @@ describe('the venue list started from the HTML', () => {
     store('cachedCityName', '成都市');
     store('cachedProvinceName', '四川省');
     await runStartScript();
-    await freshStore();
-    const { merchantSpotList } = await import('@/api/venue');
-    const { keptPositionCall } = await import('@/pages/index/fishSpot/startCalls');
     const query = keptPositionCall()!.query;
     await merchantSpotList(query);
     expect(venueCalls()).toHaveLength(1);
