@@ -3,15 +3,19 @@
 // bundled on its own and written inline into the head, right after the app's own script
 // tags (whose files are then already asked for) and before any style sheet (which would
 // hold an inline script back until it has come), so that it runs as soon as the HTML
-// arrives. The tag names the built views table in `data-views`. The dev server serves the
+// arrives. The tag names the built views table and the pages' first calls in `data-views`.
+// The dev server serves the
 // script as a module. A page without the tag is left alone.
 import path from 'node:path';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 const TAG = /<script\s+data-start-script\s+src="([^"]+)"\s*><\/script>\s*/;
 const PLACE = '<!-- start script -->';
-/** The module of the views table, whose file a start on another page than the entry page asks for at once. */
-const VIEWS_MODULE = /[\\/]src[\\/]routeViews\.ts$/;
+/**
+ * The modules a start on another page than the entry page asks for at once: the views table
+ * and the pages' first calls.
+ */
+const LINK_MODULES = /[\\/]src[\\/](routeViews|pages[\\/]firstCalls)\.ts$/;
 
 /** The start script as one small classic script, built with the app's aliases, settings and target. */
 async function bundle(config: ResolvedConfig, src: string): Promise<string> {
@@ -42,12 +46,12 @@ async function bundle(config: ResolvedConfig, src: string): Promise<string> {
   return chunk.code.replace(/<\/script/gi, '<\\/script');
 }
 
-/** The built views table's address as the page names its files. */
-function viewsFile(config: ResolvedConfig, ctx: IndexHtmlTransformContext): string {
-  const chunk = Object.values(ctx.bundle ?? {}).find(
-    (o): o is Rollup.OutputChunk => o.type === 'chunk' && VIEWS_MODULE.test(o.facadeModuleId ?? ''),
-  );
-  return chunk ? `${config.base}${chunk.fileName}` : '';
+/** The built files of those modules, as the page names its files, apart by spaces. */
+function linkFiles(config: ResolvedConfig, ctx: IndexHtmlTransformContext): string {
+  return Object.values(ctx.bundle ?? {})
+    .filter((o): o is Rollup.OutputChunk => o.type === 'chunk' && LINK_MODULES.test(o.facadeModuleId ?? ''))
+    .map((chunk) => `${config.base}${chunk.fileName}`)
+    .join(' ');
 }
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -85,7 +89,7 @@ export function startScript(): Plugin[] {
         order: 'post',
         async handler(html, ctx) {
           if (!html.includes(PLACE)) return html;
-          const script = `<script data-views="${attribute(viewsFile(config, ctx))}">${await bundle(config, source)}</script>`;
+          const script = `<script data-views="${attribute(linkFiles(config, ctx))}">${await bundle(config, source)}</script>`;
           const rest = html.replace(PLACE, '');
           const sheet = rest.search(/<link\s+rel="stylesheet"/);
           return sheet < 0

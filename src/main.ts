@@ -6,7 +6,7 @@ import { createFrameStack, installFrame } from './platform/frame/install';
 import { pageUrlFromHash } from './platform/frame/history';
 import { needsPrivacyPrompt } from './platform/frame/privacy';
 import { parsePageUrl } from './platform/pageStackUrl';
-import { ENTRY_PAGE, findRoute, openView } from './routes';
+import { ENTRY_PAGE, findRoute, openView, setFirstCalls } from './routes';
 import { bootstrapApp } from './app';
 // Every start shows the entry page: its view comes with this script instead of a
 // round of small files after it.
@@ -23,6 +23,8 @@ function openLinkedPage(): void {
   if (path !== ENTRY_PAGE && findRoute(path)) openView(path, query).catch(() => undefined);
 }
 
+// The route table sends a page's first calls as it opens; their code comes apart from the start.
+setFirstCalls(() => import('./pages/firstCalls').then((m) => m.startFirstCalls));
 openLinkedPage();
 const app = createApp(App);
 app.use(pinia);

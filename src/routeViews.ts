@@ -1,10 +1,7 @@
 // The views of the route table: `src/pages/<route path>.vue`, each loaded when its page
-// first opens, and the first calls of pages, sent while their code loads. Apart from the
-// table itself, so that a start, which draws the entry page from the entry script, does
-// not carry the loaders of every other page.
+// first opens. Apart from the table itself, so that a start, which draws the entry page
+// from the entry script, does not carry the loaders of every other page.
 import type { Component } from 'vue';
-
-export { startFirstCalls } from './routeCalls';
 
 export type ViewModule = { default: Component };
 

@@ -59,17 +59,18 @@ function sendFirstCalls(first: FirstCall): void {
   );
 }
 
-/** The views table's file, named by the script's tag: asked for now, beside the app's code. */
+/** The views table's files, named by the script's tag: asked for now, beside the app's code. */
 function preloadViews(views: string | undefined): void {
-  if (!views) return;
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.crossOrigin = '';
-  link.href = views;
-  document.head.appendChild(link);
+  for (const file of (views ?? '').split(' ').filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
 
-/** The start; `views` is the views table's file, named by the script's tag. */
+/** The start; `views` are the views table's files, named by the script's tag. */
 export function start(views: string | undefined): void {
   const w = window as unknown as StartWindow;
   const permissions = navigator.permissions;

@@ -1,7 +1,8 @@
 // The first service calls of the pages a tap most often opens, as each page makes them
 // when it opens with that query: sent while the page's code loads (`callAhead`), so that
 // the replies are in or on their way when the page asks. A page that asks for something
-// else simply asks; a call it does not make again is left unused.
+// else simply asks; a call it does not make again is left unused. The app's assembly
+// hands this to the route table (`setFirstCalls`), which runs it as a page opens.
 import { getCategoryList, getGoodsDetail, getGoodsList, getHotCategoryList, getNavigation } from '@/api/mall';
 import { getCartCounts, getCartList, getOrderConfirm } from '@/api/order';
 import { debugSwitch, getUserInfo } from '@/api/user';
