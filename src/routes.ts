@@ -335,8 +335,14 @@ const loadedViews = new Map<string, Component>();
 
 type Query = Readonly<Record<string, string | undefined>>;
 
-/** Sends the first calls of a page opened with a query, as far as they are known. */
-export type FirstCallsStarter = (path: string, query: Query) => void;
+/**
+ * Sends the first calls of a page opened with a query, as far as they are known; answers what
+ * to do once the page has opened (its replies it did not take are dropped).
+ */
+export type FirstCallsStarter = (path: string, query: Query) => () => void;
+
+/** How long after its view came a page has to make its first calls, ms. */
+const FIRST_CALLS_MS = 1000;
 
 /** Brings the starter of pages' first calls (its code comes apart from the start). */
 let firstCalls: (() => Promise<FirstCallsStarter>) | null = null;
@@ -360,11 +366,13 @@ export function viewsOpening(): boolean {
 export async function openView(path: string, query: Query): Promise<Component | null> {
   opening += 1;
   try {
-    void firstCalls?.().then(
-      (start) => start(path, query),
-      () => undefined,
-    );
-    return await loadView(path);
+    const starter = firstCalls?.().catch(() => null);
+    const view = loadView(path);
+    // The calls leave before the page exists, so that its own same calls find them.
+    const opened = (await starter)?.(path, query);
+    const component = await view;
+    if (opened) setTimeout(opened, FIRST_CALLS_MS);
+    return component;
   } finally {
     opening -= 1;
   }

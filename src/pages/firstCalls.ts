@@ -8,6 +8,7 @@ import { getCartCounts, getCartList, getOrderConfirm } from '@/api/order';
 import { debugSwitch, getUserInfo } from '@/api/user';
 import { fishTicketOrderList, getCurrentPayPlatform, myWallet } from '@/api/venue';
 import { useAppStore } from '@/store';
+import { forgetKeptReplies } from '@/utils/keptReplies';
 import { callAhead } from '@/utils/request';
 import { TICKET_TABS, tabIndexOfStatus } from '@/pages/order/order_list/ticketRows';
 
@@ -69,8 +70,13 @@ const FIRST_CALLS: Readonly<Record<string, (query: Query, signedIn: boolean) => 
   },
 };
 
-/** Sends the first calls of the page at `path` opened with `query`, when it has any known. */
-export function startFirstCalls(path: string, query: Query): void {
+/**
+ * Sends the first calls of the page at `path` opened with `query`, when it has any known;
+ * answers what to do once the page has opened: drop the replies it did not take.
+ */
+export function startFirstCalls(path: string, query: Query): () => void {
   const calls = FIRST_CALLS[path];
-  if (calls) callAhead(() => calls(query, useAppStore().isLogin));
+  if (!calls) return () => undefined;
+  const kept = callAhead(() => calls(query, useAppStore().isLogin));
+  return () => forgetKeptReplies(kept);
 }

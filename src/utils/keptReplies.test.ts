@@ -1,6 +1,6 @@
 // Replies kept from calls sent ahead: taken by the same call only, once, and only while fresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEPT_REPLY_MS, callKey, sendAtStart, takeKeptReply } from './keptReplies';
+import { KEPT_REPLY_MS, callKey, forgetKeptReplies, forgetStartReplies, keepReply, sendAtStart, takeKeptReply } from './keptReplies';
 
 const call = {
   url: 'http://h/v2/userApi/merchant/index',
@@ -49,5 +49,23 @@ describe('a kept reply', () => {
     expect(takeKeptReply(call, KEPT_REPLY_MS + 1)).toBeNull();
     expect((await sent).data).toEqual({ code: '000' });
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('once its page has opened, one it did not take is dropped: a later same call asks afresh', () => {
+    const other = { ...call, url: 'http://h/v2/store/cart/lst' };
+    const key = keepReply(call, Promise.resolve({ statusCode: 200, data: {}, header: {} }), 0);
+    keepReply(other, Promise.resolve({ statusCode: 200, data: {}, header: {} }), 0);
+    forgetKeptReplies([key]);
+    expect(takeKeptReply(call, 5)).toBeNull();
+    expect(takeKeptReply(other, 5)).not.toBeNull();
+  });
+
+  it('what the start script sent is dropped once the first page has had its time; replies sent ahead later stay', () => {
+    sendAtStart(call, 0);
+    const other = { ...call, url: 'http://h/v2/store/cart/lst' };
+    keepReply(other, Promise.resolve({ statusCode: 200, data: {}, header: {} }), 0);
+    forgetStartReplies();
+    expect(takeKeptReply(call, 5)).toBeNull();
+    expect(takeKeptReply(other, 5)).not.toBeNull();
   });
 });

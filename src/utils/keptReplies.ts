@@ -13,6 +13,8 @@ interface Kept {
   key: string;
   reply: Promise<HttpResponse>;
   sentAt: number;
+  /** Sent by the start script. */
+  atStart?: boolean;
 }
 
 type StartWindow = { __corvanelStartReplies?: Kept[] };
@@ -38,21 +40,40 @@ export function callKey(call: Call): string {
   return JSON.stringify([call.method, call.url, data, entries(call.header)]);
 }
 
-/** Keeps the reply of a call sent ahead for the client. */
-export function keepReply(call: Call, reply: Promise<HttpResponse>, now = performance.now()): void {
+/** Keeps the reply of a call sent ahead for the client; answers the call's key. */
+export function keepReply(call: Call, reply: Promise<HttpResponse>, now = performance.now()): string {
   // Whoever takes it handles a failure; one never taken must not be reported as unhandled.
   reply.catch(() => undefined);
   const list = kept();
   // Replies past their time are dropped as new ones come.
   for (let i = list.length - 1; i >= 0; i -= 1) if (now - list[i].sentAt > KEPT_REPLY_MS) list.splice(i, 1);
-  list.push({ key: callKey(call), reply, sentAt: now });
+  const key = callKey(call);
+  list.push({ key, reply, sentAt: now });
+  return key;
+}
+
+/**
+ * Drops the kept replies of these calls that nobody took: the page they were sent for has
+ * opened and asked for what it wanted, so a later call of the same kind must ask afresh.
+ */
+export function forgetKeptReplies(keys: readonly string[]): void {
+  const list = kept();
+  for (let i = list.length - 1; i >= 0; i -= 1) if (keys.includes(list[i].key)) list.splice(i, 1);
 }
 
 /** Sends a call now, from the start script, and keeps its reply for the client. */
 export function sendAtStart(call: HttpRequest, now = performance.now()): Promise<HttpResponse> {
   const reply = fetchTransport(call);
-  keepReply(call, reply, now);
+  const key = keepReply(call, reply, now);
+  const entry = kept().find((k) => k.key === key && k.reply === reply);
+  if (entry) entry.atStart = true;
   return reply;
+}
+
+/** Drops what the start script sent and nobody took: the first page's start is over. */
+export function forgetStartReplies(): void {
+  const list = kept();
+  for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].atStart) list.splice(i, 1);
 }
 
 /** Whether the same call was sent ahead and its reply is still there to take. */

@@ -16,7 +16,7 @@ import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login
 import { messageText } from './messageText';
 import { withoutNaNTexts } from './nanText';
 import { endpointUrl, headersOf } from './requestParts';
-import { hasKeptReply, keepReply, takeKeptReply } from './keptReplies';
+import { forgetStartReplies, hasKeptReply, keepReply, takeKeptReply } from './keptReplies';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
 export interface RequestOptions {
@@ -87,6 +87,11 @@ function applyNetworkStatus(status: NetworkStatus): void {
     networkEvents.dispatchEvent(new Event('networkLost'));
   }
 }
+
+// What the start script sent is for the first page's start: once the app has run that long,
+// a reply still kept belongs to no one, and a later call of the same kind asks afresh.
+const START_REPLIES_MS = 5000;
+setTimeout(forgetStartReplies, START_REPLIES_MS);
 
 getNetworkType()
   .then(({ networkType }) => {
@@ -225,17 +230,20 @@ function classifyFailure(path: string, failure: unknown): string {
   return TEXTS.unknownFail;
 }
 
-/** Inside `callAhead`: calls are sent and kept, not answered. */
+/** Inside `callAhead`: calls are sent and kept, not answered; the keys of those kept. */
 let aheadDepth = 0;
+let aheadKept: string[] = [];
 
 /**
  * Sends the calls that `make` makes now and keeps their replies for the page whose code is
  * on its way and will make the very same calls: nothing is shown, answered or signed out on
  * their account. A call that would not leave as it stands (offline, a login missing or
- * lapsed) is not sent.
+ * lapsed) is not sent. Answers the keys of the replies kept, for `forgetKeptReplies` once
+ * the page has opened.
  */
-export function callAhead(make: () => unknown): void {
+export function callAhead(make: () => unknown): string[] {
   aheadDepth += 1;
+  if (aheadDepth === 1) aheadKept = [];
   try {
     const made = make();
     if (made instanceof Promise) made.catch(() => undefined);
@@ -244,6 +252,7 @@ export function callAhead(make: () => unknown): void {
   } finally {
     aheadDepth -= 1;
   }
+  return [...aheadKept];
 }
 
 /** A call sent ahead: its reply is kept, and its caller never hears back. */
@@ -254,7 +263,7 @@ function sendAhead(method: HttpMethod, path: string, data: RequestData, noAuth: 
   if (!noAuth && (!store.token || loginLapsed(true))) return never;
   const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
   // Sent ahead once: a second ask for the same page finds the first still on its way.
-  if (!hasKeptReply(call)) keepReply(call, send(call));
+  if (!hasKeptReply(call)) aheadKept.push(keepReply(call, send(call)));
   return never;
 }
 
