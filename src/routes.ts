@@ -351,11 +351,62 @@ export function windowOf(
   };
 }
 
-/** The loaders of the views, fetched with the first page opened after the entry page. */
-const viewTable = () => import('./routeViews');
+/**
+ * The loaders of the views, fetched with the first page opened after the entry page (or
+ * fetched ahead), and beside them the code of the pages' first calls.
+ */
+const viewTable = () => {
+  void firstCalls?.().catch(() => undefined);
+  return import('./routeViews');
+};
 
 /** Views loaded before: a page opened again (or fetched ahead) needs no second round of its loader. */
 const loadedViews = new Map<string, Component>();
+
+type Query = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Sends the first calls of a page opened with a query, as far as they are known; answers what
+ * to do once the page has opened (its replies it did not take are dropped).
+ */
+export type FirstCallsStarter = (path: string, query: Query) => () => void;
+
+/** How long after its view came a page has to make its first calls, ms. */
+const FIRST_CALLS_MS = 1000;
+
+/** Brings the starter of pages' first calls (its code comes apart from the start). */
+let firstCalls: (() => Promise<FirstCallsStarter>) | null = null;
+
+/** The app's assembly hands in the pages' first calls: the route table knows no page. */
+export function setFirstCalls(load: () => Promise<FirstCallsStarter>): void {
+  firstCalls = load;
+}
+
+let opening = 0;
+
+/** Whether a page's view is being opened now. */
+export function viewsOpening(): boolean {
+  return opening > 0;
+}
+
+/**
+ * Opens a route's view for a page opened with `query`: its first calls leave while the view
+ * loads. `null` when the page is not built yet.
+ */
+export async function openView(path: string, query: Query): Promise<Component | null> {
+  opening += 1;
+  try {
+    const starter = firstCalls?.().catch(() => null);
+    const view = loadView(path);
+    // The calls leave before the page exists, so that its own same calls find them.
+    const opened = (await starter)?.(path, query);
+    const component = await view;
+    if (opened) setTimeout(opened, FIRST_CALLS_MS);
+    return component;
+  } finally {
+    opening -= 1;
+  }
+}
 
 /** Loads a route's view; `null` when the page is not built yet. */
 export async function loadView(path: string): Promise<Component | null> {

@@ -2,6 +2,7 @@
 // of the catch, rankings, fishing news, the wallet, the merchant settle-in and
 // the App version. One function per endpoint; every id travels as a field.
 import { get, post } from '@/utils/request';
+import { VENUE_LIST_PATH } from './venuePaths';
 import type { Envelope, Id, ListReply, LooseRecord, PageQuery } from './types/common';
 import type {
   FishingPlace,
@@ -78,7 +79,7 @@ export interface MerIdQuery {
 // ---- venues ---------------------------------------------------------------------
 
 export const merchantSpotList = (data: VenueListQuery): Reply<VenueListPage> =>
-  get('userApi/merchant/index', data, open);
+  get(VENUE_LIST_PATH, data, open);
 
 export const getFishingMrchantDetail = (data: MerIdQuery): Reply<FishingPlace> =>
   get('userApi/merchant/detail', data, open);

@@ -5,11 +5,11 @@ import type { App } from 'vue';
 import { onAppHide, onAppLaunch, onAppShow, type LaunchOptions } from '@/platform/appLifecycle';
 import { reLaunch } from '@/platform/pageStack';
 import { closeSplashscreen } from '@/platform/runtime';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { ENTRY_PAGE } from '@/routes';
 import { useAppStore } from '@/store';
 import { setProfileLoader } from '@/store/modules/app';
+import { keptDeviceId } from '@/store/stored';
 import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
 import { setSocketsBackground } from '@/utils/socketForeground';
@@ -80,12 +80,7 @@ function handleReturn(): void {
 
 /** The device id: the stored one, else the current time in milliseconds, stored. */
 export function ensureDeviceId(): string {
-  const stored = getStorageSync('uuid');
-  let uuid = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
-  if (!uuid) {
-    uuid = String(Date.now());
-    setStorageSync('uuid', uuid);
-  }
+  const uuid = keptDeviceId();
   useAppStore().SETUUID(uuid);
   return uuid;
 }

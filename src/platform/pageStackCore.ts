@@ -53,8 +53,8 @@ export class NavError extends Error implements NavResult {
 export interface PageStackOptions<R extends StackRoute> {
   findRoute(path: string): R | undefined;
   isTab(route: R): boolean;
-  /** The page's component (the placeholder for a page not built yet). */
-  load(route: R): Promise<Component>;
+  /** The page's component (the placeholder for a page not built yet), for a page opened with `query`. */
+  load(route: R, query: PageQuery): Promise<Component>;
   titleOf(route: R): string;
   entryPath: string;
   /**
@@ -169,9 +169,9 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     return { errMsg: `${api}:ok` };
   }
 
-  async function loadComponent(api: string, route: R): Promise<Component> {
+  async function loadComponent(api: string, route: R, query: PageQuery): Promise<Component> {
     try {
-      return await opts.load(route);
+      return await opts.load(route, query);
     } catch (err) {
       throw new NavError(`${api}:fail ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -181,7 +181,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     return serial(async () => {
       const { route, query } = resolve('navigateTo', url);
       if (opts.isTab(route)) throw new NavError('navigateTo:fail can not navigateTo a tabbar page');
-      const component = await loadComponent('navigateTo', route);
+      const component = await loadComponent('navigateTo', route, query);
       hide(top.value);
       stack.value = [...stack.value, makePage(route, query, component)];
       return settled('navigateTo');
@@ -192,7 +192,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     return serial(async () => {
       const { route, query } = resolve('redirectTo', url);
       if (opts.isTab(route)) throw new NavError('redirectTo:fail can not redirectTo a tabbar page');
-      const component = await loadComponent('redirectTo', route);
+      const component = await loadComponent('redirectTo', route, query);
       const current = top.value;
       if (current) close(current);
       stack.value = [...stack.value.slice(0, -1), makePage(route, query, component)];
@@ -203,7 +203,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
   function reLaunch(url: string): Promise<NavResult> {
     return serial(async () => {
       const { route, query } = resolve('reLaunch', url);
-      const component = await loadComponent('reLaunch', route);
+      const component = await loadComponent('reLaunch', route, query);
       for (const page of [...stack.value].reverse()) unload(page);
       for (const page of keptTabs.value) unload(page);
       keptTabs.value = [];
@@ -219,7 +219,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
       const current = top.value;
       if (current && current.route === route && stack.value.length === 1) return { errMsg: 'switchTab:ok' };
       const kept = keptTabs.value.find((p) => p.route === route) ?? stack.value.find((p) => p.route === route && !p.dormant.value);
-      const component = kept ? null : await loadComponent('switchTab', route);
+      const component = kept ? null : await loadComponent('switchTab', route, {});
       for (const page of [...stack.value].reverse()) {
         if (page === kept) continue;
         if (page.dormant.value) continue; // never opened: nothing to unload
@@ -244,7 +244,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
       if (steps <= 0) return { errMsg: 'navigateBack:ok' };
       const revealed = stack.value[stack.value.length - 1 - steps];
       if (revealed.dormant.value && !revealed.component.value) {
-        revealed.component.value = markRaw(await loadComponent('navigateBack', revealed.route));
+        revealed.component.value = markRaw(await loadComponent('navigateBack', revealed.route, revealed.options));
       }
       const leaving = stack.value.slice(-steps).reverse();
       for (const page of leaving) unload(page);
@@ -268,7 +268,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
         if (url && url !== opts.entryPath) console.warn(`${(err as NavError).errMsg}; opening the entry page`);
         target = resolve('launch', opts.entryPath);
       }
-      const component = await loadComponent('launch', target.route);
+      const component = await loadComponent('launch', target.route, target.query);
       const pages: LivePage<R>[] = [];
       if (!opts.isTab(target.route)) {
         const entry = resolve('launch', opts.entryPath);

@@ -485,3 +485,70 @@ describe('failure classification and time-outs (stub transport)', () => {
     expect(seenTimeouts).toEqual([timeout]);
   });
 });
+
+describe('calls sent ahead of the page that makes them', () => {
+  it('the page making the same call takes the reply sent ahead: one request, answered as its own', async () => {
+    const c = await freshClient();
+    signIn(c);
+    reply = () => ({ status: 200, body: { code: '000', msg: '', data: { balance: 5 } } });
+    c.callAhead(() => c.get('user/wallet', { page: 1 }));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const answer = await c.get('user/wallet', { page: 1 });
+    expect(answer).toEqual({ code: '000', msg: '', data: { balance: 5 } });
+    expect(seen).toHaveLength(1);
+    // Taken once: the next same call goes out.
+    await c.get('user/wallet', { page: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a refusal sent ahead says nothing until the page asks; then it is the page\'s, toast and rejection', async () => {
+    const c = await freshClient();
+    signIn(c);
+    reply = () => ({ status: 200, body: { code: '010', msg: '库存不足', data: null } });
+    c.callAhead(() => c.post('store/order/check', { cart_id: ['1'] }));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(titles()).toEqual([]);
+    expect(await settle(c.post('store/order/check', { cart_id: ['1'] }))).toEqual({ ok: false, reason: '库存不足' });
+    expect(titles()).toEqual(['库存不足']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a login', (c: Client) => c.store.LOGOUT()],
+    ['with a lapsed login', (c: Client) => c.setStorageSync('expireTime', Math.floor(Date.now() / 1000) - 1)],
+  ])('a call that needs a login is not sent ahead %s, and nothing is shown or opened', async (_name, arrange) => {
+    const c = await freshClient();
+    signIn(c);
+    arrange(c);
+    c.callAhead(() => c.get('user/wallet'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([]);
+    expect(titles()).toEqual([]);
+    expect([...shared.navigateTo, ...shared.reLaunch]).toEqual([]);
+  });
+
+  it('a call made with other data or another login is not taken', async () => {
+    const c = await freshClient();
+    signIn(c);
+    c.callAhead(() => c.get('store/product/lst', { cate_id: 1, page: 1 }, { noAuth: true }));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await c.get('store/product/lst', { cate_id: 2, page: 1 }, { noAuth: true });
+    signIn(c, 'another-token');
+    await c.get('store/product/lst', { cate_id: 1, page: 1 }, { noAuth: true });
+    expect(seen).toHaveLength(3);
+  });
+});
+
+describe('the same call asked ahead twice', () => {
+  it('goes out once while its first reply is still there to take', async () => {
+    const c = await freshClient();
+    signIn(c);
+    c.callAhead(() => c.get('store/cart/lst'));
+    c.callAhead(() => c.get('store/cart/lst'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await c.get('store/cart/lst');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -93,7 +93,7 @@ let wrapper: VueWrapper | null = null;
 /** The tab as the last open left it. */
 let spot: OpenedPage<PageVm>;
 
-/** Opens the page as the frame does; `drawn` false stops before the task that draws its content. */
+/** Opens the page as the frame does; `drawn` false stops before the timers of that task have run. */
 async function open(query: Record<string, string> = {}, drawn = true): Promise<PageVm> {
   spot = await openPage<PageVm>(FishSpot, query, { path: '/pages/index/fishSpot', view: true, mount: { global: { plugins: [pinia, filtersPlugin] }, attachTo: document.body } });
   wrapper = spot.wrapper;
@@ -229,17 +229,25 @@ describe('banners', () => {
 });
 
 describe('rows first', () => {
-  it("the first service calls leave before the page's content is drawn", async () => {
+  it('the first service calls leave as the page opens, and the rows come with their reply', async () => {
     store('cachedLocation', '104.06,30.67');
     store('cachedCityName', '成都市');
     await open({}, false);
     expect(listCalls.map((c) => c.where.city)).toEqual(['成都市']);
     expect(api.userBanner).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[data-test="venue-list"]')).toBeNull();
-    await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('[data-test="searching"]')).not.toBeNull();
     await answer(0, rows(1, 2), 2);
     expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(2);
+  });
+
+  it("the first screen's rows are drawn first, the others in the frame after them", async () => {
+    store('cachedLocation', '104.06,30.67');
+    store('cachedCityName', '成都市');
+    await open();
+    await answer(0, rows(1, 15), 15);
+    expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(6);
+    await nextFrame();
+    expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(15);
   });
 
   const noticeShown = () => {

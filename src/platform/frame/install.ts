@@ -2,7 +2,7 @@
 // table, hands it to the public page-stack functions and, on start, opens the
 // first page and runs the App's launch and show.
 import { watch, type App, type Component } from 'vue';
-import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
+import { ENTRY_PAGE, findRoute, openView, windowOf, type RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
@@ -26,7 +26,7 @@ export function createFrameStack(bundled: Readonly<Record<string, Component>> = 
   return createPageStack<RouteRecord>({
     findRoute,
     isTab: (route) => route.meta.isTabBar === true,
-    load: async (route) => bundled[route.path] ?? (await loadView(route.path)) ?? PlaceholderPage,
+    load: async (route, query) => bundled[route.path] ?? (await openView(route.path, query)) ?? PlaceholderPage,
     titleOf: (route) => windowOf(route).navigationBarTitleText,
     entryPath: ENTRY_PAGE,
     // A loading notice is its page's: nobody ends it once the page is gone.

@@ -4,6 +4,7 @@
 import { defineStore } from 'pinia';
 import { getStorageSync } from '@/platform/storage';
 import { Cache, LOGIN_STATUS, UID } from '@/utils/cache';
+import { storedToken, textOrNull } from '../stored';
 import type { Envelope, Id } from '@/api/types/common';
 import type { UserInfo } from '@/api/types/user';
 
@@ -23,11 +24,6 @@ export interface LoginPayload {
   token: string;
   /** Validity in seconds; the `expireTime` check of the HTTP client enforces the lapse. */
   time?: number;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (value === '' || value === null || value === undefined) return null;
-  return String(value);
 }
 
 function idOrNull(value: unknown): Id | null {
@@ -58,7 +54,7 @@ function initialState(): AppState {
   const viewColor = Cache.get<string>('VIEW_COLOR');
   const keyColor = Cache.get<string>('KEY_COLOR');
   return {
-    token: textOrNull(Cache.get(LOGIN_STATUS)),
+    token: storedToken(),
     uid: idOrNull(Cache.get(UID)),
     uuid: textOrNull(getStorageSync('uuid')) ?? '',
     backgroundColor: '#fff',

@@ -5,7 +5,7 @@
 // Loads are numbered: only the latest reply sets the page, and no submit runs while one is
 // under way. Once the order exists the choices stay as they were: another tap pays that
 // same order, after asking whether it is paid already.
-import { defineComponent, reactive, toRefs } from 'vue';
+import { defineAsyncComponent, defineComponent, reactive, toRefs } from 'vue';
 import {
   Calendar,
   Checkbox,
@@ -49,21 +49,14 @@ import { fenToYuan, readFen, showsAboveZero, showYuan } from '@/utils/money';
 import { getPayTypeList } from '@/services/payTypes';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
-import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { storedInvoices } from '@/components/addInvoicing/invoiceStore';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
 import BackArrow from '@/components/backArrow/index.vue';
-import CouponListWindow from '@/components/couponListWindow/index.vue';
 import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
 import { methodKindOf } from '@/components/payment/orderPayer';
 import { runPayment } from '@/components/payment/payStart';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import RichText from '@/components/richText/index.vue';
-import AddressWindow from './components/addressWindow.vue';
-import AreaWindow from './components/areaWindow.vue';
-import CheckDelivery from './components/checkDelivery.vue';
-import DiscountDetails from './components/discountDetails.vue';
-import TimeRanges from './components/timeRanges.vue';
 import {
   PLATFORM,
   applyConfirm,
@@ -94,16 +87,17 @@ const above0 = showsAboveZero;
 export default defineComponent({
   name: 'OrderConfirm',
   components: {
-    AddInvoicing,
-    AddressWindow,
-    AreaWindow,
+    // The popups come after the form is drawn: none of them is open when it opens.
+    AddInvoicing: defineAsyncComponent(loadAddInvoicing),
+    AddressWindow: defineAsyncComponent(() => import('./components/addressWindow.vue')),
+    AreaWindow: defineAsyncComponent(() => import('./components/areaWindow.vue')),
     BackArrow,
-    CheckDelivery,
-    CouponListWindow,
-    DiscountDetails,
+    CheckDelivery: defineAsyncComponent(() => import('./components/checkDelivery.vue')),
+    CouponListWindow: defineAsyncComponent(() => import('@/components/couponListWindow/index.vue')),
+    DiscountDetails: defineAsyncComponent(() => import('./components/discountDetails.vue')),
     PriceFormat,
     RichText,
-    TimeRanges,
+    TimeRanges: defineAsyncComponent(() => import('./components/timeRanges.vue')),
     VanCalendar: Calendar,
     VanCheckbox: Checkbox,
     VanCheckboxGroup: CheckboxGroup,
@@ -397,8 +391,13 @@ export default defineComponent({
 
     // ---- invoices, agreement, points, discounts -------------------------------------------
 
-    goInvoice(merId: number): void {
+    async goInvoice(merId: number): Promise<void> {
       this.invoiceMerId = merId;
+      if (!this.$refs.addInvoicing) {
+        // The popup is placed once its code is in.
+        await loadAddInvoicing();
+        await this.$nextTick();
+      }
       prepareInvoicePopup(this.$refs.addInvoicing, true);
       this.invoice = { invoice: true, add: false };
       this.textareaStatus = false;
@@ -694,3 +693,7 @@ export default defineComponent({
     },
   },
 });
+
+function loadAddInvoicing() {
+  return import('@/components/addInvoicing/index.vue');
+}

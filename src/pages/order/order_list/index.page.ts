@@ -3,18 +3,14 @@
 // paid through the pay sheet, received and invoiced from their cards.
 // Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`; the
 // two lists with what their replies set are in orderLists.ts.
-import { defineComponent } from 'vue';
+import { defineAsyncComponent, defineComponent } from 'vue';
 import { BackTop, Icon, NavBar } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
-import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
-import MallOrderCard from '@/components/mallOrderCard/index.vue';
-import GroupOrderCard from '@/components/mallOrderCard/groupOrderCard.vue';
-import MallPaySheet from '@/components/payment/mallPaySheet.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
 import { usePaySheet } from '@/components/payment/paySheet';
 import { getOrderList as getMallOrderList, orderData } from '@/api/order';
@@ -75,7 +71,21 @@ export default defineComponent({
   name: 'OrderCentre',
   // Its own back arrow leads to the user tab when nothing is below it.
   ownHomeButton: true,
-  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, ListFooter, MallOrderCard, MallPaySheet, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
+  components: {
+    // The mall side's cards, pay sheet and invoice popup come when that side is first shown.
+    AddInvoicing: defineAsyncComponent(loadAddInvoicing),
+    GroupOrderCard: defineAsyncComponent(() => import('@/components/mallOrderCard/groupOrderCard.vue')),
+    MallOrderCard: defineAsyncComponent(() => import('@/components/mallOrderCard/index.vue')),
+    MallPaySheet: defineAsyncComponent(() => import('@/components/payment/mallPaySheet.vue')),
+    EmptyPage,
+    HomeButton,
+    ListFooter,
+    TicketItem,
+    VanBackTop: BackTop,
+    VanIcon: Icon,
+    VanNavBar: NavBar,
+    TicketTabs,
+  },
   setup() {
     return { ...useTicketOrders(), ...useMallOrders(), ...usePaySheet() };
   },
@@ -89,6 +99,8 @@ export default defineComponent({
       ],
       statusBarHeight: 0,
       typeCur: ORDER_TYPE.ticket as number,
+      /** The mall side has been shown: its pay sheet and invoice popup are placed from then on. */
+      mallSideOpened: false,
       refunding: false,
       refundToastTimer: null as ReturnType<typeof setTimeout> | null,
       // ---- the mall side ----
@@ -123,6 +135,7 @@ export default defineComponent({
   onLoad(query: PageQuery) {
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     this.typeCur = query.type === '1' ? ORDER_TYPE.mall : ORDER_TYPE.ticket;
+    this.mallSideOpened = this.typeCur === ORDER_TYPE.mall;
     if (query.status === undefined) return;
     if (this.typeCur === ORDER_TYPE.ticket) this.fishOrderStatus = tabIndexOfStatus(query.status);
     else this.orderStatus = mallState(query.status);
@@ -166,6 +179,7 @@ export default defineComponent({
     tabOrderType(type: number): void {
       if (type === this.typeCur) return;
       this.typeCur = type;
+      if (type === ORDER_TYPE.mall) this.mallSideOpened = true;
       if (type === ORDER_TYPE.ticket) void this.reloadTickets();
       else this.openMall();
     },
@@ -312,8 +326,13 @@ export default defineComponent({
       this.mallOrders.update((rows) => rows.filter((r) => !(r.kind === 'order' && r.order.order_id === order.order_id)));
       void this.getOrderData();
     },
-    applyInvoice(orderId: number): void {
+    async applyInvoice(orderId: number): Promise<void> {
       this.invoice_order_id = orderId;
+      if (!this.$refs.addInvoicing) {
+        // The popup is placed once its code is in.
+        await loadAddInvoicing();
+        await this.$nextTick();
+      }
       prepareInvoicePopup(this.$refs.addInvoicing, false);
       this.invoice = { invoice: true, add: false };
     },
@@ -350,6 +369,10 @@ export default defineComponent({
     },
   },
 });
+
+function loadAddInvoicing() {
+  return import('@/components/addInvoicing/index.vue');
+}
 
 /** The mall state "0" to "3" of the query, −1 for anything else. */
 function mallState(status: string): number {

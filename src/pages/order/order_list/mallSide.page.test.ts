@@ -143,7 +143,7 @@ describe('the cards', () => {
     vi.mocked(applyInvoiceApi).mockImplementation(() => ok({ message: '开票申请已提交，请留意邮箱' }));
     const vm = await openList({ type: '1', status: '1' });
     await lists.last().answer(page10(1));
-    vm.applyInvoice(3);
+    await vm.applyInvoice(3);
     expect(vm.invoice.invoice).toBe(true);
     await vm.changeInvoiceClose({ user_receipt_id: 4, receipt_title: '王钓' } as InvoiceTitle);
     expect(vm.invoice.invoice).toBe(false);
