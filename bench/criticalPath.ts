@@ -1,14 +1,18 @@
 // The fastest a start could show its first venue row on the lab link, counted from
-// the requests the browser made: the round trips that had to follow one another on
-// the way to the reply that put the row on screen, times the round trip, plus the
-// bytes that had to arrive on that way at the link's rate. Everything else fetched
-// before the row is listed apart.
+// the requests the browser made. The row needs two things, each at the end of a chain
+// of round trips: the code that draws it (the document, then the files the document
+// names, then any file those asked for on the way to the list call) and the list reply
+// it shows (the document, then whatever code asked for the first list call, then the
+// list calls that had to follow one another). A chain costs one round trip per step
+// plus the bytes of that step at the link's rate; the limit is the longer chain.
 //
-// The way to the row: the document; the start files it names (or that a script on
-// the way asked for); the list call whose reply drew the row; and before that call
-// the list calls it waited for. The venue list tab's start-up order says which: a
-// list for a named city waits for the first-venue call (a position, no city) that
-// named it.
+// Files that came in before the row on no chain are listed as waste: they took the
+// link while the row waited. Service calls beside the way (banners, settings, a list
+// whose reply was overtaken) are listed apart; the start-up order asks for them.
+//
+// The list calls on the way: the reply that drew the row, and before it the list
+// calls it waited for. The venue list tab's start-up order says which: a list for a
+// named city waits for the first-venue call (a position, no city) that named it.
 
 export type RequestKind = 'document' | 'script' | 'style' | 'font' | 'image' | 'api' | 'other';
 
@@ -19,9 +23,11 @@ export interface SeenRequest {
   /** ms from the document request. */
   sentMs: number;
   doneMs: number | null;
-  /** Bytes as they came over the wire (compressed as served, headers included). */
+  /** Bytes as they came over the wire (compressed as served, headers included); 0 from the cache. */
   bytes: number;
   failed: boolean;
+  /** Served from the browser's cache without a request on the wire. */
+  fromCache?: boolean;
   /** URLs of the document or scripts that asked for it, nearest first (from the initiator). */
   initiators: string[];
 }
@@ -31,16 +37,31 @@ export interface Link {
   downKbit: number;
 }
 
-export interface CriticalPath {
-  roundTrips: number;
+/** One round trip of a chain: what was fetched side by side in it. */
+export interface ChainStep {
+  requests: SeenRequest[];
   bytes: number;
+  ms: number;
+}
+
+export interface Chain {
+  name: 'code' | 'list';
+  steps: ChainStep[];
+  ms: number;
+}
+
+export interface CountedLimit {
   limitMs: number;
-  /** The requests on the way, in the order they had to follow one another. */
-  path: SeenRequest[];
-  /** The start files that had to be in before the first call (they arrived side by side). */
-  startFiles: SeenRequest[];
-  /** Done before the row but not on the way to it. */
-  offPath: SeenRequest[];
+  /** The code chain and the list chain. */
+  chains: Chain[];
+  /** Round trips of the longer chain. */
+  roundTrips: number;
+  /** Bytes on both chains, each request once. */
+  bytes: number;
+  /** Files in before the row that no chain needed. */
+  waste: SeenRequest[];
+  /** Service calls in before the row off the list chain. */
+  beside: SeenRequest[];
 }
 
 export function kindOf(url: string, cdpType?: string): RequestKind {
@@ -98,7 +119,11 @@ export function listChain(requests: SeenRequest[], last: SeenRequest): SeenReque
  * for by the document is two; one asked for by a script stands one below the deepest
  * script among those that asked for it (every script on its call stack had to be in).
  */
-function depthOf(req: SeenRequest, byUrl: Map<string, SeenRequest>, known = new Map<SeenRequest, number>()): number {
+function depthOf(
+  req: SeenRequest,
+  byUrl: Map<string, SeenRequest>,
+  known = new Map<SeenRequest, number>(),
+): number {
   if (req.kind === 'document') return 1;
   const cached = known.get(req);
   if (cached !== undefined) return cached;
@@ -113,7 +138,7 @@ function depthOf(req: SeenRequest, byUrl: Map<string, SeenRequest>, known = new 
   return deepest + 1;
 }
 
-/** The requests a call depends on through its initiators, the call itself left out. */
+/** The files a request depends on through its initiators, the request itself left out. */
 function ancestors(req: SeenRequest, byUrl: Map<string, SeenRequest>): Set<SeenRequest> {
   const out = new Set<SeenRequest>();
   const walk = (r: SeenRequest) => {
@@ -129,7 +154,41 @@ function ancestors(req: SeenRequest, byUrl: Map<string, SeenRequest>): Set<SeenR
   return out;
 }
 
-export function criticalPath(requests: SeenRequest[], rowInsertedMs: number, rowVisibleMs: number, link: Link): CriticalPath | null {
+const transferMs = (bytes: number, link: Link) => (bytes * 8) / link.downKbit;
+
+/** Side by side in one round trip; a step served whole from the browser's cache costs nothing. */
+function step(requests: SeenRequest[], link: Link): ChainStep {
+  const bytes = requests.reduce((sum, r) => sum + r.bytes, 0);
+  const onWire = requests.some((r) => !r.fromCache);
+  return { requests, bytes, ms: onWire ? link.rttMs + transferMs(bytes, link) : 0 };
+}
+
+/** Files grouped by depth, shallowest first, one step each. */
+function stepsByDepth(files: SeenRequest[], byUrl: Map<string, SeenRequest>, link: Link): ChainStep[] {
+  const byDepth = new Map<number, SeenRequest[]>();
+  for (const f of files) {
+    const d = depthOf(f, byUrl);
+    byDepth.set(d, [...(byDepth.get(d) ?? []), f]);
+  }
+  return [...byDepth.keys()].sort((a, b) => a - b).map((d) => step(byDepth.get(d) as SeenRequest[], link));
+}
+
+const chainOf = (name: Chain['name'], steps: ChainStep[]): Chain => ({
+  name,
+  steps,
+  ms: steps.reduce((s, x) => s + x.ms, 0),
+});
+
+/**
+ * The counted limit of a start whose row was put into the page at `rowInsertedMs` and
+ * seen at `rowVisibleMs`; null when no list reply came before the row.
+ */
+export function countedLimit(
+  requests: SeenRequest[],
+  rowInsertedMs: number,
+  rowVisibleMs: number,
+  link: Link,
+): CountedLimit | null {
   const reply = replyThatDrewRow(requests, rowInsertedMs);
   const doc = requests.find((r) => r.kind === 'document');
   if (!reply || !doc) return null;
@@ -137,23 +196,36 @@ export function criticalPath(requests: SeenRequest[], rowInsertedMs: number, row
   for (const r of requests) if (r.kind !== 'api' && !byUrl.has(r.url)) byUrl.set(r.url, r);
 
   const calls = listChain(requests, reply);
-  const first = calls[0];
-  const callAncestors = ancestors(first, byUrl);
-  // The start files: those the document names, and the scripts the first call's code came
-  // through; only what was in before the call went out could have been waited for.
-  const startFiles = requests.filter(
+  const callCode = [...ancestors(calls[0], byUrl)].filter((r) => r !== doc);
+  // The code that draws the row: what the document names (its scripts, style sheets and
+  // preloads), and the scripts the first list call came through.
+  const named = requests.filter(
     (r) =>
       (r.kind === 'script' || r.kind === 'style') &&
-      finishedBy(r, first.sentMs) &&
-      (callAncestors.has(r) || (r.initiators.length > 0 && r.initiators.every((u) => u === doc.url))),
+      finishedBy(r, rowInsertedMs) &&
+      r.initiators.length > 0 &&
+      r.initiators.every((u) => u === doc.url),
   );
-  const roundTrips = depthOf(first, byUrl) + calls.length - 1;
-  const onPath = new Set<SeenRequest>([doc, ...startFiles, ...calls]);
-  const bytes = [...onPath].reduce((sum, r) => sum + r.bytes, 0);
-  const limitMs = roundTrips * link.rttMs + (bytes * 8) / link.downKbit;
-  const offPath = requests.filter((r) => !onPath.has(r) && finishedBy(r, rowVisibleMs));
-  const path = [doc, ...startFiles.filter((f) => callAncestors.has(f) && f !== doc), ...calls];
-  return { roundTrips, bytes, limitMs, path, startFiles, offPath };
+  const code = [...new Set([...named, ...callCode])];
+  const docStep = step([doc], link);
+  const codeChain = chainOf('code', [docStep, ...stepsByDepth(code, byUrl, link)]);
+  const listChainSteps = chainOf('list', [
+    docStep,
+    ...stepsByDepth(callCode, byUrl, link),
+    ...calls.map((c) => step([c], link)),
+  ]);
+  const longer = listChainSteps.ms >= codeChain.ms ? listChainSteps : codeChain;
+
+  const used = new Set<SeenRequest>([doc, ...code, ...calls]);
+  const before = requests.filter((r) => !used.has(r) && finishedBy(r, rowVisibleMs));
+  return {
+    limitMs: longer.ms,
+    chains: [codeChain, listChainSteps],
+    roundTrips: longer.steps.length,
+    bytes: [...used].reduce((s, r) => s + r.bytes, 0),
+    waste: before.filter((r) => r.kind !== 'api'),
+    beside: before.filter((r) => r.kind === 'api'),
+  };
 }
 
 /** Every file (not a service call) loaded before the row, as served. */

@@ -18,12 +18,17 @@ export interface Probe {
   watchFrames(on: boolean): void;
   /** Where a finger would touch the element: its centre, when nothing covers it there. */
   touchPoint(target: Target): { x: number; y: number } | string;
-  /** Starts the clock at the next touch; `touchResult` resolves once `done` is painted. */
-  armTouch(done: DoneCondition, timeoutMs: number): void;
-  touchResult(): Promise<number>;
+  /**
+   * Starts the clock at the next touch (or now with `from` true, or at `from` ms after the
+   * navigation); `touchResult` resolves once each of `dones` is painted, with the ms to each.
+   */
+  armTouch(dones: DoneCondition[], timeoutMs: number, from?: boolean | number): void;
+  touchResult(): Promise<number[]>;
   /** The route of the page on top (the app's frame), or null. */
   topRoute(): string | null;
   isPainted(done: DoneCondition): boolean;
+  /** Resolves once `done` is painted (checked each frame by the probe itself, not polled from outside). */
+  whenPainted(done: DoneCondition, timeoutMs: number): Promise<void>;
   /** Numbers seen in the top page's text while counting, e.g. pushed weights. */
   seen: Set<number>;
   countNumbers(pattern: string | null): void;
@@ -37,8 +42,11 @@ export interface Target {
 export interface DoneCondition {
   /** The page on top must be this route (the app's frame). */
   route?: string;
-  /** Each must have text and be laid out; with `visible`, also in view and uncovered. */
-  painted: { selector: string; visible?: boolean }[];
+  /**
+   * Each must be laid out and have text (matching `text` when given; any text, or none with
+   * `bare`); with `visible`, also in view and uncovered.
+   */
+  painted: { selector: string; visible?: boolean; text?: string; bare?: boolean }[];
 }
 
 /** Runs in the page (serialized by Playwright): keep it free of outside references. */
@@ -53,7 +61,20 @@ export function installProbe(): void {
       .pop() ?? null;
   const scope = (): ParentNode => topLayer() ?? document;
 
-  /** In view and the topmost thing at its visible centre. */
+  /**
+   * A layer the eye goes through: one on its way out (a leaving transition), or one that
+   * paints nothing of its own (a click-catching layer: no background, picture, shadow,
+   * border or text).
+   */
+  const seeThrough = (hit: Element): boolean => {
+    if (hit.closest('[class*="-leave-active"]')) return true;
+    if (hit instanceof HTMLImageElement || hit instanceof SVGElement || hit instanceof HTMLCanvasElement) return false;
+    const s = getComputedStyle(hit);
+    const clear = (colour: string) => colour === 'transparent' || /rgba\([^)]*,\s*0\)$/.test(colour);
+    const ownText = [...hit.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+    return clear(s.backgroundColor) && s.backgroundImage === 'none' && s.boxShadow === 'none' && !parseFloat(s.borderTopWidth) && !ownText;
+  };
+  /** In view and, at its visible centre, under nothing the eye does not go through. */
   const uncovered = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
     const top = Math.max(r.top, 0);
@@ -61,8 +82,11 @@ export function installProbe(): void {
     const left = Math.max(r.left, 0);
     const right = Math.min(r.right, innerWidth);
     if (bottom - top < 1 || right - left < 1) return false;
-    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-    return !!hit && el.contains(hit);
+    for (const hit of document.elementsFromPoint((left + right) / 2, (top + bottom) / 2)) {
+      if (el.contains(hit)) return true;
+      if (!seeThrough(hit)) return false;
+    }
+    return false;
   };
   const laidOut = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -74,9 +98,11 @@ export function installProbe(): void {
   };
   const isPainted = (done: DoneCondition): boolean => {
     if (done.route && topLayer()?.dataset.route !== done.route) return false;
-    return done.painted.every(({ selector, visible }) => {
+    return done.painted.every(({ selector, visible, text, bare }) => {
       const el = scope().querySelector(selector);
-      if (!el || !(el.textContent ?? '').trim() || !laidOut(el)) return false;
+      const content = (el?.textContent ?? '').trim();
+      if (!el || !laidOut(el)) return false;
+      if (!bare && !(text ? new RegExp(text).test(content) : content)) return false;
       return !visible || uncovered(el);
     });
   };
@@ -87,7 +113,7 @@ export function installProbe(): void {
   let frameWatch = false;
   let lastFrame = 0;
   let numberPattern: RegExp | null = null;
-  let touch: Promise<number> | null = null;
+  let touch: Promise<number[]> | null = null;
 
   const probe: Probe = {
     rowVisibleAt: null,
@@ -118,23 +144,42 @@ export function installProbe(): void {
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       const hit = document.elementFromPoint(x, y);
-      if (!hit || !el.contains(hit)) return `covered at its centre: ${target.selector} (by ${hit?.className || hit?.tagName})`;
+      if (!hit || !el.contains(hit))
+        return `covered at its centre: ${target.selector} (by ${hit?.className || hit?.tagName})`;
       return { x, y };
     },
-    armTouch(done, timeoutMs) {
+    armTouch(dones, timeoutMs, from) {
       touch = new Promise((resolve, reject) => {
-        const onTouch = (e: TouchEvent) => {
-          window.removeEventListener('touchstart', onTouch, true);
-          const start = e.timeStamp;
+        const times: (number | null)[] = dones.map(() => null);
+        const watchFrom = (start: number) => {
           const check = () => {
-            if (isPainted(done)) {
-              afterPaint((t) => resolve(t - start));
-              return;
-            }
-            if (performance.now() - start > timeoutMs) reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(done)}`));
+            dones.forEach((done, i) => {
+              if (times[i] === null && isPainted(done)) {
+                times[i] = -1;
+                afterPaint((t) => {
+                  times[i] = t - start;
+                  if (times.every((x) => x !== null && x >= 0)) resolve(times as number[]);
+                });
+              }
+            });
+            if (times.every((x) => x !== null)) return;
+            if (performance.now() - start > timeoutMs)
+              reject(
+                new Error(
+                  `not painted within ${timeoutMs} ms: ${JSON.stringify(dones.filter((_, i) => times[i] === null))}`,
+                ),
+              );
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
+        };
+        if (typeof from === 'number' || from) {
+          watchFrom(typeof from === 'number' ? from : performance.now());
+          return;
+        }
+        const onTouch = (e: TouchEvent) => {
+          window.removeEventListener('touchstart', onTouch, true);
+          watchFrom(e.timeStamp);
         };
         window.addEventListener('touchstart', onTouch, { capture: true, passive: true });
       });
@@ -142,6 +187,18 @@ export function installProbe(): void {
     touchResult() {
       if (!touch) return Promise.reject(new Error('no touch armed'));
       return touch;
+    },
+    whenPainted(done, timeoutMs) {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (isPainted(done)) resolve();
+          else if (performance.now() - start > timeoutMs)
+            reject(new Error(`not painted within ${timeoutMs} ms: ${JSON.stringify(done)}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
     },
     countNumbers(pattern) {
       numberPattern = pattern ? new RegExp(pattern, 'g') : null;
@@ -151,12 +208,14 @@ export function installProbe(): void {
   w.__bench = probe;
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   new MutationObserver(() => {
     if (probe.rowVisibleAt === null) {
-      for (const row of document.querySelectorAll(ROW)) if (!insertedAt.has(row)) insertedAt.set(row, performance.now());
+      for (const row of document.querySelectorAll(ROW))
+        if (!insertedAt.has(row)) insertedAt.set(row, performance.now());
     }
     if (numberPattern) {
       const text = topLayer()?.textContent ?? '';

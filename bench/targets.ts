@@ -1,34 +1,59 @@
-// The benchmark's targets and its verdict: each figure against its target, and the
-// list of misses that makes the run fail.
+// The benchmark's targets and its verdict: each figure against its target, the list
+// of misses that makes the run fail, and the side-by-side table of the three starts.
 
 export const TARGETS = {
-  /** First venue row: at most this many times its counted limit… */
-  rowPerLimit: 1.3,
-  /** …and never later than this, ms. */
-  rowMs: 1500,
-  /** First venue row of the app against the bare Vue + Vant page. */
-  rowPerAnchor: 1.15,
-  /** Every file loaded before the first row, compressed as served. */
-  filesKb: 110,
+  /** First venue row of the app against the bare Vue + Vant page of the same run, every start. */
+  rowPerAnchor: 0.9,
+  /** First venue row on a first open, ms. */
+  firstOpenRowMs: 1300,
+  /** Every file loaded before the first row, compressed as served (starts that fetch them). */
+  filesKb: 75,
   venueTapMs: 300,
+  /** Tap → content drawn, every other page timed. */
+  pageTapMs: 450,
   tabSwitchMs: 100,
+  deepLinkMs: 1500,
   heapGrowthPct: 10,
   pushTaskMs: 50,
 } as const;
 
+export const STARTS = {
+  firstOpen: 'first open',
+  coldReturn: 'cold return',
+  warmReturn: 'warm return',
+} as const;
+export type StartName = keyof typeof STARTS;
+
+/** The pages timed from a tap to their content, besides the venue home. */
+export const PAGE_TAPS = [
+  '我的',
+  'order centre',
+  'wallet',
+  'goods category',
+  'goods list',
+  'goods detail',
+  'cart',
+  'order confirmation',
+] as const;
+export type PageTap = (typeof PAGE_TAPS)[number];
+
 export interface StartFigures {
   rowMs: number;
-  limitMs: number;
   anchorRowMs: number;
+  limitMs: number;
+  anchorLimitMs: number;
   filesBytes: number;
+  anchorFilesBytes: number;
 }
 
 export interface Figures {
-  firstOpen: StartFigures;
-  returnVisit: StartFigures;
+  starts: Record<StartName, StartFigures>;
   venueTapMs: { first: number; later: number };
-  tabSwitchMs: { first: number; later: number };
-  heap: { growthPct: number; nodes: [number, number]; listeners: [number, number] };
+  pageTapMs: Record<PageTap, number>;
+  /** By tab text. */
+  tabSwitchMs: Record<string, { first: number; later: number }>;
+  deepLinkMs: number;
+  heap: { growthPct: number; nodes: [number, number]; listeners: [number, number]; steps: number };
   pushes: { pushed: number; shown: number; longestTaskMs: number; note?: string };
 }
 
@@ -41,48 +66,137 @@ export interface Check {
 
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
 const ratio = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : 'n/a');
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : 'n/a');
 /** NaN (a figure that could not be measured) never passes. */
 const atMost = (value: number, limit: number) => Number.isFinite(value) && value <= limit;
 
-function startChecks(name: string, s: StartFigures): Check[] {
-  const perLimit = s.rowMs / s.limitMs;
+const atMostMs = (figure: string, value: number, limit: number): Check => ({
+  figure,
+  value: ms(value),
+  target: `≤ ${limit} ms`,
+  ok: atMost(value, limit),
+});
+
+/** Starts whose files come over the wire; a warm return takes them from the cache. */
+const FETCHING_STARTS: readonly StartName[] = ['firstOpen', 'coldReturn'];
+
+function startChecks(name: StartName, s: StartFigures): Check[] {
+  const label = STARTS[name];
   const perAnchor = s.rowMs / s.anchorRowMs;
-  return [
-    { figure: `${name}: first venue row`, value: ms(s.rowMs), target: `≤ ${TARGETS.rowMs} ms`, ok: atMost(s.rowMs, TARGETS.rowMs) },
-    { figure: `${name}: app ÷ counted limit`, value: `${ratio(perLimit)} (limit ${ms(s.limitMs)})`, target: `≤ ${TARGETS.rowPerLimit}×`, ok: atMost(perLimit, TARGETS.rowPerLimit) },
-    { figure: `${name}: app ÷ bare page`, value: `${ratio(perAnchor)} (bare page ${ms(s.anchorRowMs)})`, target: `≤ ${TARGETS.rowPerAnchor}×`, ok: atMost(perAnchor, TARGETS.rowPerAnchor) },
-    { figure: `${name}: files before the first row`, value: kb(s.filesBytes), target: `≤ ${TARGETS.filesKb} KB`, ok: atMost(s.filesBytes, TARGETS.filesKb * 1024) },
+  const checks: Check[] = [
+    {
+      figure: `${label}: app ÷ bare page`,
+      value: `${ratio(perAnchor)} (${ms(s.rowMs)} / ${ms(s.anchorRowMs)})`,
+      target: `≤ ${TARGETS.rowPerAnchor}×`,
+      ok: atMost(perAnchor, TARGETS.rowPerAnchor),
+    },
   ];
+  if (name === 'firstOpen')
+    checks.push(atMostMs(`${label}: first venue row`, s.rowMs, TARGETS.firstOpenRowMs));
+  if (FETCHING_STARTS.includes(name))
+    checks.push({
+      figure: `${label}: files before the first row`,
+      value: kb(s.filesBytes),
+      target: `≤ ${TARGETS.filesKb} KB`,
+      ok: atMost(s.filesBytes, TARGETS.filesKb * 1024),
+    });
+  return checks;
 }
 
 export function checksOf(f: Figures): Check[] {
   const { heap, pushes } = f;
+  const after = `after ${heap.steps} steps`;
   return [
-    ...startChecks('first open', f.firstOpen),
-    ...startChecks('return visit', f.returnVisit),
-    { figure: 'venue tap → name and shelf painted, first', value: ms(f.venueTapMs.first), target: `≤ ${TARGETS.venueTapMs} ms`, ok: atMost(f.venueTapMs.first, TARGETS.venueTapMs) },
-    { figure: 'venue tap → name and shelf painted, later', value: ms(f.venueTapMs.later), target: `≤ ${TARGETS.venueTapMs} ms`, ok: atMost(f.venueTapMs.later, TARGETS.venueTapMs) },
-    { figure: 'tab switch, first', value: ms(f.tabSwitchMs.first), target: `≤ ${TARGETS.tabSwitchMs} ms`, ok: atMost(f.tabSwitchMs.first, TARGETS.tabSwitchMs) },
-    { figure: 'tab switch, later', value: ms(f.tabSwitchMs.later), target: `≤ ${TARGETS.tabSwitchMs} ms`, ok: atMost(f.tabSwitchMs.later, TARGETS.tabSwitchMs) },
-    { figure: 'heap after 100 opens', value: `${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)}%`, target: `≤ +${TARGETS.heapGrowthPct}%`, ok: atMost(heap.growthPct, TARGETS.heapGrowthPct) },
-    { figure: 'DOM nodes after 100 opens', value: `${heap.nodes[0]} → ${heap.nodes[1]}`, target: 'back to the start', ok: heap.nodes[1] <= heap.nodes[0] },
-    { figure: 'event listeners after 100 opens', value: `${heap.listeners[0]} → ${heap.listeners[1]}`, target: 'back to the start', ok: heap.listeners[1] <= heap.listeners[0] },
+    ...(Object.keys(STARTS) as StartName[]).flatMap((name) => startChecks(name, f.starts[name])),
+    atMostMs('tap → venue home drawn, first', f.venueTapMs.first, TARGETS.venueTapMs),
+    atMostMs('tap → venue home drawn, later', f.venueTapMs.later, TARGETS.venueTapMs),
+    ...PAGE_TAPS.map((page) => atMostMs(`tap → ${page} drawn`, f.pageTapMs[page], TARGETS.pageTapMs)),
+    ...Object.entries(f.tabSwitchMs).flatMap(([tab, t]) => [
+      atMostMs(`tab switch → ${tab} frame, first`, t.first, TARGETS.tabSwitchMs),
+      atMostMs(`tab switch → ${tab} frame, later`, t.later, TARGETS.tabSwitchMs),
+    ]),
+    atMostMs('cold deep link → goods detail drawn', f.deepLinkMs, TARGETS.deepLinkMs),
+    {
+      figure: `heap ${after}`,
+      value: `${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)}%`,
+      target: `≤ +${TARGETS.heapGrowthPct}%`,
+      ok: atMost(heap.growthPct, TARGETS.heapGrowthPct),
+    },
+    {
+      figure: `DOM nodes ${after}`,
+      value: `${heap.nodes[0]} → ${heap.nodes[1]}`,
+      target: 'back to the start',
+      ok: heap.nodes[1] <= heap.nodes[0],
+    },
+    {
+      figure: `event listeners ${after}`,
+      value: `${heap.listeners[0]} → ${heap.listeners[1]}`,
+      target: 'back to the start',
+      ok: heap.listeners[1] <= heap.listeners[0],
+    },
     {
       figure: 'socket pushes shown',
       value: pushes.note ?? `${pushes.shown} of ${pushes.pushed}`,
       target: 'every push',
       ok: !pushes.note && pushes.pushed > 0 && pushes.shown >= pushes.pushed,
     },
-    { figure: 'longest task while pushes arrive', value: pushes.note ? 'n/a' : ms(pushes.longestTaskMs), target: `≤ ${TARGETS.pushTaskMs} ms`, ok: !pushes.note && atMost(pushes.longestTaskMs, TARGETS.pushTaskMs) },
+    {
+      figure: 'longest task while pushes arrive',
+      value: pushes.note ? 'n/a' : ms(pushes.longestTaskMs),
+      target: `≤ ${TARGETS.pushTaskMs} ms`,
+      ok: !pushes.note && atMost(pushes.longestTaskMs, TARGETS.pushTaskMs),
+    },
   ];
 }
 
+/** Rows of cells as aligned text, two spaces apart, each line indented. */
+export function formatTable(rows: string[][], indent = '  '): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  return rows
+    .map(
+      (r) =>
+        indent +
+        r
+          .map((c, i) => c.padEnd(widths[i]))
+          .join('  ')
+          .trimEnd(),
+    )
+    .join('\n');
+}
+
 export function formatChecks(checks: Check[]): string {
-  const w0 = Math.max(...checks.map((c) => c.figure.length));
-  const w1 = Math.max(...checks.map((c) => c.value.length));
-  const w2 = Math.max(...checks.map((c) => c.target.length));
-  return checks.map((c) => `${c.ok ? 'ok  ' : 'MISS'}  ${c.figure.padEnd(w0)}  ${c.value.padEnd(w1)}  ${c.target.padEnd(w2)}`).join('\n');
+  return formatTable(
+    checks.map((c) => [c.ok ? 'ok' : 'MISS', c.figure, c.value, c.target]),
+    '',
+  );
+}
+
+/** The three starts side by side: the app, the bare page, the app's counted limit and the ratios. */
+export function startTable(starts: Record<StartName, StartFigures>): string {
+  const head = [
+    'first venue row',
+    'app',
+    'bare page',
+    'app ÷ bare',
+    'counted limit',
+    'app ÷ limit',
+    'bare ÷ its limit',
+    'files before row (app / bare)',
+  ];
+  const rows = (Object.keys(STARTS) as StartName[]).map((name) => {
+    const s = starts[name];
+    return [
+      STARTS[name],
+      ms(s.rowMs),
+      ms(s.anchorRowMs),
+      ratio(s.rowMs / s.anchorRowMs),
+      ms(s.limitMs),
+      ratio(s.rowMs / s.limitMs),
+      ratio(s.anchorRowMs / s.anchorLimitMs),
+      `${kb(s.filesBytes)} / ${kb(s.anchorFilesBytes)}`,
+    ];
+  });
+  return formatTable([head, ...rows]);
 }
 
 /** The middle value; the lower middle for an even count. NaN for none. */

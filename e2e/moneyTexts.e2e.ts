@@ -207,7 +207,7 @@ describe('"NaN" from the service', () => {
       if (Array.isArray(rows)) for (const row of rows) if (isRecord(row)) row.start_time = 'NaN';
     });
     await open(page, '/pages/users/user_get_coupon/index');
-    await expect.poll(() => topLayer(page).locator('.claim-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => topLayer(page).locator('[data-test="claim-row"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await nanOnScreen(page)).toEqual([]);
   });
 });

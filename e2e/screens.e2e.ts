@@ -50,7 +50,14 @@ const picturesSettled = (page: Page) =>
   expect
     .poll(
       () =>
-        topLayer(page).evaluate((layer) => [...layer.querySelectorAll('img')].every((img) => img.complete)),
+        // Only the pictures on screen: lazy ones further down load when they are scrolled to.
+        topLayer(page).evaluate((layer) =>
+          [...layer.querySelectorAll('img')].every((img) => {
+            const box = img.getBoundingClientRect();
+            const onScreen = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+            return !onScreen || img.complete;
+          }),
+        ),
       { timeout: 10_000 },
     )
     .toBe(true);

@@ -2,12 +2,11 @@
 // tab's start-up calls in the same order (banners, settings, then the stored city's
 // list, or the permission, the fix, the first venue near it and its city's list) and
 // shows the rows as plain cells. No frame, no store, no router: what the app's own
-// start costs beyond this is what the benchmark compares.
+// start costs beyond this is what the benchmark compares. It is built with the app's
+// build settings.
 import { createApp, defineComponent, h, onMounted, ref } from 'vue';
+// The kit's style sheets come per component, from the app's build settings.
 import { Cell, Loading, Search } from 'vant';
-import 'vant/es/search/style/index';
-import 'vant/es/cell/style/index';
-import 'vant/es/loading/style/index';
 import './anchor.css';
 import type { VenueSummary } from '@/api/types/venue';
 import { wgs84ToGcj02 } from '@/utils/geo';
@@ -24,6 +23,10 @@ const get = <T>(path: string, query?: Record<string, string | number>): Promise<
   }).then((res) => res.json() as Promise<T>);
 
 /** The app's storage format: a JSON record { v } under "corvanel:" and the key. */
+function store(key: string, value: string): void {
+  localStorage.setItem(`corvanel:${key}`, JSON.stringify({ v: value }));
+}
+
 function stored(key: string): string {
   try {
     const value = (JSON.parse(localStorage.getItem(`corvanel:${key}`) ?? 'null') as { v?: unknown } | null)?.v;
@@ -51,8 +54,12 @@ const VenueList = defineComponent({
       navigator.geolocation.getCurrentPosition((pos) => {
         const { lng, lat } = wgs84ToGcj02(pos.coords.longitude, pos.coords.latitude);
         const location = positionText(lng, lat);
+        // Kept as the app keeps them, so that a return lists the stored city at once.
+        store('cachedLocation', location);
         void list({ location }).then((res) => {
           const named = res && cityOfFirstVenue(res.data?.list?.[0]);
+          store('cachedCityName', named ? named.shown : '全部');
+          store('cachedProvinceName', named ? named.province : '');
           void list(named ? { location, city: named.city, province: named.province } : { location }).then(show);
         });
       });

@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { APP_PICTURE_PREFIXES, GENERATED_PICTURE_HEADER } from '../../standin/core/static.ts';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium';
 
 export { CHROMIUM_ARGS, chromiumPath };
 
@@ -62,14 +62,7 @@ async function launch(): Promise<Browser> {
 
 export async function openPhone(opts: PhoneOptions = {}): Promise<PhoneSession> {
   const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT });
   const accepted = opts.privacyAccepted ?? true;
   await context.addInitScript(
     ({ accepted, storage }) => {

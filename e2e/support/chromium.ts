@@ -11,6 +11,16 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** A phone: 390×844 at twice the pixels, touch, the Chinese locale and China's time. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {

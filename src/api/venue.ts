@@ -2,6 +2,7 @@
 // of the catch, rankings, fishing news, the wallet, the merchant settle-in and
 // the App version. One function per endpoint; every id travels as a field.
 import { get, post } from './client';
+import { VENUE_LIST_PATH } from './venuePaths';
 import { readNothing, readPage, readUploadedFile, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply, type UploadedFile } from './types/common';
 import {
   readBanners,
@@ -128,7 +129,7 @@ export interface MerIdQuery {
 // ---- venues ---------------------------------------------------------------------
 
 export const merchantSpotList = (data: VenueListQuery): Reply<VenueListPage> =>
-  get('userApi/merchant/index', readVenueListPage, data, open);
+  get(VENUE_LIST_PATH, readVenueListPage, data, open);
 
 export const getFishingMrchantDetail = (data: MerIdQuery): Reply<FishingPlace | null> =>
   get('userApi/merchant/detail', readFishingPlaceReply, data, open);

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { redirectTo } from '@/platform/pageStack';
 import { parsePageUrl } from '@/platform/pageStackUrl';
 import { setLaunchArguments } from '@/platform/runtime';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetSystemInfo, setSystemInfo, type PlatformName } from '@/platform/system';
 import { handleExternalArguments } from './externalArguments';
 
-const redirectTo = vi.hoisted(() => vi.fn(async (_opts: { url: string }) => ({ errMsg: 'redirectTo:ok' })));
-vi.mock('@/platform/pageStack', () => ({ redirectTo }));
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }));
 
 async function redirectedQuery(): Promise<Record<string, string> | null> {
   await Promise.resolve();
   await Promise.resolve();
-  const call = redirectTo.mock.calls.at(-1);
+  const call = vi.mocked(redirectTo).mock.calls.at(-1);
   if (!call) return null;
   const { path, query } = parsePageUrl(call[0].url);
   expect(path).toBe('/pages/order/order_pay_status/fishPayStatus');
@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   clearStorageSync();
   sessionStorage.clear();
-  redirectTo.mockClear();
+  vi.mocked(redirectTo).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   setStorageSync('isMinProgramToApp', 1);
   onPlatform('android');
@@ -94,7 +94,7 @@ describe('return on Android and HarmonyOS', () => {
     handleExternalArguments();
     expect(await redirectedQuery()).not.toBeNull();
     setStorageSync('isMinProgramToApp', 1);
-    redirectTo.mockClear();
+    vi.mocked(redirectTo).mockClear();
     expect(handleExternalArguments()).toBe('none');
     expect(await redirectedQuery()).toBeNull();
   });

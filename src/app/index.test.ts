@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateTo, reLaunch, redirectTo, type PageEntry } from '@/platform/pageStack';
 import { setLaunchArguments } from '@/platform/runtime';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetSystemInfo, setSystemInfo } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { socketManager } from '@/utils/socketManager';
-import { globalData } from './globalData';
+import { globalData } from '@/utils/globalData';
 import { isShareCommand } from './shareCommand';
-import { onHide, onLaunch, onShow } from './index';
+import { createApp } from 'vue';
+import { bootstrapApp, onHide, onLaunch, onShow } from './index';
 
-const nav = vi.hoisted(() => ({
-  reLaunch: vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' })),
-  redirectTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'redirectTo:ok' })),
-  navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })),
-  getCurrentPages: vi.fn(() => [] as Array<{ $vm: { $forceUpdate(): void } | null }>),
-}));
-vi.mock('@/platform/pageStack', () => nav);
+const nav = { reLaunch: vi.mocked(reLaunch), redirectTo: vi.mocked(redirectTo), navigateTo: vi.mocked(navigateTo), getCurrentPages: vi.mocked(getCurrentPages) };
+/** Open pages with just the view the App redraws. */
+const pagesWith = (...vms: Array<{ $forceUpdate(): void } | null>) => vms.map(($vm) => ({ $vm }) as unknown as PageEntry);
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -26,6 +25,9 @@ const api = vi.hoisted(() => ({
   versionUpdateApp: vi.fn(async (_q: { type: string }) => ({ code: '000', msg: '', data: { version: '0.0.1', url: 'https://x/app.apk' } })),
 }));
 vi.mock('@/api/venue', () => api);
+
+const userApi = vi.hoisted(() => ({ getUserInfo: vi.fn(async () => ({ code: '000', msg: '', data: { nickname: '阿飞' } })) }));
+vi.mock('@/api/user', () => userApi);
 
 const runtimeSpies = vi.hoisted(() => ({
   lockOrientation: vi.fn(async () => true),
@@ -158,6 +160,15 @@ describe('launch', () => {
   });
 });
 
+describe('bootstrap', () => {
+  it("hands the store the API's profile call", async () => {
+    bootstrapApp(createApp({}));
+    await useAppStore().USERINFO();
+    expect(userApi.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(useAppStore().userInfo).toMatchObject({ nickname: '阿飞' });
+  });
+});
+
 describe('show and hide', () => {
   it('tells the socket manager about background and foreground', () => {
     const spy = vi.spyOn(socketManager, 'setAppBackground');
@@ -196,7 +207,7 @@ describe('show and hide', () => {
 
   it('locks again on show and redraws the page on top 100 ms later', async () => {
     const vm = { $forceUpdate: vi.fn() };
-    nav.getCurrentPages.mockReturnValue([{ $vm: null }, { $vm: vm }]);
+    nav.getCurrentPages.mockReturnValue(pagesWith(null, vm));
     onShow();
     expect(runtimeSpies.lockOrientation).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
@@ -205,7 +216,7 @@ describe('show and hide', () => {
 
   it('draws nothing again on show when the lock is refused', async () => {
     const vm = { $forceUpdate: vi.fn() };
-    nav.getCurrentPages.mockReturnValue([{ $vm: vm }]);
+    nav.getCurrentPages.mockReturnValue(pagesWith(vm));
     runtimeSpies.lockOrientation.mockResolvedValueOnce(false);
     onShow();
     await vi.advanceTimersByTimeAsync(200);

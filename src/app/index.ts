@@ -1,19 +1,23 @@
-// The app root: owns the settings record, runs the steps of launch, of every
+// The app root: fills the settings record, runs the steps of launch, of every
 // return to the foreground and of every move to the background, takes back a
 // payment the companion mini program finished, and starts the update check.
 import type { App } from 'vue';
 import { onAppHide, onAppLaunch, onAppShow, type LaunchOptions } from '@/platform/appLifecycle';
 import { reLaunch } from '@/platform/pageStack';
 import { closeSplashscreen } from '@/platform/runtime';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
+import { ENTRY_PAGE } from '@/routes';
 import { useAppStore } from '@/store';
+import { setProfileLoader } from '@/store/modules/app';
+import { keptDeviceId } from '@/store/stored';
 import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
 import { setSocketsBackground } from '@/utils/socketForeground';
-import { util } from '@/utils/util';
+import { globalData } from '@/utils/globalData';
+import { uploadImageChange, uploadImageOne } from '@/utils/upload';
+import { SplitArray, Tips } from '@/utils/util';
+import { getPayTypeList } from '@/services/payTypes';
 import { handleExternalArguments } from './externalArguments';
-import { globalData } from './globalData';
 import {
   LAUNCH_RETRY_MS,
   RELAUNCH_AFTER_LOCK_MS,
@@ -26,9 +30,8 @@ import {
 import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './shareCommand';
 import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
 
-export { globalData } from './globalData';
-
-export const ENTRY_PAGE = '/pages/index/fishSpot';
+/** The page utilities record the pages reach as `$util`. */
+export const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -37,7 +40,7 @@ declare module 'vue' {
   }
 }
 
-const run = {
+const run: { returnRedirected: boolean; launchPath: string } = {
   /** The return from the mini program opened the pay result page during this launch. */
   returnRedirected: false,
   /** The page the App was opened with, as "/path". */
@@ -77,12 +80,7 @@ function handleReturn(): void {
 
 /** The device id: the stored one, else the current time in milliseconds, stored. */
 export function ensureDeviceId(): string {
-  const stored = getStorageSync('uuid');
-  let uuid = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
-  if (!uuid) {
-    uuid = String(Date.now());
-    setStorageSync('uuid', uuid);
-  }
+  const uuid = keptDeviceId();
   useAppStore().SETUUID(uuid);
   return uuid;
 }
@@ -115,8 +113,17 @@ export function onHide(): void {
   setSocketsBackground(true);
 }
 
-/** Installs the page utilities on every page and registers the root's steps with the App's hooks. */
+/** The profile call's code comes with the first page that asks for the profile: the start carries none of it. */
+async function loadProfile() {
+  return (await import('@/api/user')).getUserInfo();
+}
+
+/**
+ * Installs the page utilities on every page, hands the store the API's profile call and
+ * registers the root's steps with the App's hooks.
+ */
 export function bootstrapApp(app: App): void {
+  setProfileLoader(loadProfile);
   app.use(filtersPlugin);
   app.config.globalProperties.$util = util;
   app.config.globalProperties.$Cache = Cache;

@@ -2,7 +2,7 @@
 // "*/" somewhere after those three characters.
 import { getClipboardData } from '@/platform/clipboard';
 import { useAppStore } from '@/store';
-import { globalData } from './globalData';
+import { globalData } from '@/utils/globalData';
 
 const SHARE_COMMAND = /^\/@[1-9][\s\S]*\*\//;
 

@@ -1,7 +1,7 @@
 // The update check at launch: the newest version of this platform, wrapped in
 // an update record and handed to the check; its answer shows as a toast.
 import { versionUpdateApp } from '@/api/venue';
-import type { UpdateInfo } from '@/components/app-update/app-update-check';
+import type { UpdateInfo } from './updateCheck';
 import { settings } from '@/config/settings';
 import { getSystemInfoSync, type PlatformName } from '@/platform/system';
 import { showToast } from '@/platform/ui';
@@ -39,7 +39,7 @@ export async function runLaunchUpdateCheck(): Promise<void> {
     return;
   }
   // The check's code comes when it runs, a second after launch: the start carries none of it.
-  const { checkUpdate } = await import('@/components/app-update/app-update-check');
+  const { checkUpdate } = await import('./updateCheck');
   const result = await checkUpdate(info, 0);
   if (result.msg) showToast({ title: result.msg, icon: 'none' });
 }

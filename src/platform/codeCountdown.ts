@@ -1,6 +1,8 @@
 // The verification-code countdown: started after a code was sent, it reports
 // the text of the code button every second and once more when it ends. A new
 // start runs the countdown again from its full length.
+import { markRaw, onBeforeUnmount } from 'vue';
+import { onPageUnload } from './pageHooks';
 
 export const COUNTDOWN_END_TEXT = '重新获取';
 
@@ -8,7 +10,7 @@ export function countdownText(secondsLeft: number): string {
   return `${secondsLeft}秒后重新获取`;
 }
 
-export class CodeCountdown {
+class CodeCountdown {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly report: (text: string) => void) {}
@@ -38,18 +40,22 @@ export class CodeCountdown {
   }
 }
 
-const byOwner = new WeakMap<object, CodeCountdown>();
-
-/** Starts (or starts again) the count-down of the code button of `owner`, a page. */
-export function startCodeCountdown(owner: object, seconds: number, report: (text: string) => void): void {
-  let countdown = byOwner.get(owner);
-  if (!countdown) {
-    countdown = new CodeCountdown(report);
-    byOwner.set(owner, countdown);
-  }
-  countdown.start(seconds);
-}
-
-export function stopCodeCountdown(owner: object): void {
-  byOwner.get(owner)?.stop();
+/**
+ * The count-down of a page's code button, from the page's setup(): `start` runs it (again
+ * from its full length) with the report of the button's text; it stops when the page
+ * unloads or its view goes.
+ */
+export function useCodeCountdown() {
+  let running: CodeCountdown | null = null;
+  const stop = (): void => running?.stop();
+  onPageUnload(stop);
+  onBeforeUnmount(stop);
+  return markRaw({
+    start(seconds: number, report: (text: string) => void): void {
+      stop();
+      running = new CodeCountdown(report);
+      running.start(seconds);
+    },
+    stop,
+  });
 }

@@ -6,7 +6,8 @@
 import { createApp, h, ref } from 'vue';
 import { ActionSheet, showConfirmDialog, showDialog, showImagePreview } from 'vant';
 import { createChoiceGate } from './choiceGate';
-import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS, type ModalOptions, type ModalResult } from './ui';
+import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS } from './platformLayer';
+import type { ModalOptions, ModalResult } from './ui';
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false };
 const CANCELLED: ModalResult = { confirm: false, cancel: true };

@@ -8,6 +8,7 @@
 // a browser test, `window.__corvanelTest = { location: { longitude, latitude,
 // permission? } }` before the page asks (or the browser's own geolocation
 // emulation, which the real provider reads).
+import { FIX_MAX_AGE_MS, browserFix, type BrowserFix } from './positionFix';
 import { showModal } from './ui';
 
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';
@@ -33,10 +34,6 @@ export interface LocationProvider {
   openLocationSettings(): Promise<void>;
 }
 
-const FIX_TIMEOUT_MS = 10000;
-/** A fix the phone took this long ago is still where the angler stands. */
-const FIX_MAX_AGE_MS = 30000;
-
 const SETTINGS_HINT = '请在浏览器地址栏左侧的“网站设置”中，将“位置信息”设为“允许”，然后返回本页。';
 
 function fail(message: string): LocationFailure {
@@ -49,16 +46,11 @@ function fail(message: string): LocationFailure {
  */
 let permissionRecord: { of: Permissions; status: Promise<PermissionStatus | null> } | null = null;
 
-/** A fix as the page's HTML hands it over: `timestamp` is when the phone took it, ms. */
-interface FixAhead extends PositionFix {
-  timestamp: number;
-}
-
 /** What the page's HTML starts before the app's code is in (index.html). */
 type AheadWindow = {
   __locationPermissionAhead?: Promise<PermissionStatus | null> | null;
   /** Started only for a start that will take a fix at once; null when it failed. */
-  __locationFixAhead?: Promise<FixAhead | null>;
+  __locationFixAhead?: Promise<BrowserFix | null>;
 };
 
 /** The fix the HTML started, taken once; a failed or stale one leaves the asking to `freshFix`. */
@@ -92,23 +84,13 @@ function permissionStatus(): Promise<PermissionStatus | null> {
 
 /** One fix asked of the browser now. */
 function freshFix(): Promise<PositionFix> {
-  return new Promise<PositionFix>((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(fail('no geolocation'));
-      return;
-    }
-    navigator.geolocation.getCurrentPosition(
-      (pos) =>
-        resolve({
-          longitude: pos.coords.longitude,
-          latitude: pos.coords.latitude,
-          accuracy: pos.coords.accuracy,
-        }),
-      (err) =>
-        reject(fail(err.code === err.PERMISSION_DENIED ? 'auth deny' : err.message || 'unavailable')),
-      { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
-    );
-  });
+  return browserFix().then(
+    ({ longitude, latitude, accuracy }) => ({ longitude, latitude, accuracy }),
+    (err: { code?: number; PERMISSION_DENIED?: number; message?: string } | null) => {
+      const denied = err?.code !== undefined && err.code === err.PERMISSION_DENIED;
+      throw fail(denied ? 'auth deny' : err?.message || 'unavailable');
+    },
+  );
 }
 
 export const browserLocation: LocationProvider = {

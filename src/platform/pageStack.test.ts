@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { RouteRecord } from '@/routes';
 import { createPageStack } from './pageStackCore';
+import { onPageHook, onPageLoad, onPageShow, onPageUnload } from './pageHooks';
+import { goBackFromTop } from './frame/backNavigation';
 import {
   getCurrentPages,
   installPageStack,
@@ -37,6 +39,8 @@ const table: RouteRecord[] = [
 ];
 
 let log: string[] = [];
+/** Pages the stack reported as left, by page name. */
+let left: string[] = [];
 /** Renders of each page's view, by page name. */
 let renders: Record<string, number> = {};
 
@@ -74,6 +78,7 @@ let wrapper: VueWrapper;
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
+  left = [];
   renders = {};
   stack = createPageStack<RouteRecord>({
     findRoute: (path) => table.find((r) => r.path === path),
@@ -81,6 +86,7 @@ beforeEach(() => {
     load: async (r) => views[r.path],
     titleOf: (r) => r.path,
     entryPath: '/t/a',
+    pageLeft: (page) => left.push(page.route.path.split('/')[2]),
   });
   installPageStack(stack);
   wrapper = mount(PageFrame, {
@@ -121,6 +127,7 @@ async function startWith(steps: string[]): Promise<void> {
   await stack.launch('/t/a');
   await run(steps);
   log = [];
+  left = [];
 }
 
 describe('page stack operations: effect on the stack and hook order', () => {
@@ -424,6 +431,86 @@ describe('a failing page hook', () => {
   });
 });
 
+describe('hooks registered from setup()', () => {
+  /** A page whose two composables register hooks beside the page object's own. */
+  function composedPage(name: string, extra: () => void = () => undefined): Component {
+    const note = (what: string) => log.push(`${name}.${what}`);
+    return defineComponent({
+      setup() {
+        onPageLoad((query) => note(`first.onLoad ${JSON.stringify(query)}`));
+        onPageShow(() => note('first.onShow'));
+        onPageShow(() => note('second.onShow'));
+        onPageUnload(() => note('first.onUnload'));
+        extra();
+        return {};
+      },
+      render: () => h('div', { class: `view-${name}` }),
+      onLoad(query) {
+        note(`own.onLoad ${JSON.stringify(query)}`);
+      },
+      onShow: () => note('own.onShow'),
+    });
+  }
+
+  afterEach(() => {
+    views['/p/y'] = hookedPage('y');
+  });
+
+  test('run before the page object\'s own hook, in the order they were registered', async () => {
+    views['/p/y'] = composedPage('y');
+    await startWith([]);
+    await navigateTo({ url: '/p/y?k=1' });
+    await navigateBack({ delta: 1 });
+    expect(log.filter((l) => l.startsWith('y.'))).toEqual([
+      'y.first.onLoad {"k":"1"}',
+      'y.own.onLoad {"k":"1"}',
+      'y.first.onShow',
+      'y.second.onShow',
+      'y.own.onShow',
+      'y.first.onUnload',
+    ]);
+  });
+
+  test('one that throws is reported and the next still runs', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    views['/p/y'] = composedPage('y', () =>
+      onPageShow(() => {
+        throw new Error('broken part');
+      }),
+    );
+    await startWith([]);
+    await navigateTo({ url: '/p/y' });
+    expect(log).toContain('y.own.onShow');
+    expect(error).toHaveBeenCalledWith('[/p/y] onShow:', expect.any(Error));
+    error.mockRestore();
+  });
+
+  test('a back press is taken when one of them takes it, and a reach-bottom hook alone is heard', async () => {
+    let keep = true;
+    views['/p/y'] = composedPage('y', () => {
+      onPageHook('onBackPress', () => keep);
+      onPageHook('onReachBottom', () => log.push('y.first.onReachBottom'));
+    });
+    await startWith([]);
+    await navigateTo({ url: '/p/y' });
+    expect(await goBackFromTop(stack)).toBe(false);
+    expect(routes()).toEqual(['t/a', 'p/y']);
+    const el = wrapper.find('[data-route="/p/y"] .page-scroll').element as HTMLElement;
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+    el.scrollTop = 480;
+    el.dispatchEvent(new Event('scroll'));
+    expect(log).toContain('y.first.onReachBottom');
+    keep = false;
+    expect(await goBackFromTop(stack)).toBe(true);
+    expect(routes()).toEqual(['t/a']);
+  });
+
+  test('cannot be registered outside setup()', () => {
+    expect(() => onPageShow(() => undefined)).toThrow(/setup\(\)/);
+  });
+});
+
 describe('scrolling', () => {
   function scrollTo(el: HTMLElement, top: number): void {
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
@@ -463,5 +550,27 @@ describe('the App leaving and returning to the foreground', () => {
     await navigateTo({ url: '/p/x' });
     stack.appShown();
     expect(log.filter((l) => l === 'x.onShow')).toHaveLength(1);
+  });
+});
+
+describe('pages left', () => {
+  test.each([
+    { op: 'navigateTo /p/x', before: [], left: ['a'] },
+    { op: 'redirectTo /p/y', before: ['navigateTo /p/x'], left: ['x'] },
+    { op: 'navigateBack 2', before: ['navigateTo /p/x', 'navigateTo /p/y'], left: ['y', 'x'] },
+    { op: 'switchTab /t/b', before: ['navigateTo /p/x'], left: ['x'] },
+    { op: 'switchTab /t/a', before: ['switchTab /t/b'], left: ['b'] },
+    { op: 'reLaunch /p/y', before: ['switchTab /t/b', 'navigateTo /p/x'], left: ['x', 'b', 'a'] },
+  ])('$op reports $left as left', async ({ op, before, left: expected }) => {
+    await startWith(before);
+    await run([op]);
+    expect(left).toEqual(expected);
+  });
+
+  test('the App going to the background leaves no page', async () => {
+    await startWith(['navigateTo /p/x']);
+    stack.appHidden();
+    stack.appShown();
+    expect(left).toEqual([]);
   });
 });

@@ -10,21 +10,13 @@
 //                   T.onShow (after T.onLoad on its first opening)
 //   reLaunch(B)     onUnload of every page, kept tab pages included, then B.onLoad, B.onShow
 // Tab pages stay alive once opened (hidden, outside the stack) until a relaunch.
+// Within one hook of a page, what its composables registered from setup() runs before
+// the page object's own hook (pageHooks.ts).
 import { computed, nextTick, ref, shallowRef, markRaw, type Component, type ComponentPublicInstance, type Ref } from 'vue';
-import type { PageQuery } from './pageHooks';
+import { pageHooksOf, type PageHookName, type PageQuery } from './pageHooks';
 import { parsePageUrl, buildPageUrl } from './pageStackUrl';
 
-export type HookName =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onPageScroll'
-  | 'onResize'
-  | 'onBackPress';
+export type HookName = PageHookName;
 
 export interface StackRoute {
   path: string;
@@ -61,10 +53,17 @@ export class NavError extends Error implements NavResult {
 export interface PageStackOptions<R extends StackRoute> {
   findRoute(path: string): R | undefined;
   isTab(route: R): boolean;
-  /** The page's component (the placeholder for a page not built yet). */
-  load(route: R): Promise<Component>;
+  /** The page's component (the placeholder for a page not built yet), for a page opened with `query`. */
+  load(route: R, query: PageQuery): Promise<Component>;
   titleOf(route: R): string;
   entryPath: string;
+  /**
+   * A page stopped being the page on screen: hidden under another page or a tab switch,
+   * or closed. Not called when the whole App goes to the background.
+   */
+  pageLeft?(page: LivePage<R>): void;
+  /** A hook that threw or whose promise failed; logged when not given. */
+  hookFailed?(path: string, hook: HookName, err: unknown): void;
 }
 
 export type PageStack<R extends StackRoute = StackRoute> = ReturnType<typeof createPageStack<R>>;
@@ -80,23 +79,27 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
   /** Every page with a live view, in the order they were opened. */
   const alive = computed(() => [...stack.value, ...keptTabs.value].sort((a, b) => a.seq - b.seq));
 
+  const hookFailed = opts.hookFailed ?? ((path: string, name: HookName, err: unknown) => console.error(`[${path}] ${name}:`, err));
+
+  /** Runs every function of the hook; a back press is taken when one of them takes it. */
   function callHook(page: LivePage<R>, name: HookName, ...args: unknown[]): unknown {
     const vm = page.vm;
     if (!vm) return undefined;
-    const fn = (vm.$options as Record<string, unknown>)[name];
-    if (typeof fn !== 'function') return undefined;
-    try {
-      const out: unknown = fn.apply(vm, args);
-      if (out instanceof Promise) out.catch((err: unknown) => console.error(`[${page.route.path}] ${name}:`, err));
-      return out;
-    } catch (err) {
-      console.error(`[${page.route.path}] ${name}:`, err);
-      return undefined;
+    let result: unknown;
+    for (const fn of pageHooksOf(vm, name)) {
+      try {
+        const out: unknown = fn.apply(vm, args);
+        if (out instanceof Promise) out.catch((err: unknown) => hookFailed(page.route.path, name, err));
+        if (result !== true) result = out;
+      } catch (err) {
+        hookFailed(page.route.path, name, err);
+      }
     }
+    return result;
   }
 
   function hasHook(page: LivePage<R>, name: HookName): boolean {
-    return typeof (page.vm?.$options as Record<string, unknown> | undefined)?.[name] === 'function';
+    return page.vm !== null && pageHooksOf(page.vm, name).length > 0;
   }
 
   function makePage(route: R, options: PageQuery, component: Component | null, dormant = false): LivePage<R> {
@@ -116,10 +119,11 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     };
   }
 
-  function hide(page: LivePage<R> | undefined): void {
+  function hide(page: LivePage<R> | undefined, leaving = true): void {
     if (!page || !page.shown) return;
     page.shown = false;
     callHook(page, 'onHide');
+    if (leaving) opts.pageLeft?.(page);
   }
 
   function show(page: LivePage<R>): void {
@@ -132,6 +136,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     page.shown = false;
     page.refreshing.value = false;
     callHook(page, 'onUnload');
+    opts.pageLeft?.(page);
   }
 
   /** Leaves a page for good, except that a tab page is only hidden and kept. */
@@ -164,9 +169,9 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     return { errMsg: `${api}:ok` };
   }
 
-  async function loadComponent(api: string, route: R): Promise<Component> {
+  async function loadComponent(api: string, route: R, query: PageQuery): Promise<Component> {
     try {
-      return await opts.load(route);
+      return await opts.load(route, query);
     } catch (err) {
       throw new NavError(`${api}:fail ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -176,7 +181,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     return serial(async () => {
       const { route, query } = resolve('navigateTo', url);
       if (opts.isTab(route)) throw new NavError('navigateTo:fail can not navigateTo a tabbar page');
-      const component = await loadComponent('navigateTo', route);
+      const component = await loadComponent('navigateTo', route, query);
       hide(top.value);
       stack.value = [...stack.value, makePage(route, query, component)];
       return settled('navigateTo');
@@ -187,7 +192,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
     return serial(async () => {
       const { route, query } = resolve('redirectTo', url);
       if (opts.isTab(route)) throw new NavError('redirectTo:fail can not redirectTo a tabbar page');
-      const component = await loadComponent('redirectTo', route);
+      const component = await loadComponent('redirectTo', route, query);
       const current = top.value;
       if (current) close(current);
       stack.value = [...stack.value.slice(0, -1), makePage(route, query, component)];
@@ -198,7 +203,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
   function reLaunch(url: string): Promise<NavResult> {
     return serial(async () => {
       const { route, query } = resolve('reLaunch', url);
-      const component = await loadComponent('reLaunch', route);
+      const component = await loadComponent('reLaunch', route, query);
       for (const page of [...stack.value].reverse()) unload(page);
       for (const page of keptTabs.value) unload(page);
       keptTabs.value = [];
@@ -214,7 +219,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
       const current = top.value;
       if (current && current.route === route && stack.value.length === 1) return { errMsg: 'switchTab:ok' };
       const kept = keptTabs.value.find((p) => p.route === route) ?? stack.value.find((p) => p.route === route && !p.dormant.value);
-      const component = kept ? null : await loadComponent('switchTab', route);
+      const component = kept ? null : await loadComponent('switchTab', route, {});
       for (const page of [...stack.value].reverse()) {
         if (page === kept) continue;
         if (page.dormant.value) continue; // never opened: nothing to unload
@@ -239,7 +244,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
       if (steps <= 0) return { errMsg: 'navigateBack:ok' };
       const revealed = stack.value[stack.value.length - 1 - steps];
       if (revealed.dormant.value && !revealed.component.value) {
-        revealed.component.value = markRaw(await loadComponent('navigateBack', revealed.route));
+        revealed.component.value = markRaw(await loadComponent('navigateBack', revealed.route, revealed.options));
       }
       const leaving = stack.value.slice(-steps).reverse();
       for (const page of leaving) unload(page);
@@ -263,7 +268,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
         if (url && url !== opts.entryPath) console.warn(`${(err as NavError).errMsg}; opening the entry page`);
         target = resolve('launch', opts.entryPath);
       }
-      const component = await loadComponent('launch', target.route);
+      const component = await loadComponent('launch', target.route, target.query);
       const pages: LivePage<R>[] = [];
       if (!opts.isTab(target.route)) {
         const entry = resolve('launch', opts.entryPath);
@@ -302,7 +307,7 @@ export function createPageStack<R extends StackRoute>(opts: PageStackOptions<R>)
 
   /** The App left the foreground: its top page hides, and shows again when the App returns. */
   function appHidden(): void {
-    hide(top.value);
+    hide(top.value, false);
   }
 
   function appShown(): void {

@@ -34,9 +34,13 @@ export function parsePageUrl(url: string): PageLocation {
   return { path: path.replace(/\/{2,}/g, '/'), query };
 }
 
-export function buildPageUrl(path: string, query: PageQuery = {}): string {
+/** A query value as a link is given it: numbers as their text, no value as an empty one. */
+export type QueryValue = string | number | null | undefined;
+
+/** `path` with the query keys in the order given, each key and value percent-encoded. */
+export function buildPageUrl(path: string, query: Readonly<Record<string, QueryValue>> = {}): string {
   const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`)
     .join('&');
   return qs ? `${path}?${qs}` : path;
 }

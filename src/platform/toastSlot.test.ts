@@ -4,6 +4,8 @@ import { createToastSlot, READABLE_MS } from './toastSlot';
 // What the screen shows, and when: the slot in front of a kit that records each change.
 
 let screen: string[];
+/** When the slot held the taps for a notice waiting behind a toast, and freed them. */
+let held: string[];
 let slot: ReturnType<typeof createToastSlot<{ title: string; duration: number }, { title: string }>>;
 let start: number;
 
@@ -13,9 +15,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   start = Date.now();
   screen = [];
+  held = [];
   slot = createToastSlot({
     showToast: (t) => screen.push(`${at()} toast ${t.title}`),
     showLoading: (l) => screen.push(`${at()} loading ${l.title}`),
+    holdTaps: (l) => held.push(`${at()} ${l ? `held for ${l.title}` : 'free'}`),
     close: () => screen.push(`${at()} closed`),
   });
 });
@@ -101,6 +105,8 @@ describe('the loading notice', () => {
     expect(screen).toEqual(['0 toast 已拒绝定位，将无法按距离排序']);
     vi.advanceTimersByTime(1);
     expect(screen).toEqual(['0 toast 已拒绝定位，将无法按距离排序', '2000 loading 加载中']);
+    // Its taps are held while it waits; from then on the notice holds them.
+    expect(held).toEqual(['0 held for 加载中', '2000 free']);
   });
 
   it('hidden before its turn, it never shows and closes nothing', () => {
@@ -110,6 +116,7 @@ describe('the loading notice', () => {
     slot.hideLoading();
     vi.advanceTimersByTime(5000);
     expect(screen).toEqual(['0 toast statusCode:500']);
+    expect(held).toEqual(['0 held for 加载中', '300 free']);
   });
 
   it('waits behind the toasts that wait before it', () => {
@@ -120,12 +127,26 @@ describe('the loading notice', () => {
     expect(screen).toEqual(['0 toast a', '1000 toast b', '2500 loading 加载中']);
   });
 
-  it('gives way to a toast at once, and hiding it afterwards leaves the toast', () => {
-    slot.loading({ title: '加载中' });
-    vi.advanceTimersByTime(50);
-    toast('当前无网络，请检查信号或开启飞行模式后重试');
+  it('is never replaced by a toast: the toast waits until the notice ends', () => {
+    slot.loading({ title: '正在处理支付，请稍候...' });
+    vi.advanceTimersByTime(340);
+    toast('已经是最新版本了');
+    vi.advanceTimersByTime(5000);
+    expect(screen).toEqual(['0 loading 正在处理支付，请稍候...']);
     slot.hideLoading();
-    expect(screen).toEqual(['0 loading 加载中', '50 toast 当前无网络，请检查信号或开启飞行模式后重试']);
+    expect(screen).toEqual(['0 loading 正在处理支付，请稍候...', '5340 toast 已经是最新版本了']);
+  });
+
+  it('toasts waiting for it show once each, in order, each readable, after it', () => {
+    slot.loading({ title: '加载中' });
+    toast('statusCode:500');
+    toast('操作失败，请检查网络后重试');
+    toast('statusCode:500');
+    slot.pageChanged();
+    vi.advanceTimersByTime(100);
+    slot.hideLoading();
+    vi.advanceTimersByTime(5000);
+    expect(screen).toEqual(['0 loading 加载中', '100 toast statusCode:500', '1100 toast 操作失败，请检查网络后重试']);
   });
 
   it('on screen with nothing over it, hides at once', () => {

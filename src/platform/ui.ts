@@ -7,16 +7,11 @@ import {
   closeToast,
 } from 'vant';
 import { createToastSlot } from './toastSlot';
+import { connectLoadingHider, noticeHidden, noticeShown } from './loadingOwner';
+import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS } from './platformLayer';
 import './ui.css';
 
-/**
- * Classes of the platform's own sheets and dialogs and of their overlays: they stay
- * above the loading notice and take taps while its mask blocks the page. Opened
- * after the notice, they stack above it as every popup does; a notice shown while
- * one of them is open goes beneath it (see `showLoading`).
- */
-export const PLATFORM_LAYER_CLASS = 'platform-layer';
-export const PLATFORM_LAYER_OVERLAY_CLASS = 'platform-layer-overlay';
+export { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS };
 
 /**
  * A load that ends sooner shows no loading notice: the notice would only flash (and
@@ -32,7 +27,6 @@ export const LOADING_NOTICE_DELAY_MS = 700;
 export const TAP_SHIELD_CLASS = 'platform-tap-shield';
 /** Beneath the kit's popups (their stacking starts at 2000) and the platform's own layers. */
 const TAP_SHIELD_Z = 1999;
-let tapShield: HTMLElement | null = null;
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none';
 
@@ -56,7 +50,37 @@ interface KitToast {
 interface KitLoading {
   title: string;
   mask: boolean;
+  /** When the load asked for it (ms): its time waiting behind a toast counts towards the delay. */
+  askedAt: number;
 }
+
+/**
+ * The clear layer that takes the page's taps, put up for either of two reasons: a notice not
+ * drawn yet, or a notice waiting behind a toast.
+ */
+const tapShield = {
+  el: null as HTMLElement | null,
+  reasons: new Set<'notice' | 'waiting'>(),
+
+  set(reason: 'notice' | 'waiting', on: boolean): void {
+    const before = this.reasons.size > 0;
+    if (on) this.reasons.add(reason);
+    else this.reasons.delete(reason);
+    const after = this.reasons.size > 0;
+    if (before === after) return;
+    if (!after) {
+      this.el?.remove();
+      return;
+    }
+    if (!this.el) {
+      this.el = document.createElement('div');
+      this.el.className = TAP_SHIELD_CLASS;
+    }
+    const beneath = lowestPlatformLayer();
+    this.el.style.zIndex = String(beneath === null ? TAP_SHIELD_Z : Math.min(TAP_SHIELD_Z, beneath - 1));
+    document.body.appendChild(this.el);
+  },
+};
 
 /**
  * The loading notice as the kit draws it: asked for, it blocks taps at once (with a mask)
@@ -67,7 +91,6 @@ const loadingNotice = {
   wanted: null as KitLoading | null,
   drawn: null as KitLoading | null,
   timer: null as ReturnType<typeof setTimeout> | null,
-  ownMask: false,
 
   want(o: KitLoading): void {
     const current = this.drawn ?? this.wanted;
@@ -76,19 +99,24 @@ const loadingNotice = {
       this.draw(o);
       return;
     }
+    const due = LOADING_NOTICE_DELAY_MS - (Date.now() - o.askedAt);
+    if (due <= 0 && !this.timer) {
+      this.draw(o);
+      return;
+    }
     this.wanted = o;
-    this.mask(o.mask);
+    tapShield.set('notice', o.mask);
     this.timer ??= setTimeout(() => {
       this.timer = null;
       const wanted = this.wanted;
       if (wanted) this.draw(wanted);
-    }, LOADING_NOTICE_DELAY_MS);
+    }, due);
   },
   draw(o: KitLoading): void {
     this.wanted = null;
     this.drawn = o;
     // From now on the kit keeps the page untappable (or not), as the notice says.
-    this.mask(false);
+    tapShield.set('notice', false);
     // Beneath a sheet or dialog of the platform that is open: the notice never hides its buttons.
     const beneath = lowestPlatformLayer();
     showLoadingToast({
@@ -99,30 +127,13 @@ const loadingNotice = {
       ...(beneath === null ? {} : { zIndex: beneath - 1 }),
     });
   },
-  mask(on: boolean): void {
-    if (on === this.ownMask) return;
-    this.ownMask = on;
-    if (!on) {
-      tapShield?.remove();
-      return;
-    }
-    if (!tapShield) {
-      tapShield = document.createElement('div');
-      tapShield.className = TAP_SHIELD_CLASS;
-    }
-    const beneath = lowestPlatformLayer();
-    tapShield.style.zIndex = String(beneath === null ? TAP_SHIELD_Z : Math.min(TAP_SHIELD_Z, beneath - 1));
-    document.body.appendChild(tapShield);
-  },
-  /** Forgets the notice; true when the kit had drawn it. */
-  drop(): boolean {
+  /** Forgets the notice. */
+  drop(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.wanted = null;
-    this.mask(false);
-    const drawn = this.drawn !== null;
     this.drawn = null;
-    return drawn;
+    tapShield.set('notice', false);
   },
 };
 
@@ -143,6 +154,7 @@ const slot = createToastSlot<KitToast, KitLoading>({
     });
   },
   showLoading: (o) => loadingNotice.want(o),
+  holdTaps: (o) => tapShield.set('waiting', o?.mask ?? false),
   close() {
     loadingNotice.drop();
     closeToast();
@@ -156,7 +168,9 @@ export function showToast(opts: ToastOptions | string): void {
   slot.toast({ title: o.title, duration: o.duration ?? 1500, icon: o.icon ?? 'success', mask: o.mask ?? false });
 }
 
+/** Hides every toast and the loading notice, and forgets what waits. */
 export function hideToast(): void {
+  noticeHidden();
   slot.hide();
 }
 
@@ -201,14 +215,18 @@ function lowestPlatformLayer(): number | null {
   return lowest;
 }
 
+/** The notice is the top page's: it ends at the latest when that page is left (`./loadingOwner`). */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  slot.loading({ title: opts.title ?? '加载中', mask: opts.mask ?? true });
+  noticeShown();
+  slot.loading({ title: opts.title ?? '加载中', mask: opts.mask ?? true, askedAt: Date.now() });
 }
 
-/** Hides the loading notice; a toast that has replaced it stays. */
+/** Hides the loading notice; toasts that waited for it show. */
 export function hideLoading(): void {
+  noticeHidden();
   slot.hideLoading();
 }
+connectLoadingHider(hideLoading);
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   void dialogs().then((d) => d.previewImage(opts));

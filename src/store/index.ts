@@ -7,5 +7,5 @@ export const pinia = getActivePinia() ?? createPinia();
 setActivePinia(pinia);
 
 export { useAppStore } from './modules/app';
-// The WeChat receipt confirmation (`./modules/confirmReceipt`) is imported by its users: the start needs none of it.
+// The WeChat receipt confirmation, a store of its own over the API (`@/services/confirmReceipt`), is imported by its users: the start needs none of it.
 export default pinia;

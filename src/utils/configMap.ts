@@ -1,5 +1,5 @@
 // Computed values of a page that read keys of the app root's settings record.
-import { globalData } from '@/app/globalData';
+import { globalData } from './globalData';
 
 type ComputedGetter<T> = () => T;
 

@@ -1,4 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}));
+
+import { hideLoading, showLoading } from '@/platform/ui';
+import { currentLoading } from '@/platform/loadingOwner';
 import { createLatestRequest } from './latestRequest';
 
 function deferred<T>() {
@@ -45,5 +55,83 @@ describe('latest request wins', () => {
     latest.reset();
     expect(latest.isCurrent(a)).toBe(false);
     expect(latest.isCurrent(latest.mark())).toBe(true);
+  });
+});
+
+describe('a dropped request ends its loading notice', () => {
+  // The code after a dropped request never runs, so it never hides the notice it showed.
+  beforeEach(() => hideLoading());
+  afterEach(() => hideLoading());
+  const noticeUp = () => currentLoading() !== null;
+
+  it.each(['reply', 'failure'] as const)('a request made stale by a reset ends the notice when its %s comes', async (outcome) => {
+    const latest = createLatestRequest();
+    const slow = deferred<string>();
+    showLoading({ title: '加载中...' });
+    void latest.run(slow.promise);
+    latest.reset();
+    await flush();
+    expect(noticeUp()).toBe(true);
+    if (outcome === 'reply') slow.resolve('article');
+    else slow.reject('加载失败');
+    await flush();
+    await flush();
+    expect(noticeUp()).toBe(false);
+  });
+
+  it('a newer request that leans on the same notice keeps it', async () => {
+    const latest = createLatestRequest();
+    const old = deferred<string>();
+    const fresh = deferred<string>();
+    showLoading({ title: '加载中' });
+    void latest.run(old.promise);
+    latest.reset();
+    const handed = latest.run(fresh.promise);
+    old.resolve('old rows');
+    await flush();
+    await flush();
+    expect(noticeUp()).toBe(true);
+    fresh.resolve('rows');
+    await expect(handed).resolves.toBe('rows');
+  });
+
+  it('a notice shown again for a newer request stays', async () => {
+    const latest = createLatestRequest();
+    const old = deferred<string>();
+    showLoading({ title: '加载中' });
+    void latest.run(old.promise);
+    latest.reset();
+    showLoading({ title: '加载中' });
+    void latest.run(deferred<string>().promise);
+    old.resolve('old rows');
+    await flush();
+    await flush();
+    expect(noticeUp()).toBe(true);
+  });
+
+  it('a current request leaves the notice to its page', async () => {
+    const latest = createLatestRequest();
+    showLoading({ title: '加载中' });
+    await latest.run(Promise.resolve('rows'));
+    expect(noticeUp()).toBe(true);
+  });
+
+  it('a mark found stale ends the notice that was up when it was taken', () => {
+    const latest = createLatestRequest();
+    showLoading({ title: '加载中' });
+    const mark = latest.mark();
+    latest.reset();
+    expect(latest.isCurrent(mark)).toBe(false);
+    expect(noticeUp()).toBe(false);
+  });
+
+  it('a stale mark keeps the notice that a mark of the current query leans on', () => {
+    const latest = createLatestRequest();
+    showLoading({ title: '定位中' });
+    const old = latest.mark();
+    latest.reset();
+    latest.mark();
+    expect(latest.isCurrent(old)).toBe(false);
+    expect(noticeUp()).toBe(true);
   });
 });

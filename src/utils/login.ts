@@ -1,11 +1,11 @@
 // The login gate: whether a stored login is still valid, and the way to the
 // login page with the page to come back to.
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
+import { buildPageUrl } from '@/platform/pageStackUrl';
 import { getStorageSync } from '@/platform/storage';
+import { pagePaths } from '@/routes';
 import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache';
 import { HOME_TAB, isPageUrl, safePageUrl } from './safeRoute';
-
-export const LOGIN_PAGE_URL = '/pages/users/login/index';
 
 /** Yes when a token is stored and its expiry (if any) has not passed. */
 export function checkLogin(): boolean {
@@ -18,19 +18,13 @@ export function checkLogin(): boolean {
   return Math.floor(Date.now() / 1000) <= expireSeconds;
 }
 
-function queryString(options: Record<string, string> | undefined): string {
-  if (!options) return '';
-  const parts = Object.entries(options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`);
-  return parts.length ? '?' + parts.join('&') : '';
-}
-
 /** The address of the page on top of the stack, path and query, or none. */
 export function topPageUrl(): string | null {
   try {
     const pages = getCurrentPages();
     const top = pages[pages.length - 1];
     if (!top) return null;
-    return '/' + top.route.replace(/^\//, '') + queryString(top.options);
+    return buildPageUrl('/' + top.route.replace(/^\//, ''), top.options);
   } catch {
     return null;
   }
@@ -39,7 +33,7 @@ export function topPageUrl(): string | null {
 /** True while the login page is the page on top of the stack. */
 export function isLoginPageOnTop(): boolean {
   const url = topPageUrl();
-  return !!url && url.split('?')[0] === LOGIN_PAGE_URL;
+  return !!url && url.split('?')[0] === pagePaths.login;
 }
 
 /** Set from the call that opens the login page until that opening has settled. */
@@ -57,7 +51,7 @@ export function isLoginPageComing(): boolean {
 export function openLoginPage(): void {
   if (isLoginPageComing()) return;
   loginPageOpening = true;
-  navigateTo({ url: LOGIN_PAGE_URL })
+  navigateTo({ url: pagePaths.login })
     .catch(() => undefined)
     .finally(() => {
       loginPageOpening = false;
@@ -79,6 +73,6 @@ export function toLogin(): void {
 export function takeLoginBackUrl(): string {
   const stored = Cache.get<string>(LOGIN_BACK_URL);
   Cache.clear(LOGIN_BACK_URL);
-  if (!isPageUrl(stored) || stored.split('?')[0] === LOGIN_PAGE_URL) return HOME_TAB;
+  if (!isPageUrl(stored) || stored.split('?')[0] === pagePaths.login) return HOME_TAB;
   return stored;
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack';
 
 const nav = vi.hoisted(() => ({
   calls: [] as string[],
@@ -9,22 +11,6 @@ const nav = vi.hoisted(() => ({
   /** While set, navigations settle only once it resolves. */
   hold: null as Promise<void> | null,
 }));
-vi.mock('@/platform/pageStack', () => {
-  const record = (kind: string) => (opts: { url?: string; delta?: number }) => {
-    const target = opts.url ?? String(opts.delta);
-    nav.calls.push(`${kind} ${target}`);
-    const held = nav.hold ?? Promise.resolve();
-    return held.then(() => (nav.refuse.has(target) ? Promise.reject({ errMsg: `${kind}:fail` }) : { errMsg: `${kind}:ok` }));
-  };
-  return {
-    navigateTo: record('navigateTo'),
-    redirectTo: record('redirectTo'),
-    reLaunch: record('reLaunch'),
-    switchTab: record('switchTab'),
-    navigateBack: record('navigateBack'),
-    getCurrentPages: () => nav.pages.map((p, i) => ({ key: `k${i}`, $vm: null, ...p })),
-  };
-});
 vi.mock('@/platform/ui', () => ({
   showToast: (o: { title: string; icon?: string }) => nav.toasts.push({ title: o.title, icon: o.icon }),
   showLoading: () => undefined,
@@ -38,14 +24,15 @@ vi.mock('@/api/venue', () => ({
 
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { setUploadFacilities, type UploadRequest } from '@/platform/upload';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { useAppStore } from '@/store/modules/app';
 import { Cache, LOGIN_STATUS } from './cache';
 import { checkLogin, openLoginPage, takeLoginBackUrl, toLogin } from './login';
 import { safePageUrl } from './safeRoute';
 import { auth, openOrderRefundSubscribe, setSubscribeRequester } from './subscribeMessages';
-import { configMap, getPayTypeList, SplitArray, Tips, uploadImageOne } from './util';
-import { isPicture } from './upload';
+import { configMap, SplitArray, Tips } from './util';
+import { isPicture, uploadImageOne } from './upload';
+import { getPayTypeList } from '@/services/payTypes';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 /** Lets a navigation's promise chain run to its end. */
@@ -53,7 +40,20 @@ const settled = async () => {
   for (let i = 0; i < 6; i += 1) await flush();
 };
 
+const record = (kind: string) => (opts: { url?: string; delta?: number } = {}) => {
+  const target = opts.url ?? String(opts.delta);
+  nav.calls.push(`${kind} ${target}`);
+  const held = nav.hold ?? Promise.resolve();
+  return held.then(() => (nav.refuse.has(target) ? Promise.reject({ errMsg: `${kind}:fail` }) : { errMsg: `${kind}:ok` }));
+};
+
 beforeEach(() => {
+  vi.mocked(navigateTo).mockImplementation(record('navigateTo'));
+  vi.mocked(redirectTo).mockImplementation(record('redirectTo'));
+  vi.mocked(reLaunch).mockImplementation(record('reLaunch'));
+  vi.mocked(switchTab).mockImplementation(record('switchTab'));
+  vi.mocked(navigateBack).mockImplementation(record('navigateBack'));
+  vi.mocked(getCurrentPages).mockImplementation(() => nav.pages.map((p, i) => ({ key: `k${i}`, $vm: null, ...p })));
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
   clearStorageSync();

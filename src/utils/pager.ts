@@ -42,6 +42,9 @@ export interface PagerState<T> {
   count: number | null;
 }
 
+/** What a view of a list reads of its pager's state (a list of one load can give the same). */
+export type ListProgress = Readonly<Pick<PagerState<unknown>, 'loading' | 'finished' | 'failed' | 'stale' | 'loaded'>> & { readonly list: readonly unknown[] };
+
 export interface Pager<T> {
   readonly state: PagerState<T>;
   /**
@@ -139,21 +142,28 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 /** The footer text of the pages' lists under their rows. */
 export const LAST_PAGE_TEXT = '哼😕~我也是有底线的~';
 
-/** The list footer: nothing while a page loads, the last-page text once the list is complete, else "加载更多". */
-export function footerText(state: PagerState<unknown>, lastPage: string = LAST_PAGE_TEXT): string {
-  if (state.loading) return '';
-  return state.finished ? lastPage : '加载更多';
+interface FooterTexts {
+  /** While pages remain (default "加载更多"). */
+  more?: string;
+  /** While a page loads (default none: the spinner alone). */
+  loading?: string;
+}
+
+/** The list footer under the rows: the loading text while a page loads, the last-page text once the list is complete, else the more text. */
+export function footerText(state: Pick<PagerState<unknown>, 'loading' | 'finished'>, lastPage: string = LAST_PAGE_TEXT, texts: FooterTexts = {}): string {
+  if (state.loading) return texts.loading ?? '';
+  return state.finished ? lastPage : (texts.more ?? '加载更多');
 }
 
 /**
  * The list came and holds no row: the page shows its empty state (and keeps showing it
  * while a refresh is on its way).
  */
-export function isEmptyList(state: PagerState<unknown>): boolean {
+export function isEmptyList(state: ListProgress): boolean {
   return state.loaded && !(state.loading && !state.stale) && state.list.length === 0;
 }
 
 /** A refresh of rows on show failed: the rows are the earlier ones, and the page says so. */
-export function refreshFailed(state: PagerState<unknown>): boolean {
+export function refreshFailed(state: ListProgress): boolean {
   return state.failed && state.stale;
 }

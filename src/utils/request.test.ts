@@ -4,6 +4,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pageStack';
 
 const shared = vi.hoisted(() => ({
   origin: 'http://127.0.0.1:1',
@@ -30,20 +32,6 @@ vi.mock('@/platform/ui', () => ({
   showToast: (o: { title: string; icon?: string; duration?: number }) => shared.toasts.push(o),
   showLoading: () => undefined,
   hideLoading: () => undefined,
-}));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: ({ url }: { url: string }) => {
-    shared.navigateTo.push(url);
-    return Promise.resolve({ errMsg: 'navigateTo:ok' });
-  },
-  reLaunch: ({ url }: { url: string }) => {
-    shared.reLaunch.push(url);
-    return Promise.resolve({ errMsg: 'reLaunch:ok' });
-  },
-  redirectTo: () => Promise.resolve({ errMsg: 'redirectTo:ok' }),
-  switchTab: () => Promise.resolve({ errMsg: 'switchTab:ok' }),
-  navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }),
-  getCurrentPages: () => shared.pages.map((p, i) => ({ key: `p${i}`, $vm: null, ...p })),
 }));
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: shared.initialType }),
@@ -130,6 +118,15 @@ beforeEach(() => {
   shared.navigateTo.length = 0;
   shared.reLaunch.length = 0;
   shared.pages.length = 0;
+  vi.mocked(navigateTo).mockImplementation(({ url }) => {
+    shared.navigateTo.push(url);
+    return Promise.resolve({ errMsg: 'navigateTo:ok' });
+  });
+  vi.mocked(reLaunch).mockImplementation(({ url }) => {
+    shared.reLaunch.push(url);
+    return Promise.resolve({ errMsg: 'reLaunch:ok' });
+  });
+  vi.mocked(getCurrentPages).mockImplementation(() => shared.pages.map((p, i) => ({ key: `p${i}`, $vm: null, ...p })));
   shared.initialType = 'wifi';
   seen.length = 0;
   reply = () => ({ status: 200, body: { code: '000', msg: '', data: null } });
@@ -486,5 +483,72 @@ describe('failure classification and time-outs (stub transport)', () => {
     await c.get('userApi/p');
     http.setHttpTransport();
     expect(seenTimeouts).toEqual([timeout]);
+  });
+});
+
+describe('calls sent ahead of the page that makes them', () => {
+  it('the page making the same call takes the reply sent ahead: one request, answered as its own', async () => {
+    const c = await freshClient();
+    signIn(c);
+    reply = () => ({ status: 200, body: { code: '000', msg: '', data: { balance: 5 } } });
+    c.callAhead(() => c.get('user/wallet', { page: 1 }));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const answer = await c.get('user/wallet', { page: 1 });
+    expect(answer).toEqual({ code: '000', msg: '', data: { balance: 5 } });
+    expect(seen).toHaveLength(1);
+    // Taken once: the next same call goes out.
+    await c.get('user/wallet', { page: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a refusal sent ahead says nothing until the page asks; then it is the page\'s, toast and rejection', async () => {
+    const c = await freshClient();
+    signIn(c);
+    reply = () => ({ status: 200, body: { code: '010', msg: '库存不足', data: null } });
+    c.callAhead(() => c.post('store/order/check', { cart_id: ['1'] }));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(titles()).toEqual([]);
+    expect(await settle(c.post('store/order/check', { cart_id: ['1'] }))).toEqual({ ok: false, reason: '库存不足' });
+    expect(titles()).toEqual(['库存不足']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a login', (c: Client) => c.store.LOGOUT()],
+    ['with a lapsed login', (c: Client) => c.setStorageSync('expireTime', Math.floor(Date.now() / 1000) - 1)],
+  ])('a call that needs a login is not sent ahead %s, and nothing is shown or opened', async (_name, arrange) => {
+    const c = await freshClient();
+    signIn(c);
+    arrange(c);
+    c.callAhead(() => c.get('user/wallet'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([]);
+    expect(titles()).toEqual([]);
+    expect([...shared.navigateTo, ...shared.reLaunch]).toEqual([]);
+  });
+
+  it('a call made with other data or another login is not taken', async () => {
+    const c = await freshClient();
+    signIn(c);
+    c.callAhead(() => c.get('store/product/lst', { cate_id: 1, page: 1 }, { noAuth: true }));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await c.get('store/product/lst', { cate_id: 2, page: 1 }, { noAuth: true });
+    signIn(c, 'another-token');
+    await c.get('store/product/lst', { cate_id: 1, page: 1 }, { noAuth: true });
+    expect(seen).toHaveLength(3);
+  });
+});
+
+describe('the same call asked ahead twice', () => {
+  it('goes out once while its first reply is still there to take', async () => {
+    const c = await freshClient();
+    signIn(c);
+    c.callAhead(() => c.get('store/cart/lst'));
+    c.callAhead(() => c.get('store/cart/lst'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await c.get('store/cart/lst');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toHaveLength(1);
   });
 });

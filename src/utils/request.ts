@@ -3,19 +3,20 @@
 // call when offline or signed out, and turns every status, reply code and
 // transport failure into one outcome: the whole reply on success, otherwise a
 // rejection with a message text (after a toast, the sign-out steps, or both).
-import config from '@/config';
 import { request as send, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http';
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network';
 import { reLaunch } from '@/platform/pageStack';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { ERROR_PAGE } from '@/routes';
+import { ERROR_PAGE, pagePaths } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import type { Envelope } from '@/api/types/common';
 import { Cache, LOGIN_STATUS, UID } from './cache';
-import { checkLogin, LOGIN_PAGE_URL as LOGIN_PAGE, openLoginPage } from './login';
+import { checkLogin, openLoginPage } from './login';
 import { messageText } from './messageText';
 import { withoutNaNTexts } from './nanText';
+import { endpointUrl, headersOf } from './requestParts';
+import { forgetStartReplies, hasKeptReply, keepReply, takeKeptReply } from './keptReplies';
 import { isBusinessMessage, isLostLogin, isSuccess, isSystemError } from './replyCode';
 
 export interface RequestOptions {
@@ -87,6 +88,11 @@ function applyNetworkStatus(status: NetworkStatus): void {
   }
 }
 
+// What the start script sent is for the first page's start: once the app has run that long,
+// a reply still kept belongs to no one, and a later call of the same kind asks afresh.
+const START_REPLIES_MS = 5000;
+setTimeout(forgetStartReplies, START_REPLIES_MS);
+
 getNetworkType()
   .then(({ networkType }) => {
     state.networkType = networkType;
@@ -138,10 +144,7 @@ function loginLapsed(hasToken: boolean): boolean {
 /** The headers of a call, built afresh from the defaults with the token and device id. */
 export function buildHeaders(): Record<string, string> {
   const store = useAppStore();
-  const header: Record<string, string> = { ...config.HEADER };
-  if (store.token) header[config.TOKENNAME] = 'Bearer ' + store.token;
-  if (store.uuid) header.uuid = store.uuid;
-  return header;
+  return headersOf(store.token, store.uuid);
 }
 
 function timeoutFor(networkType: string): number {
@@ -227,10 +230,47 @@ function classifyFailure(path: string, failure: unknown): string {
   return TEXTS.unknownFail;
 }
 
+/** Inside `callAhead`: calls are sent and kept, not answered; the keys of those kept. */
+let aheadDepth = 0;
+let aheadKept: string[] = [];
+
+/**
+ * Sends the calls that `make` makes now and keeps their replies for the page whose code is
+ * on its way and will make the very same calls: nothing is shown, answered or signed out on
+ * their account. A call that would not leave as it stands (offline, a login missing or
+ * lapsed) is not sent. Answers the keys of the replies kept, for `forgetKeptReplies` once
+ * the page has opened.
+ */
+export function callAhead(make: () => unknown): string[] {
+  aheadDepth += 1;
+  if (aheadDepth === 1) aheadKept = [];
+  try {
+    const made = make();
+    if (made instanceof Promise) made.catch(() => undefined);
+  } catch {
+    // A call that cannot be made ahead is made by the page itself.
+  } finally {
+    aheadDepth -= 1;
+  }
+  return [...aheadKept];
+}
+
+/** A call sent ahead: its reply is kept, and its caller never hears back. */
+function sendAhead(method: HttpMethod, path: string, data: RequestData, noAuth: boolean): Promise<never> {
+  const never = new Promise<never>(() => undefined);
+  if (!isOnline()) return never;
+  const store = useAppStore();
+  if (!noAuth && (!store.token || loginLapsed(true))) return never;
+  const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
+  // Sent ahead once: a second ask for the same page finds the first still on its way.
+  if (!hasKeptReply(call)) aheadKept.push(keepReply(call, send(call)));
+  return never;
+}
+
 function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, options: RequestOptions = {}): Promise<T> {
   const noAuth = options.noAuth === true;
   const noVerify = options.noVerify === true;
-  const baseUrl = config.HTTP_REQUEST_URL;
+  if (aheadDepth > 0) return sendAhead(method, path, data, noAuth);
 
   if (!isOnline()) {
     throttledToast(TEXTS.offline);
@@ -247,7 +287,7 @@ function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, opt
         state.lapseRelaunchPending = true;
         setTimeout(() => {
           state.lapseRelaunchPending = false;
-          reLaunch({ url: LOGIN_PAGE }).catch(() => undefined);
+          reLaunch({ url: pagePaths.login }).catch(() => undefined);
         }, LAPSE_RELAUNCH_MS);
       }
     }
@@ -258,13 +298,10 @@ function baseRequest<T>(method: HttpMethod, path: string, data: RequestData, opt
   }
 
   return new Promise<T>((resolve, reject) => {
-    send({
-      url: `${baseUrl}/v2/${path}`,
-      method,
-      header: buildHeaders(),
-      data: data ?? {},
-      timeout: timeoutFor(state.networkType),
-    }).then(
+    const call = { url: endpointUrl(path), method, header: buildHeaders(), data: data ?? {}, timeout: timeoutFor(state.networkType) };
+    // This very call may have been sent ahead (by the start script, or while the page's code
+    // loaded): its reply is taken.
+    (takeKeptReply(call) ?? send(call)).then(
       (sent) => {
         const res: HttpResponse = { ...sent, data: withoutNaNTexts(sent.data) };
         // Both checks always run (their toasts and sign-outs happen); the first outcome wins.

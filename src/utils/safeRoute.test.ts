@@ -1,18 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/test/pageStackMock';
+import { navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack';
 
 const nav = vi.hoisted(() => ({ calls: [] as string[], toasts: [] as string[], refuse: false }));
-vi.mock('@/platform/pageStack', () => {
-  const record = (kind: string) => (opts: { url: string }) => {
-    nav.calls.push(`${kind} ${opts.url}`);
-    return nav.refuse ? Promise.reject({ errMsg: `${kind}:fail` }) : Promise.resolve({ errMsg: `${kind}:ok` });
-  };
-  return { navigateTo: record('navigateTo'), redirectTo: record('redirectTo'), reLaunch: record('reLaunch'), switchTab: record('switchTab') };
-});
 vi.mock('@/platform/ui', () => ({ showToast: (o: { title: string }) => nav.toasts.push(o.title) }));
 
 import { LINK_CLOSED_TEXT, openPageLink } from './safeRoute';
 
+const record = (kind: string) => (opts: { url: string }) => {
+  nav.calls.push(`${kind} ${opts.url}`);
+  return nav.refuse ? Promise.reject({ errMsg: `${kind}:fail` }) : Promise.resolve({ errMsg: `${kind}:ok` });
+};
+
 beforeEach(() => {
+  vi.mocked(navigateTo).mockImplementation(record('navigateTo'));
+  vi.mocked(redirectTo).mockImplementation(record('redirectTo'));
+  vi.mocked(reLaunch).mockImplementation(record('reLaunch'));
+  vi.mocked(switchTab).mockImplementation(record('switchTab'));
   nav.calls.length = 0;
   nav.toasts.length = 0;
   nav.refuse = false;

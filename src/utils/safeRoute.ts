@@ -3,7 +3,7 @@
 // else falls back to the venue list tab.
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
-import { ENTRY_PAGE, findRoute, isTabPath } from '@/routes';
+import { ENTRY_PAGE, findRoute, isTabPath, linkOnlyPaths, pagePaths } from '@/routes';
 
 export const HOME_TAB = ENTRY_PAGE;
 
@@ -43,7 +43,7 @@ export function safeReLaunch(url: unknown): Promise<unknown> {
 
 /** Older page addresses and the page of the table each leads to. */
 const PAGE_ALIASES: Readonly<Record<string, string>> = Object.freeze({
-  '/pages/goods_details/index': '/pages/goods/goods_detail/index',
+  [linkOnlyPaths.olderGoodsDetail]: pagePaths.goodsDetail,
 });
 
 export const LINK_CLOSED_TEXT = '该页面暂未开放';

@@ -3,19 +3,12 @@ import { Cache } from './cache';
 import { configMap } from './configMap';
 import { navigation, wgs84ToGcj02 } from './geo';
 import { checkLogin, toLogin } from './login';
-import { getPayTypeList } from './payTypes';
 import { Tips } from './tips';
-import { uploadImageChange, uploadImageOne } from './upload';
 
 /** The list shown so far followed by the new items, in their order. */
 export function SplitArray<T>(items: readonly T[] | null | undefined, list: readonly T[] | null | undefined): T[] {
   return [...(Array.isArray(list) ? list : []), ...(Array.isArray(items) ? items : [])];
 }
 
-export { Cache, Tips, checkLogin, toLogin, configMap, wgs84ToGcj02, navigation, getPayTypeList, uploadImageOne, uploadImageChange };
+export { Cache, Tips, checkLogin, toLogin, configMap, wgs84ToGcj02, navigation };
 export { isSuccess } from './replyCode';
-
-/** The page utilities record the pages reach as `$util`. */
-export const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
-
-export default util;

@@ -4,9 +4,6 @@
 import config from '@/config';
 import { settings } from '@/config/settings';
 
-/** The page that shows one web page, given as its query key `url`. */
-export const WEB_VIEW_PAGE = '/pages/annex/web_view/index';
-
 function originOf(url: string): string | null {
   try {
     const parsed = new URL(url);

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/services/mallCart', () => ({ confirmChoice: vi.fn() }));
 import type { GoodsDetail, GoodsSpec } from '@/api/types/mall';
 import { readGoodsDetail } from '@/api/types/mall';
+import { showToast } from '@/platform/ui';
+import { confirmChoice } from '@/services/mallCart';
 import AddcartWindow from './index.vue';
+import SpecPopup from './specPopup.vue';
+import { useSpecPopup } from './useSpecPopup';
 import { changeCartNum, chooseValue, clampQuantity, createAttrState, selectSku, soldOutValues } from './specChoice';
 
 const spec = (sku: string, stock: number, price = '10.00'): GoodsSpec => ({ sku, unique: `u-${sku || 'one'}`, price, ot_price: price, svip_price: '0', stock, sales: 0, image: '' });
@@ -98,5 +106,68 @@ describe('addcartWindow', () => {
     expect(button.text()).toBe('已售罄');
     await button.trigger('click');
     expect(w.emitted('goCat')).toBeUndefined();
+  });
+});
+
+describe('the spec popup placed by a page', () => {
+  /** A page with the popup for `goods`, its confirm going to the page's own `goCat`. */
+  function pageWith(goods: GoodsDetail) {
+    const goCat = vi.fn();
+    let popup!: ReturnType<typeof useSpecPopup>;
+    const Page = defineComponent({
+      setup() {
+        popup = useSpecPopup(ref(goods));
+        popup.attr.value = { ...createAttrState(goods), cartAttr: true };
+        return () => h(SpecPopup, { popup: popup.specPopup, iSbnt: 1, addCart: false, confirmLabel: '支付定金', onGoCat: goCat });
+      },
+    });
+    return { w: mount(Page, { global: { stubs: { teleport: true } } }), goCat, popup };
+  }
+
+  it('answers the taps: a value chooses its spec, sold-out values are marked, the stepper keeps the limits', async () => {
+    vi.mocked(showToast).mockClear();
+    const goods = { ...reel(), once_max_count: 2 };
+    const { w } = pageWith(goods);
+    const values = w.findAll('[data-test="spec-value"]');
+    expect(values.map((v) => v.classes('addcart__value--off'))).toEqual([true, false, true]);
+    expect(w.text()).toContain('每次最多2件');
+    await values[0].trigger('click');
+    expect(w.find('.addcart__chosen').text()).toBe('已选：1000型');
+    await values[1].trigger('click');
+    await w.find('[data-test="cart-num-plus"]').trigger('click');
+    await w.find('[data-test="cart-num-plus"]').trigger('click');
+    expect((w.find('[data-test="cart-num"]').element as HTMLInputElement).value).toBe('2');
+    expect(showToast).toHaveBeenCalledWith({ title: '每次最多购买2件', icon: 'none' });
+  });
+
+  it('what the page passes through reaches the popup, and its confirm goes to the page', async () => {
+    const { w, goCat, popup } = pageWith(reel());
+    const confirm = w.find('[data-test="spec-confirm"]');
+    expect(confirm.text()).toBe('支付定金');
+    await confirm.trigger('click');
+    expect(goCat).toHaveBeenCalledWith(false);
+    await w.find('.van-popup__close-icon').trigger('click');
+    expect(popup.attr.value.cartAttr).toBe(false);
+  });
+
+  it('a confirm runs once at a time and closes the popup only when it went through', async () => {
+    const goods = reel();
+    let popup!: ReturnType<typeof useSpecPopup>;
+    mount(defineComponent({ setup: () => ((popup = useSpecPopup(ref(goods))), () => null) }));
+    popup.attr.value = { ...createAttrState(goods), cartAttr: true };
+    let settle!: () => void;
+    vi.mocked(confirmChoice).mockImplementationOnce(() => new Promise<void>((r) => (settle = r)));
+    const first = popup.confirmSpec(true);
+    await popup.confirmSpec(true);
+    expect(confirmChoice).toHaveBeenCalledTimes(1);
+    expect(confirmChoice).toHaveBeenCalledWith({ productId: 1, unique: 'u-2000型', quantity: 1 }, true);
+    settle();
+    await first;
+    expect(popup.attr.value.cartAttr).toBe(false);
+    popup.attr.value.cartAttr = true;
+    vi.mocked(confirmChoice).mockRejectedValueOnce('库存不足');
+    await popup.confirmSpec(false);
+    expect(popup.attr.value.cartAttr).toBe(true);
+    expect(popup.busy.value).toBe(false);
   });
 });

@@ -16,6 +16,3 @@ export const settingFlag = (s: BlockSettings, key: string, fallback = false): bo
 };
 
 export const settingText = (s: BlockSettings, key: string): string => asText(s[key]);
-
-/** Design units of a 750-wide screen as a length of this screen. */
-export const rpx = (units: number): string => `${((units * 100) / 750).toFixed(3)}vw`;

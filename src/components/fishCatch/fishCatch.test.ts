@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import '@/test/pageStackMock';
 
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }));
 const store = reactive({ isLogin: true });

@@ -2,7 +2,7 @@
 // catch page: which ticket order is shown, its load, the order socket that
 // keeps it current, and the steps the card asks for (start, end, seat change,
 // the seat of a paid seat change, the reload at the end of the countdown).
-import { defineComponent, markRaw } from 'vue';
+import { computed, markRaw, onBeforeUnmount, ref, shallowRef } from 'vue';
 import { fishTicketOrderDetail, startTicketOrder, stopTicketOrder } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import type { Code, Id } from '@/api/types/venue';
@@ -10,7 +10,8 @@ import { SUB_STATUS, type TicketOrderDetail } from '@/api/types/ticketOrder';
 import { useAppStore } from '@/store';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { onPageHide, onPagePullDownRefresh, onPageShow, onPageUnload } from '@/platform/pageHooks';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { socketManager, socketUrl, type SocketEntry, type SocketErrorNotice } from '@/utils/socketManager';
 import { messageText } from '@/utils/messageText';
@@ -30,7 +31,6 @@ import {
 
 export const UPDATE_SELECT_ID = 'updateSelectId';
 export const COUNTDOWN_RELOAD_MS = 2000;
-export const CHECKOUT_PATH = '/pages/order/fish_order_submit/index';
 
 export const HOST_TEXTS = {
   started: '已开始垂钓',
@@ -58,294 +58,319 @@ export interface HostProfile {
   startClearsCountdown: boolean;
   /** The venue catch page shows failures as JSON text and logs the failed steps. */
   venuePage: boolean;
+  /** Whether a loaded record is one the page shows; the venue catch page narrows it. */
+  acceptsRecord?: (record: TicketOrderDetail | null) => boolean;
+  /** The venue of the seat-change checkout; the venue catch page passes its own. */
+  checkoutMerId?: () => Id;
 }
+
+type CardEvent = 'startTicket' | 'stopTicket' | 'updataInfo' | 'changeSeat' | 'handleToSeat';
 
 const ignore = (): void => undefined;
 const sameId = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '');
 const isEmptyId = (v: unknown): boolean => v === '' || v === null || v === undefined;
 
-export function sessionHost(profile: HostProfile) {
-  return defineComponent({
-    data() {
-      return {
-        id: '' as Id,
-        mer_id: '' as Id,
-        product_id: '' as Id,
-        spec_id: '' as Id,
-        ticketInfo: initialTicketInfo() as TicketInfo,
-        isStar: CARD_STATE.none as CardState,
-        status: '' as Code,
-        isOverThirty: false,
-        hw_seat_mode: null as Code | null,
-        is_changed_seat_id: '' as Id,
-        pageKey: profile.pageKey,
-        socketUrl: socketUrl('wsOrderDetail'),
-        userInfo: { nickname: '', phone: '' } as CardUser,
-        // Not in the view.
-        pageShown: false,
-        /** The manager's entry of the socket this page opened; a page closes only its own. */
-        socketEntry: null as SocketEntry | null,
-        starting: false,
-        stopping: false,
-        reloadTimer: null as ReturnType<typeof setTimeout> | null,
-      };
-    },
-    computed: {
-      isLogin(): boolean {
-        return useAppStore().isLogin;
+/** Called from the setup() of a page that shows the session card. */
+export function useSessionHost(profile: HostProfile) {
+  const id = ref<Id>('');
+  const mer_id = ref<Id>('');
+  const product_id = ref<Id>('');
+  const spec_id = ref<Id>('');
+  const ticketInfo = ref<TicketInfo>(initialTicketInfo());
+  const isStar = ref<CardState>(CARD_STATE.none);
+  const status = ref<Code>('');
+  const isOverThirty = ref(false);
+  const hw_seat_mode = ref<Code | null>(null);
+  const is_changed_seat_id = ref<Id>('');
+  const pageKey = profile.pageKey;
+  const orderSocketUrl = socketUrl('wsOrderDetail');
+  const userInfo = ref<CardUser>({ nickname: '', phone: '' });
+  // Not in the view.
+  let pageShown = false;
+  /** The manager's entry of the socket this page opened; a page closes only its own. */
+  const socketEntry = shallowRef<SocketEntry | null>(null);
+  const starting = ref(false);
+  const stopping = ref(false);
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const isLogin = computed(() => useAppStore().isLogin);
+  const acceptsRecord = profile.acceptsRecord ?? (() => true);
+  const checkoutMerId = profile.checkoutMerId ?? (() => mer_id.value);
+
+  /** The card's inputs. */
+  const cardProps = computed(() => ({
+    ticketInfo: ticketInfo.value,
+    isStar: isStar.value,
+    ticketId: id.value,
+    isOverThirty: isOverThirty.value,
+    userInfoChild: userInfo.value,
+  }));
+  /** The card's five events, each to the step of the same purpose. */
+  const cardEvents: Record<CardEvent, () => void> = {
+    startTicket: () => void handleStartTicket(),
+    stopTicket: () => void handleStopTicket(),
+    updataInfo: () => updataInfo(),
+    changeSeat: () => changeSeat(),
+    handleToSeat: () => handleToSeat(),
+  };
+
+  onPageShow(() => {
+    pageShown = true;
+    if (!isLogin.value) return;
+    recordLog('页面显示');
+    getUserInfo().then(
+      (reply) => {
+        if (reply?.data) userInfo.value = reply.data as CardUser;
       },
-      /** The card's inputs. */
-      cardProps(): { ticketInfo: TicketInfo; isStar: CardState; ticketId: Id; isOverThirty: boolean; userInfoChild: CardUser } {
-        return { ticketInfo: this.ticketInfo, isStar: this.isStar, ticketId: this.id, isOverThirty: this.isOverThirty, userInfoChild: this.userInfo };
-      },
-      /** The card's five events, each to the step of the same purpose. */
-      cardEvents(): Record<'startTicket' | 'stopTicket' | 'updataInfo' | 'changeSeat' | 'handleToSeat', () => void> {
-        return {
-          startTicket: () => void this.handleStartTicket(),
-          stopTicket: () => void this.handleStopTicket(),
-          updataInfo: () => this.updataInfo(),
-          changeSeat: () => this.changeSeat(),
-          handleToSeat: () => this.handleToSeat(),
-        };
-      },
-    },
-    onShow() {
-      this.pageShown = true;
-      if (!this.isLogin) return;
-      this.recordLog('页面显示');
-      getUserInfo().then(
-        (reply) => {
-          if (reply?.data) this.userInfo = reply.data as CardUser;
-        },
-        ignore,
-      );
-      const selected = getStorageSync<Id>(UPDATE_SELECT_ID);
-      if (!isEmptyId(selected)) {
-        this.id = selected as Id;
-        void this.getTicketInfoData();
-      } else if (!isEmptyId(this.id)) {
-        void this.getTicketInfoData();
-      }
-    },
-    onHide() {
-      this.leave('生命周期-页面隐藏');
-    },
-    onUnload() {
-      this.leave('生命周期-页面卸载');
-    },
-    beforeUnmount() {
-      this.leave('生命周期-页面销毁');
-      if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
-      this.reloadTimer = null;
-    },
-    onPullDownRefresh() {
-      if (!this.isLogin) {
-        stopPullDownRefresh();
-        return;
-      }
-      this.recordLog('下拉刷新');
-      void this.getTicketInfoData().finally(() => stopPullDownRefresh());
-    },
-    methods: {
-      recordLog(event: string, networkTime = 0, apiName?: string | null, params?: unknown, error?: unknown): void {
-        recordLog(event, networkTime, apiName, params, error);
-      },
-      /** A failure as the page shows it: the message, or on the venue catch page its JSON text. */
-      failureText(failure: unknown, fallback: string): string {
-        const text = failure instanceof Error ? failure.message || fallback : messageText(failure, fallback);
-        return profile.venuePage ? JSON.stringify(text) : text;
-      },
-      leave(event: string): void {
-        this.pageShown = false;
-        if (this.isLogin) this.recordLog(event, 0, null, null, { id: this.id });
-        // Closed signed out too: a sign-out must not leave the order streaming.
-        this.closeOrderSocket();
-      },
-      /** Whether a loaded record is one this page shows; the venue catch page narrows it. */
-      acceptsRecord(record: TicketOrderDetail | null): boolean {
-        void record;
-        return true;
-      },
-      /** The venue of the seat-change checkout; the venue catch page passes its own. */
-      checkoutMerId(): Id {
-        return this.mer_id;
-      },
-      async getTicketInfoData(): Promise<void> {
-        if (isEmptyId(this.id)) return;
-        const orderId = this.id;
-        const params = { order_id: orderId };
-        this.recordLog('获取钓票信息开始');
-        const started = Date.now();
-        let record: TicketOrderDetail | null;
-        try {
-          record = (await fishTicketOrderDetail(params)).data;
-        } catch (failure) {
-          if (!sameId(orderId, this.id)) return;
-          this.loadFailed(failure, params, Date.now() - started);
-          return;
-        }
-        // A reply for an order the page no longer shows changes nothing.
-        if (!sameId(orderId, this.id)) return;
-        const ownId = recordOrderId(record);
-        if (ownId !== null && !sameId(ownId, orderId)) return;
-        stopPullDownRefresh();
-        try {
-          if (!this.acceptsRecord(record)) return;
-          this.applyRecord(record, true);
-        } catch (failure) {
-          this.loadFailed(failure, params, Date.now() - started);
-          return;
-        }
-        this.recordLog('获取钓票信息成功', Date.now() - started, API.detail, params);
-      },
-      loadFailed(failure: unknown, params: { order_id: Id }, took: number): void {
-        this.recordLog('获取钓票信息失败', took, API.detail, params, failure instanceof Error ? failure.message : failure);
-        removeStorageSync(UPDATE_SELECT_ID);
-        this.resetData();
-        showToast({ title: this.failureText(failure, HOST_TEXTS.loadFailed), icon: 'none' });
-        stopPullDownRefresh();
-      },
-      /** Shows a record; a load also (re)opens the socket. Throws when the record misses a part. */
-      applyRecord(record: TicketOrderDetail | null, fromLoad: boolean): void {
-        const { info, fields } = mapTicketOrder(record, {
-          cutTitle: fromLoad,
-          withSpec: fromLoad ? profile.loadShowsSpec : true,
-        });
-        this.mer_id = fields.mer_id;
-        this.product_id = fields.product_id;
-        this.spec_id = fields.spec_id;
-        this.ticketInfo = info;
-        this.is_changed_seat_id = fields.is_changed_seat_id;
-        this.status = fields.status;
-        this.hw_seat_mode = fields.hw_seat_mode;
-        const ended = Number(fields.status) === SUB_STATUS.ended;
-        if (fromLoad && this.pageShown && !ended) this.openOrderSocket();
-        this.isStar = cardStateOf(fields.status, fields.seat_mode, this.isStar);
-        if (!fromLoad || profile.loadSetsOverThirty) this.isOverThirty = isOverThirtyAt(fields.planned_start_time, Date.now());
-        if (ended) {
-          this.closeOrderSocket();
-          this.status = '';
-          removeStorageSync(UPDATE_SELECT_ID);
-          this.resetData();
-        }
-      },
-      resetData(): void {
-        this.recordLog('重置页面数据');
-        this.ticketInfo = emptyTicketInfo();
-        this.isStar = CARD_STATE.none;
-      },
-      openOrderSocket(): void {
-        const orderId = this.id;
-        const sendParams = { order_id: orderId };
-        this.recordLog('初始化Socket连接', 0, null, { pageKey: this.pageKey, url: this.socketUrl, sendParams });
-        socketManager.initSocket<TicketOrderDetail>({
-          pageKey: this.pageKey,
-          url: this.socketUrl,
-          sendParams,
-          onMessage: (record) => this.socketMessage(record, orderId),
-          onError: (notice) => this.socketError(notice),
-        });
-        const entry = socketManager.sockets.get(this.pageKey);
-        this.socketEntry = entry ? markRaw(entry) : null;
-      },
-      closeOrderSocket(): void {
-        const entry = this.socketEntry;
-        this.socketEntry = null;
-        if (entry && socketManager.sockets.get(this.pageKey) === entry) socketManager.closeSocket(this.pageKey);
-      },
-      socketMessage(record: TicketOrderDetail, followed: Id): void {
-        this.recordLog('Socket收到消息', 0, null, null, record === null ? 'null' : Array.isArray(record) ? 'array' : typeof record);
-        // Frames for another order than the one shown are dropped.
-        if (!sameId(followed, this.id)) return;
-        const ownId = recordOrderId(record);
-        if (ownId !== null && !sameId(ownId, this.id)) return;
-        try {
-          this.applyRecord(record, false);
-        } catch {
-          // An incomplete frame is ignored; the card keeps the last complete record.
-        }
-      },
-      socketError(notice: SocketErrorNotice): void {
-        console.error('[order socket]', notice);
-        if (profile.venuePage) this.recordLog('Socket错误', 0, null, null, notice);
-      },
-      async handleStartTicket(): Promise<void> {
-        if (this.starting || isEmptyId(this.id)) return;
-        this.starting = true;
-        const params = { order_id: this.id };
-        this.recordLog('点击开始垂钓');
-        const started = Date.now();
-        try {
-          await startTicketOrder(params);
-        } catch (failure) {
-          if (profile.venuePage) this.recordLog('开始垂钓失败', Date.now() - started, API.start, params, failure);
-          showToast({ title: this.failureText(failure, HOST_TEXTS.startFailed), icon: 'none' });
-          return;
-        } finally {
-          this.starting = false;
-        }
-        this.recordLog('开始垂钓成功', Date.now() - started, API.start, params);
-        if (profile.startClearsCountdown) this.ticketInfo = { ...this.ticketInfo, countDown: this.ticketInfo.duration };
-        void this.getTicketInfoData();
-        showToast({ title: HOST_TEXTS.started, icon: 'success' });
-      },
-      async handleStopTicket(): Promise<void> {
-        if (this.stopping || isEmptyId(this.id)) return;
-        this.stopping = true;
-        const params = { order_id: this.id };
-        this.recordLog('点击结束垂钓');
-        const started = Date.now();
-        try {
-          await stopTicketOrder(params);
-        } catch (failure) {
-          if (profile.venuePage) this.recordLog('结束垂钓失败', Date.now() - started, API.stop, params, failure);
-          showToast({ title: this.failureText(failure, HOST_TEXTS.stopFailed), icon: 'none' });
-          return;
-        } finally {
-          this.stopping = false;
-        }
-        this.recordLog('结束垂钓成功', Date.now() - started, API.stop, params);
-        showToast({ title: HOST_TEXTS.stopped, icon: 'success' });
-        void this.getTicketInfoData();
-      },
-      changeSeat(): void {
-        const query = {
-          id: String(this.id),
-          transposition: '1',
-          mer_id: String(this.checkoutMerId()),
-          product_id: String(this.product_id),
-          spec_id: String(this.spec_id),
-        };
-        this.recordLog('创建换位订单', 0, null, {
-          mer_id: query.mer_id,
-          product_id: query.product_id,
-          spec_id: query.spec_id,
-          ticket_order_id: query.id,
-        });
-        navigateTo({ url: buildPageUrl(CHECKOUT_PATH, query) }).catch(ignore);
-      },
-      handleToSeat(): void {
-        this.recordLog('处理选位', 0, null, { hw_seat_mode: this.hw_seat_mode, is_changed_seat_id: this.is_changed_seat_id, id: this.id });
-        const mode = Number(this.hw_seat_mode);
-        const path = mode === 20 ? '/pages/order/angling/Lottery' : mode === 10 ? '/pages/order/angling/chooseSeat' : null;
-        if (path === null || this.hw_seat_mode === null || this.hw_seat_mode === '') {
-          this.recordLog('选位状态错误', 0, null, { hw_seat_mode: this.hw_seat_mode });
-          showToast({ title: HOST_TEXTS.seatModeError(this.hw_seat_mode), icon: 'none' });
-          return;
-        }
-        const query = { ticket_order_id: String(this.is_changed_seat_id), transposition: '1', parent_order_id: String(this.id) };
-        navigateTo({ url: buildPageUrl(path, query) }).catch(ignore);
-      },
-      updataInfo(): void {
-        if (!this.isLogin) return;
-        this.recordLog('倒计时结束更新信息', 0, null, { isStar: this.isStar });
-        if (this.isStar !== CARD_STATE.fishing) return;
-        if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
-        this.reloadTimer = setTimeout(() => {
-          this.reloadTimer = null;
-          void this.getTicketInfoData();
-        }, COUNTDOWN_RELOAD_MS);
-      },
-    },
+      ignore,
+    );
+    const selected = getStorageSync<Id>(UPDATE_SELECT_ID);
+    if (!isEmptyId(selected)) {
+      id.value = selected as Id;
+      void getTicketInfoData();
+    } else if (!isEmptyId(id.value)) {
+      void getTicketInfoData();
+    }
   });
+  onPageHide(() => leave('生命周期-页面隐藏'));
+  onPageUnload(() => leave('生命周期-页面卸载'));
+  onBeforeUnmount(() => {
+    leave('生命周期-页面销毁');
+    if (reloadTimer !== null) clearTimeout(reloadTimer);
+    reloadTimer = null;
+  });
+  onPagePullDownRefresh(() => {
+    if (!isLogin.value) {
+      stopPullDownRefresh();
+      return;
+    }
+    recordLog('下拉刷新');
+    void getTicketInfoData().finally(() => stopPullDownRefresh());
+  });
+
+  /** A failure as the page shows it: the message, or on the venue catch page its JSON text. */
+  function failureText(failure: unknown, fallback: string): string {
+    const text = failure instanceof Error ? failure.message || fallback : messageText(failure, fallback);
+    return profile.venuePage ? JSON.stringify(text) : text;
+  }
+
+  function leave(event: string): void {
+    pageShown = false;
+    if (isLogin.value) recordLog(event, 0, null, null, { id: id.value });
+    // Closed signed out too: a sign-out must not leave the order streaming.
+    closeOrderSocket();
+  }
+
+  async function getTicketInfoData(): Promise<void> {
+    if (isEmptyId(id.value)) return;
+    const orderId = id.value;
+    const params = { order_id: orderId };
+    recordLog('获取钓票信息开始');
+    const started = Date.now();
+    let record: TicketOrderDetail | null;
+    try {
+      record = (await fishTicketOrderDetail(params)).data;
+    } catch (failure) {
+      if (!sameId(orderId, id.value)) return;
+      loadFailed(failure, params, Date.now() - started);
+      return;
+    }
+    // A reply for an order the page no longer shows changes nothing.
+    if (!sameId(orderId, id.value)) return;
+    const ownId = recordOrderId(record);
+    if (ownId !== null && !sameId(ownId, orderId)) return;
+    stopPullDownRefresh();
+    try {
+      if (!acceptsRecord(record)) return;
+      applyRecord(record, true);
+    } catch (failure) {
+      loadFailed(failure, params, Date.now() - started);
+      return;
+    }
+    recordLog('获取钓票信息成功', Date.now() - started, API.detail, params);
+  }
+
+  function loadFailed(failure: unknown, params: { order_id: Id }, took: number): void {
+    recordLog('获取钓票信息失败', took, API.detail, params, failure instanceof Error ? failure.message : failure);
+    removeStorageSync(UPDATE_SELECT_ID);
+    resetData();
+    showToast({ title: failureText(failure, HOST_TEXTS.loadFailed), icon: 'none' });
+    stopPullDownRefresh();
+  }
+
+  /** Shows a record; a load also (re)opens the socket. Throws when the record misses a part. */
+  function applyRecord(record: TicketOrderDetail | null, fromLoad: boolean): void {
+    const { info, fields } = mapTicketOrder(record, {
+      cutTitle: fromLoad,
+      withSpec: fromLoad ? profile.loadShowsSpec : true,
+    });
+    mer_id.value = fields.mer_id;
+    product_id.value = fields.product_id;
+    spec_id.value = fields.spec_id;
+    ticketInfo.value = info;
+    is_changed_seat_id.value = fields.is_changed_seat_id;
+    status.value = fields.status;
+    hw_seat_mode.value = fields.hw_seat_mode;
+    const ended = Number(fields.status) === SUB_STATUS.ended;
+    if (fromLoad && pageShown && !ended) openOrderSocket();
+    isStar.value = cardStateOf(fields.status, fields.seat_mode, isStar.value);
+    if (!fromLoad || profile.loadSetsOverThirty) isOverThirty.value = isOverThirtyAt(fields.planned_start_time, Date.now());
+    if (ended) {
+      closeOrderSocket();
+      status.value = '';
+      removeStorageSync(UPDATE_SELECT_ID);
+      resetData();
+    }
+  }
+
+  function resetData(): void {
+    recordLog('重置页面数据');
+    ticketInfo.value = emptyTicketInfo();
+    isStar.value = CARD_STATE.none;
+  }
+
+  function openOrderSocket(): void {
+    const orderId = id.value;
+    const sendParams = { order_id: orderId };
+    recordLog('初始化Socket连接', 0, null, { pageKey, url: orderSocketUrl, sendParams });
+    socketManager.initSocket<TicketOrderDetail>({
+      pageKey,
+      url: orderSocketUrl,
+      sendParams,
+      onMessage: (record) => socketMessage(record, orderId),
+      onError: (notice) => socketError(notice),
+    });
+    const entry = socketManager.sockets.get(pageKey);
+    socketEntry.value = entry ? markRaw(entry) : null;
+  }
+
+  function closeOrderSocket(): void {
+    const entry = socketEntry.value;
+    socketEntry.value = null;
+    if (entry && socketManager.sockets.get(pageKey) === entry) socketManager.closeSocket(pageKey);
+  }
+
+  function socketMessage(record: TicketOrderDetail, followed: Id): void {
+    recordLog('Socket收到消息', 0, null, null, record === null ? 'null' : Array.isArray(record) ? 'array' : typeof record);
+    // Frames for another order than the one shown are dropped.
+    if (!sameId(followed, id.value)) return;
+    const ownId = recordOrderId(record);
+    if (ownId !== null && !sameId(ownId, id.value)) return;
+    try {
+      applyRecord(record, false);
+    } catch {
+      // An incomplete frame is ignored; the card keeps the last complete record.
+    }
+  }
+
+  function socketError(notice: SocketErrorNotice): void {
+    console.error('[order socket]', notice);
+    if (profile.venuePage) recordLog('Socket错误', 0, null, null, notice);
+  }
+
+  async function handleStartTicket(): Promise<void> {
+    if (starting.value || isEmptyId(id.value)) return;
+    starting.value = true;
+    const params = { order_id: id.value };
+    recordLog('点击开始垂钓');
+    const started = Date.now();
+    try {
+      await startTicketOrder(params);
+    } catch (failure) {
+      if (profile.venuePage) recordLog('开始垂钓失败', Date.now() - started, API.start, params, failure);
+      showToast({ title: failureText(failure, HOST_TEXTS.startFailed), icon: 'none' });
+      return;
+    } finally {
+      starting.value = false;
+    }
+    recordLog('开始垂钓成功', Date.now() - started, API.start, params);
+    if (profile.startClearsCountdown) ticketInfo.value = { ...ticketInfo.value, countDown: ticketInfo.value.duration };
+    void getTicketInfoData();
+    showToast({ title: HOST_TEXTS.started, icon: 'success' });
+  }
+
+  async function handleStopTicket(): Promise<void> {
+    if (stopping.value || isEmptyId(id.value)) return;
+    stopping.value = true;
+    const params = { order_id: id.value };
+    recordLog('点击结束垂钓');
+    const started = Date.now();
+    try {
+      await stopTicketOrder(params);
+    } catch (failure) {
+      if (profile.venuePage) recordLog('结束垂钓失败', Date.now() - started, API.stop, params, failure);
+      showToast({ title: failureText(failure, HOST_TEXTS.stopFailed), icon: 'none' });
+      return;
+    } finally {
+      stopping.value = false;
+    }
+    recordLog('结束垂钓成功', Date.now() - started, API.stop, params);
+    showToast({ title: HOST_TEXTS.stopped, icon: 'success' });
+    void getTicketInfoData();
+  }
+
+  function changeSeat(): void {
+    const query = {
+      id: String(id.value),
+      transposition: '1',
+      mer_id: String(checkoutMerId()),
+      product_id: String(product_id.value),
+      spec_id: String(spec_id.value),
+    };
+    recordLog('创建换位订单', 0, null, {
+      mer_id: query.mer_id,
+      product_id: query.product_id,
+      spec_id: query.spec_id,
+      ticket_order_id: query.id,
+    });
+    navigateTo({ url: links.checkout(query) }).catch(ignore);
+  }
+
+  function handleToSeat(): void {
+    const mode = hw_seat_mode.value;
+    recordLog('处理选位', 0, null, { hw_seat_mode: mode, is_changed_seat_id: is_changed_seat_id.value, id: id.value });
+    const seatPage = Number(mode) === 20 ? links.lottery : Number(mode) === 10 ? links.chooseSeat : null;
+    if (seatPage === null || mode === null || mode === '') {
+      recordLog('选位状态错误', 0, null, { hw_seat_mode: mode });
+      showToast({ title: HOST_TEXTS.seatModeError(mode), icon: 'none' });
+      return;
+    }
+    const query = { ticket_order_id: String(is_changed_seat_id.value), transposition: '1', parent_order_id: String(id.value) };
+    navigateTo({ url: seatPage(query) }).catch(ignore);
+  }
+
+  function updataInfo(): void {
+    if (!isLogin.value) return;
+    recordLog('倒计时结束更新信息', 0, null, { isStar: isStar.value });
+    if (isStar.value !== CARD_STATE.fishing) return;
+    if (reloadTimer !== null) clearTimeout(reloadTimer);
+    reloadTimer = setTimeout(() => {
+      reloadTimer = null;
+      void getTicketInfoData();
+    }, COUNTDOWN_RELOAD_MS);
+  }
+
+  return {
+    id,
+    mer_id,
+    product_id,
+    spec_id,
+    ticketInfo,
+    isStar,
+    status,
+    isOverThirty,
+    hw_seat_mode,
+    is_changed_seat_id,
+    userInfo,
+    isLogin,
+    cardProps,
+    cardEvents,
+    recordLog,
+    getTicketInfoData,
+    handleStartTicket,
+    handleStopTicket,
+    changeSeat,
+    handleToSeat,
+    updataInfo,
+  };
 }

@@ -1,8 +1,6 @@
 // Test kit of the session pages: fake sockets (every connection kept, opened
-// when told, handing over the frames it is given), page hooks called as the
-// page stack calls them, and detail replies.
-import { mount } from '@vue/test-utils';
-import type { Component, ComponentPublicInstance } from 'vue';
+// when told, handing over the frames it is given) and detail replies. The pages
+// themselves open with openPage (src/test/openPage.ts).
 import { readReply, type Reply } from '@/api/types/common';
 import { readTicketOrderDetail, type TicketOrderDetail } from '@/api/types/ticketOrder';
 import { setSocketFactory, type SocketConnectOptions, type SocketTask } from '@/platform/websocket';
@@ -68,14 +66,6 @@ export function liveSocketKeys(): string[] {
   return [...socketManager.sockets.keys()];
 }
 
-export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh';
-
-/** Runs a page hook as the page stack does: from the merged options of the view. */
-export function hook(vm: ComponentPublicInstance, name: PageHook, ...args: unknown[]): void {
-  const fn = (vm.$options as unknown as Record<PageHook, ((...a: unknown[]) => void) | undefined>)[name];
-  fn?.apply(vm, args);
-}
-
 /** A detail reply of `data` as the service sends it, read as the API function hands it on. */
 export function detailReply(data: TicketOrderDetail): Promise<Reply<TicketOrderDetail | null>> {
   return Promise.resolve(detailAnswer(data));
@@ -83,18 +73,4 @@ export function detailReply(data: TicketOrderDetail): Promise<Reply<TicketOrderD
 
 export function detailAnswer(data: TicketOrderDetail): Reply<TicketOrderDetail | null> {
   return readReply({ code: '000', msg: '', data }, readTicketOrderDetail);
-}
-
-/** Mounts a page object without its view, then loads and shows it; `opened` collects what to unmount. */
-export function openPage<Vm extends ComponentPublicInstance>(
-  page: Component,
-  query: Record<string, string>,
-  opened: { unmount(): void }[],
-): Vm {
-  const wrapper = mount({ ...(page as object), render: () => null });
-  opened.push(wrapper);
-  const vm = wrapper.vm as unknown as Vm;
-  hook(vm, 'onLoad', query);
-  hook(vm, 'onShow');
-  return vm;
 }

@@ -2,7 +2,7 @@
 // promise never settles, so a caller's continuation runs only for goods it does not
 // open; callers therefore never await it.
 import type { Id } from '@/api/types/common';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { openPageLink } from '@/utils/safeRoute';
 
 export interface ShopDetailGoods {
@@ -19,15 +19,15 @@ export function shopDetailUrl(goods: ShopDetailGoods): string | null {
   switch (goods.product_type) {
     case 0:
     case 10:
-      return buildPageUrl('/pages/goods/goods_detail/index', { id: text(goods.product_id) });
+      return links.goodsDetail({ id: text(goods.product_id) });
     case 1:
-      return buildPageUrl('/pages/activity/goods_seckill_details/index', { id: text(goods.product_id), time: text(goods.stop_time) });
+      return links.seckillDetail({ id: text(goods.product_id), time: text(goods.stop_time) });
     case 2:
-      return buildPageUrl('/pages/activity/presell_details/index', { id: text(goods.activity_id) });
+      return links.presellGoodsDetail({ id: text(goods.activity_id) });
     case 4:
-      return buildPageUrl('/pages/activity/combination_details/index', { id: text(goods.activity_id) });
+      return links.groupBuyDetail({ id: text(goods.activity_id) });
     case 40:
-      return buildPageUrl('/pages/activity/combination_status/index', { id: text(goods.activity_id) });
+      return links.groupBuyStatus({ id: text(goods.activity_id) });
     default:
       return null;
   }

@@ -1,48 +1,44 @@
 // What the two news detail pages share: the query (`mer_id`, `news_id`), a load on
 // every show of which only the latest answer counts, the product rows, and where a
 // tap on the author line or a product row leads.
-import { defineComponent, markRaw } from 'vue';
+import { markRaw, ref } from 'vue';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo } from '@/platform/pageStack';
-import type { PageQuery } from '@/platform/pageHooks';
+import { onPageLoad, onPageShow, onPageUnload } from '@/platform/pageHooks';
+import { links } from '@/platform/pageLinks';
 import type { NewsProduct } from '@/api/types/news';
-import { goodsRowUrl, goodsRowsOf, venueHomeUrl, type GoodsRow } from './newsRecords';
+import { goodsRowUrl, goodsRowsOf, type GoodsRow } from './newsRecords';
 
-export const newsDetailHost = defineComponent({
-  data() {
-    return {
-      mer_id: '',
-      news_id: '',
-      goodsList: [] as GoodsRow[],
-      /** The last load of the record failed. */
-      loadFailed: false,
-      loads: markRaw(createLatestRequest()),
-    };
-  },
-  onLoad(query: PageQuery) {
-    this.mer_id = query.mer_id ?? '';
-    this.news_id = query.news_id ?? '';
-  },
-  onShow() {
-    this.loads.reset();
-    void this.getDetail();
-  },
-  onUnload() {
-    this.loads.reset();
-  },
-  methods: {
-    /** Each page loads its own record. */
-    async getDetail(): Promise<void> {},
-    /** `goodsList` is replaced only by an answer that has products. */
-    takeProducts(products: NewsProduct[]): void {
-      const rows = goodsRowsOf(products);
-      if (rows) this.goodsList = rows;
-    },
-    toNav(): void {
-      void navigateTo({ url: venueHomeUrl(this.mer_id) }).catch(() => undefined);
-    },
-    toDetail(row: GoodsRow): void {
-      void navigateTo({ url: goodsRowUrl(row, this.mer_id) }).catch(() => undefined);
-    },
-  },
-});
+/** Called from the setup() of a news detail page; `getDetail` loads the page's own record. */
+export function useNewsDetailHost(getDetail: () => Promise<void>) {
+  const mer_id = ref('');
+  const news_id = ref('');
+  const goodsList = ref<GoodsRow[]>([]);
+  /** The last load of the record failed. */
+  const loadFailed = ref(false);
+  const loads = markRaw(createLatestRequest());
+
+  onPageLoad((query) => {
+    mer_id.value = query.mer_id ?? '';
+    news_id.value = query.news_id ?? '';
+  });
+  onPageShow(() => {
+    loads.reset();
+    void getDetail();
+  });
+  onPageUnload(() => loads.reset());
+
+  /** `goodsList` is replaced only by an answer that has products. */
+  function takeProducts(products: NewsProduct[]): void {
+    const rows = goodsRowsOf(products);
+    if (rows) goodsList.value = rows;
+  }
+  function toNav(): void {
+    void navigateTo({ url: links.venueHome({ storeID: mer_id.value }) }).catch(() => undefined);
+  }
+  function toDetail(row: GoodsRow): void {
+    void navigateTo({ url: goodsRowUrl(row, mer_id.value) }).catch(() => undefined);
+  }
+
+  return { mer_id, news_id, goodsList, loadFailed, loads, getDetail, takeProducts, toNav, toDetail };
+}

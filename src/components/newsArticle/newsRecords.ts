@@ -2,12 +2,9 @@
 // linked products become, and the pages a tap on the author line or a row opens.
 import type { NewsProduct } from '@/api/types/news';
 import type { Amount, Code, Id } from '@/api/types/venue';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
+import { footerText } from '@/utils/pager';
 import { asNumber, asText } from '@/utils/records';
-
-export const VENUE_HOME_PAGE = '/pages/store/fishPond/fishPondIndex';
-export const TICKET_DETAIL_PAGE = '/pages/store/ticket_details/index';
-export const PRESALE_DETAIL_PAGE = '/pages/store/ticketPresell_details/index';
 
 /** One line of an article's product block. */
 export interface GoodsRow {
@@ -68,15 +65,11 @@ export function goodsRowsOf(products: NewsProduct[]): GoodsRow[] | null {
 export function goodsRowUrl(row: GoodsRow, merId: unknown): string {
   const storeID = asText(merId);
   const goodId = row.goodId === undefined ? '' : String(row.goodId);
-  if (productKind(row.goodType) === 10) return buildPageUrl(TICKET_DETAIL_PAGE, { storeID, areaID: goodId });
-  return buildPageUrl(PRESALE_DETAIL_PAGE, { storeID, specId: goodId });
+  if (productKind(row.goodType) === 10) return links.ticketDetail({ storeID, areaID: goodId });
+  return links.presaleDetail({ storeID, specId: goodId });
 }
 
-export function venueHomeUrl(merId: unknown): string {
-  return buildPageUrl(VENUE_HOME_PAGE, { storeID: asText(merId) });
-}
-
-/** The list footer: more to load, loading, or the end. */
+/** The news lists' footer: more to load, loading, or the end. */
 export function listFooterText(state: { finished: boolean; loading: boolean }): string {
-  return state.finished ? '没有更多了' : state.loading ? '正在加载...' : '加载更多';
+  return footerText(state, '没有更多了', { loading: '正在加载...' });
 }

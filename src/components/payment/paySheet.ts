@@ -1,29 +1,42 @@
-// The pay-type sheet's fields on a page that opens it for an order it shows (the order
-// centre, the mall order pages): opened with the pay types for the order, closed with the
-// order forgotten.
+// The pay-type sheet of a page that opens it for a mall order it shows (the order centre,
+// the mall order pages), from the page's setup(): opened with the pay types for the
+// order, closed with the order forgotten. `paySheet` is the sheet's state for its view
+// (`mallPaySheet.vue`).
+import { reactive, ref } from 'vue';
 import { useAppStore, type PayMethod } from '@/store/modules/app';
-import { getPayTypeList } from '@/utils/payTypes';
+import { getPayTypeList } from '@/services/payTypes';
 
-export interface PaySheetFields {
+export interface PaySheetState {
   payMode: PayMethod[];
   pay_close: boolean;
   pay_order_id: string;
   totalPrice: string;
 }
 
-export const closedPaySheet = (): PaySheetFields => ({ payMode: [], pay_close: false, pay_order_id: '', totalPrice: '0' });
+export function usePaySheet() {
+  const payMode = ref<PayMethod[]>([]);
+  const pay_close = ref(false);
+  const pay_order_id = ref('');
+  const totalPrice = ref('0');
 
-/** Asks for the pay types of the order, then shows the sheet for it with the amount. */
-export async function openPaySheet(page: PaySheetFields, orderId: string, totalPrice: string): Promise<void> {
-  page.pay_order_id = orderId;
-  page.totalPrice = totalPrice;
-  await getPayTypeList(orderId, 0);
-  page.payMode = useAppStore().orderPayList;
-  page.pay_close = true;
-}
+  /** Asks for the pay types of the order, then shows the sheet for it with the amount. */
+  async function openPaySheet(orderId: string, total: string): Promise<void> {
+    pay_order_id.value = orderId;
+    totalPrice.value = total;
+    await getPayTypeList(orderId, 0);
+    payMode.value = useAppStore().orderPayList;
+    pay_close.value = true;
+  }
+  /** Hides the sheet and forgets the order being paid. */
+  function closePaySheet(): void {
+    pay_close.value = false;
+    pay_order_id.value = '';
+  }
+  /** Hides the sheet; the order stays chosen. */
+  function payClose(): void {
+    pay_close.value = false;
+  }
 
-/** Hides the sheet and forgets the order being paid. */
-export function closePaySheet(page: PaySheetFields): void {
-  page.pay_close = false;
-  page.pay_order_id = '';
+  const paySheet: PaySheetState = reactive({ payMode, pay_close, pay_order_id, totalPrice });
+  return { payMode, pay_close, pay_order_id, totalPrice, paySheet, openPaySheet, closePaySheet, payClose };
 }

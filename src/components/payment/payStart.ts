@@ -6,7 +6,7 @@ import type { PaymentParams } from '@/platform/payment';
 import { requestAppPayment } from '@/platform/payment';
 import { openURL } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
-import { handlePayAccountMismatch } from '@/utils/anewPayment';
+import { handlePayAccountMismatch } from '@/services/anewPayment';
 import { isRecord } from '@/utils/records';
 
 export type PayStart = { kind: 'paid' } | { kind: 'link'; url: string } | { kind: 'wechat'; params: PaymentParams };

@@ -18,13 +18,15 @@ import { orderPay, queryOrderPayStatus } from '@/api/venue';
 import { setAppPaymentBridge } from '@/platform/payment';
 import { openURL } from '@/platform/runtime';
 import { showModal, showToast } from '@/platform/ui';
-import { useAppStore, type PayMethod } from '@/store/modules/app';
+import { setProfileLoader, useAppStore, type PayMethod } from '@/store/modules/app';
 import Payment from './index.vue';
 import { answerPayment, type PaymentEvent } from './onChangeFun';
 import { ticketOrderPayer, type OrderPayer } from './orderPayer';
 import { payStartOf } from './payStart';
 import { served } from '@/test/served';
 import { readPayReply, readPayStatus } from '@/api/types/ticketPay';
+
+setProfileLoader(() => getUserInfo());
 
 // The pay-type sheet as a finger uses it: a tap on a method hands it back (`is-call`)
 // or pays the order and tells the page how it went; closing it tells only that.

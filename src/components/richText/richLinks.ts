@@ -1,15 +1,16 @@
 // Where a tap on a link inside server HTML leads. The app follows it itself, never the
 // browser: a page of the app opens through the route guard, a web page on the web
 // view's origins opens in the web view page, and anything else is not followed.
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
+import { PAGES_ROOT } from '@/routes';
 import { openPageLink } from '@/utils/safeRoute';
-import { WEB_VIEW_PAGE, webViewUrl } from '@/utils/webViewUrl';
+import { webViewUrl } from '@/utils/webViewUrl';
 
 /** The page address a link names: "/pages/…" as a path of the app's own origin, or as its "#/pages/…" address. */
 function appPageOf(url: URL): string | null {
   if (url.origin !== globalThis.location?.origin) return null;
-  if (url.pathname.startsWith('/pages/')) return url.pathname + url.search;
-  if (url.hash.startsWith('#/pages/')) return url.hash.slice(1);
+  if (url.pathname.startsWith(PAGES_ROOT)) return url.pathname + url.search;
+  if (url.hash.startsWith(`#${PAGES_ROOT}`)) return url.hash.slice(1);
   return null;
 }
 
@@ -25,7 +26,7 @@ export function richLinkTarget(href: string | null): string | null {
   const page = appPageOf(url);
   if (page !== null) return page;
   const web = webViewUrl(url.href);
-  return web === null ? null : buildPageUrl(WEB_VIEW_PAGE, { url: web });
+  return web === null ? null : links.webView({ url: web });
 }
 
 /** Follows a tapped link of server HTML; resolves whether a page was asked to open. */

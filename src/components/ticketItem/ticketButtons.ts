@@ -2,6 +2,7 @@
 // whose rule holds is shown, in this order. A button that opens a page or hands
 // an order on is left out when the row lacks the ids it needs (the older list's
 // rows carry none of the venue, pond and spec ids).
+import { links } from '@/platform/pageLinks';
 import { CARD_TYPE, isPaid, isTimeTicket, type TicketListRow } from './ticketRow';
 
 /** primary and secondary act; a label only shows its text; greyed is a muted primary. */
@@ -177,7 +178,8 @@ export function cardButtons(row: TicketListRow): CardButton[] {
   }));
 }
 
-export const SEAT_PAGES: Readonly<Record<number, string>> = {
-  10: '/pages/order/angling/chooseSeat',
-  20: '/pages/order/angling/Lottery',
+/** The seat page of a seat mode: 10 the seat pick, 20 the draw. */
+export const SEAT_PAGES: Readonly<Record<number, typeof links.lottery>> = {
+  10: links.chooseSeat,
+  20: links.lottery,
 };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import '@/test/pageStackMock';
 
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }));
 

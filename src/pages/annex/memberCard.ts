@@ -3,8 +3,7 @@
 import dayjs from 'dayjs';
 import { isPageUrl } from '@/utils/safeRoute';
 import { showYuan } from '@/utils/money';
-import { buildPageUrl } from '@/platform/pageStackUrl';
-import { WEB_VIEW_PAGE } from '@/utils/webViewUrl';
+import { links } from '@/platform/pageLinks';
 
 
 /** "终身会员" for a lifetime member, else the end date "YYYY-MM-DD到期"; "" when there is none. */
@@ -24,6 +23,6 @@ export function couponThreshold(minPrice: unknown): string {
 export function rightTarget(link: unknown): string | null {
   if (typeof link !== 'string' || !link.trim()) return null;
   const text = link.trim();
-  if (/^https?:\/\//i.test(text)) return buildPageUrl(WEB_VIEW_PAGE, { url: text });
+  if (/^https?:\/\//i.test(text)) return links.webView({ url: text });
   return isPageUrl(text) ? text : null;
 }

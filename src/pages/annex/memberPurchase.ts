@@ -1,7 +1,7 @@
 // Buying a membership offer, shared by the member centre and the membership page:
 // the pay sheet hands the chosen method back and the page pays the offer itself, from
 // the balance at once or through the Alipay link.
-import { defineComponent } from 'vue';
+import { ref } from 'vue';
 import type { Id } from '@/api/types/common';
 import type { MemberOffer } from '@/api/types/user';
 import { createMemberOrder, memberOffers } from '@/api/user';
@@ -32,83 +32,91 @@ export async function payMembership(offerId: Id, value: unknown): Promise<PayOut
 }
 
 /**
- * The renewal part of a member page: the offers, the chosen one, the pay sheet and its
- * answer. The page loads the offers with `getOffers` and says what follows a payment in
- * `afterMemberPay`.
+ * The renewal part of a member page, called from its setup(): the offers, the chosen one,
+ * the pay sheet and its answer. The page loads the offers with `getOffers`; `afterMemberPay`
+ * is what follows a payment that has run (paid, a pay link opened, or not paid).
  */
-export const memberCheckout = defineComponent({
-  data() {
-    return {
-      memberType: [] as MemberOffer[],
-      /** Index of the chosen offer. */
-      type: 0,
-      payMode: MEMBER_PAY_MODE,
-      pay_close: false,
-      pay_order_id: '' as string,
-      totalPrice: '',
-      /** An order is being made or paid, or its sheet is still closing: further picks and 立即支付 are dropped. */
-      buying: false,
-      offersLoading: false,
-      /** The last load of the offers failed; the offers shown are the earlier ones. */
-      offersFailed: false,
-    };
-  },
-  methods: {
-    async getOffers(): Promise<void> {
-      this.offersLoading = true;
-      try {
-        this.memberType = (await memberOffers()).data;
-        this.offersFailed = false;
-        if (this.type >= this.memberType.length) this.type = 0;
-      } catch {
-        this.offersFailed = true;
-      } finally {
-        this.offersLoading = false;
-      }
-    },
-    checkType(_offer: MemberOffer, index: number): void {
-      this.type = index;
-    },
-    pay(): void {
-      if (this.buying) return;
-      const offer = this.memberType[this.type];
-      if (!offer) {
-        showToast({ title: '请选择会员套餐', icon: 'none' });
-        return;
-      }
-      this.pay_order_id = String(offer.group_data_id);
-      this.totalPrice = asText(offer.value.price);
-      this.pay_close = true;
-    },
-    onChangeFun(event: unknown): void {
-      answerPayment(event, {
-        payClose: () => (this.pay_close = false),
-        payCheck: (value) => void this.payCheck(value),
-      });
-    },
-    async payCheck(value: unknown): Promise<void> {
-      if (this.buying || !this.pay_order_id) return;
-      this.buying = true;
-      try {
-        const outcome = await payMembership(this.pay_order_id, value);
-        if (outcome === null) return;
-        this.pay_close = false;
-        if (outcome === 'paid') showToast({ title: '支付成功', icon: 'success' });
-        else if (outcome === 'cancelled' || outcome === 'failed') showToast({ title: '取消支付', icon: 'none' });
-        if (outcome !== 'signedOut') this.afterMemberPay(outcome);
-      } catch (err) {
-        showToast({ title: messageText(err, '支付失败'), icon: 'none' });
-      } finally {
-        // A sheet that closes takes taps until it is gone: `sheetClosed` ends the purchase then.
-        if (this.pay_close) this.buying = false;
-      }
-    },
-    sheetClosed(): void {
-      this.buying = false;
-    },
-    /** What the page does once a payment has run (paid, a pay link opened, or not paid). */
-    afterMemberPay(_outcome: PayOutcome): void {
-      // Each page says.
-    },
-  },
-});
+export function useMemberCheckout(afterMemberPay: (outcome: PayOutcome) => void) {
+  const memberType = ref<MemberOffer[]>([]);
+  /** Index of the chosen offer. */
+  const type = ref(0);
+  const pay_close = ref(false);
+  const pay_order_id = ref('');
+  const totalPrice = ref('');
+  /** An order is being made or paid, or its sheet is still closing: further picks and 立即支付 are dropped. */
+  const buying = ref(false);
+  const offersLoading = ref(false);
+  /** The last load of the offers failed; the offers shown are the earlier ones. */
+  const offersFailed = ref(false);
+
+  async function getOffers(): Promise<void> {
+    offersLoading.value = true;
+    try {
+      memberType.value = (await memberOffers()).data;
+      offersFailed.value = false;
+      if (type.value >= memberType.value.length) type.value = 0;
+    } catch {
+      offersFailed.value = true;
+    } finally {
+      offersLoading.value = false;
+    }
+  }
+  function checkType(_offer: MemberOffer, index: number): void {
+    type.value = index;
+  }
+  function pay(): void {
+    if (buying.value) return;
+    const offer = memberType.value[type.value];
+    if (!offer) {
+      showToast({ title: '请选择会员套餐', icon: 'none' });
+      return;
+    }
+    pay_order_id.value = String(offer.group_data_id);
+    totalPrice.value = asText(offer.value.price);
+    pay_close.value = true;
+  }
+  function onChangeFun(event: unknown): void {
+    answerPayment(event, {
+      payClose: () => (pay_close.value = false),
+      payCheck: (value) => void payCheck(value),
+    });
+  }
+  async function payCheck(value: unknown): Promise<void> {
+    if (buying.value || !pay_order_id.value) return;
+    buying.value = true;
+    try {
+      const outcome = await payMembership(pay_order_id.value, value);
+      if (outcome === null) return;
+      pay_close.value = false;
+      if (outcome === 'paid') showToast({ title: '支付成功', icon: 'success' });
+      else if (outcome === 'cancelled' || outcome === 'failed') showToast({ title: '取消支付', icon: 'none' });
+      if (outcome !== 'signedOut') afterMemberPay(outcome);
+    } catch (err) {
+      showToast({ title: messageText(err, '支付失败'), icon: 'none' });
+    } finally {
+      // A sheet that closes takes taps until it is gone: `sheetClosed` ends the purchase then.
+      if (pay_close.value) buying.value = false;
+    }
+  }
+  function sheetClosed(): void {
+    buying.value = false;
+  }
+
+  return {
+    memberType,
+    type,
+    payMode: MEMBER_PAY_MODE,
+    pay_close,
+    pay_order_id,
+    totalPrice,
+    buying,
+    offersLoading,
+    offersFailed,
+    getOffers,
+    checkType,
+    pay,
+    onChangeFun,
+    payCheck,
+    sheetClosed,
+  };
+}

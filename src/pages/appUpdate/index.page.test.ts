@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import type { DownloadEvent, DownloadedFile } from '@/platform/download';
 
 const download = vi.hoisted(() => ({ report: (_e: DownloadEvent) => undefined as void, abort: vi.fn(), url: '' }));
@@ -12,14 +12,7 @@ vi.mock('@/platform/download', () => ({
 }));
 vi.mock('@/platform/appPackage', () => ({ installPackage: vi.fn(), restartApp: vi.fn() }));
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }));
 vi.mock('@/platform/runtime', () => ({ openURL: vi.fn(() => true) }));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
 
 import { config } from '@/config';
 import { installPackage, restartApp } from '@/platform/appPackage';
@@ -27,17 +20,11 @@ import { startDownload } from '@/platform/download';
 import { getNetworkType } from '@/platform/network';
 import { navigateBack } from '@/platform/pageStack';
 import { openURL } from '@/platform/runtime';
-import { clearStorageSync, getStorageSync } from '@/platform/storage';
+import { getStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import page from './index.page';
 import { isAllowedUpdateUrl, parseUpdateRecord, progressText, progressWidth } from './updatePrompt';
 
-type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onUnload(this: Vm): void;
-  onBackPress(this: Vm, e: { from: string }): boolean;
-};
 
 const API = config.HTTP_REQUEST_URL;
 const record = (over: Record<string, unknown> = {}) => ({
@@ -50,11 +37,9 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function open(query: Record<string, string> = { updata_info: JSON.stringify(record()) }): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  return vm;
-}
+const PROMPT = '/pages/appUpdate/index';
+const opened = (query: Record<string, string> = { updata_info: JSON.stringify(record()) }) => openPage(page, query, { path: PROMPT });
+const open = async (query?: Record<string, string>) => (await opened(query)).vm;
 
 const file = (size: number): DownloadedFile => ({ url: download.url, data: new Blob([new Uint8Array(size)]), size, expectedSize: size });
 const ev = (state: 1 | 2 | 3 | 4, extra: Partial<DownloadEvent> = {}): DownloadEvent => ({ state, downloadedSize: 0, totalSize: 0, ...extra });
@@ -65,7 +50,7 @@ async function flush(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearStorageSync();
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
   vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'wifi' });
   vi.mocked(installPackage).mockResolvedValue(undefined);
 });
@@ -113,7 +98,7 @@ describe('reading the prompt', () => {
   });
 
   it.each([[{}], [{ updata_info: 'not json' }]])('closes itself on %j: "参数出错", back after 500 ms', async (query) => {
-    const vm = open(query);
+    const vm = await open(query);
     expect(vm.update_info).toBeNull();
     expect(showToast).toHaveBeenCalledWith({ title: '参数出错', icon: 'none' });
     vi.advanceTimersByTime(499);
@@ -132,7 +117,7 @@ describe('starting the update', () => {
   ] as const)('%s', async (_name, networkType, net_check, confirm, starts) => {
     vi.mocked(getNetworkType).mockResolvedValue({ networkType });
     if (confirm !== undefined) vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm });
-    const vm = open({ updata_info: JSON.stringify(record({ net_check })) });
+    const vm = await open({ updata_info: JSON.stringify(record({ net_check })) });
     await vm.onUpdate();
     expect(showModal).toHaveBeenCalledTimes(confirm === undefined ? 0 : 1);
     if (confirm !== undefined)
@@ -143,8 +128,8 @@ describe('starting the update', () => {
   it.each([
     ['an installer', `${API}/static/app/corvanel.apk`],
     ['the App Store page', 'https://apps.apple.com/app/corvanel/id1'],
-  ])('opens %s outside the App, once however often tapped', (_name, now_url) => {
-    const vm = open({ updata_info: JSON.stringify(record({ now_url })) });
+  ])('opens %s outside the App, once however often tapped', async (_name, now_url) => {
+    const vm = await open({ updata_info: JSON.stringify(record({ now_url })) });
     vm.startUpdate();
     vm.startUpdate();
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -153,24 +138,24 @@ describe('starting the update', () => {
     expect(vm.showClose).toBe(true);
   });
 
-  it.each([['http://evil.example/app.wgt'], ['javascript:void(0)//.apk'], ['']])('refuses %j with "打开错误"', (now_url) => {
-    const vm = open({ updata_info: JSON.stringify(record({ now_url })) });
+  it.each([['http://evil.example/app.wgt'], ['javascript:void(0)//.apk'], ['']])('refuses %j with "打开错误"', async (now_url) => {
+    const vm = await open({ updata_info: JSON.stringify(record({ now_url })) });
     vm.startUpdate();
     expect(showToast).toHaveBeenCalledWith({ title: '打开错误', icon: 'none' });
     expect(openURL).not.toHaveBeenCalled();
     expect(startDownload).not.toHaveBeenCalled();
   });
 
-  it('says "打开错误" when the phone cannot open the link', () => {
+  it('says "打开错误" when the phone cannot open the link', async () => {
     vi.mocked(openURL).mockReturnValueOnce(false);
-    open({ updata_info: JSON.stringify(record({ now_url: 'https://x/store' })) }).startUpdate();
+    (await open({ updata_info: JSON.stringify(record({ now_url: 'https://x/store' })) })).startUpdate();
     expect(showToast).toHaveBeenCalledWith({ title: '打开错误', icon: 'none' });
   });
 });
 
 describe('downloading and installing a package', () => {
   it('shows the progress, installs the whole package, and restarts once the alert is dismissed', async () => {
-    const vm = open();
+    const vm = await open();
     vm.startUpdate();
     expect(download.url).toBe(`${API}/static/app/corvanel.wgt`);
     expect(showLoading).toHaveBeenCalledWith({ title: '下载更新文件...', mask: true });
@@ -198,7 +183,7 @@ describe('downloading and installing a package', () => {
 
   it('shows the install failure with its code, keeps the progress and offers "关闭" without passing the version over', async () => {
     vi.mocked(installPackage).mockRejectedValueOnce({ code: 12, message: '安装包不完整' });
-    const vm = open();
+    const vm = await open();
     vm.startUpdate();
     download.report(ev(3, { status: 200, downloadedSize: 100, totalSize: 200 }));
     download.report(ev(4, { status: 200, downloadedSize: 100, totalSize: 200, file: file(100) }));
@@ -216,7 +201,7 @@ describe('downloading and installing a package', () => {
     ['a download cut off without a status', [ev(2, { status: 200, totalSize: 900 }), ev(3, { status: 200, downloadedSize: 100, totalSize: 900 }), ev(4, { downloadedSize: 100, error: '连接中断' })]],
     ['no answer at all', [ev(4, { error: 'Failed to fetch' })]],
   ])('after %s says "下载出错" and offers the update again', async (_name, events) => {
-    const vm = open();
+    const vm = await open();
     vm.startUpdate();
     for (const e of events) download.report(e);
     expect(hideLoading).toHaveBeenCalled();
@@ -226,26 +211,26 @@ describe('downloading and installing a package', () => {
     expect(startDownload).toHaveBeenCalledTimes(2);
   });
 
-  it('offers a way out of a forced update whose download failed', () => {
-    const vm = open({ updata_info: JSON.stringify(record({ force: 1 })) });
+  it('offers a way out of a forced update whose download failed', async () => {
+    const vm = await open({ updata_info: JSON.stringify(record({ force: 1 })) });
     expect([vm.showClose, vm.showWayOut]).toEqual([false, false]);
     vm.startUpdate();
     download.report(ev(2, { status: 500 }));
     expect([vm.showOffer, vm.showClose, vm.showWayOut]).toEqual([true, false, true]);
   });
 
-  it('stops the download when the prompt goes', () => {
-    const vm = open();
-    vm.startUpdate();
-    hooks.onUnload.call(vm);
+  it('stops the download when the prompt goes', async () => {
+    const prompt = await opened();
+    prompt.vm.startUpdate();
+    await prompt.unload();
     expect(download.abort).toHaveBeenCalledTimes(1);
     expect(hideLoading).toHaveBeenCalled();
   });
 });
 
 describe('leaving the prompt', () => {
-  it('close passes the version over and goes back', () => {
-    open().closeUpdate();
+  it('close passes the version over and goes back', async () => {
+    (await open()).closeUpdate();
     expect(getStorageSync('update_ignore')).toBe('0.2.0');
     expect(navigateBack).toHaveBeenCalledTimes(1);
   });
@@ -253,7 +238,7 @@ describe('leaving the prompt', () => {
   it.each([
     ['backbutton', true],
     ['navigateBack', false],
-  ])('a back from %s is refused: %s', (from, refused) => {
-    expect(hooks.onBackPress.call(open(), { from })).toBe(refused);
+  ] as const)('a back from %s is refused: %s', async (from, refused) => {
+    expect((await opened()).backPress(from)).toBe(refused);
   });
 });

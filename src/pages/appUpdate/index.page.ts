@@ -3,7 +3,7 @@
 // installed, and any other link opens outside the App. Closing it (when the
 // update is not forced) passes this version over at later launches.
 import { defineComponent } from 'vue';
-import { packageKind, UPDATE_IGNORE_KEY, type UpdateInfo } from '@/components/app-update/app-update-check';
+import { packageKind, UPDATE_IGNORE_KEY, type UpdateInfo } from '@/app/updateCheck';
 import RichText from '@/components/richText/index.vue';
 import { config } from '@/config';
 import { installPackage, restartApp, type InstallFailure } from '@/platform/appPackage';

@@ -1,6 +1,6 @@
 // What the update prompt reads and shows: the record from its query, the
 // progress of a download, and which links it may download or open.
-import type { UpdateInfo } from '@/components/app-update/app-update-check';
+import type { UpdateInfo } from '@/app/updateCheck';
 import { asNumber, asText, isRecord } from '@/utils/records';
 
 /** The record as it arrived in the query, or null when it is no update record. */

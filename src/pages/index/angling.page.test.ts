@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import type { Reply } from '@/api/types/common';
 import type { TicketOrderDetail } from '@/api/types/ticketOrder';
 
 vi.mock('@/api/venue', () => ({ fishTicketOrderDetail: vi.fn(), startTicketOrder: vi.fn(), stopTicketOrder: vi.fn() }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
 const store = reactive({ isLogin: true, token: 'token-1' });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
 import { fishTicketOrderDetail, startTicketOrder, stopTicketOrder } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { detailAnswer, detailReply as reply, fakeSockets, hook, liveSocketKeys, openPage, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
+import { detailAnswer, detailReply as reply, fakeSockets, liveSocketKeys, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
 import { detail } from '@/components/fishCatch/testRecord';
 import page from './angling.page';
 
@@ -41,10 +36,12 @@ function order(sub_status: number, extra: Partial<TicketOrderDetail> = {}): Tick
 }
 
 let sockets: FakeSocket[];
-let mounted: { unmount(): void }[] = [];
+/** The tab as the last test opened it. */
+let tab: OpenedPage<Vm>;
 
-function openTab(query: Record<string, string> = {}): Vm {
-  return openPage<Vm>(page, query, mounted);
+async function openTab(query: Record<string, string> = {}): Promise<Vm> {
+  tab = await openPage(page, query, { path: KEY });
+  return tab.vm;
 }
 
 const lastSocket = () => sockets[sockets.length - 1];
@@ -53,7 +50,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 20, 10, 40)); // local time, as the server's texts are read
   vi.clearAllMocks();
-  clearStorageSync();
   store.isLogin = true;
   sockets = fakeSockets();
   vi.mocked(getUserInfo).mockResolvedValue({ code: '000', msg: '', data: { nickname: '钓友', phone: '13800000001' } });
@@ -63,8 +59,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mounted.forEach((w) => w.unmount());
-  mounted = [];
   restoreSockets();
   vi.useRealTimers();
 });
@@ -72,7 +66,7 @@ afterEach(() => {
 describe('which order is shown', () => {
   it('shows the stored order on show, keeps the key, and follows it on the order socket', async () => {
     setStorageSync('updateSelectId', 88);
-    const vm = openTab();
+    const vm = await openTab();
     await flushPromises();
     expect(load).toHaveBeenCalledWith({ order_id: 88 });
     expect(vm.isStar).toBe(2);
@@ -87,7 +81,7 @@ describe('which order is shown', () => {
   it('a query orderId wins over an older stored order, signed in or not', async () => {
     setStorageSync('updateSelectId', 77);
     store.isLogin = false;
-    const vm = openTab({ orderId: '88' });
+    const vm = await openTab({ orderId: '88' });
     expect(getStorageSync('updateSelectId')).toBe('');
     expect(vm.id).toBe('88');
   });
@@ -95,8 +89,8 @@ describe('which order is shown', () => {
   it('signed out: shows nothing, loads nothing, opens no socket', async () => {
     store.isLogin = false;
     setStorageSync('updateSelectId', 88);
-    const vm = openTab();
-    hook(vm, 'onPullDownRefresh');
+    const vm = await openTab();
+    tab.pullDown();
     await flushPromises();
     expect(load).not.toHaveBeenCalled();
     expect(getUserInfo).not.toHaveBeenCalled();
@@ -107,17 +101,17 @@ describe('which order is shown', () => {
 
   it('a failed load drops the stored order, resets the card and shows the message; the next show tries again', async () => {
     setStorageSync('updateSelectId', 88);
-    const vm = openTab();
+    const vm = await openTab();
     await flushPromises();
     load.mockRejectedValueOnce('订单不存在');
-    hook(vm, 'onPullDownRefresh');
+    tab.pullDown();
     await flushPromises();
     expect(getStorageSync('updateSelectId')).toBe('');
     expect(vm.isStar).toBe(0);
     expect(vm.ticketInfo.storeName).toBe('--');
     expect(toast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none' });
     expect(stopPullDownRefresh).toHaveBeenCalled();
-    hook(vm, 'onShow');
+    await tab.show();
     await flushPromises();
     expect(load).toHaveBeenLastCalledWith({ order_id: 88 });
   });
@@ -125,7 +119,7 @@ describe('which order is shown', () => {
   it('a reply without the parts of the card counts as a failed load', async () => {
     setStorageSync('updateSelectId', 88);
     load.mockImplementationOnce(() => reply({ order_info: order(60).order_info }));
-    const vm = openTab();
+    const vm = await openTab();
     await flushPromises();
     expect(vm.isStar).toBe(0);
     expect(getStorageSync('updateSelectId')).toBe('');
@@ -136,7 +130,7 @@ describe('which order is shown', () => {
 describe('the live order', () => {
   async function fishing(): Promise<Vm> {
     setStorageSync('updateSelectId', 88);
-    const vm = openTab();
+    const vm = await openTab();
     await flushPromises();
     lastSocket().open();
     return vm;
@@ -166,12 +160,12 @@ describe('the live order', () => {
     // A slow load of 88 answers after the page moved on to 77.
     let answer!: (r: Reply<TicketOrderDetail | null>) => void;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    hook(vm, 'onPullDownRefresh');
+    tab.pullDown();
     setStorageSync('updateSelectId', 77);
     const seventySeven = order(30);
     seventySeven.order_info!.order_id = 77;
     load.mockImplementationOnce(() => reply(seventySeven));
-    hook(vm, 'onShow');
+    await tab.show();
     await flushPromises();
     expect(vm.isStar).toBe(1);
     answer(detailAnswer(order(60)));
@@ -190,21 +184,21 @@ describe('the live order', () => {
   });
 
   it('hide closes the socket, show reopens it; a load answered after the hide opens none', async () => {
-    const vm = await fishing();
+    await fishing();
     const first = lastSocket();
-    hook(vm, 'onHide');
+    await tab.hide();
     expect(first.closed).toEqual({ code: 1000, reason: '页面卸载' });
     expect(liveSocketKeys()).toEqual([]);
 
-    hook(vm, 'onShow');
+    await tab.show();
     await flushPromises();
     expect(sockets).toHaveLength(2);
     expect(liveSocketKeys()).toEqual([KEY]);
 
     let answer!: (r: Reply<TicketOrderDetail | null>) => void;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    hook(vm, 'onPullDownRefresh');
-    hook(vm, 'onHide');
+    tab.pullDown();
+    await tab.hide();
     answer(detailAnswer(order(60)));
     await flushPromises();
     expect(liveSocketKeys()).toEqual([]);
@@ -212,9 +206,9 @@ describe('the live order', () => {
   });
 
   it('closes the socket on unload even after a sign-out', async () => {
-    const vm = await fishing();
+    await fishing();
     store.isLogin = false;
-    hook(vm, 'onUnload');
+    await tab.unload();
     expect(liveSocketKeys()).toEqual([]);
   });
 
@@ -229,7 +223,7 @@ describe('the live order', () => {
     expect(getStorageSync('updateSelectId')).toBe('');
     // The next show loads the same order, finds it ended and opens nothing.
     load.mockImplementation(() => reply(order(150)));
-    hook(vm, 'onShow');
+    await tab.show();
     await flushPromises();
     expect(load).toHaveBeenLastCalledWith({ order_id: 88 });
     expect(liveSocketKeys()).toEqual([]);
@@ -250,7 +244,7 @@ describe('steps the card asks for', () => {
   async function shown(status = 60): Promise<Vm> {
     load.mockImplementation(() => reply(order(status)));
     setStorageSync('updateSelectId', 88);
-    const vm = openTab();
+    const vm = await openTab();
     await flushPromises();
     return vm;
   }
@@ -303,7 +297,7 @@ describe('steps the card asks for', () => {
     expect(load).toHaveBeenCalledTimes(2);
 
     load.mockImplementation(() => reply(order(30)));
-    hook(vm, 'onPullDownRefresh');
+    tab.pullDown();
     await flushPromises();
     vm.updataInfo();
     await vi.advanceTimersByTimeAsync(5000);
@@ -328,7 +322,7 @@ describe('steps the card asks for', () => {
     Object.assign(record.order_ticket_item_info!, { hw_seat_mode: mode, is_changed_seat: 1, is_changed_seat_id: 95 });
     load.mockImplementation(() => reply(record));
     setStorageSync('updateSelectId', 88);
-    const vm = openTab();
+    const vm = await openTab();
     await flushPromises();
     vm.handleToSeat();
     if (url) expect(nav).toHaveBeenCalledWith({ url });

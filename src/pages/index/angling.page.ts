@@ -3,25 +3,24 @@
 // id under "updateSelectId" and switching here.
 import { defineComponent } from 'vue';
 import FishCatch from '@/components/fishCatch/index.vue';
-import { sessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
+import { useSessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
 import { removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
-
-export const ANGLING_PAGE_KEY = '/pages/index/angling';
+import { pagePaths } from '@/routes';
 
 export default defineComponent({
   name: 'AnglingTab',
   components: { FishCatch },
-  mixins: [
-    sessionHost({
-      pageKey: ANGLING_PAGE_KEY,
+  setup() {
+    return useSessionHost({
+      pageKey: pagePaths.anglingTab,
       loadShowsSpec: true,
       loadSetsOverThirty: true,
       startClearsCountdown: true,
       venuePage: false,
-    }),
-  ],
+    });
+  },
   data() {
     return { statusBarHeight: 0 };
   },

@@ -15,7 +15,6 @@ import type { Reply } from '@/api/types/common';
 import {
   codeIs,
   type VenueListPage,
-  type VenueListQuery,
   type VenueOrderType,
   type VenueSummary,
 } from '@/api/types/venue';
@@ -25,6 +24,7 @@ import { useAppStore } from '@/store';
 import { wgs84ToGcj02 } from '@/utils/util';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
@@ -38,9 +38,9 @@ import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import LineIcon from '@/components/lineIcon/index.vue';
 import SearchBox from './fishSpot/searchBox.vue';
-import { TICKET_DETAIL_PAGE, pageUrl, venueHomeUrl } from '../store/storeLinks';
 import { parseScanUrl, serialOfScan } from './fishSpot/scanLink';
 import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishSpot/cityQuery';
+import { PAGE_SIZE, startQuery, storedText } from './fishSpot/startCalls';
 import VenueRow from './fishSpot/venueRow.vue';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore' | 'failed';
@@ -57,11 +57,11 @@ export const SORT_TABS: readonly SortTab[] = [
   { label: '好评', orderType: '30' },
 ];
 
-export const PAGE_SIZE = 15;
 const CATCH_TAB = 2;
 const BANNER_AUTOPLAY_MS = 3000;
 const LOCATING = '定位中...';
-const RANKING_PAGE = '/pages/store/fishPond/rankingList';
+/** Rows that fill the first screen; the others are drawn in the frame after it. */
+const FIRST_SCREEN_ROWS = 6;
 /** The banner pictures and the notice wait for the first rows at most this long, ms. */
 const ROWS_FIRST_MS = 2500;
 
@@ -74,12 +74,6 @@ export const StorageKeys = {
   cachedProvinceName: 'cachedProvinceName',
 } as const;
 
-function storedText(key: string): string {
-  const value = getStorageSync(key);
-  if (typeof value === 'string') return value;
-  return value === null || typeof value === 'object' ? '' : String(value);
-}
-
 /** The text of a failed list request: a record's own message, else "加载失败". */
 function loadFailureText(error: unknown): string {
   if (error && typeof error === 'object') {
@@ -89,10 +83,6 @@ function loadFailureText(error: unknown): string {
     }
   }
   return '加载失败';
-}
-
-function startQuery(): VenueListQuery {
-  return { order_type: '10', keyword: '', page: 1, limit: PAGE_SIZE, location: '', province: '', city: '' };
 }
 
 type ListReply = Reply<VenueListPage>;
@@ -142,16 +132,11 @@ export default defineComponent({
       noticeMounted: false,
       /**
        * The first list has been drawn (rows or the empty state), or waited for long enough:
-       * until then the banners (their place kept) and the notice hold back, so that the rows
-       * come first.
+       * until then the banners (their place kept), the notice and the rows below the first
+       * screen hold back, so that the first screen's rows come first.
        */
       rowsFirstDone: false,
       rowsFirstTimer: null as ReturnType<typeof setTimeout> | null,
-      /**
-       * The page's content is drawn in the task after it opens: its first service calls (the
-       * position chain among them) leave first instead of waiting for the whole first draw.
-       */
-      contentDrawn: false,
       // the link parse of the `q` link
       paramName: '',
       paramValue: '',
@@ -190,6 +175,10 @@ export default defineComponent({
     listDrawn(): boolean {
       return this.fishpondList.length > 0 || this.showEmpty;
     },
+    /** The rows drawn: until the first list is on screen, only those of the first screen. */
+    shownRows(): VenueSummary[] {
+      return this.rowsFirstDone ? this.fishpondList : this.fishpondList.slice(0, FIRST_SCREEN_ROWS);
+    },
   },
   watch: {
     listDrawn(drawn: boolean) {
@@ -209,7 +198,6 @@ export default defineComponent({
     }
     this.getBanner();
     this.openPositionAndCity();
-    setTimeout(() => (this.contentDrawn = true), 0);
   },
   onShow() {
     this.pageShown = true;
@@ -348,10 +336,10 @@ export default defineComponent({
       this.getFishingMerchantData();
     },
     navTo(item: VenueSummary) {
-      navigateTo({ url: venueHomeUrl(item.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.venueHome({ storeID: item.mer_id }) }).catch(() => undefined);
     },
     navToRankingList(item: VenueSummary) {
-      navigateTo({ url: pageUrl(RANKING_PAGE, { storeID: item.mer_id }) }).catch(() => undefined);
+      navigateTo({ url: links.venueRanking({ storeID: item.mer_id }) }).catch(() => undefined);
     },
 
     // ---- banners and notice ----
@@ -446,7 +434,7 @@ export default defineComponent({
             showToast({ title: '当前二维码未绑定钓场', icon: 'none' });
             return;
           }
-          navigateTo({ url: pageUrl(TICKET_DETAIL_PAGE, { areaID: id }) }).catch(() => undefined);
+          navigateTo({ url: links.ticketDetail({ areaID: id }) }).catch(() => undefined);
         },
         () => hideLoading(),
       );

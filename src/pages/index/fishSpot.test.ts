@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import DOMPurify from 'dompurify';
 import type { VenueListPage, VenueListQuery, VenueSummary } from '@/api/types/venue';
 import type { Envelope } from '@/api/types/common';
@@ -28,14 +29,6 @@ const api = vi.hoisted(() => ({
   getProductIdBySn: vi.fn(),
   getAllSetConfig: vi.fn(),
 }));
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stopPullDownRefresh: vi.fn() }));
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  previewImage: vi.fn(),
-}));
 
 vi.mock('@/api/venue', () => ({
   merchantSpotList: api.merchantSpotList,
@@ -46,11 +39,14 @@ vi.mock('@/api/common', async (original) => ({
   ...(await original<typeof import('@/api/common')>()),
   getAllSetConfig: api.getAllSetConfig,
 }));
-vi.mock('@/platform/pageStack', () => nav);
-vi.mock('@/platform/ui', () => ui);
 
+import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { hideLoading, showModal, showToast } from '@/platform/ui';
 import FishSpot from './fishSpot.vue';
-import page from './fishSpot.page';
+import type page from './fishSpot.page';
+
+const nav = { navigateTo: vi.mocked(navigateTo), stopPullDownRefresh: vi.mocked(stopPullDownRefresh) };
+const ui = { showToast: vi.mocked(showToast), hideLoading: vi.mocked(hideLoading), showModal: vi.mocked(showModal) };
 
 /** Every list request, with the query it sent and the handle to answer it. */
 let listCalls: Array<{ where: VenueListQuery } & Pending<Envelope<VenueListPage>>>;
@@ -95,20 +91,17 @@ async function failCall(index: number, error: unknown = '网络连接失败') {
 type PageVm = InstanceType<typeof page> & Record<string, unknown>;
 
 let wrapper: VueWrapper | null = null;
+/** The tab as the last open left it. */
+let spot: OpenedPage<PageVm>;
 
-/** Opens the page as the frame does; `drawn` false stops before the task that draws its content. */
+/** Opens the page as the frame does; `drawn` false stops before the timers of that task have run. */
 async function open(query: Record<string, string> = {}, drawn = true): Promise<PageVm> {
-  wrapper = mount(FishSpot, { global: { plugins: [pinia, filtersPlugin] }, attachTo: document.body });
-  const vm = wrapper.vm as unknown as PageVm;
-  page.onLoad!.call(vm as never, query);
-  page.onShow!.call(vm as never);
+  spot = await openPage<PageVm>(FishSpot, query, { path: '/pages/index/fishSpot', view: true, mount: { global: { plugins: [pinia, filtersPlugin] }, attachTo: document.body } });
+  wrapper = spot.wrapper;
   await flush();
   if (drawn) await vi.advanceTimersByTimeAsync(0);
-  return vm;
+  return spot.vm;
 }
-
-const hook = (vm: PageVm, name: 'onShow' | 'onPullDownRefresh' | 'onReachBottom') =>
-  (page[name] as () => void).call(vm as never);
 const toasts = () => ui.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 const stored = (key: string) => {
   const raw = localStorage.getItem(`corvanel:${key}`);
@@ -129,7 +122,6 @@ beforeEach(() => {
   api.userBanner.mockResolvedValue({ code: '000', msg: '', data: [] });
   api.getAllSetConfig.mockResolvedValue({ code: '000', msg: '', data: readSetConfig([]) });
   api.getProductIdBySn.mockResolvedValue({ code: '000', msg: '', data: { product_id: 0 } });
-  nav.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' });
   ui.showModal.mockImplementation(async () => {
     const confirm = modalAnswers.shift() ?? false;
     return { confirm, cancel: !confirm };
@@ -139,7 +131,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
   wrapper = null;
   setLocationProvider(null);
   setScanProvider(null);
@@ -160,14 +151,14 @@ describe('paging', () => {
     expect(vm.loadStatus).toBe('noMore');
     expect(vm.where.page).toBe(1);
     const before = listCalls.length;
-    hook(vm, 'onReachBottom');
+    spot.reachBottom();
     expect(listCalls.length).toBe(before);
   });
 
   it('count 40 loads page by page, 15 a page, and the third page of 10 ends the list', async () => {
     const vm = await openWithRows(rows(1, 15), 40);
     expect(vm.loadStatus).toBe('more');
-    hook(vm, 'onReachBottom');
+    spot.reachBottom();
     expect(listCalls.at(-1)!.where).toMatchObject({ page: 2, limit: 15 });
     await answer(listCalls.length - 1, rows(16, 15), 40);
     (vm.loadmore as () => void)();
@@ -179,13 +170,13 @@ describe('paging', () => {
 
   it('a failed next page keeps the rows, the page and shows "加载失败" for 2000 ms', async () => {
     const vm = await openWithRows(rows(1, 15), 40);
-    hook(vm, 'onReachBottom');
+    spot.reachBottom();
     await failCall(listCalls.length - 1);
     expect(vm.fishpondList).toHaveLength(15);
     expect(vm.where.page).toBe(2);
     expect(vm.loadStatus).toBe('more');
     expect(ui.showToast).toHaveBeenLastCalledWith({ title: '加载失败', icon: 'none', duration: 2000 });
-    hook(vm, 'onReachBottom');
+    spot.reachBottom();
     expect(listCalls.at(-1)!.where.page).toBe(2);
   });
 });
@@ -227,11 +218,11 @@ describe('banners', () => {
     await wrapper!.vm.$nextTick();
     await vi.advanceTimersByTimeAsync(3100);
     expect(vm.swiperCurrent).toBe(1);
-    (page.onHide as () => void).call(vm as never);
+    await spot.hide();
     await wrapper!.vm.$nextTick();
     await vi.advanceTimersByTimeAsync(10000);
     expect(vm.swiperCurrent).toBe(1);
-    hook(vm, 'onShow');
+    await spot.show();
     await flush();
     await vi.advanceTimersByTimeAsync(3100);
     expect(vm.swiperCurrent).toBe(0);
@@ -239,17 +230,25 @@ describe('banners', () => {
 });
 
 describe('rows first', () => {
-  it("the first service calls leave before the page's content is drawn", async () => {
+  it('the first service calls leave as the page opens, and the rows come with their reply', async () => {
     store('cachedLocation', '104.06,30.67');
     store('cachedCityName', '成都市');
     await open({}, false);
     expect(listCalls.map((c) => c.where.city)).toEqual(['成都市']);
     expect(api.userBanner).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[data-test="venue-list"]')).toBeNull();
-    await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('[data-test="searching"]')).not.toBeNull();
     await answer(0, rows(1, 2), 2);
     expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(2);
+  });
+
+  it("the first screen's rows are drawn first, the others in the frame after them", async () => {
+    store('cachedLocation', '104.06,30.67');
+    store('cachedCityName', '成都市');
+    await open();
+    await answer(0, rows(1, 15), 15);
+    expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(6);
+    await nextFrame();
+    expect(document.querySelectorAll('[data-test="venue-row"]')).toHaveLength(15);
   });
 
   const noticeShown = () => {
@@ -314,7 +313,7 @@ describe('user notice', () => {
     expect(document.querySelector('.notice-popup__content')!.textContent).toContain('公告内容');
     (vm.closeNotice as () => void)();
     expect(vm.showUserNotice).toBe(false);
-    hook(vm, 'onShow');
+    await spot.show();
     await flush();
     expect(vm.showUserNotice).toBe(true);
   });
@@ -327,10 +326,10 @@ describe('user notice', () => {
     });
     const vm = await open();
     api.getAllSetConfig.mockResolvedValueOnce({ code: '000', msg: '', data: readSetConfig({}) });
-    hook(vm, 'onShow');
+    await spot.show();
     await flush();
     api.getAllSetConfig.mockRejectedValueOnce('网络连接失败');
-    hook(vm, 'onShow');
+    await spot.show();
     await flush();
     expect(vm.showUserNotice).toBe(true);
   });
@@ -339,7 +338,7 @@ describe('user notice', () => {
 describe('one query at a time', () => {
   it('drops the reply of a request made before a tab change', async () => {
     const vm = await openWithRows(rows(1, 15), 40);
-    hook(vm, 'onReachBottom');
+    spot.reachBottom();
     const stale = listCalls.length - 1;
     (vm.onTapTab as (i: number) => void)(1);
     const fresh = listCalls.length - 1;
@@ -351,7 +350,7 @@ describe('one query at a time', () => {
 
   it('drops the failure of a stale request: no toast, the new list stands', async () => {
     const vm = await openWithRows(rows(1, 15), 40);
-    hook(vm, 'onReachBottom');
+    spot.reachBottom();
     const stale = listCalls.length - 1;
     (vm.handleSearch as () => void)();
     await answer(listCalls.length - 1, rows(50, 2), 2);
@@ -367,7 +366,7 @@ describe('one query at a time', () => {
     const vm = await open();
     expect(vm.isRefreshingCity).toBe(true);
     const reload = listCalls.length - 1;
-    hook(vm, 'onPullDownRefresh');
+    spot.pullDown();
     const refresh = listCalls.length - 1;
     expect(refresh).toBe(reload + 1);
     expect(listCalls[refresh].where).toMatchObject({
@@ -402,7 +401,7 @@ describe('keyword, tab and city', () => {
     expect(listCalls.at(-1)!.where).toMatchObject({ keyword: '', order_type: '30', city: '市辖区' });
     await answer(listCalls.length - 1, rows(1, 1), 1);
     where.keyword = '草鱼';
-    hook(vm, 'onPullDownRefresh');
+    spot.pullDown();
     expect(listCalls.at(-1)!.where).toMatchObject({
       keyword: '',
       order_type: '30',
@@ -501,8 +500,7 @@ describe('position and city', () => {
     await open();
     expect(listCalls.some((c) => c.where.location === gcjText)).toBe(true);
     // The start-up relaunch unloads the page while the first venue near the fix is still being asked for.
-    page.onUnload!.call(wrapper!.vm as never);
-    wrapper!.unmount();
+    await spot.unload();
     wrapper = null;
 
     const getLocation = vi.fn();
@@ -598,7 +596,7 @@ describe('position and city', () => {
     expect(double.settingsOpened).toBe(1);
     expect(vm.pendingLocationCheck).toBe(true);
     grant();
-    hook(vm, 'onShow');
+    await spot.show();
     await flush();
     expect(vm.pendingLocationCheck).toBe(false);
     expect(stored('locationAuth')).toBe('granted');

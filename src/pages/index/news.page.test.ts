@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import type { Reader, Reply } from '@/api/types/common';
 import { readDelivery, readDeliveryList, readThread, readThreadList, type FishNewsDelivery } from '@/api/types/news';
 import { served, servedReply } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ fishNewsList: vi.fn(), merPushfishNewsList: vi.fn(), fishNewsDetail: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
 const store = reactive({ isLogin: true });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
 import { fishNewsDetail, fishNewsList, merPushfishNewsList } from '@/api/venue';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
-import { hook, type PageHook } from '@/components/fishCatch/sessionTestKit';
 import newsTab, { threadRow } from './news.page';
 import newsList from './newsList.page';
 import newsDetail from './newsDetail.page';
@@ -27,13 +23,7 @@ const detail = vi.mocked(fishNewsDetail);
 type Raw = Record<string, unknown>;
 const listOf = <T>(read: Reader<T>, rows: unknown[]): Promise<Reply<T>> => served(read, { list: rows });
 
-function open<T>(page: object, query: Record<string, string> = {}): T {
-  const vm = mount({ ...page, render: () => null }).vm;
-  hook(vm, 'onLoad', query);
-  hook(vm, 'onShow');
-  return vm as unknown as T;
-}
-const run = (vm: object, name: PageHook | 'onReachBottom') => ((vm as { $options: Record<string, () => void> }).$options[name]).call(vm);
+const NEWS_TAB = '/pages/index/news';
 
 /** The row of a thread as the service sends it. */
 const rowOf = (raw: Raw) => threadRow(readThread(raw), 0);
@@ -55,26 +45,28 @@ beforeEach(() => {
 describe('the news tab', () => {
   it('signed out: no request on show, the empty state; a pull-down asks anyway (the login gate answers)', async () => {
     store.isLogin = false;
-    const vm = open<InstanceType<typeof newsTab>>(newsTab);
+    const tab = await openPage(newsTab, {}, { path: NEWS_TAB });
+    const { vm } = tab;
     await flushPromises();
     expect(threads).not.toHaveBeenCalled();
     expect(vm.rows).toEqual([]);
-    run(vm, 'onPullDownRefresh');
+    tab.pullDown();
     expect(threads).toHaveBeenCalledWith({ page: 1, limit: 20 });
     expect(stopPullDownRefresh).toHaveBeenCalled();
   });
 
   it('starts again from page 1 on every show; twenty threads lead to one more page', async () => {
     threads.mockImplementation((q) => listOf(readThreadList, q.page === 1 ? Array.from({ length: 20 }, (_, i) => thread({ mer_id: i + 1 })) : []));
-    const vm = open<InstanceType<typeof newsTab>>(newsTab);
+    const tab = await openPage(newsTab, {}, { path: NEWS_TAB });
+    const { vm } = tab;
     await flushPromises();
-    run(vm, 'onReachBottom');
-    run(vm, 'onReachBottom');
+    tab.reachBottom();
+    tab.reachBottom();
     await flushPromises();
-    run(vm, 'onReachBottom');
+    tab.reachBottom();
     expect(threads.mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
     expect(vm.pager.state.finished).toBe(true);
-    run(vm, 'onShow');
+    await tab.show();
     await flushPromises();
     expect(threads.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 1]);
     expect(vm.rows).toHaveLength(20);
@@ -95,13 +87,13 @@ describe('the news tab', () => {
 
   it('drops the entries that are no threads and shows the others', async () => {
     threads.mockImplementation(() => listOf(readThreadList, [null, thread({ mer_id: 1 }), 1, 'x', [], thread({ mer_id: 3 })]));
-    const vm = open<InstanceType<typeof newsTab>>(newsTab);
+    const { vm } = await openPage(newsTab, {}, { path: NEWS_TAB });
     await flushPromises();
     expect(vm.rows.map((r) => r.mer_id)).toEqual([1, 3]);
   });
 
   it('a tap opens the venue\'s delivered news with its id and name encoded', async () => {
-    const vm = open<InstanceType<typeof newsTab>>(newsTab);
+    const { vm } = await openPage(newsTab, {}, { path: NEWS_TAB });
     await flushPromises();
     vm.goPage(rowOf(thread({ mer_name: '鱼&乐=园 #1' })));
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/newsList?mer_id=1&mer_name=%E9%B1%BC%26%E4%B9%90%3D%E5%9B%AD%20%231' });
@@ -119,7 +111,7 @@ describe('a venue\'s delivered news', () => {
 
   it('asks twenty a page for the venue, marks deliveries with is_read 10, and opens one by its delivery id', async () => {
     deliveries.mockImplementation(() => listOf(readDeliveryList, [delivery(1, 10), delivery(2, '10'), delivery(3, 20)]));
-    const vm = open<InstanceType<typeof newsList>>(newsList, { mer_id: '1', mer_name: '鱼&乐园' });
+    const { vm } = await openPage(newsList, { mer_id: '1', mer_name: '鱼&乐园' }, { path: '/pages/index/newsList' });
     await flushPromises();
     expect(deliveries).toHaveBeenCalledWith({ page: 1, limit: 20, mer_id: '1' });
     expect(vm.mer_name).toBe('鱼&乐园');
@@ -131,12 +123,13 @@ describe('a venue\'s delivered news', () => {
 
   it('the detail is asked by its delivery id on every show; only an answer with products replaces the rows', async () => {
     detail.mockReturnValueOnce(served(readDelivery, { ...delivery(3, 10), products: [{ product_type: 20, product_ticket_spec_id: 5001, title: '放鱼' }] }));
-    const vm = open<InstanceType<typeof newsDetail>>(newsDetail, { mer_id: '1', news_id: '3' });
+    const page = await openPage(newsDetail, { mer_id: '1', news_id: '3' }, { path: '/pages/index/newsDetail' });
+    const { vm } = page;
     await flushPromises();
     expect(detail).toHaveBeenCalledWith({ fish_news_user_id: '3' });
     expect(vm.newsDetail.fish_news.title).toBe('鱼讯3');
     detail.mockReturnValueOnce(served(readDelivery, { ...delivery(3, 20), products: [] }));
-    run(vm, 'onShow');
+    await page.show();
     await flushPromises();
     expect(vm.goodsList.map((r) => r.goodId)).toEqual([5001]);
     vm.toDetail(vm.goodsList[0]);
@@ -147,8 +140,9 @@ describe('a venue\'s delivered news', () => {
     let late!: (v: Reply<FishNewsDelivery>) => void;
     detail.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
     detail.mockReturnValueOnce(served(readDelivery, delivery(3, 20)));
-    const vm = open<InstanceType<typeof newsDetail>>(newsDetail, { mer_id: '1', news_id: '3' });
-    run(vm, 'onShow');
+    const page = await openPage(newsDetail, { mer_id: '1', news_id: '3' }, { path: '/pages/index/newsDetail' });
+    const { vm } = page;
+    await page.show();
     await flushPromises();
     late(servedReply(readDelivery, { ...delivery(3, 10), fish_news: { title: '旧的' } }));
     await flushPromises();

@@ -9,12 +9,11 @@ import type { Id } from '@/api/types/venue';
 import { useAppStore } from '@/store';
 import { createPager } from '@/utils/pager';
 import { timeFrom } from '@/utils/timeFrom';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
-export const NEWS_LIST_PAGE = '/pages/index/newsList';
 export const NEWS_LIMIT = 20;
 export const BADGE_MAX = 99;
 
@@ -47,7 +46,7 @@ export function threadRow(thread: FishNewsThread, index: number): ThreadRow {
 
 export default defineComponent({
   name: 'NewsTab',
-  components: { EmptyPage, PagerRetry, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
+  components: { EmptyPage, ListFooter, VanBadge: Badge, VanIcon: Icon, VanImage: Image },
   data() {
     return {
       badgeMax: BADGE_MAX,
@@ -93,7 +92,7 @@ export default defineComponent({
       return loading;
     },
     goPage(row: ThreadRow): void {
-      void navigateTo({ url: buildPageUrl(NEWS_LIST_PAGE, { mer_id: String(row.mer_id), mer_name: row.mer_name }) }).catch(() => undefined);
+      void navigateTo({ url: links.newsList({ mer_id: String(row.mer_id), mer_name: row.mer_name }) }).catch(() => undefined);
     },
   },
 });

@@ -8,14 +8,13 @@ import { htmlToString } from '@/filters';
 import { createPager } from '@/utils/pager';
 import { asNumber } from '@/utils/records';
 import { timeFrom } from '@/utils/timeFrom';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import type { PageQuery } from '@/platform/pageHooks';
 import NewsCard from '@/components/newsCard/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { listFooterText } from '@/components/newsArticle/newsRecords';
 
-export const NEWS_DETAIL_PAGE = '/pages/index/newsDetail';
 export const DELIVERY_LIMIT = 20;
 /** `is_read` 10 marks the article with a dot. */
 const DOT_MARK = 10;
@@ -30,7 +29,7 @@ export interface DeliveryCard {
 
 export default defineComponent({
   name: 'NewsList',
-  components: { NewsCard, PagerRetry },
+  components: { NewsCard, ListFooter },
   data() {
     // The venue the pager asks for, set on load.
     const venue = { id: '' };
@@ -81,7 +80,7 @@ export default defineComponent({
       return this.pager.loadMore();
     },
     seeDetail(delivery: FishNewsDelivery): void {
-      const url = buildPageUrl(NEWS_DETAIL_PAGE, { mer_id: String(delivery.mer_id), news_id: String(delivery.fish_news_user_id) });
+      const url = links.newsDetail({ mer_id: String(delivery.mer_id), news_id: String(delivery.fish_news_user_id) });
       void navigateTo({ url }).catch(() => undefined);
     },
   },

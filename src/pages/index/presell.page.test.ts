@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ presaleIndex: vi.fn(), queryLocaltionCity: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), stopPullDownRefresh: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }));
 const store = reactive({ viewColor: '' });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
@@ -29,12 +27,12 @@ function heldReplies() {
 }
 
 type Vm = InstanceType<typeof page> & Record<string, unknown> & { formFishPresell: Omit<Query, 'page' | 'limit'> };
-const hooks = page as unknown as Record<'onLoad' | 'onReachBottom' | 'onPullDownRefresh', (this: Vm) => void>;
+/** The tab as the last test opened it. */
+let tab: OpenedPage<Vm>;
 
-function open(): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm);
-  return vm;
+async function open(): Promise<Vm> {
+  tab = await openPage<Vm>(page, {}, { path: '/pages/index/presell' });
+  return tab.vm;
 }
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const ids = (vm: Vm) => (vm.fishTicketList as { product_ticket_spec_id: number }[]).map((c) => c.product_ticket_spec_id);
@@ -62,43 +60,43 @@ it('labels the day tabs with the dates of the phone\'s clock when the tab opens'
 describe('paging the presale tab', () => {
   it('10 of 25 cards: the end asks page 2, then page 3 ends the list in server order', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     expect(held[0].query).toEqual({ page: 1, limit: 10, keyword: '', date_type: '10', location: '', province: '', city: '' });
     expect(vm.msgTip).toBe('加载中');
     held[0].resolve({ list: cards(1, 10), count: 25 });
     await flush();
     expect(vm.status).toBe('loading');
-    hooks.onReachBottom.call(vm);
-    hooks.onReachBottom.call(vm); // a second reach while page 2 is out asks nothing
+    tab.reachBottom();
+    tab.reachBottom(); // a second reach while page 2 is out asks nothing
     expect(held.map((h) => h.query.page)).toEqual([1, 2]);
     held[1].resolve({ list: cards(11, 10), count: 25 });
     await flush();
-    hooks.onReachBottom.call(vm);
+    tab.reachBottom();
     held[2].resolve({ list: cards(21, 5), count: 25 });
     await flush();
     expect(ids(vm)).toEqual(cards(1, 25).map((c) => c.product_ticket_spec_id));
     expect(vm.status).toBe('noMore');
-    hooks.onReachBottom.call(vm);
+    tab.reachBottom();
     expect(held).toHaveLength(3);
   });
 
   it('a failed page is asked again on the next reach, the cards kept', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     held[0].resolve({ list: cards(1, 10), count: 15 });
     await flush();
-    hooks.onReachBottom.call(vm);
+    tab.reachBottom();
     held[1].reject('网络错误');
     await flush();
     expect(ids(vm)).toHaveLength(10);
     expect(vm.status).toBe('failed');
-    hooks.onReachBottom.call(vm);
+    tab.reachBottom();
     expect(held[2].query.page).toBe(2);
   });
 
   it('an empty reply shows the empty text; a failed first load says so', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     held[0].resolve({ list: [], count: 0 });
     await flush();
     expect(vm.msgTip).toBe(EMPTY_TIP);
@@ -110,7 +108,7 @@ describe('paging the presale tab', () => {
 
   it('a day tab while a page is out drops the older reply', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     (vm.tabDay as (i: number) => void)(2);
     expect(held[1].query).toMatchObject({ page: 1, date_type: '30' });
     held[1].resolve({ list: cards(50, 2), count: 2 });
@@ -122,11 +120,11 @@ describe('paging the presale tab', () => {
 
   it('a keyword typed but not searched: the next reach starts that query from page 1', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     held[0].resolve({ list: cards(1, 10), count: 30 });
     await flush();
     vm.formFishPresell.keyword = '青湖';
-    hooks.onReachBottom.call(vm);
+    tab.reachBottom();
     expect(held[1].query).toMatchObject({ page: 1, keyword: '青湖' });
     held[1].resolve({ list: cards(90, 3), count: 3 });
     await flush();
@@ -135,7 +133,7 @@ describe('paging the presale tab', () => {
 
   it('a tap on a card opens its detail with storeID and specId', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     held[0].resolve({ list: [card(88)], count: 1 });
     await flush();
     (vm.goFishDetails as (c: unknown) => void)((vm.fishTicketList as unknown[])[0]);
@@ -148,7 +146,7 @@ describe('the region of the presale tab', () => {
 
   it('near me: consent once per page life, the raw fix as the position, the server\'s city shown; a pull-down forgets the consent', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     nav(vm, '2');
     await flush();
     expect(showModal).toHaveBeenCalledTimes(1);
@@ -158,7 +156,7 @@ describe('the region of the presale tab', () => {
     nav(vm, '2');
     await flush();
     expect(showModal).toHaveBeenCalledTimes(1);
-    hooks.onPullDownRefresh.call(vm);
+    tab.pullDown();
     expect(held.at(-1)?.query).toMatchObject({ location: '', province: '', city: '' });
     expect(vm.regionLabel).toBe('获取附近钓场');
     nav(vm, '2');
@@ -172,7 +170,7 @@ describe('the region of the presale tab', () => {
   ])('%s: its toast, the keyword emptied and a reload', async (_name, arrange, toast) => {
     arrange();
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     vm.formFishPresell.keyword = '夜钓';
     nav(vm, '2');
     await flush();
@@ -184,15 +182,15 @@ describe('the region of the presale tab', () => {
   it('a city name that the server cannot give shows "--"', async () => {
     vi.mocked(queryLocaltionCity).mockRejectedValue('x');
     heldReplies();
-    const vm = open();
+    const vm = await open();
     nav(vm, '2');
     await flush();
     expect(vm.cityName).toBe('--');
   });
 
-  it('a municipality from the picker shows its own name and asks with province and "市辖区"', () => {
+  it('a municipality from the picker shows its own name and asks with province and "市辖区"', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     nav(vm, '3');
     (vm.confirmCity as (e: unknown) => void)({ isAll: false, isCurrentCity: false, cityName: '市辖区', provinceName: '重庆市' });
     expect(vm.regionLabel).toBe('重庆市');
@@ -202,7 +200,7 @@ describe('the region of the presale tab', () => {
 
   it('choosing a city then cancelling clears the position without a reload', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     nav(vm, '2');
     await flush();
     const asked = held.length;
@@ -214,9 +212,9 @@ describe('the region of the presale tab', () => {
     expect(held).toHaveLength(asked);
   });
 
-  it('"全部" goes back to all regions and empties the keyword', () => {
+  it('"全部" goes back to all regions and empties the keyword', async () => {
     const held = heldReplies();
-    const vm = open();
+    const vm = await open();
     (vm.confirmCity as (e: unknown) => void)({ isAll: false, isCurrentCity: false, cityName: '成都市', provinceName: '四川省' });
     vm.formFishPresell.keyword = 'x';
     nav(vm, '1');

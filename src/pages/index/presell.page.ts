@@ -12,11 +12,12 @@ import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getLocation } from '@/platform/location';
 import { shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import { PRESALE_DETAIL_PAGE, pageUrl } from '../store/storeLinks';
+import ListFooter from '@/components/listFooter/index.vue';
 import { positionText } from './fishSpot/cityQuery';
 import PresaleCard from '../store/components/presaleCard.vue';
 import { cardOfTicket, type PresaleCardView } from '../store/components/presaleCardModel';
@@ -59,6 +60,7 @@ export default defineComponent({
   name: 'PresellTab',
   components: {
     EmptyPage,
+    ListFooter,
     PresaleCard,
     CityPicker: defineAsyncComponent(() => import('@/components/cityPicker/index.vue')),
     VanIcon: Icon,
@@ -261,7 +263,7 @@ export default defineComponent({
       this.visible = false;
     },
     goFishDetails(ticket: PresaleDetail): void {
-      void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: ticket.mer_id, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presaleDetail({ storeID: ticket.mer_id, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
     },
   },
 });

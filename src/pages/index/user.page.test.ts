@@ -1,28 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import type { Reply } from '@/api/types/common';
-import type { UserInfo } from '@/api/types/user';
+import { readDebugSwitch, readProfile, type UserInfo } from '@/api/types/user';
+import { served, servedReply } from '@/test/served';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), debugSwitch: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
 import { debugSwitch, getUserInfo } from '@/api/user';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import View from './user.vue';
-import page from './user.page';
-import { served, servedReply } from '@/test/served';
-import { readDebugSwitch, readProfile } from '@/api/types/user';
+import type page from './user.page';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onShow(this: Vm): void; onHide(this: Vm): void };
-
 const member: UserInfo = {
   user_id: 1001,
   nickname: '钓鱼老王',
@@ -35,12 +31,20 @@ const member: UserInfo = {
   user_coupon_count: 3,
 };
 
+let tab: OpenedPage<Vm>;
 let wrapper: VueWrapper;
-const vm = () => wrapper.vm as unknown as Vm;
+const vm = () => tab.vm;
 const byTest = (name: string) => wrapper.find(`[data-test="${name}"]`);
 
+/** Opens the tab with its view and lets its first show run. */
+async function mountTab(): Promise<void> {
+  tab = await openPage<Vm>(View, {}, { path: '/pages/index/user', view: true });
+  wrapper = tab.wrapper;
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 async function show(): Promise<void> {
-  hooks.onShow.call(vm());
+  await tab.show();
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -48,8 +52,7 @@ async function openTab(opts: { signedIn: boolean; profile?: UserInfo; settings?:
   useAppStore().$patch({ token: opts.signedIn ? 'tok' : null });
   Object.assign(globalData, { svip_switch_status: 0, hide_mer_status: 0, member_status: 0, ...opts.settings });
   vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, opts.profile ?? member));
-  wrapper = mount(View);
-  await show();
+  await mountTab();
   await vi.advanceTimersByTimeAsync(500);
 }
 
@@ -164,21 +167,21 @@ describe('the bind-phone prompt', () => {
     expect(navigateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/users/user_phone/index' });
-    hooks.onHide.call(vm());
+    await tab.hide();
     await show();
     expect(showToast).toHaveBeenCalledTimes(2);
   });
 
   it('is dropped when the tab hides before the toast ends, and never starts for a hidden tab', async () => {
     await openTab({ signedIn: true, profile: noPhone });
-    hooks.onHide.call(vm());
+    await tab.hide();
     await vi.advanceTimersByTimeAsync(3000);
     expect(navigateTo).not.toHaveBeenCalled();
 
     let answer: (v: Reply<UserInfo | null>) => void = () => undefined;
     vi.mocked(getUserInfo).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await show();
-    hooks.onHide.call(vm());
+    await tab.hide();
     answer(servedReply(readProfile, noPhone));
     await vi.advanceTimersByTimeAsync(3000);
     expect(showToast).toHaveBeenCalledTimes(1);
@@ -214,8 +217,7 @@ describe('the SVIP card and the member marks', () => {
 
 it('covers the card with the skeleton for the first 500 ms', async () => {
   useAppStore().$patch({ token: null });
-  wrapper = mount(View);
-  await show();
+  await mountTab();
   expect(byTest('user-skeleton').exists()).toBe(true);
   expect(wrapper.find('.user-centre__body').classes()).toContain('is-hidden');
   await vi.advanceTimersByTimeAsync(500);

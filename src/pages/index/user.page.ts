@@ -8,6 +8,7 @@ import { debugSwitch, getUserInfo } from '@/api/user';
 import { readUserInfo, type UserInfo } from '@/api/types/user';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -15,17 +16,13 @@ import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
-import { BIND_PHONE_PAGE, toastThenBindPhone } from '../store/storeLinks';
+import { toastThenBindPhone } from '@/utils/venueLinks';
 import {
   BIND_PHONE_TOAST,
   ORDER_SHORTCUTS,
-  PROFILE_PAGE,
   SERVICE_MENU,
   SERVICE_MENU_SLOTS,
-  SETTINGS_PAGE,
   SKELETON_MS,
-  VIP_CENTER_PAGE,
-  VIP_PAID_PAGE,
   allOrdersUrl,
   countersFor,
   shortcutUrl,
@@ -180,20 +177,20 @@ export default defineComponent({
       this.authTo(url);
     },
     goEdit(): void {
-      this.authTo(PROFILE_PAGE);
+      this.authTo(pagePaths.profile);
     },
     goSetting(): void {
-      this.authTo(SETTINGS_PAGE);
+      this.authTo(pagePaths.settings);
     },
     goSvip(): void {
-      this.authTo(this.isMember ? VIP_CENTER_PAGE : VIP_PAID_PAGE);
+      this.authTo(this.isMember ? pagePaths.vipCenter : pagePaths.vipPaid);
     },
     /** No login check: the order centre sends a signed-out user to the login page itself. */
     navTo(): void {
       open(allOrdersUrl(this.tabsCurrent));
     },
     bindPhone(): void {
-      open(BIND_PHONE_PAGE);
+      open(pagePaths.bindPhone);
     },
     tabsChange(index: number): void {
       this.tabsCurrent = index;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({
@@ -13,7 +14,6 @@ vi.mock('@/api/mall', () => ({
 }));
 vi.mock('@/api/fishingVenue', () => ({ getProductHot: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { list: [{ product_id: 1, store_name: '推荐一' }] } })) }));
 vi.mock('@/api/order', () => ({ cartAdd: vi.fn(), getCartCounts: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ setNavigationBarTitle: vi.fn(), navigateTo: vi.fn(), getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/utils/safeRoute', () => ({ openPageLink: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Promise(() => undefined)) }));
 
@@ -22,8 +22,6 @@ import StoreIndex from './index.vue';
 import { served } from '@/test/served';
 import { readDiyPage, readFooter } from '@/api/types/mall';
 
-type Hooks = { onLoad(this: unknown): void };
-const hooks = StoreIndex as unknown as Hooks;
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -32,8 +30,7 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 async function open() {
-  const w = mount(StoreIndex);
-  hooks.onLoad.call(w.vm);
+  const { wrapper: w } = await openPage(StoreIndex, {}, { path: '/pages/store/index', view: true });
   await flushPromises();
   return w;
 }

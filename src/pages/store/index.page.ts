@@ -5,24 +5,23 @@ import { Loading } from 'vant';
 import { getDiy, getNavigation } from '@/api/mall';
 import { type DiyBlock } from '@/api/types/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import type { PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
-import { createHotGoodsPager } from '@/utils/goodsPager';
+import { createHotGoodsPager } from '@/services/goodsPager';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
 import DiyBlocks from '@/components/diyBlocks/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import Recommend from '@/components/recommend/index.vue';
 import type { Footer } from '@/api/types/mall';
 
-export const STORE_HOME = '/pages/store/index';
-
 export default defineComponent({
   name: 'StoreIndex',
-  components: { BackArrow, CustomTab, DiyBlocks, EmptyPage, LoadFailed, PagerFooter, Recommend, VanLoading: Loading },
+  components: { BackArrow, CustomTab, DiyBlocks, EmptyPage, LoadFailed, ListFooter, Recommend, VanLoading: Loading },
   data() {
     return {
       blocks: [] as DiyBlock[],
@@ -31,7 +30,7 @@ export default defineComponent({
       isScrolled: false,
       sysHeight: 0,
       newData: null as Footer | null,
-      activeRouter: STORE_HOME,
+      activeRouter: pagePaths.storeDiyHome,
       hot: createHotGoodsPager(),
     };
   },

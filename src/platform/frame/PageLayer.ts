@@ -3,7 +3,6 @@
 // top stay mounted and hidden, so pages keep their state and scroll position.
 // A page that fails to draw shows its failure view instead, inside its layer.
 import { defineComponent, h, inject, nextTick, onBeforeUnmount, onErrorCaptured, provide, ref, shallowRef, watch, type Component, type PropType, type VNode } from 'vue';
-import { pauseTracking, resetTracking } from '@vue/reactivity';
 import { PullRefresh } from 'vant';
 import { ENTRY_PAGE, windowOf } from '@/routes';
 import { PAGE_KEY, STACK_KEY, type FramePage } from './context';
@@ -12,6 +11,7 @@ import TabBar from './TabBar.vue';
 import HomeButton from './HomeButton.vue';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { goBackFromTop } from './backNavigation';
+import { pageViewProps } from './pageView';
 import { isDrawError, logPageError, registerPageFailure } from './pageFailure';
 import { getSystemInfoSync } from '../system';
 import { switchTab } from '../pageStack';
@@ -96,24 +96,7 @@ export default defineComponent({
       }
     }
 
-    // Made once: a page's view is re-rendered only when its own state changes, not
-    // whenever the layer redraws (a new hook function would count as a changed prop).
-    const viewProps = {
-      key: props.page.key,
-      onVnodeBeforeMount: (vnode: VNode) => {
-        const vm = vnode.component?.proxy;
-        if (!vm) return;
-        // This runs inside the page's first render: what onLoad and onShow read must
-        // not become something the page's view redraws on.
-        pauseTracking();
-        try {
-          stack.attach(props.page, vm);
-        } finally {
-          resetTracking();
-        }
-      },
-      onVnodeMounted: () => stack.ready(props.page),
-    };
+    const viewProps = pageViewProps(stack, props.page);
 
     function failureView(): VNode | null {
       const PageFailure = failureComponent.value;

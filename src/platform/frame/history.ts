@@ -6,7 +6,7 @@
 // top entry (so the next back is caught again) and goes back one page itself,
 // or stays where it is on a tab page or the first page.
 import { watch } from 'vue';
-import { APP_NAME, isTabPath } from '@/routes';
+import { APP_NAME, PAGES_ROOT, isTabPath } from '@/routes';
 import { parsePageUrl } from '../pageStackUrl';
 import type { FrameStack } from './context';
 import { goBackFromTop } from './backNavigation';
@@ -21,7 +21,7 @@ interface FrameHistoryState {
 /** The page URL in an address's hash, or '' when it holds none. */
 export function pageUrlFromHash(hash: string): string {
   const raw = hash.replace(/^#/, '');
-  return raw.startsWith('/pages/') ? raw : '';
+  return raw.startsWith(PAGES_ROOT) ? raw : '';
 }
 
 function isFrameState(state: unknown): state is FrameHistoryState {

@@ -2,12 +2,13 @@
 // table, hands it to the public page-stack functions and, on start, opens the
 // first page and runs the App's launch and show.
 import { watch, type App, type Component } from 'vue';
-import { ENTRY_PAGE, findRoute, loadView, windowOf, type RouteRecord } from '@/routes';
+import { ENTRY_PAGE, findRoute, openView, windowOf, type RouteRecord } from '@/routes';
 import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
 import { pageChangedForToasts, preloadDialogs } from '../ui';
+import { connectLoadingToPages, pageLeftForLoading } from '../loadingOwner';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
 import PlaceholderPage from './PlaceholderPage.vue';
@@ -25,15 +26,18 @@ export function createFrameStack(bundled: Readonly<Record<string, Component>> = 
   return createPageStack<RouteRecord>({
     findRoute,
     isTab: (route) => route.meta.isTabBar === true,
-    load: async (route) => bundled[route.path] ?? (await loadView(route.path)) ?? PlaceholderPage,
+    load: async (route, query) => bundled[route.path] ?? (await openView(route.path, query)) ?? PlaceholderPage,
     titleOf: (route) => windowOf(route).navigationBarTitleText,
     entryPath: ENTRY_PAGE,
+    // A loading notice is its page's: nobody ends it once the page is gone.
+    pageLeft: (page) => pageLeftForLoading(page.key),
   });
 }
 
 export function installFrame(app: App, stack: FrameStack = createFrameStack()): FrameStack {
   app.provide(STACK_KEY, stack);
   installPageStack(stack);
+  connectLoadingToPages(() => stack.top.value?.key ?? null);
   installErrorHandler(app, stack);
   return stack;
 }

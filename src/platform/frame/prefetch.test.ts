@@ -69,6 +69,16 @@ describe('loading the pages a page opens next', () => {
     expect(loaded).toEqual(['/p/home', '/p/rank', '/t/other']);
   });
 
+  test('nothing is fetched while a page is being opened; the fetching goes on once it is', async () => {
+    let opening = true;
+    start({ busy: () => opening });
+    await idle(6);
+    expect(loaded).toEqual([]);
+    opening = false;
+    await idle(2);
+    expect(loaded[0]).toBe('/p/home');
+  });
+
   test('a newly opened page puts its own next pages first and asks for no page twice', async () => {
     start();
     await idle(1);

@@ -5,20 +5,20 @@
 // already loaded is not asked for again; a failed load is left to the tap that
 // needs it.
 import { watch } from 'vue';
-import { loadView, tabBar } from '@/routes';
+import { loadView, pagePaths, tabBar, viewsOpening } from '@/routes';
 import { requestsQuietForMs } from '../http';
 import type { FrameStack } from './context';
 
 /** The pages each page opens most often, most likely first. */
 export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
   // The daily ranking (the catch line of one sort) and the ticket page (a scanned code) load when asked.
-  '/pages/index/fishSpot': ['/pages/store/fishPond/fishPondIndex'],
-  '/pages/store/fishPond/fishPondIndex': [
-    '/pages/order/fish_order_submit/index',
-    '/pages/store/ticket_details/index',
-    '/pages/store/fishPond/moreRanking',
-    '/pages/store/ticketPresell_details/index',
-  ],
+  [pagePaths.venueList]: [pagePaths.venueHome],
+  [pagePaths.venueHome]: [pagePaths.checkout, pagePaths.ticketDetail, pagePaths.moreRanking, pagePaths.presaleDetail],
+  [pagePaths.userTab]: [pagePaths.orderCentre, pagePaths.wallet],
+  [pagePaths.goodsCategory]: [pagePaths.goodsList],
+  [pagePaths.goodsList]: [pagePaths.goodsDetail],
+  [pagePaths.goodsDetail]: [pagePaths.cart, pagePaths.orderConfirm],
+  [pagePaths.cart]: [pagePaths.orderConfirm],
 };
 
 export interface PrefetchOptions {
@@ -34,12 +34,17 @@ export interface PrefetchOptions {
    * fetch takes connections that the next tap's service calls would wait for.
    */
   settleMs?: number;
+  /** Whether a page is being opened (its code loading): fetching waits for it. */
+  busy?(): boolean;
 }
 
 /** How long the service must have had no request under way before code is fetched beside it. */
 export const QUIET_MS = 400;
-/** How long a page must have been on top before code is fetched beside it. */
-export const SETTLE_MS = 1500;
+/**
+ * How long a page must have been on top before code is fetched beside it: a page is a script
+ * and a style sheet, two of the six connections, so the page's own calls still find theirs.
+ */
+export const SETTLE_MS = 800;
 
 function whenBrowserIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
@@ -72,6 +77,7 @@ export const defaultPrefetch: PrefetchOptions = {
   nextOf: nextPagesOf,
   groupOf: (path) => (tabBar.list.some((t) => t.pagePath === path) ? TAB_GROUP : undefined),
   load: (path) => loadView(path),
+  busy: viewsOpening,
   whenIdle: whenQuietAndIdle,
   settleMs: SETTLE_MS,
 };
@@ -90,6 +96,11 @@ export function prefetchNextPages(stack: FrameStack, opts: PrefetchOptions = def
     const unsettled = (opts.settleMs ?? 0) - (Date.now() - topSince);
     if (!stopped && unsettled > 0) {
       setTimeout(() => opts.whenIdle(step), unsettled);
+      return;
+    }
+    // A page being opened loads its own code now: nothing is fetched beside it.
+    if (!stopped && opts.busy?.()) {
+      setTimeout(() => opts.whenIdle(step), opts.settleMs ?? 0);
       return;
     }
     const path = queue.shift();

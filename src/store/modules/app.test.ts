@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-
-const profile = vi.hoisted(() => ({ reply: { code: '000', msg: '', data: { nickname: '阿飞', phone: '' } } }));
-vi.mock('@/api/user', () => ({ getUserInfo: () => Promise.resolve(profile.reply) }));
-
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { Cache, LOGIN_STATUS, UID } from '@/utils/cache';
-import { DEFAULT_VIEW_COLOR, useAppStore } from './app';
+import { DEFAULT_VIEW_COLOR, setProfileLoader, useAppStore } from './app';
+
+const profile = { reply: { code: '000', msg: '', data: { nickname: '阿飞', phone: '' } } };
+setProfileLoader(() => Promise.resolve(profile.reply));
 
 function startApp() {
   setActivePinia(createPinia());

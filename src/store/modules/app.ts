@@ -4,7 +4,8 @@
 import { defineStore } from 'pinia';
 import { getStorageSync } from '@/platform/storage';
 import { Cache, LOGIN_STATUS, UID } from '@/utils/cache';
-import type { Id } from '@/api/types/common';
+import { storedToken, textOrNull } from '../stored';
+import type { Id, Reply } from '@/api/types/common';
 import type { UserInfo } from '@/api/types/user';
 
 /** A pay method offered by the payment popup. */
@@ -23,11 +24,6 @@ export interface LoginPayload {
   token: string;
   /** Validity in seconds; the `expireTime` check of the HTTP client enforces the lapse. */
   time?: number;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (value === '' || value === null || value === undefined) return null;
-  return String(value);
 }
 
 function idOrNull(value: unknown): Id | null {
@@ -58,7 +54,7 @@ function initialState(): AppState {
   const viewColor = Cache.get<string>('VIEW_COLOR');
   const keyColor = Cache.get<string>('KEY_COLOR');
   return {
-    token: textOrNull(Cache.get(LOGIN_STATUS)),
+    token: storedToken(),
     uid: idOrNull(Cache.get(UID)),
     uuid: textOrNull(getStorageSync('uuid')) ?? '',
     backgroundColor: '#fff',
@@ -74,6 +70,16 @@ function initialState(): AppState {
     storeList: [],
     ticketOrderId: null,
   };
+}
+
+/** Fetches the signed-in user's profile for `USERINFO`. */
+export type ProfileLoader = () => Promise<Reply<UserInfo | null>>;
+
+let loadProfile: ProfileLoader = () => Promise.reject(new Error('no profile loader'));
+
+/** The store reaches no server itself: the app root hands it the API's profile call at start. */
+export function setProfileLoader(load: ProfileLoader): void {
+  loadProfile = load;
 }
 
 export const useAppStore = defineStore('app', {
@@ -132,8 +138,7 @@ export const useAppStore = defineStore('app', {
     },
     /** Loads the signed-in user's profile again. */
     async USERINFO(): Promise<UserInfo> {
-      const { getUserInfo } = await import('@/api/user');
-      const reply = await getUserInfo();
+      const reply = await loadProfile();
       this.userInfoRecord = reply.data ?? {};
       return this.userInfoRecord;
     },

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/fishingVenue', () => ({ getPresaleList: vi.fn() }));
 vi.mock('@/api/product', () => ({ getPresellList: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), getCurrentPages: () => [] }));
 const store = reactive({ viewColor: '' });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
@@ -20,12 +19,7 @@ const reply = (list: unknown[]) => Promise.resolve({ code: '000', msg: '', data:
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
-const hooks = page as unknown as Record<'onLoad' | 'onReachBottom' | 'onPullDownRefresh', (this: Vm) => void>;
-function open(): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm);
-  return vm;
-}
+const open = () => openPage<Vm>(page, {}, { path: '/pages/activity/presell/index' });
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
@@ -40,22 +34,23 @@ afterEach(() => {
 
 describe('the presale activity page', () => {
   it('the bottom loads goods pages whichever segment is shown, and fish pages while the fish segment is', async () => {
-    const vm = open();
+    const opened = await open();
+    const { vm } = opened;
     await flush();
     expect(getPresellList).toHaveBeenCalledWith({ page: 1, limit: 10, type: 1 });
     (vm.sectionChange as (i: number) => void)(1);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flush();
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flush();
     expect(vi.mocked(getPresellList).mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
     expect(vm.presellList).toHaveLength(24);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flush();
     expect(getPresellList).toHaveBeenCalledTimes(3);
     expect(getPresaleList).toHaveBeenCalledTimes(1);
     (vm.sectionChange as (i: number) => void)(0);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flush();
     expect(vi.mocked(getPresaleList).mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
   });
@@ -63,7 +58,7 @@ describe('the presale activity page', () => {
   it('a time tab starts from page 1 of that tab and drops the reply of the tab before', async () => {
     let answer!: (v: unknown) => void;
     vi.mocked(getPresellList).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
-    const vm = open();
+    const { vm } = await open();
     (vm.settimeList as (i: number) => void)(2);
     expect(getPresellList).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 2 });
     await flush();
@@ -76,9 +71,10 @@ describe('the presale activity page', () => {
 
   it('a failed fish page does not block the list: the next reach asks it again', async () => {
     vi.mocked(getPresaleList).mockRejectedValueOnce('x');
-    const vm = open();
+    const opened = await open();
+    const { vm } = opened;
     await flush();
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flush();
     expect(vi.mocked(getPresaleList).mock.calls.map(([q]) => q.page)).toEqual([1, 1]);
     expect(vm.fishTicketList).toHaveLength(10);
@@ -90,15 +86,15 @@ describe('the presale activity page', () => {
     ['on sale', {}, 'onSale'],
   ])('a fish card %s', async (_name, extra, state) => {
     vi.mocked(getPresaleList).mockImplementation(() => reply([fish(88, extra)]) as never);
-    const vm = open();
+    const { vm } = await open();
     await flush();
     expect((vm.fishCards as { state: string }[])[0].state).toBe(state);
     (vm.goFishDetails as (r: unknown) => void)((vm.fishTicketList as unknown[])[0]);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/store/ticketPresell_details/index?storeID=7&specId=88' });
   });
 
-  it('a goods card opens the goods presale detail by its id', () => {
-    const vm = open();
+  it('a goods card opens the goods presale detail by its id', async () => {
+    const { vm } = await open();
     (vm.goDetails as (g: unknown) => void)({ product_presell_id: 802 });
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/activity/presell_details/index?id=802' });
   });

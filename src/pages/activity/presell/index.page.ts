@@ -11,24 +11,24 @@ import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { createPager, type PageReply } from '@/utils/pager';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import PresaleCard from '../../store/components/presaleCard.vue';
 import { cardOfListRow, type PresaleCardView } from '../../store/components/presaleCardModel';
-import { PRESALE_DETAIL_PAGE, backOrVenueList, pageUrl } from '../../store/storeLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 
 const PAGE_SIZE = 10;
-export const GOODS_DETAIL_PAGE = '/pages/activity/presell_details/index';
 export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 
 export default defineComponent({
   name: 'PresellActivity',
   ownHomeButton: true,
-  components: { CustomHeader, EmptyPage, HomeButton, PagerRetry, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
+  components: { CustomHeader, EmptyPage, HomeButton, ListFooter, PasswordPopup, PresaleCard, PriceFormat, VanIcon: Icon, VanImage, VanTab: Tab, VanTabs: Tabs },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,
@@ -100,10 +100,10 @@ export default defineComponent({
       void this.goods.reload();
     },
     goFishDetails(row: PresaleListRow): void {
-      void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: row.merchantModel.mer_id, specId: row.spec_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presaleDetail({ storeID: row.merchantModel.mer_id, specId: row.spec_id }) }).catch(() => undefined);
     },
     goDetails(goods: PresellGoods): void {
-      void navigateTo({ url: pageUrl(GOODS_DETAIL_PAGE, { id: goods.product_presell_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presellGoodsDetail({ id: goods.product_presell_id }) }).catch(() => undefined);
     },
     goBack(): void {
       void backOrVenueList();

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { ok, openPage } from '@/test/openPage';
 
 vi.mock('@/api/product', () => ({ getPresellGoodsDetail: vi.fn() }));
 vi.mock('@/api/order', () => ({ cartAdd: vi.fn(), getCartCounts: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
 import { getPresellGoodsDetail } from '@/api/product';
@@ -15,12 +14,9 @@ import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
-import { clearStorageSync } from '@/platform/storage';
 import { filtersPlugin } from '@/filters/install';
 import PresellDetails from './index.vue';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
 type Vm = { attr: { cartAttr: boolean; productSelect: { unique: string; cart_num: number } } };
 
 /** A goods presale as the service answers it: the mall goods detail with the presale's fields. */
@@ -48,14 +44,12 @@ const presale = (extra: Record<string, unknown> = {}) => ({
 async function open(detail: unknown, { login = true } = {}) {
   if (login) useAppStore().LOGIN({ token: 't', time: 0 } as never);
   vi.mocked(getPresellGoodsDetail).mockImplementation(() => ok(readPresellGoodsDetail(detail)));
-  const w = mount(PresellDetails, { global: { plugins: [filtersPlugin], stubs: { teleport: true } } });
-  (PresellDetails as unknown as Hooks).onLoad.call(w.vm, { id: '8001' });
+  const { wrapper } = await openPage(PresellDetails, { id: '8001' }, { path: '/pages/activity/presell_details/index', view: true, mount: { global: { plugins: [filtersPlugin], stubs: { teleport: true } } } });
   await flushPromises();
-  return w;
+  return wrapper;
 }
 
 beforeEach(() => {
-  clearStorageSync();
   setActivePinia(createPinia());
   vi.mocked(cartAdd).mockImplementation(() => ok({ cart_id: 77 }) as never);
 });

@@ -3,12 +3,11 @@
 // goods at once through the spec popup into the mall's order confirmation.
 import { defineComponent } from 'vue';
 import { Button, Image as VanImage } from 'vant';
-import LoadState from '@/components/loadState/index.vue';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
-import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
+import LoadFailed from '@/components/loadFailed/index.vue';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
+import { closedAttrState, createAttrState } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
 import { getPresellGoodsDetail, type PresellGoods } from '@/api/product';
-import type { GoodsDetail } from '@/api/types/mall';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
@@ -18,7 +17,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
-import { backOrVenueList } from '../../store/storeLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 
 export type BuyState = 'buy' | 'notStarted' | 'ended' | 'soldOut';
 
@@ -38,17 +37,17 @@ export function deliveryText(goods: Pick<PresellGoods, 'presell_type' | 'deliver
 
 export default defineComponent({
   name: 'PresellDetails',
-  components: { AddcartWindow, CustomHeader, LoadState, PriceFormat, RichText, VanButton: Button, VanImage },
+  components: { SpecPopup, CustomHeader, LoadFailed, PriceFormat, RichText, VanButton: Button, VanImage },
+  setup() {
+    // `specGoods`: the same record read as the mall goods it is, its specs and purchase limits.
+    return useSpecPopup();
+  },
   data() {
     return {
       id: '',
       goods: null as PresellGoods | null,
-      /** The same record read as the mall goods it is: its specs and purchase limits for the spec popup. */
-      specGoods: null as GoodsDetail | null,
-      attr: closedAttrState(),
       loading: false,
       failed: false,
-      busy: false,
     };
   },
   computed: {
@@ -63,9 +62,6 @@ export default defineComponent({
     },
     buyLabel(): string {
       return this.goods?.presell_type === 2 ? '支付定金' : '立即购买';
-    },
-    soldOut(): Record<string, boolean> {
-      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
     },
   },
   onLoad(query: PageQuery) {
@@ -108,9 +104,8 @@ export default defineComponent({
       }
       this.attr.cartAttr = true;
     },
-    ...specPopupHandlers,
     goCat(): Promise<void> {
-      return confirmSpec(this, false);
+      return this.confirmSpec(false);
     },
     goBack(): void {
       void backOrVenueList();

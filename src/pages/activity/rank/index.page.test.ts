@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/mall', () => ({ getCategoryList: vi.fn(), getRankList: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Promise(() => undefined)) }));
 
 import { getCategoryList, getRankList } from '@/api/mall';
@@ -14,8 +14,6 @@ import HotRank from './index.vue';
 import { served } from '@/test/served';
 import { readCategoryPage, readRankedGoodsPage } from '@/api/types/mall';
 
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
-const hooks = HotRank as unknown as Hooks;
 type Vm = { active: number; swiperCurrent: number };
 
 const ranked = (cate: number, n: number) =>
@@ -31,10 +29,9 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 async function open(query: Record<string, string> = {}) {
-  const w = mount(HotRank);
-  hooks.onLoad.call(w.vm, query);
+  const { wrapper } = await openPage(HotRank, query, { path: '/pages/activity/rank/index', view: true });
   await flushPromises();
-  return w;
+  return wrapper;
 }
 
 describe('hot-sale ranking figures', () => {

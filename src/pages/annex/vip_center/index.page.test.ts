@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { UserInfo } from '@/api/types/user';
+import { ok, openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({
   memberAgreement: vi.fn(),
@@ -12,8 +13,6 @@ vi.mock('@/api/user', () => ({
   receiveMemberCoupon: vi.fn(),
   createMemberOrder: vi.fn(),
 }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/runtime', () => ({ openURL: vi.fn(() => true) }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true, userInfo: {} as UserInfo, USERINFO: vi.fn(() => Promise.resolve(store.userInfo)), LOGOUT: vi.fn() });
@@ -31,18 +30,14 @@ import { served } from '@/test/served';
 const memberOffersOf = readMemberOffers;
 import { readPayReply } from '@/api/types/ticketPay';
 
-type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onShow(this: Vm): void };
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const OFFERS = [
   { group_data_id: 301, value: { svip_name: '月卡', price: '15.00', cost_price: '30.00' } },
   { group_data_id: 303, value: { svip_name: '年卡', price: '128.00', cost_price: '360.00' } },
 ];
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
-async function openPage(): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onShow.call(vm);
+async function openPage() {
+  const { vm } = await open(page, {}, { path: '/pages/annex/vip_center/index' });
   await flushPromises();
   return vm;
 }

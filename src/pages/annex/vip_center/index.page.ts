@@ -1,8 +1,8 @@
 // The member centre: the membership, the rights, the member coupons, the renewal
 // offers paid through the pay sheet, and goods at member prices.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import { Button, Icon } from 'vant';
-import { memberAgreement, memberCoupons, memberGoods, memberRights, receiveMemberCoupon } from '@/api/user';
+import { memberAgreement, memberCoupons as fetchMemberCoupons, memberGoods, memberRights, receiveMemberCoupon } from '@/api/user';
 import type { Id } from '@/api/types/common';
 import type { MemberCoupon, MemberGoods, MemberRight, UserInfo } from '@/api/types/user';
 import Payment from '@/components/payment/index.vue';
@@ -11,29 +11,39 @@ import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import config from '@/config';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { messageText } from '@/utils/messageText';
-import { memberCheckout } from '../memberPurchase';
+import { useMemberCheckout } from '../memberPurchase';
 import { couponThreshold, membershipText, rightTarget } from '../memberCard';
 import { showYuan } from '@/utils/money';
 
-export const GOODS_COUPON_PAGE = '/pages/goods/columnGoods/goods_coupon_list/index';
-export const GOODS_DETAIL_PAGE = '/pages/goods/goods_detail/index';
-export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
 const GOODS_LIMIT = 20;
 
 export default defineComponent({
   name: 'VipCenter',
   components: { MemberOffers, MemberRights, Payment, PriceFormat, VanButton: Button, VanIcon: Icon },
-  mixins: [memberCheckout],
+  setup() {
+    const memberCoupons = ref<MemberCoupon[]>([]);
+    async function getUserInfo(): Promise<void> {
+      await useAppStore().USERINFO().catch(() => undefined);
+    }
+    async function getCoupons(): Promise<void> {
+      const reply = await fetchMemberCoupons().catch(() => null);
+      if (reply) memberCoupons.value = reply.data;
+    }
+    const checkout = useMemberCheckout((outcome: PayOutcome) => {
+      if (outcome === 'paid') void Promise.all([getUserInfo(), getCoupons()]);
+    });
+    return { ...checkout, memberCoupons, getUserInfo, getCoupons };
+  },
   data() {
     return {
       memberRights: [] as MemberRight[],
-      memberCoupons: [] as MemberCoupon[],
       memberExplain: '',
       goodsList: [] as MemberGoods[],
       /** Coupons being claimed, so a double tap claims once. */
@@ -66,16 +76,9 @@ export default defineComponent({
     loadAll(): Promise<unknown> {
       return Promise.all([this.getUserInfo(), this.getRights(), this.getCoupons(), this.getOffers(), this.getExplain(), this.getGoods()]);
     },
-    async getUserInfo(): Promise<void> {
-      await useAppStore().USERINFO().catch(() => undefined);
-    },
     async getRights(): Promise<void> {
       const reply = await memberRights().catch(() => null);
       if (reply) this.memberRights = reply.data;
-    },
-    async getCoupons(): Promise<void> {
-      const reply = await memberCoupons().catch(() => null);
-      if (reply) this.memberCoupons = reply.data;
     },
     async getExplain(): Promise<void> {
       const reply = await memberAgreement().catch(() => null);
@@ -101,7 +104,7 @@ export default defineComponent({
     },
 
     useCoupon(coupon: MemberCoupon): void {
-      void navigateTo({ url: buildPageUrl(GOODS_COUPON_PAGE, { coupon_id: String(coupon.coupon_id) }) }).catch(() => undefined);
+      void navigateTo({ url: links.couponGoods({ coupon_id: String(coupon.coupon_id) }) }).catch(() => undefined);
     },
 
     async receiveCoupon(coupon: MemberCoupon): Promise<void> {
@@ -120,15 +123,11 @@ export default defineComponent({
     },
 
     goClause(): void {
-      void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
+      void navigateTo({ url: pagePaths.vipClause }).catch(() => undefined);
     },
 
     goDetail(productId: Id | undefined): void {
-      void navigateTo({ url: buildPageUrl(GOODS_DETAIL_PAGE, { id: String(productId) }) }).catch(() => undefined);
-    },
-
-    afterMemberPay(outcome: PayOutcome): void {
-      if (outcome === 'paid') void Promise.all([this.getUserInfo(), this.getCoupons()]);
+      void navigateTo({ url: links.goodsDetail({ id: String(productId) }) }).catch(() => undefined);
     },
   },
 });

@@ -9,17 +9,23 @@ import MemberOffers from '../components/memberOffers.vue';
 import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { memberCheckout } from '../memberPurchase';
+import { useMemberCheckout } from '../memberPurchase';
 
-export const MEMBER_CENTRE = '/pages/annex/vip_center/index';
-export const CLAUSE_PAGE = '/pages/annex/vip_clause/index';
+function toCentre(): void {
+  void redirectTo({ url: pagePaths.vipCenter }).catch(() => undefined);
+}
 
 export default defineComponent({
   name: 'VipPaid',
   components: { MemberOffers, MemberRights, Payment, VanButton: Button },
-  mixins: [memberCheckout],
+  setup() {
+    return useMemberCheckout((outcome: PayOutcome) => {
+      if (outcome === 'paid') setTimeout(toCentre, 1500);
+    });
+  },
   data() {
     return {
       memberRights: [] as MemberRight[],
@@ -46,13 +52,8 @@ export default defineComponent({
       if (info && Number(info.is_svip) > 0) this.toCentre();
     },
     goClause(): void {
-      void navigateTo({ url: CLAUSE_PAGE }).catch(() => undefined);
+      void navigateTo({ url: pagePaths.vipClause }).catch(() => undefined);
     },
-    toCentre(): void {
-      void redirectTo({ url: MEMBER_CENTRE }).catch(() => undefined);
-    },
-    afterMemberPay(outcome: PayOutcome): void {
-      if (outcome === 'paid') setTimeout(() => this.toCentre(), 1500);
-    },
+    toCentre,
   },
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getCategoryList: vi.fn(), getHotCategoryList: vi.fn(), getNavigation: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
 
 import { getCategoryList, getHotCategoryList, getNavigation } from '@/api/mall';
 import { navigateTo } from '@/platform/pageStack';
@@ -20,13 +20,13 @@ const cate = (id: number, name: string, children: { id: number; name: string }[]
 const tree = [cate(1, '鱼竿', [{ id: 101, name: '台钓竿' }]), cate(6, '精选专区', []), cate(3, '饵料', [{ id: 301, name: '商品饵' }, { id: 302, name: '添加剂' }])];
 
 type Vm = { onLoad(): void; navActive: number; showSkeleton: boolean };
+const view = () => openPage(GoodsCate, {}, { path: '/pages/goods/goods_cate/goods_cate', view: true, mount: { global: { stubs: { PasswordPopup: true } } } });
 
 async function open(hot: unknown[] = []) {
   vi.mocked(getCategoryList).mockImplementation(() => served(readCategoryPage, { list: tree, count: 3 }));
   vi.mocked(getHotCategoryList).mockImplementation(() => served(readCategoryPage, { list: hot, count: hot.length }));
   vi.mocked(getNavigation).mockImplementation(() => served(readFooter, { status: { status: 0 } }));
-  const w = mount(GoodsCate, { global: { stubs: { PasswordPopup: true } } });
-  (GoodsCate as unknown as { onLoad(this: unknown): void }).onLoad.call(w.vm);
+  const { wrapper: w } = await view();
   await flushPromises();
   return w;
 }
@@ -75,8 +75,7 @@ describe('goods category page', () => {
     vi.mocked(getCategoryList).mockImplementation(() => new Promise((r) => (answer = r)) as never);
     vi.mocked(getHotCategoryList).mockImplementation(() => served(readCategoryPage, { list: [] }));
     vi.mocked(getNavigation).mockImplementation(() => served(readFooter, {}));
-    const w = mount(GoodsCate, { global: { stubs: { PasswordPopup: true } } });
-    (GoodsCate as unknown as { onLoad(this: unknown): void }).onLoad.call(w.vm);
+    const { wrapper: w } = await view();
     await flushPromises();
     expect((w.vm as unknown as Vm).showSkeleton).toBe(true);
     answer(Promise.reject('网络异常'));

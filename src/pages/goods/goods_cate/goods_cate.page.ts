@@ -6,9 +6,11 @@ import { getCategoryList, getHotCategoryList, getNavigation } from '@/api/mall';
 import { type MallCategory } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
-import { CATEGORY_PAGE, GOODS_SEARCH_PAGE, goodsListUrl } from '@/utils/mallLinks';
+import { DESIGN_WIDTH, rpx } from '@/utils/rpx';
 import BackArrow from '@/components/backArrow/index.vue';
 import CustomTab from '@/components/customTab/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
@@ -38,7 +40,7 @@ export default defineComponent({
       /** The right column's height in design units; the spacer after the last section is (height − 300) units. */
       height: 300,
       newData: null as Footer | null,
-      activeRouter: CATEGORY_PAGE,
+      activeRouter: pagePaths.goodsCategory,
       sysHeight: 0,
     };
   },
@@ -125,17 +127,17 @@ export default defineComponent({
       const right = this.$refs.right as HTMLElement | undefined;
       const sections = this.$refs.sections as HTMLElement | undefined;
       if (!right || !sections || !right.clientWidth) return;
-      const toRpx = 750 / (getSystemInfoSync().windowWidth || 375);
+      const toRpx = DESIGN_WIDTH / (getSystemInfoSync().windowWidth || 375);
       this.height = 300 + Math.max(0, Math.round((right.clientHeight - sections.offsetHeight) * toRpx));
     },
     openSearch(): void {
-      navigateTo({ url: GOODS_SEARCH_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.goodsSearch }).catch(() => undefined);
     },
     openList(category: MallCategory): void {
-      navigateTo({ url: goodsListUrl(category.store_category_id, category.cate_name) }).catch(() => undefined);
+      navigateTo({ url: links.goodsList({ id: category.store_category_id, title: category.cate_name }) }).catch(() => undefined);
     },
     rpx(units: number): string {
-      return `${((units * 100) / 750).toFixed(3)}vw`;
+      return rpx(units);
     },
   },
 });

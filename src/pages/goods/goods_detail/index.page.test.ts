@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { ok, openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getGoodsDetail: vi.fn(), getReplyList: vi.fn(), collectAdd: vi.fn(), collectDel: vi.fn() }));
 vi.mock('@/api/order', () => ({ cartAdd: vi.fn(), getCartCounts: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
@@ -15,17 +14,14 @@ import { navigateTo } from '@/platform/pageStack';
 import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import { useAppStore } from '@/store';
-import { clearStorageSync } from '@/platform/storage';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { goodInfo } from './goodInfo';
 import GoodsDetail from './index.vue';
 import { served } from '@/test/served';
 import { readGoodsDetail, readReviewPage } from '@/api/types/mall';
 import { readCartAdded, readCartCount } from '@/api/types/mallOrder';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShow(this: unknown): void };
-const hooks = GoodsDetail as unknown as Hooks;
+const DETAIL = '/pages/goods/goods_detail/index';
 type Vm = { goCat(toCart: boolean): Promise<void>; attr: { productSelect: { cart_num: number; unique: string }; cartAttr: boolean } };
 
 const reel = {
@@ -44,17 +40,12 @@ async function open(detail: unknown = goodInfo, { login = true } = {}) {
   vi.mocked(getGoodsDetail).mockImplementation(() => served(readGoodsDetail, detail));
   vi.mocked(getReplyList).mockImplementation(() => served(readReviewPage, { list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
   vi.mocked(getCartCounts).mockImplementation(() => served(readCartCount, [{ count: 6 }]));
-  const w = mount(GoodsDetail, { global: { stubs: { teleport: true } } });
-  hooks.onLoad.call(w.vm, { id: String((detail as { product_id: number }).product_id) });
-  hooks.onShow.call(w.vm);
+  const { wrapper: w } = await openPage(GoodsDetail, { id: String((detail as { product_id: number }).product_id) }, { path: DETAIL, view: true, mount: { global: { stubs: { teleport: true } } } });
   await flushPromises();
   return w;
 }
 
-beforeEach(() => {
-  clearStorageSync();
-  setActivePinia(createPinia());
-});
+beforeEach(() => setActivePinia(createPinia()));
 afterEach(() => vi.clearAllMocks());
 
 describe('goods detail', () => {
@@ -158,9 +149,8 @@ describe('goods detail', () => {
     expect(w.html()).not.toContain('onerror');
   });
 
-  it('without a goods id nothing is asked', () => {
-    const w = mount(GoodsDetail);
-    hooks.onLoad.call(w.vm, { id: '../1' });
+  it('without a goods id nothing is asked', async () => {
+    await openPage(GoodsDetail, { id: '../1' }, { path: DETAIL, view: true });
     expect(getGoodsDetail).not.toHaveBeenCalled();
     expect(Tips).toHaveBeenCalled();
   });
@@ -169,8 +159,7 @@ describe('goods detail', () => {
     useAppStore().LOGIN({ token: 't', time: 0 } as never);
     vi.mocked(getGoodsDetail).mockImplementationOnce(() => Promise.reject('商品不存在或已下架'));
     vi.mocked(getReplyList).mockImplementation(() => served(readReviewPage, { list: [], count: 0, stat: { count: 0, best: 100, rate: '5.0' } }));
-    const w = mount(GoodsDetail, { global: { stubs: { teleport: true } } });
-    hooks.onLoad.call(w.vm, { id: '1040' });
+    const { wrapper: w } = await openPage(GoodsDetail, { id: '1040' }, { path: DETAIL, view: true, mount: { global: { stubs: { teleport: true } } } });
     await flushPromises();
     expect(w.find('[data-test="detail-failed"]').text()).toContain('商品不存在或已下架');
 

@@ -1,23 +1,23 @@
 // The goods detail: pictures, price, the spec and quantity choice with its stock, the
 // reviews, the shop, the description; collect, put into the cart, buy now.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import { Icon } from 'vant';
 import { getGoodsDetail, getReplyList } from '@/api/mall';
 import { readGoodsDetail, type GoodsDetail, type GoodsReview, type ReviewStat } from '@/api/types/mall';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { refreshCartCount, toggleCollect } from '@/utils/mallCart';
-import { CART_PAGE, shopHomeUrl } from '@/utils/mallLinks';
+import { refreshCartCount, toggleCollect } from '@/services/mallCart';
 import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';
 import { Tips } from '@/utils/tips';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
 import BackArrow from '@/components/backArrow/index.vue';
 import CountDown from '@/components/countDown/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
@@ -26,27 +26,30 @@ import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import RichText from '@/components/richText/index.vue';
 import UserEvaluation from '@/components/userEvaluation/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
-import { closedAttrState, createAttrState, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { createAttrState } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 
 export const REVIEWS_PER_PAGE = 3;
 
 
 export default defineComponent({
   name: 'GoodsDetail',
-  components: { AddcartWindow, BackArrow, CountDown, LoadFailed, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  components: { SpecPopup, BackArrow, CountDown, LoadFailed, PriceFormat, ProductConSwiper, RichText, UserEvaluation, VanIcon: Icon },
+  setup() {
+    // The spec popup is for the goods of the page.
+    const goods = ref<GoodsDetail | null>(null);
+    return { goods, ...useSpecPopup(goods) };
+  },
   data() {
     return {
       id: '',
-      goods: null as GoodsDetail | null,
       loading: false,
       loadFailed: false,
       /** Why the goods could not be shown: the service's refusal, or the client's text for a lost reply. */
       loadError: '',
-      attr: closedAttrState(),
       /** The popup's confirm puts into the cart (true) or buys now (false); null: both are offered. */
       addCart: null as boolean | null,
-      busy: false,
       collecting: false,
       sysHeight: 0,
       latest: createLatestRequest(),
@@ -65,15 +68,8 @@ export default defineComponent({
     viewColor(): string {
       return useAppStore().viewColor;
     },
-    /** The goods the spec popup is for. */
-    specGoods(): GoodsDetail | null {
-      return this.goods;
-    },
     cartAllowed(): boolean {
       return !!this.goods && !buyNowOnly(this.goods);
-    },
-    soldOut(): Record<string, boolean> {
-      return this.goods ? soldOutValues(this.attr, this.goods) : {};
     },
     otPrice(): string {
       return showYuan(this.goods?.ot_price, { unknown: '' });
@@ -134,14 +130,13 @@ export default defineComponent({
       this.addCart = addCart === true && !this.cartAllowed ? false : addCart;
       this.attr.cartAttr = true;
     },
-    ...specPopupHandlers,
     async goCat(toCart: boolean): Promise<void> {
       if (!this.goods || this.busy) return;
       if (!this.isLogin) {
         toLogin();
         return;
       }
-      await confirmSpec(this, toCart && this.cartAllowed);
+      await this.confirmSpec(toCart && this.cartAllowed);
     },
     async setCollect(): Promise<void> {
       if (!this.goods || this.collecting) return;
@@ -160,14 +155,14 @@ export default defineComponent({
     },
     goStore(): void {
       if (!this.showShop || !this.goods) return;
-      navigateTo({ url: shopHomeUrl(this.goods.merchant.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: this.goods.merchant.mer_id }) }).catch(() => undefined);
     },
     goCart(): void {
       if (!this.isLogin) {
         toLogin();
         return;
       }
-      navigateTo({ url: CART_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.cart }).catch(() => undefined);
     },
     /** A flash sale that ended: the page loads the goods again to show its new state. */
     onSaleEnd(): void {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { ok, openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getGoodsList: vi.fn(), getGoodsDetail: vi.fn(), collectAdd: vi.fn(), collectDel: vi.fn() }));
 vi.mock('@/api/fishingVenue', () => ({ getProductHot: vi.fn() }));
 vi.mock('@/api/order', () => ({ cartAdd: vi.fn(), getCartCounts: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }));
 vi.mock('@/utils/safeRoute', () => ({ openPageLink: vi.fn(() => Promise.resolve(true)), HOME_TAB: '/pages/index/fishSpot' }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
@@ -14,8 +13,7 @@ import { collectAdd, getGoodsDetail } from '@/api/mall';
 import { getProductHot } from '@/api/fishingVenue';
 import { cartAdd, getCartCounts } from '@/api/order';
 import { navigateTo } from '@/platform/pageStack';
-import { clearStorageSync } from '@/platform/storage';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { openPageLink } from '@/utils/safeRoute';
 import { useAppStore } from '@/store';
 import GoodsRecommend from './index.vue';
@@ -24,21 +22,17 @@ import { readGoodsPage } from '@/api/types/mall';
 import { readGoodsDetail } from '@/api/types/mall';
 import { readCartAdded, readCartCount } from '@/api/types/mallOrder';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-type Hooks = { onLoad(this: unknown): void };
-const hooks = GoodsRecommend as unknown as Hooks;
+const feed = async () => (await openPage(GoodsRecommend, {}, { path: '/pages/goods/goods_recommend/index', view: true, mount: { global: { stubs: { teleport: true } } } })).wrapper;
 const card = (id: number, extra: Record<string, unknown> = {}) => ({ product_id: id, mer_id: 21, store_name: `商品${id}`, price: '10.00', sales: 5, merchant: { mer_avatar: 'a.png' }, ...extra });
 
 async function open(list: ReturnType<typeof card>[]) {
   vi.mocked(getProductHot).mockImplementation((page: number) => served(readGoodsPage, { list: page === 1 ? list : [] }));
-  const w = mount(GoodsRecommend, { global: { stubs: { teleport: true } } });
-  hooks.onLoad.call(w.vm);
+  const w = await feed();
   await flushPromises();
   return w;
 }
 
 beforeEach(() => {
-  clearStorageSync();
   setActivePinia(createPinia());
   useAppStore().LOGIN({ token: 't' } as never);
 });
@@ -108,8 +102,7 @@ describe('recommended-goods feed', () => {
 
   it('a first page that did not arrive says so and is asked again; an empty feed says it has none', async () => {
     vi.mocked(getProductHot).mockImplementationOnce(() => Promise.reject('系统错误，请稍后重试'));
-    const w = mount(GoodsRecommend, { global: { stubs: { teleport: true } } });
-    hooks.onLoad.call(w.vm);
+    const w = await feed();
     await flushPromises();
     vi.mocked(getProductHot).mockImplementation((page: number) => served(readGoodsPage, { list: page === 1 ? [card(1)] : [] }));
     await w.find('[data-test="feed-retry"]').trigger('click');

@@ -4,27 +4,28 @@
 import { defineComponent } from 'vue';
 import { Icon } from 'vant';
 import { getGoodsDetail } from '@/api/mall';
-import { type GoodsCard, type GoodsDetail } from '@/api/types/mall';
+import { type GoodsCard } from '@/api/types/mall';
 import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { getSystemInfoSync } from '@/platform/system';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
-import { createHotGoodsPager } from '@/utils/goodsPager';
+import { createHotGoodsPager } from '@/services/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { toggleCollect } from '@/utils/mallCart';
+import { toggleCollect } from '@/services/mallCart';
 import { showYuan } from '@/utils/money';
-import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
+
 import { goBack } from '@/components/backArrow/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import ProductConSwiper from '@/components/productConSwiper/index.vue';
 import { buyNowOnly } from '@/components/recommend/quickCart';
-import { closedAttrState, createAttrState, limitsOf, soldOutValues } from '@/components/addcartWindow/specChoice';
-import { confirmSpec, specPopupHandlers } from '@/components/addcartWindow/specHost';
+import { createAttrState, limitsOf } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 
 /** The status-bar height, read once when the page logic loads. */
 const sysHeight = `${getSystemInfoSync().statusBarHeight}px`;
@@ -35,21 +36,18 @@ const END_DISTANCE = 200;
 
 export default defineComponent({
   name: 'GoodsRecommend',
-  components: { AddcartWindow, PriceFormat, ProductConSwiper, VanIcon: Icon },
+  components: { SpecPopup, ListFooter, PriceFormat, ProductConSwiper, VanIcon: Icon },
+  setup() {
+    return useSpecPopup();
+  },
   data() {
     return {
       domain: config.HTTP_REQUEST_URL,
       pager: createHotGoodsPager(),
       scrollTop: 0,
       sysHeight,
-      attr: closedAttrState(),
       addCart: true,
-      /** The goods of the spec popup. */
-      specGoods: null as GoodsDetail | null,
-      max_count: 0,
-      min_count: 0,
       playing: -1,
-      busy: false,
       collecting: 0,
       opening: createLatestRequest(),
     };
@@ -70,9 +68,6 @@ export default defineComponent({
     },
     imageH(): number {
       return Math.min(getSystemInfoSync().windowWidth || 375, 480);
-    },
-    soldOut(): Record<string, boolean> {
-      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
     },
   },
   onLoad() {
@@ -100,13 +95,13 @@ export default defineComponent({
       this.playing = e.playing ? e.productIdx : this.playing === e.productIdx ? -1 : this.playing;
     },
     openPrice(goods: GoodsCard): void {
-      void openPageLink(buildPageUrl('/pages/goods_details/index', { id: String(goods.product_id) }));
+      void openPageLink(links.olderGoodsDetail({ id: String(goods.product_id) }));
     },
     openTitle(goods: GoodsCard): void {
-      navigateTo({ url: goodsDetailUrl(goods.product_id) }).catch(() => undefined);
+      navigateTo({ url: links.goodsDetail({ id: goods.product_id }) }).catch(() => undefined);
     },
     openShop(goods: GoodsCard): void {
-      navigateTo({ url: shopHomeUrl(goods.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: goods.mer_id }) }).catch(() => undefined);
     },
     async setCollect(goods: GoodsCard): Promise<void> {
       if (!this.isLogin) {
@@ -141,16 +136,13 @@ export default defineComponent({
         const limits = limitsOf(detail);
         this.specGoods = detail;
         this.addCart = toCart && !buyNowOnly(detail);
-        this.max_count = limits.max;
-        this.min_count = limits.min;
         this.attr = { ...createAttrState(detail, limits), cartAttr: true };
       } catch {
         // The HTTP client has shown the refusal (the goods went off sale).
       }
     },
-    ...specPopupHandlers,
     goCat(toCart: boolean): Promise<void> {
-      return confirmSpec(this, toCart);
+      return this.confirmSpec(toCart);
     },
   },
 });

@@ -1,13 +1,10 @@
 // What the user centre tab offers: the ticket-order shortcuts, the service menu,
 // the counters and the addresses its controls open.
 import { config } from '@/config';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 
-export const ORDER_LIST_PAGE = '/pages/order/order_list/index';
-export const PROFILE_PAGE = '/pages/users/user_info/index';
-export const SETTINGS_PAGE = '/pages/users/user_setting/index';
 export const BIND_PHONE_TOAST = '去绑定手机号';
-export const VIP_CENTER_PAGE = '/pages/annex/vip_center/index';
-export const VIP_PAID_PAGE = '/pages/annex/vip_paid/index';
 export const SKELETON_MS = 500;
 
 export interface OrderShortcut {
@@ -19,16 +16,16 @@ export interface OrderShortcut {
 
 /** The ticket-order states the shortcuts open; the order centre's tab is `status` − 1. */
 export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
-  { title: '待选位', icon: 'WeChatMiniImages/my-icon2.png', url: `${ORDER_LIST_PAGE}?type=0&status=2`, id: 2 },
-  { title: '垂钓中', icon: 'WeChatMiniImages/my-icon3.png', url: `${ORDER_LIST_PAGE}?type=0&status=3`, id: 3 },
-  { title: '待结算', icon: 'WeChatMiniImages/my-icon4.png', url: `${ORDER_LIST_PAGE}?type=0&status=4`, id: 4 },
-  { title: '待退款', icon: 'WeChatMiniImages/my-icon4.png', url: `${ORDER_LIST_PAGE}?type=0&status=5`, id: 5 },
-  { title: '完成', icon: 'WeChatMiniImages/my-icon5.png', url: `${ORDER_LIST_PAGE}?type=0&status=6`, id: 6 },
+  { title: '待选位', icon: 'WeChatMiniImages/my-icon2.png', url: links.orderCentre({ type: 0, status: 2 }), id: 2 },
+  { title: '垂钓中', icon: 'WeChatMiniImages/my-icon3.png', url: links.orderCentre({ type: 0, status: 3 }), id: 3 },
+  { title: '待结算', icon: 'WeChatMiniImages/my-icon4.png', url: links.orderCentre({ type: 0, status: 4 }), id: 4 },
+  { title: '待退款', icon: 'WeChatMiniImages/my-icon4.png', url: links.orderCentre({ type: 0, status: 5 }), id: 5 },
+  { title: '完成', icon: 'WeChatMiniImages/my-icon5.png', url: links.orderCentre({ type: 0, status: 6 }), id: 6 },
 ];
 
 /** "全部订单": the ticket orders of every state. */
 export function allOrdersUrl(tabsCurrent: number): string {
-  return `${ORDER_LIST_PAGE}?type=${tabsCurrent}&status=1`;
+  return links.orderCentre({ type: tabsCurrent, status: 1 });
 }
 
 /** A shortcut's address with its id appended (the order centre does not read it). */
@@ -46,9 +43,9 @@ export interface ServiceEntry {
 export const SERVICE_MENU_SLOTS = 3;
 
 export const SERVICE_MENU: readonly ServiceEntry[] = [
-  { pic: `${config.CDN_IMG_URL}WeChatMiniImages/service-return-fish.png`, name: '我的回鱼', url: '/pages/order/angling/myReturnFish' },
-  { pic: `${config.CDN_IMG_URL}WeChatMiniImages/service-money.png`, name: '我的余额', url: '/pages/users/user_money/index' },
-  { pic: `${config.CDN_IMG_URL}WeChatMiniImages/service-feedback.png`, name: '问题反馈', url: '/pages/users/feedback/index' },
+  { pic: `${config.CDN_IMG_URL}WeChatMiniImages/service-return-fish.png`, name: '我的回鱼', url: pagePaths.myReturnFish },
+  { pic: `${config.CDN_IMG_URL}WeChatMiniImages/service-money.png`, name: '我的余额', url: pagePaths.wallet },
+  { pic: `${config.CDN_IMG_URL}WeChatMiniImages/service-feedback.png`, name: '问题反馈', url: pagePaths.feedback },
 ];
 
 export interface Counter {
@@ -58,9 +55,9 @@ export interface Counter {
 }
 
 const COUNTERS: readonly Counter[] = [
-  { key: 'user_collect_count', label: '我的收藏', url: '/pages/users/user_goods_collection/index' },
-  { key: 'user_follow_count', label: '关注店铺', url: '/pages/users/user_goods_collection/index?tab=2' },
-  { key: 'user_coupon_count', label: '优惠券', url: '/pages/users/user_coupon/index' },
+  { key: 'user_collect_count', label: '我的收藏', url: pagePaths.collection },
+  { key: 'user_follow_count', label: '关注店铺', url: links.collection({ tab: 2 }) },
+  { key: 'user_coupon_count', label: '优惠券', url: pagePaths.myCoupons },
 ];
 
 /** The counters shown: the followed venues only while merchant links are not hidden. */

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-
-vi.mock('@/platform/pageStack', () => ({ stopPullDownRefresh: vi.fn() }));
+import { openPage } from '@/test/openPage';
 
 import { stopPullDownRefresh } from '@/platform/pageStack';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { LOG_KEEP_MS, type PageLogEntry } from '@/utils/recordLog';
 import LogPage from './LogPage.vue';
 
-type HookName = 'onLoad' | 'onPullDownRefresh';
 const NOW = new Date(2024, 4, 15, 8, 0, 0).getTime();
 
 function entry(extra: Partial<PageLogEntry> = {}): PageLogEntry {
@@ -28,18 +25,14 @@ function entry(extra: Partial<PageLogEntry> = {}): PageLogEntry {
   };
 }
 
-function openViewer() {
-  const w = mount(LogPage);
-  const fn = (w.vm.$options as unknown as Record<HookName, () => void>).onLoad;
-  fn.call(w.vm);
-  return w;
+async function openViewer() {
+  return (await openPage(LogPage, {}, { path: '/pages/order/angling/LogPage', view: true })).wrapper;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.clearAllMocks();
-  clearStorageSync();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -47,7 +40,7 @@ afterEach(() => {
 
 describe('the log viewer', () => {
   it('without stored logs shows the empty note and writes nothing', async () => {
-    const w = openViewer();
+    const w = await openViewer();
     await w.vm.$nextTick();
     expect(w.text()).toContain('暂无日志记录');
     expect(getStorageSync('pageLogs')).toBe('');
@@ -58,7 +51,7 @@ describe('the log viewer', () => {
     const edge = entry({ event: '边界', timestampMs: NOW - LOG_KEEP_MS });
     const older = entry({ event: '过期', timestampMs: NOW - LOG_KEEP_MS - 1 });
     setStorageSync('pageLogs', [entry({ event: '最新' }), older, edge]);
-    const w = openViewer();
+    const w = await openViewer();
     await w.vm.$nextTick();
     expect(w.findAll('[data-test="log-entry"]').map((e) => e.find('.log-event').text())).toEqual(['最新', '边界']);
     expect((getStorageSync('pageLogs') as PageLogEntry[]).map((e) => e.event)).toEqual(['最新', '边界']);
@@ -69,7 +62,7 @@ describe('the log viewer', () => {
       entry({ platform: '' }),
       entry({ apiName: 'order/startTicketOrder', requestParams: '{"order_id":88}', errorResponse: '"未到开钓时间"', retryType: '付费重摇', networkTime: 87 }),
     ]);
-    const w = openViewer();
+    const w = await openViewer();
     await w.vm.$nextTick();
     const [plain, full] = w.findAll('[data-test="log-entry"]');
     expect(plain.find('[data-test="log-time"]').element.textContent).toBe('2024-05-15  07:00:00');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 import type { DrawnSeat, FishingSeat, SeatListReply } from '@/api/types/seat';
 
 vi.mock('@/api/venue', () => ({
@@ -13,19 +14,6 @@ vi.mock('@/api/venue', () => ({
   transpositionSelectSeat: vi.fn(),
 }));
 vi.mock('@/api/common', () => ({ getAllSetConfig: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -46,24 +34,15 @@ import { readTicketOrderDetail } from '@/api/types/ticketOrder';
 import { served, servedReply } from '@/test/served';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
-import { getAnewClickedSnapshot, getAnewPaidMark, setAnewClickedSnapshot, setAnewPaidMark } from '@/utils/anewPayment';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getAnewClickedSnapshot, getAnewPaidMark, setAnewClickedSnapshot, setAnewPaidMark } from '@/services/anewPayment';
 import Lottery from './Lottery.vue';
 import page, { TEXTS } from './Lottery.page';
+import { offer, seat, seatList as seatListOf } from './lottery/seatFixtures';
 
 type Vm = InstanceType<typeof page>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onHide(this: Vm): void;
-  onUnload(this: Vm): void;
-}
-const hooks = page as unknown as Hooks;
 
 // ---- a scripted service ---------------------------------------------------------------
-
-const seat = (id: number, status = 10): FishingSeat => ({ product_ticket_seat_id: id, seat_number: id - 100, status });
-const offer = (...ids: number[]): DrawnSeat[] => ids.map((id) => ({ seat_number: id - 100, product_ticket_seat_id: id }));
 
 interface Script {
   seats: FishingSeat[];
@@ -81,22 +60,7 @@ interface Script {
 let server: Script;
 const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: 'success', data });
 
-function seatList(): SeatListReply {
-  return {
-    product_info: {
-      product_id: 7,
-      title: '一号塘',
-      seat_image: { url: 'http://x/map.png' },
-      product_ticket_prop: { lottery_again_switch: server.redrawSwitch, lottery_again_price: '5.00' },
-    },
-    merchant_info: { mer_id: 3, mer_name: '青湖钓场' },
-    seat_list: server.seats,
-    select_seat_arr_info: server.held as SeatListReply['select_seat_arr_info'],
-    spec_id: 9,
-    status: 10,
-    transposition_again_count: server.againCount,
-  };
-}
+const seatList = (): SeatListReply => seatListOf(server);
 
 function orderDetail() {
   return {
@@ -142,6 +106,8 @@ function scriptService(): void {
 // ---- the page ---------------------------------------------------------------------------
 
 let wrapper: VueWrapper | null = null;
+/** The seat draw as the last test opened it. */
+let opened: OpenedPage<Vm>;
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
@@ -149,17 +115,16 @@ async function settle(): Promise<void> {
 }
 
 async function openPage(q: Record<string, string> = { ticket_order_id: '11', transposition: '0' }): Promise<Vm> {
-  wrapper = mount(Lottery);
-  const vm = wrapper.vm as unknown as Vm;
-  hooks.onLoad.call(vm, q);
-  hooks.onShow.call(vm);
+  opened = await open<Vm>(Lottery, q, { path: '/pages/order/angling/Lottery', view: true });
+  wrapper = opened.wrapper;
   await settle();
-  return vm;
+  return opened.vm;
 }
 
-async function hideAndShow(vm: Vm): Promise<void> {
-  hooks.onHide.call(vm);
-  hooks.onShow.call(vm);
+/** Another page opens over the draw and closes again. */
+async function hideAndShow(): Promise<void> {
+  await opened.hide();
+  await opened.show();
   await settle();
 }
 
@@ -178,7 +143,6 @@ const switchedToAngling = () => vi.mocked(switchTab).mock.calls.some((c) => c[0]
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  clearStorageSync();
   store.isLogin = true;
   server = {
     seats: [seat(101), seat(102), seat(103), seat(104, 20)],
@@ -196,7 +160,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
   wrapper = null;
   vi.useRealTimers();
 });
@@ -266,10 +229,10 @@ describe('loading the seat list', () => {
     const vm = await openPage();
     vm.activeSeatId = 101;
     const before = vm.selectAtt;
-    await hideAndShow(vm);
+    await hideAndShow();
     expect(vm.selectAtt).toBe(before);
     server.held = { select_seat_arr: [seat(101), seat(103)], select_time_t: 50 };
-    await hideAndShow(vm);
+    await hideAndShow();
     expect(vm.selectAtt.map((s) => s.product_ticket_seat_id)).toEqual([101, 103]);
     expect(vm.activeSeatId).toBe(101);
   });
@@ -297,8 +260,8 @@ describe('loading the seat list', () => {
 
   it('cancels the pending switch to the angling tab when the page is left', async () => {
     server.subStatus = 30;
-    const vm = await openPage();
-    hooks.onHide.call(vm);
+    await openPage();
+    await opened.hide();
     await vi.advanceTimersByTimeAsync(5000);
     expect(switchTab).not.toHaveBeenCalled();
   });
@@ -399,7 +362,7 @@ describe('drawing', () => {
     api.selectSeat.mockImplementationOnce(() => draw.promise);
     vm.playReward();
     await settle();
-    await hideAndShow(vm);
+    await hideAndShow();
     draw.resolve(servedReply(readDrawReply, offer(101, 102)));
     await vi.advanceTimersByTimeAsync(6000);
     expect([vm.showBox, vm.runDeg, vm.isLottery]).toEqual([false, 0, false]);
@@ -410,7 +373,7 @@ describe('drawing', () => {
     const vm = await openPage();
     vm.playReward();
     await settle();
-    await hideAndShow(vm);
+    await hideAndShow();
     await vi.advanceTimersByTimeAsync(6000);
     expect(vm.showBox).toBe(false);
   });
@@ -507,7 +470,7 @@ describe('confirming a seat', () => {
     vm.activeSeatId = 101;
     vm.confirmBtn();
     await settle();
-    await hideAndShow(vm);
+    await hideAndShow();
     confirm.resolve({ code: '000', msg: '', data: null });
     await settle();
     expect(switchTab).not.toHaveBeenCalled();
@@ -562,11 +525,11 @@ describe('the end of the choice window', () => {
   it('handles an end that passed while the page was hidden on the next show', async () => {
     const vm = await openPage();
     await drawToPopup(vm);
-    hooks.onHide.call(vm);
+    await opened.hide();
     server.subStatus = 30;
     await vi.advanceTimersByTimeAsync(130000);
     expect(api.detail).toHaveBeenCalledTimes(1);
-    hooks.onShow.call(vm);
+    await opened.show();
     await settle();
     expect(toasts()).toContain(TEXTS.assigned);
   });
@@ -650,11 +613,11 @@ describe('automatic assignment', () => {
     server.subStatus = 20;
     const vm = await pollingPage();
     await vi.advanceTimersByTimeAsync(2000 * 5);
-    hooks.onHide.call(vm);
+    await opened.hide();
     const atHide = checks();
     await vi.advanceTimersByTimeAsync(20000);
     expect(checks()).toBe(atHide);
-    hooks.onShow.call(vm);
+    await opened.show();
     await settle();
     await vi.advanceTimersByTimeAsync(2000 * 9);
     expect(vm.showBox).toBe(true);
@@ -743,7 +706,7 @@ describe('paid re-draw', () => {
       const vm = await popupPage();
       server.seats = [seat(101), seat(102), seat(103), seat(105)];
       await vm.handleAnew();
-      hooks.onHide.call(vm);
+      await opened.hide();
       return vm;
     }
 
@@ -752,11 +715,11 @@ describe('paid re-draw', () => {
       ['a paid mark 30 minutes old still restarts', 1800000, true],
       ['a paid mark older than 30 minutes does not', 1800001, false],
     ])('%s', async (_name, age, restarts) => {
-      const vm = await leftForCheckout();
+      await leftForCheckout();
       setAnewPaidMark('11', '90');
       // Both marks age together; the snapshot then counts as gone too.
       vi.setSystemTime(Date.now() + age);
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       expect(lastRelaunch() === '/pages/order/angling/Lottery?ticket_order_id=11&transposition=2&parent_order_id=11').toBe(restarts);
       if (restarts) {
@@ -767,19 +730,19 @@ describe('paid re-draw', () => {
     });
 
     it('does not restart for a paid mark of another order; a drop in re-draws left does', async () => {
-      const vm = await leftForCheckout();
+      await leftForCheckout();
       setAnewPaidMark('99', '90');
       server.againCount = 1;
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       expect(toasts()).toContain(TEXTS.redrawFound);
       expect(lastRelaunch()).toBe('/pages/order/angling/Lottery?ticket_order_id=11&transposition=2&parent_order_id=11');
     });
 
     it('removes the snapshot and stays when the re-draws left did not drop', async () => {
-      const vm = await leftForCheckout();
+      await leftForCheckout();
       setAnewPaidMark('99', '90');
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       expect(reLaunch).not.toHaveBeenCalled();
       expect(getAnewClickedSnapshot('11')).toBeNull();
@@ -790,7 +753,7 @@ describe('paid re-draw', () => {
       const vm = await leftForCheckout();
       const refresh = deferred<Awaited<ReturnType<typeof querySeatList>>>();
       api.querySeatList.mockImplementationOnce(() => refresh.promise);
-      hooks.onShow.call(vm);
+      await opened.show();
       await settle();
       vm.playReward();
       server.againCount = 1;
@@ -801,9 +764,9 @@ describe('paid re-draw', () => {
   });
 
   it('removes its ticket order snapshot when unloaded', async () => {
-    const vm = await openPage({ ticket_order_id: '33', transposition: '2', parent_order_id: '11' });
+    await openPage({ ticket_order_id: '33', transposition: '2', parent_order_id: '11' });
     setAnewClickedSnapshot('11', 2);
-    hooks.onUnload.call(vm);
+    await opened.unload();
     expect(getAnewClickedSnapshot('11')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 import type { FishingSeat } from '@/api/types/seat';
 
 vi.mock('@/api/venue', () => ({
@@ -10,21 +11,6 @@ vi.mock('@/api/venue', () => ({
   transpositionSelectSeat: vi.fn(),
 }));
 vi.mock('@/api/common', () => ({ getAllSetConfig: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-}));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -36,18 +22,12 @@ import { readSeatListReply } from '@/api/types/seat';
 import { served } from '@/test/served';
 import { navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
 import { showModal, showToast } from '@/platform/ui';
-import { clearStorageSync, getStorageSync } from '@/platform/storage';
+import { getStorageSync } from '@/platform/storage';
 import { toLogin } from '@/utils/login';
 import ChooseSeat from './chooseSeat.vue';
 import page, { PICK_TEXTS } from './chooseSeat.page';
 
 type Vm = InstanceType<typeof page>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onPullDownRefresh(this: Vm): void;
-}
-const hooks = page as unknown as Hooks;
 
 const seat = (id: number, status = 10): FishingSeat => ({ product_ticket_seat_id: id, seat_number: id - 100, status });
 let seats: FishingSeat[];
@@ -64,12 +44,13 @@ const api = {
 };
 
 let wrapper: VueWrapper | null = null;
+/** The page as the last test opened it. */
+let seatPage: OpenedPage<Vm>;
 
 async function openPage(q: Record<string, string> = { ticket_order_id: '11', transposition: '0' }): Promise<Vm> {
-  wrapper = mount(ChooseSeat);
-  const vm = wrapper.vm as unknown as Vm;
-  hooks.onLoad.call(vm, q);
-  hooks.onShow.call(vm);
+  seatPage = await open<Vm>(ChooseSeat, q, { path: '/pages/order/angling/chooseSeat', view: true });
+  wrapper = seatPage.wrapper;
+  const vm = seatPage.vm;
   await vi.advanceTimersByTimeAsync(0);
   await nextTick();
   return vm;
@@ -81,7 +62,7 @@ const cells = () => wrapper!.findAll('.seat-cell');
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  clearStorageSync();
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
   store.isLogin = true;
   seats = [seat(101), seat(102, 20), seat(103)];
   seatImage = { url: 'http://x/map.png' };
@@ -100,7 +81,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
   wrapper = null;
   vi.useRealTimers();
 });
@@ -135,7 +115,7 @@ describe('the seat grid', () => {
     const vm = await openPage();
     vm.handleSelectSeat(seats[0]);
     api.querySeatList.mockImplementationOnce(() => Promise.reject('网络异常'));
-    hooks.onPullDownRefresh.call(vm);
+    seatPage.pullDown();
     await vi.advanceTimersByTimeAsync(0);
     expect(stopPullDownRefresh).toHaveBeenCalled();
     expect([vm.all_seats.length, vm.activeSeat]).toEqual([3, 101]);
@@ -153,7 +133,7 @@ describe('replies that cannot be read', () => {
   it('keeps the grid for a reply that is no record, says so, and shows no no-seat modal', async () => {
     const vm = await openPage();
     api.querySeatList.mockImplementationOnce(() => served(readSeatListReply, [1, 'x', null]));
-    hooks.onPullDownRefresh.call(vm);
+    seatPage.pullDown();
     await vi.advanceTimersByTimeAsync(0);
     expect([vm.all_seats.length, toasts()]).toEqual([3, [PICK_TEXTS.unreadable]]);
     expect(showModal).not.toHaveBeenCalled();

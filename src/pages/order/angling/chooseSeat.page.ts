@@ -10,13 +10,14 @@ import { Tips } from '@/utils/tips';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
 import { stopPullDownRefresh } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
-import selectTypeMixin from './lottery/selectType';
+import { useSelectType } from './lottery/selectType';
 import { jsonText } from './lottery/failure';
 import { isTransposition } from './lottery/orderIds';
-import seatQueryMixin from './lottery/seatQuery';
-import { ANGLING_TAB, openOrderCentre, storeSelectedOrder } from './lottery/links';
+import { useSeatQuery } from './lottery/seatQuery';
+import { openOrderCentre, storeSelectedOrder } from './lottery/links';
 import { recordLog } from '@/utils/recordLog';
 
 export const PICK_TEXTS = {
@@ -38,7 +39,12 @@ const SEAT_CHANGE_PICK_API = 'userApi/ticketSeat/selectSeat';
 export default defineComponent({
   name: 'ChooseSeat',
   components: { VanButton: Button, VanImage, VanLoading: Loading, VanPopup: Popup },
-  mixins: [selectTypeMixin, seatQueryMixin],
+  setup() {
+    const selectType = useSelectType((failure) =>
+      recordLog('获取新旧版本配置失败/超时', 0, 'getAllSetConfig', undefined, failure === undefined ? 'unknown' : jsonText(failure)),
+    );
+    return { ...useSeatQuery(), ...selectType };
+  },
   data() {
     return {
       store_name: '',
@@ -84,9 +90,6 @@ export default defineComponent({
     void this.getSeatInfoData(this.ticketOrderId);
   },
   methods: {
-    onSelectTypeFailed(failure: unknown): void {
-      recordLog('获取新旧版本配置失败/超时', 0, 'getAllSetConfig', undefined, failure === undefined ? 'unknown' : jsonText(failure));
-    },
     async getSeatInfoData(orderId: Id): Promise<void> {
       showLoading({ title: '加载中', mask: false });
       const started = Date.now();
@@ -204,7 +207,7 @@ export default defineComponent({
       this.showBox = false;
       storeSelectedOrder(orderId);
       recordLog('选位成功后跳转垂钓页面', 0, undefined, { id: orderId });
-      Tips({ title: PICK_TEXTS.picked }, { tab: 1, url: ANGLING_TAB });
+      Tips({ title: PICK_TEXTS.picked }, { tab: 1, url: pagePaths.anglingTab });
     },
   },
 });

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/fishingOrder', () => ({ getTicketList: vi.fn(), confirmRefundTicketOrderSeat: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
 
 import { confirmRefundTicketOrderSeat, getTicketList, type LegacyTicketListQuery } from '@/api/fishingOrder';
 import { showToast } from '@/platform/ui';
@@ -19,8 +11,6 @@ import { readLegacyTicketList, readLegacyTicketRow } from '@/api/types/ticketRec
 import { legacyRow } from './fishTicket/legacyRows';
 import page from './myFishTicket.page';
 
-type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onReachBottom(this: Vm): void };
 const fake = deferredCalls<LegacyTicketListQuery>(readLegacyTicketList);
 
 const element = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -43,11 +33,7 @@ const pageOf = (n: number, from: number, count: number) => ({
   topTotalInfo: { settlement_total: '12.50', order_fee_total: '136.00' },
 });
 
-function openPage(query: Record<string, string> = {}): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  return vm;
-}
+const openTickets = (query: Record<string, string> = {}) => openPage(page, query, { path: '/pages/order/angling/myFishTicket' });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,8 +52,8 @@ describe('the older ticket list', () => {
     ['0', '10'],
     ['9', '60'],
     ['x', '10'],
-  ])('opens with query tab "%s" on tab code "%s"', (tab, code) => {
-    openPage({ tab });
+  ])('opens with query tab "%s" on tab code "%s"', async (tab, code) => {
+    await openTickets({ tab });
     expect(fake.last().query).toEqual({ page: 1, limit: 10, tab: code });
   });
 
@@ -78,20 +64,21 @@ describe('the older ticket list', () => {
   });
 
   it('loads the next page only while rows are fewer than the tab count, and one at a time', async () => {
-    const vm = openPage();
+    const tickets = await openTickets();
+    const { vm } = tickets;
     await fake.last().answer(pageOf(10, 1, 15));
     expect([vm.settledTotal, vm.costTotal]).toEqual(['12.50', '136.00']);
-    hooks.onReachBottom.call(vm);
-    hooks.onReachBottom.call(vm);
+    tickets.reachBottom();
+    tickets.reachBottom();
     expect(fake.calls).toHaveLength(2);
     await fake.last().answer(pageOf(5, 11, 15));
-    hooks.onReachBottom.call(vm);
+    tickets.reachBottom();
     expect(fake.calls).toHaveLength(2);
     expect([vm.ticketList.length, vm.loadState]).toEqual([15, 'nomore']);
   });
 
   it('a reply for the tab the user left never reaches the new tab', async () => {
-    const vm = openPage();
+    const { vm } = await openTickets();
     const old = fake.last();
     vm.tabMenu(3);
     await fake.last().answer(pageOf(2, 300, 2));
@@ -102,7 +89,7 @@ describe('the older ticket list', () => {
 
   it('refunds a seat change through the older service, then loads page 1 again', async () => {
     vi.mocked(confirmRefundTicketOrderSeat).mockResolvedValue({ code: '000', msg: '', data: null });
-    const vm = openPage();
+    const { vm } = await openTickets();
     await fake.last().answer(pageOf(10, 1, 15));
     await vm.transpositionRefund({ ticket_order_seat_id: '777' });
     expect(confirmRefundTicketOrderSeat).toHaveBeenCalledWith({ ticket_order_seat_id: '777' });

@@ -1,8 +1,8 @@
 // My fish tickets: the older list of the user's ticket orders by tab, on the
 // older ticket-order service, shown through the order cards.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent, markRaw, ref } from 'vue';
 import { NavBar } from 'vant';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import HomeButton from '@/components/home/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
@@ -10,6 +10,7 @@ import type { TicketListRow } from '@/components/ticketItem/ticketRow';
 import { config } from '@/config';
 import { confirmRefundTicketOrderSeat, getTicketList } from '@/api/fishingOrder';
 import { getCurrentPages, navigateBack, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
@@ -21,23 +22,36 @@ import { tabCountOf, untold } from '@/components/ticketItem/rowFields';
 import { LEGACY_TABS, legacyRow, legacyTabIndex } from './fishTicket/legacyRows';
 
 export const LEGACY_PAGE_SIZE = 10;
-const ANGLING_TAB = '/pages/index/angling';
-const USER_TAB = '/pages/index/user';
 const ignore = (): void => undefined;
 
 export default defineComponent({
   name: 'MyFishTicket',
-  components: { HomeButton, PagerRetry, TicketItem, VanNavBar: NavBar, TicketTabs },
+  components: { HomeButton, ListFooter, TicketItem, VanNavBar: NavBar, TicketTabs },
+  setup() {
+    const current = ref(0);
+    const tabs = ref(untold(LEGACY_TABS));
+    const settledTotal = ref('0.00');
+    const costTotal = ref('0.00');
+    // Counts and totals come with the rows: a reply of an older query sets none of them.
+    const ticketQuery = markRaw(createLatestRequest());
+    async function loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
+      const mark = ticketQuery.mark();
+      const tab = tabs.value[current.value];
+      const { data } = await getTicketList({ page, limit, tab: tab.code });
+      if (ticketQuery.isCurrent(mark)) {
+        settledTotal.value = showYuan(data.topTotalInfo.settlement_total);
+        costTotal.value = showYuan(data.topTotalInfo.order_fee_total);
+        const counts = data.tabTotalInfo;
+        if (counts) for (const t of tabs.value) t.count = tabCountOf(counts, t.total);
+      }
+      return { list: data.list.map(legacyRow), count: data.count };
+    }
+    const tickets = markRaw(createPager<TicketListRow>({ limit: LEGACY_PAGE_SIZE, load: loadTicketPage }));
+    return { current, tabs, settledTotal, costTotal, ticketQuery, tickets, loadTicketPage };
+  },
   data() {
-    const vm = this as unknown as { loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> };
     return {
       statusBarHeight: 0,
-      current: 0,
-      tabs: untold(LEGACY_TABS),
-      settledTotal: '0.00',
-      costTotal: '0.00',
-      tickets: markRaw(createPager<TicketListRow>({ limit: LEGACY_PAGE_SIZE, load: (page, limit) => vm.loadTicketPage(page, limit) })),
-      ticketQuery: markRaw(createLatestRequest()),
       refunding: false,
       picture: `${config.CDN_IMG_URL}WeChatMiniImages/yu-bai.png`,
     };
@@ -68,7 +82,7 @@ export default defineComponent({
   },
   methods: {
     goBack(): void {
-      if (getCurrentPages().length <= 1) switchTab({ url: USER_TAB }).catch(ignore);
+      if (getCurrentPages().length <= 1) switchTab({ url: pagePaths.userTab }).catch(ignore);
       else navigateBack().catch(ignore);
     },
     tabMenu(index: number): void {
@@ -95,21 +109,9 @@ export default defineComponent({
       await pager.loadMore();
       if (!pager.state.loading) stopPullDownRefresh();
     },
-    async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
-      const mark = this.ticketQuery.mark();
-      const tab = this.tabs[this.current];
-      const { data } = await getTicketList({ page, limit, tab: tab.code });
-      if (this.ticketQuery.isCurrent(mark)) {
-        this.settledTotal = showYuan(data.topTotalInfo.settlement_total);
-        this.costTotal = showYuan(data.topTotalInfo.order_fee_total);
-        const counts = data.tabTotalInfo;
-        if (counts) for (const t of this.tabs) t.count = tabCountOf(counts, t.total);
-      }
-      return { list: data.list.map(legacyRow), count: data.count };
-    },
     backNav(row: TicketListRow): void {
       setStorageSync('updateSelectId', row.id);
-      switchTab({ url: ANGLING_TAB }).catch(ignore);
+      switchTab({ url: pagePaths.anglingTab }).catch(ignore);
     },
     async transpositionRefund(payload: TranspositionRefund): Promise<void> {
       if (this.refunding) return;

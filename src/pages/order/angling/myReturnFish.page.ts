@@ -1,10 +1,10 @@
 // My return fish: the user's settled ticket orders with the totals of every
 // settlement, their state and, once finished, where the money went.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent, markRaw, ref } from 'vue';
 import { BackTop, Collapse, CollapseItem, NoticeBar } from 'vant';
 import LoadingMask from '@/components/loadingMask/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { copyOrderNo } from '@/components/ticketItem/copyOrderNo';
 import { config } from '@/config';
 import { mySettleOrderList } from '@/api/venue';
@@ -34,20 +34,29 @@ export default defineComponent({
   components: {
     LoadingMask,
     EmptyPage,
-    PagerRetry,
+    ListFooter,
     VanBackTop: BackTop,
     VanCollapse: Collapse,
     VanCollapseItem: CollapseItem,
     VanNoticeBar: NoticeBar,
   },
+  setup() {
+    const topTotalInfo = ref<ReturnFishTotals>({ ...EMPTY_TOTALS });
+    // The totals come with the rows: a reply of an older query sets none of them.
+    const settledQuery = markRaw(createLatestRequest());
+    async function loadSettledPage(page: number, limit: number): Promise<PageReply<SettledRow>> {
+      const mark = settledQuery.mark();
+      const { data } = await mySettleOrderList({ page, limit });
+      if (settledQuery.isCurrent(mark)) topTotalInfo.value = data.totals;
+      return { list: data.list, count: data.count };
+    }
+    const settled = markRaw(createPager<SettledRow>({ limit: SETTLED_PAGE_SIZE, load: loadSettledPage }));
+    return { topTotalInfo, settledQuery, settled, loadSettledPage };
+  },
   data() {
-    const vm = this as unknown as { loadSettledPage(page: number, limit: number): Promise<PageReply<SettledRow>> };
     return {
       MY_RETURN_TEXTS,
       noticeText: MY_RETURN_TEXTS.notice,
-      topTotalInfo: { ...EMPTY_TOTALS } as ReturnFishTotals,
-      settled: markRaw(createPager<SettledRow>({ limit: SETTLED_PAGE_SIZE, load: (page, limit) => vm.loadSettledPage(page, limit) })),
-      settledQuery: markRaw(createLatestRequest()),
       /** Open panels of the collapse, by order id. */
       openPanels: [] as string[],
       rankingIcon: `${config.CDN_IMG_URL}WeChatMiniImages/paihang.png`,
@@ -90,12 +99,6 @@ export default defineComponent({
       if (pager.state.loading || pager.state.finished) return;
       await pager.loadMore();
       if (!pager.state.loading) stopPullDownRefresh();
-    },
-    async loadSettledPage(page: number, limit: number): Promise<PageReply<SettledRow>> {
-      const mark = this.settledQuery.mark();
-      const { data } = await mySettleOrderList({ page, limit });
-      if (this.settledQuery.isCurrent(mark)) this.topTotalInfo = data.totals;
-      return { list: data.list, count: data.count };
     },
     yuan,
     stateOf(row: SettledRow): ReturnFishState | null {

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ fishTicketOrderDetail: vi.fn(), refundOrderApply: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 
 import { fishTicketOrderDetail, refundOrderApply } from '@/api/venue';
 import { navigateBack, reLaunch } from '@/platform/pageStack';
@@ -20,14 +13,12 @@ import { served } from '@/test/served';
 import { readTicketOrderDetail } from '@/api/types/ticketOrder';
 
 type Vm = InstanceType<typeof page>;
-const onLoad = (page as unknown as { onLoad(this: Vm, q: Record<string, string>): void }).onLoad;
 const detail = vi.mocked(fishTicketOrderDetail);
 const apply = vi.mocked(refundOrderApply);
 
-function openPage(query: Record<string, string> = { id: '501' }) {
-  const w = mount(RefundTicket);
-  onLoad.call(w.vm as unknown as Vm, query);
-  return { w, vm: w.vm as unknown as Vm };
+async function openRefund(query: Record<string, string> = { id: '501' }) {
+  const { wrapper: w, vm } = await openPage<Vm>(RefundTicket, query, { path: '/pages/order/angling/refundTicket', view: true });
+  return { w, vm };
 }
 
 beforeEach(() => {
@@ -48,7 +39,7 @@ afterEach(() => {
 
 describe('the refund page', () => {
   it('without an id says so and goes back, loading nothing', async () => {
-    openPage({});
+    await openRefund({});
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '缺少参数无法退票' }));
     expect(detail).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1500);
@@ -56,7 +47,7 @@ describe('the refund page', () => {
   });
 
   it('shows the ticket and the amount paid', async () => {
-    const { w } = openPage();
+    const { w } = await openRefund();
     await flushPromises();
     expect(detail).toHaveBeenCalledWith({ order_id: '501' });
     expect(w.get('[data-test="refund-name"]').text()).toBe('西溪垂钓中心-一号塘');
@@ -64,13 +55,13 @@ describe('the refund page', () => {
   });
 
   it('limits the remark to 100 characters in the input', async () => {
-    const { w, vm } = openPage();
+    const { w, vm } = await openRefund();
     await w.get('[data-test="refund-remark"] input').setValue('鱼'.repeat(120));
     expect(vm.remarks).toBe('鱼'.repeat(100));
   });
 
   it('refuses a remark of blanks and sends nothing', async () => {
-    const { vm } = openPage();
+    const { vm } = await openRefund();
     vm.remarks = '   ';
     await vm.submitApply();
     expect(showToast).toHaveBeenCalledWith({ title: '请填写备注说明', icon: 'none', duration: 2000 });
@@ -80,7 +71,7 @@ describe('the refund page', () => {
   it('sends the remark as typed, once however often it is tapped, then relaunches into the order centre', async () => {
     let answer: (v: unknown) => void = () => undefined;
     apply.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-    const { w, vm } = openPage();
+    const { w, vm } = await openRefund();
     vm.remarks = '  行程有变  ';
     void vm.submitApply();
     void vm.submitApply();
@@ -100,7 +91,7 @@ describe('the refund page', () => {
 
   it('keeps the remark after a failure and lets the user send again', async () => {
     apply.mockRejectedValueOnce('退款申请审核中');
-    const { vm } = openPage();
+    const { vm } = await openRefund();
     vm.remarks = '行程有变';
     await vm.submitApply();
     expect(showToast).toHaveBeenCalledWith({ title: '退款申请审核中', icon: 'none', duration: 2000 });
@@ -113,7 +104,7 @@ describe('the refund page', () => {
   it('still sends the request when the ticket could not be loaded', async () => {
     detail.mockRejectedValueOnce('网络连接失败');
     apply.mockResolvedValueOnce({ code: '000', msg: '', data: null });
-    const { w, vm } = openPage();
+    const { w, vm } = await openRefund();
     await flushPromises();
     expect(w.get('[data-test="refund-amount"]').text()).toBe('￥--');
     vm.remarks = '行程有变';

@@ -5,6 +5,7 @@ import { defineComponent, markRaw } from 'vue';
 import { Button, Field, Image as VanImage } from 'vant';
 import { fishTicketOrderDetail, refundOrderApply } from '@/api/venue';
 import { reLaunch, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import { createLatestRequest } from '@/utils/latestRequest';
@@ -21,7 +22,6 @@ export const REFUND_TEXTS = {
 export const REMARK_MAX_LENGTH = 100;
 /** The relaunch follows the success toast after this long. */
 export const RELAUNCH_DELAY_MS = 1500;
-export const ORDER_CENTRE_ALL = '/pages/order/order_list/index?type=0&status=1';
 
 export default defineComponent({
   name: 'RefundTicket',
@@ -100,7 +100,7 @@ export default defineComponent({
       showToast({ title: REFUND_TEXTS.submitted, icon: 'none', duration: 3000 });
       this.relaunchTimer = setTimeout(() => {
         this.relaunchTimer = null;
-        reLaunch({ url: ORDER_CENTRE_ALL }).catch(() => undefined);
+        reLaunch({ url: links.orderCentre({ type: 0, status: 1 }) }).catch(() => undefined);
       }, RELAUNCH_DELAY_MS);
     },
   },

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ orderCollectionList: vi.fn(), mySettleOrderList: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
@@ -23,19 +18,9 @@ import recordsPage from './returnFishRecord.page';
 import minePage from './myReturnFish.page';
 import { readCollectionList, readSettleOrderList } from '@/api/types/returnFish';
 
-interface Hooks<V> {
-  onLoad(this: V, q: Record<string, string>): void;
-  onPullDownRefresh(this: V): void;
-  onReachBottom?(this: V): void;
-}
+const RECORDS = '/pages/order/angling/returnFishRecord';
+const MINE = '/pages/order/angling/myReturnFish';
 
-function open<P extends object>(page: P, query: Record<string, string> = {}) {
-  type Vm = InstanceType<P & (new () => unknown)>;
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  const hooks = page as unknown as Hooks<Vm>;
-  hooks.onLoad.call(vm, query);
-  return { vm, hooks };
-}
 
 const records = deferredCalls<CollectionListQuery>(readCollectionList);
 const settled = deferredCalls<PageQuery>(readSettleOrderList);
@@ -60,7 +45,7 @@ afterEach(() => {
 
 describe('the return-fish records of one ticket order', () => {
   it('without a ticket order says so and goes back', async () => {
-    open(recordsPage);
+    await openPage(recordsPage, {}, { path: RECORDS });
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '缺少必要参数无法查看详情' }));
     await vi.advanceTimersByTimeAsync(1500);
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
@@ -68,7 +53,7 @@ describe('the return-fish records of one ticket order', () => {
   });
 
   it('loads 3 records of a count of 3 with one request, and has no more to load', async () => {
-    const { vm } = open(recordsPage, { ticket_order_id: '501' });
+    const { vm } = await openPage(recordsPage, { ticket_order_id: '501' }, { path: RECORDS });
     expect(records.last().query).toEqual({ page: 1, limit: 200, order_id: '501' });
     await records.last().answer({ list: collection(3), count: 3, top_stat: { create_time: '2026-05-16 14:00:00', settled_total_weight: 6, settled_total_count: 3, settled_total_amount: '48.00' } });
     expect(vm.fishCollections).toHaveLength(3);
@@ -79,13 +64,14 @@ describe('the return-fish records of one ticket order', () => {
   });
 
   it('refuses a second load-more while one runs, and after a pull-down shows the first page once', async () => {
-    const { vm, hooks } = open(recordsPage, { ticket_order_id: '501' });
+    const opened = await openPage(recordsPage, { ticket_order_id: '501' }, { path: RECORDS });
+    const { vm } = opened;
     await records.last().answer({ list: collection(200), count: 450, top_stat: null });
     void vm.getRetFishDetailData();
     void vm.getRetFishDetailData();
     expect(records.calls.map((c) => c.query.page)).toEqual([1, 2]);
     const stale = records.last();
-    hooks.onPullDownRefresh.call(vm);
+    opened.pullDown();
     await records.last().answer({ list: collection(200, 1000), count: 450, top_stat: null });
     await stale.answer({ list: collection(200, 5000), count: 450, top_stat: null });
     expect(records.calls.map((c) => c.query.page)).toEqual([1, 2, 1]);
@@ -97,16 +83,17 @@ describe('the return-fish records of one ticket order', () => {
 });
 
 describe('my return fish', () => {
-  it('sends nothing before a login', () => {
+  it('sends nothing before a login', async () => {
     store.isLogin = false;
-    open(minePage);
+    await openPage(minePage, {}, { path: MINE });
     expect(toLogin).toHaveBeenCalled();
     expect(settled.calls).toHaveLength(0);
   });
 
   it('pages 25 settled orders by 10, 10 and 5, refusing the bottom while a page loads and after the last', async () => {
-    const { vm, hooks } = open(minePage);
-    const reachBottom = () => hooks.onReachBottom?.call(vm);
+    const mine = await openPage(minePage, {}, { path: MINE });
+    const { vm } = mine;
+    const reachBottom = () => mine.reachBottom();
     expect(vm.pageLoading).toBe(true);
     reachBottom();
     expect(settled.calls).toHaveLength(1);
@@ -124,23 +111,25 @@ describe('my return fish', () => {
   });
 
   it('keeps the list and the totals when a load fails, and ends the loading overlay', async () => {
-    const { vm, hooks } = open(minePage);
+    const mine = await openPage(minePage, {}, { path: MINE });
+    const { vm } = mine;
     await settled.last().answer({ list: settledOrders(10), count: 25, top_stat: { settled_total_amount: '250.00' } });
-    hooks.onReachBottom?.call(vm);
+    mine.reachBottom();
     await settled.last().fail('网络连接失败');
     expect(vm.returnFishList).toHaveLength(10);
     expect(vm.topTotalInfo.returnFishMoney).toBe(25000);
     expect(vm.pageLoading).toBe(false);
-    hooks.onReachBottom?.call(vm);
+    mine.reachBottom();
     expect(settled.last().query.page).toBe(2);
   });
 
   it('shows the first page again once after a pull-down', async () => {
-    const { vm, hooks } = open(minePage);
+    const mine = await openPage(minePage, {}, { path: MINE });
+    const { vm } = mine;
     await settled.last().answer({ list: settledOrders(10), count: 25 });
-    hooks.onReachBottom?.call(vm);
+    mine.reachBottom();
     await settled.last().answer({ list: settledOrders(10, 11), count: 25 });
-    hooks.onPullDownRefresh.call(vm);
+    mine.pullDown();
     await settled.last().answer({ list: settledOrders(10, 101), count: 26 });
     expect(vm.returnFishList.map((r) => Number(r.order_id))).toEqual(Array.from({ length: 10 }, (_, i) => 101 + i));
     expect(vm.total).toBe(26);

@@ -1,9 +1,9 @@
 // The return-fish records of one ticket order: the head with the totals of the
 // settlement, then one line per return (weighing) at the seat.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent, markRaw, ref } from 'vue';
 import { Badge, Button } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { config } from '@/config';
 import { orderCollectionList } from '@/api/venue';
 import { stopPullDownRefresh } from '@/platform/pageStack';
@@ -20,15 +20,24 @@ export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情',
 
 export default defineComponent({
   name: 'ReturnFishRecord',
-  components: { EmptyPage, PagerRetry, VanBadge: Badge, VanButton: Button },
+  components: { EmptyPage, ListFooter, VanBadge: Badge, VanButton: Button },
+  setup() {
+    const ticket_order_id = ref('');
+    const head = ref<CollectionHead>({ ...EMPTY_HEAD });
+    // The head comes with the rows: a reply of an older query sets none of it.
+    const recordQuery = markRaw(createLatestRequest());
+    async function loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> {
+      const mark = recordQuery.mark();
+      const { data } = await orderCollectionList({ page, limit, order_id: ticket_order_id.value });
+      if (recordQuery.isCurrent(mark)) head.value = data.head;
+      return { list: data.list, count: data.count };
+    }
+    const records = markRaw(createPager<CollectionRow>({ limit: RECORDS_PAGE_SIZE, load: loadRecordPage }));
+    return { ticket_order_id, head, recordQuery, records, loadRecordPage };
+  },
   data() {
-    const vm = this as unknown as { loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> };
     return {
       RECORD_TEXTS,
-      ticket_order_id: '',
-      head: { ...EMPTY_HEAD } as CollectionHead,
-      records: markRaw(createPager<CollectionRow>({ limit: RECORDS_PAGE_SIZE, load: (page, limit) => vm.loadRecordPage(page, limit) })),
-      recordQuery: markRaw(createLatestRequest()),
       pictures: {
         fishing: `${config.CDN_IMG_URL}WeChatMiniImages/fishing.svg`,
         fish: `${config.CDN_IMG_URL}WeChatMiniImages/fish-icon_it.svg`,
@@ -72,12 +81,6 @@ export default defineComponent({
       if (pager.state.loading || pager.state.finished) return;
       await pager.loadMore();
       if (!pager.state.loading) stopPullDownRefresh();
-    },
-    async loadRecordPage(page: number, limit: number): Promise<PageReply<CollectionRow>> {
-      const mark = this.recordQuery.mark();
-      const { data } = await orderCollectionList({ page, limit, order_id: this.ticket_order_id });
-      if (this.recordQuery.isCurrent(mark)) this.head = data.head;
-      return { list: data.list, count: data.count };
     },
     showCount(row: CollectionRow): void {
       showToast({ title: `回鱼${row.number}条`, icon: 'none' });

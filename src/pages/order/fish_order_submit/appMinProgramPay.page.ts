@@ -11,11 +11,12 @@ import config from '@/config';
 import { exitMiniProgram, openApp } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
 import { reLaunch } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { ORDER_PAYMENT_CANCEL, requestOrderPayment } from '@/platform/payment';
 import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
-import { handlePayAccountMismatch } from '@/utils/anewPayment';
+import { handlePayAccountMismatch } from '@/services/anewPayment';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
 import { orderKindOf } from './checkoutPricing';
@@ -184,7 +185,7 @@ export default defineComponent({
     },
 
     fallbackExit(): void {
-      void reLaunch({ url: '/pages/index/fishSpot' }).catch(() => undefined);
+      void reLaunch({ url: pagePaths.venueList }).catch(() => undefined);
       setTimeout(() => {
         showToast({ title: '支付已完成，您可以手动关闭小程序', icon: 'none', duration: 1500 });
       }, FALLBACK_TOAST_DELAY_MS);

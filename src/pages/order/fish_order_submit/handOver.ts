@@ -1,25 +1,16 @@
 // The ticket order hand-over between the checkout, the companion mini program,
 // the App root and the ticket pay result: storage keys, paths and queries.
 import type { Id } from '@/api/types/venue';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { bareRoute, links } from '@/platform/pageLinks';
 import { orderTypeOf } from '@/utils/payHandOver';
 import type { PaySpecInfo } from '@/api/types/ticketPay';
 import type { OrderKind } from './checkoutPricing';
 
 export { APP_ORDER_ID, APP_TRANSPOSITION, HAND_OVER_KEYS, IS_MIN_PROGRAM_TO_APP, payResultUrl } from '@/utils/payHandOver';
 
-export const MINI_PROGRAM_PAY_PAGE = 'pages/order/fish_order_submit/appMinProgramPay';
-
 /** `order_type` of the pay result for each order kind. */
 export function payResultOrderType(kind: OrderKind): 10 | 30 | 40 {
   return Number(orderTypeOf(kind)) as 10 | 30 | 40;
-}
-
-/** A path with its query; every value is percent-encoded so that "&", "=" or "#" in a title cannot break it. */
-export function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
-  const query: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params)) query[k] = v === null || v === undefined ? '' : String(v);
-  return buildPageUrl(path, query);
 }
 
 export interface MiniProgramProductInfo {
@@ -43,9 +34,9 @@ export interface MiniProgramPayQuery {
   combinedPayInfo: CombinedPayInfo;
 }
 
-/** The mini-program pay page with the order in its query, in the order the page reads it. */
+/** The mini-program pay page (its path without the leading "/") with the order in its query, in the order the page reads it. */
 export function miniProgramPayPath(q: MiniProgramPayQuery): string {
-  return withQuery(MINI_PROGRAM_PAY_PAGE, {
+  const link = links.miniProgramPay({
     orderId: q.orderId,
     transposition: q.transposition,
     price: q.price,
@@ -54,6 +45,7 @@ export function miniProgramPayPath(q: MiniProgramPayQuery): string {
     combinedPayInfo: JSON.stringify(q.combinedPayInfo),
     isApp: 1,
   });
+  return bareRoute(link);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import type { Reader } from '@/api/types/common';
 import { readOrderCoupons, readOrderIdReply, readPayDetail, readPayPlatform, readPayReply, readPayStatus } from '@/api/types/ticketPay';
 import { served, servedReply } from '@/test/served';
@@ -17,12 +17,6 @@ vi.mock('@/api/venue', () => ({
   orderPay: vi.fn(),
   queryOrderPayStatus: vi.fn(),
 }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/platform/runtime', () => ({ openURL: vi.fn(() => true) }));
 vi.mock('@/platform/miniProgram', () => ({ launchMiniProgram: vi.fn(() => Promise.resolve()) }));
 
@@ -31,9 +25,9 @@ import { launchMiniProgram } from '@/platform/miniProgram';
 import { parsePageUrl } from '@/platform/pageStackUrl';
 import { redirectTo, reLaunch } from '@/platform/pageStack';
 import { openURL } from '@/platform/runtime';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/ui';
-import { getAnewPaidMark } from '@/utils/anewPayment';
+import { getAnewPaidMark } from '@/services/anewPayment';
 import page from './index.page';
 import { parseQueryRecord } from './handOver';
 
@@ -42,11 +36,6 @@ const api = vi.mocked(venueApi);
 const serve = <T>(read: Reader<T>, data: unknown) => served(read, data, 'success');
 
 type Vm = InstanceType<typeof page>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-}
-const hooks = page as unknown as Hooks;
 
 function detail(money: string, extra: CheckoutPayDetail = {}): CheckoutPayDetail {
   return {
@@ -79,15 +68,17 @@ async function open(
   api.getCurrentPayPlatform.mockImplementation(() => serve(readPayPlatform, { type: opts.platform ?? 10 }));
   api.payOrderDetail.mockImplementation(() => serve(readPayDetail, opts.detail ?? detail(opts.money ?? '100')));
   api.orderCouponsList.mockImplementation(() => serve(readOrderCoupons, { available_coupons: opts.coupons ?? [], unavailable_coupons: [] }));
-  const vm = mountPage();
-  hooks.onLoad.call(vm, q);
-  hooks.onShow.call(vm);
+  const vm = await openCheckout(q);
   await vi.advanceTimersByTimeAsync(0);
   return vm;
 }
 
-function mountPage(): Vm {
-  return mount({ ...page, render: () => null }).vm as unknown as Vm;
+/** The checkout as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
+async function openCheckout(q: Record<string, string>): Promise<Vm> {
+  opened = await openPage(page, q, { path: '/pages/order/fish_order_submit/index' });
+  return opened.vm;
 }
 
 /** A tap on "立即支付" and everything it starts. */
@@ -104,7 +95,6 @@ function lastUrl(fn: typeof redirectTo): ReturnType<typeof parsePageUrl> {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0));
-  clearStorageSync();
   vi.clearAllMocks();
   api.createTicketOrder.mockImplementation(() => serve(readOrderIdReply, { order_id: 501 }));
   api.createTranspositionSeatOrder.mockImplementation(() => serve(readOrderIdReply, { order_id: 601 }));
@@ -121,8 +111,7 @@ describe('loading', () => {
     expect((await open(query('0'))).payList.map((r) => r.pay_type)).toEqual(['10', '70', '72']);
     expect((await open(query('0'), { platform: 20 })).payList.map((r) => r.pay_type)).toEqual(['10']);
     api.getCurrentPayPlatform.mockImplementation(() => Promise.reject('网络不稳定'));
-    const vm = mountPage();
-    hooks.onLoad.call(vm, query('0'));
+    const vm = await openCheckout(query('0'));
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.payList.map((r) => r.pay_type)).toEqual(['10']);
     expect(vm.payList[0].text).toBe('可用余额：100');
@@ -155,8 +144,7 @@ describe('loading', () => {
     expect(late.footerControl).toBe('expired');
 
     api.payOrderDetail.mockImplementation(() => Promise.reject('鱼票不存在'));
-    const vm = mountPage();
-    hooks.onLoad.call(vm, query('1', { id: '88' }));
+    const vm = await openCheckout(query('1', { id: '88' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.isShowDetail).toBe(false);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '鱼票不存在' }));
@@ -334,7 +322,7 @@ describe('an amount that cannot be read is never paid', () => {
   it('a later sound detail makes the page payable again', async () => {
     const vm = await open(query('0'), { detail: spec('68.00元') });
     api.payOrderDetail.mockImplementation(() => serve(readPayDetail, spec('68.00')));
-    hooks.onShow.call(vm);
+    await opened.show();
     await vi.advanceTimersByTimeAsync(0);
     expect([vm.finalPrice, vm.amountUnknown]).toEqual(['68.00', false]);
     await tapPay(vm);
@@ -370,7 +358,7 @@ describe('failure toasts stay on screen', () => {
     arrange();
     if (tap) await tapPay(vm);
     else {
-      hooks.onShow.call(vm);
+      await opened.show();
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(toastShownAfterLastHide(title)).toBe(true);
@@ -409,8 +397,7 @@ describe('guards against a second order and charge', () => {
     api.payOrderDetail.mockImplementation(() => new Promise(() => undefined));
     api.getCurrentPayPlatform.mockImplementation(() => serve(readPayPlatform, { type: 10 }));
     api.orderCouponsList.mockImplementation(() => serve(readOrderCoupons, { available_coupons: [], unavailable_coupons: [] }));
-    const vm = mountPage();
-    hooks.onLoad.call(vm, query('1', { id: '88' }));
+    const vm = await openCheckout(query('1', { id: '88' }));
     await tapPay(vm);
     expect(api.createTranspositionSeatOrder).not.toHaveBeenCalled();
     expect(vm.isPaying).toBe(false);

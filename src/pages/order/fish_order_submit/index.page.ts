@@ -21,11 +21,12 @@ import { settings } from '@/config/settings';
 import { launchMiniProgram } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo, reLaunch } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { openURL } from '@/platform/runtime';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { setAnewPaidMark } from '@/utils/anewPayment';
+import { setAnewPaidMark } from '@/services/anewPayment';
 import { messageText } from '@/utils/messageText';
 import { toMoney } from '@/filters';
 import { fenToYuan, readFen, showYuan } from '@/utils/money';
@@ -47,7 +48,6 @@ import {
   miniProgramPayPath,
   payResultOrderType,
   payResultUrl,
-  withQuery,
 } from './handOver';
 
 export type PayRowType = '10' | '70' | '72';
@@ -370,12 +370,12 @@ export default defineComponent({
     },
 
     openVenue(): void {
-      void navigateTo({ url: withQuery('/pages/store/fishPond/fishPondIndex', { storeID: this.mer_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.mer_id }) }).catch(() => undefined);
     },
 
     openTicketPage(): void {
       void navigateTo({
-        url: withQuery('/pages/store/ticket_details/index', { storeID: this.mer_id, areaID: this.product_id }),
+        url: links.ticketDetail({ storeID: this.mer_id, areaID: this.product_id }),
       }).catch(() => undefined);
     },
 

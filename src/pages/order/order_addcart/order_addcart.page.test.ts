@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { ok, openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getGoodsDetail: vi.fn() }));
@@ -14,15 +15,12 @@ vi.mock('@/api/order', () => ({
   receiveMallCoupon: vi.fn(),
 }));
 vi.mock('@/api/fishingVenue', () => ({ getProductHot: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), stopPullDownRefresh: vi.fn(), getCurrentPages: () => [] }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 
 import { getProductHot } from '@/api/fishingVenue';
 import { cartDel, cartToCollect, changeCartNum, getCartCounts, getCartList } from '@/api/order';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { navigateTo } from '@/platform/pageStack';
-import { clearStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import Cart from './order_addcart.vue';
@@ -30,8 +28,6 @@ import { served } from '@/test/served';
 import { readGoodsPage } from '@/api/types/mall';
 import { readCartCount, readCartList } from '@/api/types/mallOrder';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-const hooks = Cart as unknown as { onShow(this: unknown): void };
 
 const line = (cartId: number, merName = '', extra: Record<string, unknown> = {}) => ({
   cart_id: cartId,
@@ -56,8 +52,7 @@ async function open(cart: unknown): Promise<VueWrapper> {
   useAppStore().LOGIN({ token: 't', time: 0 } as never);
   vi.mocked(getCartList).mockImplementation(() => served(readCartList, cart));
   vi.mocked(getCartCounts).mockImplementation(() => served(readCartCount, [{ count: 2 }]));
-  const w = mount(Cart, { global: { stubs: { teleport: true } } });
-  hooks.onShow.call(w.vm);
+  const { wrapper: w } = await openPage(Cart, {}, { path: '/pages/order/order_addcart/order_addcart', view: true, mount: { global: { stubs: { teleport: true } } } });
   await flushPromises();
   return w;
 }
@@ -67,10 +62,7 @@ const tap = async (w: VueWrapper, test: string, index = 0) => {
   await flushPromises();
 };
 
-beforeEach(() => {
-  clearStorageSync();
-  setActivePinia(createPinia());
-});
+beforeEach(() => setActivePinia(createPinia()));
 afterEach(() => {
   vi.clearAllMocks();
   globalData.hide_mer_status = 0;

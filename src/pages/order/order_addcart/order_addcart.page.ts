@@ -10,22 +10,22 @@ import { type GoodsDetail } from '@/api/types/mall';
 import { type CartLine, type CouponOffer } from '@/api/types/mallOrder';
 import config from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
-import { createHotGoodsPager } from '@/utils/goodsPager';
+import { createHotGoodsPager } from '@/services/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { refreshCartCount } from '@/utils/mallCart';
-import { goodsDetailUrl, orderConfirmUrl, shopHomeUrl } from '@/utils/mallLinks';
+import { refreshCartCount } from '@/services/mallCart';
 import { fenToYuan } from '@/utils/money';
-import AddcartWindow from '@/components/addcartWindow/index.vue';
+import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 import CouponListWindow from '@/components/couponListWindow/index.vue';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import Recommend from '@/components/recommend/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
-import { closedAttrState, createAttrState, selectSku, soldOutValues, type AttrState } from '@/components/addcartWindow/specChoice';
-import { specPopupHandlers } from '@/components/addcartWindow/specHost';
+import ListFooter from '@/components/listFooter/index.vue';
+import { createAttrState, selectSku, type AttrState } from '@/components/addcartWindow/specChoice';
+import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
 import {
   allTicked,
   cartIsEmpty,
@@ -74,7 +74,11 @@ function choiceAt(goods: GoodsDetail, line: CartLine): AttrState {
 
 export default defineComponent({
   name: 'OrderAddcart',
-  components: { AddcartWindow, CouponListWindow, PagerFooter, PriceFormat, Recommend, VanIcon: Icon, VanLoading: Loading },
+  components: { SpecPopup, CouponListWindow, ListFooter, PriceFormat, Recommend, VanIcon: Icon, VanLoading: Loading },
+  setup() {
+    // `busy`: a cart-wide action (delete, collect, clear, spec change) is under way.
+    return useSpecPopup();
+  },
   data() {
     return {
       cartList: emptyCart(),
@@ -89,11 +93,7 @@ export default defineComponent({
       recommend: false,
       hot: createHotGoodsPager(10),
       coupon: { coupon: false, list: [] as CouponOffer[] },
-      attr: closedAttrState(),
-      specGoods: null as GoodsDetail | null,
       specCartId: 0,
-      /** A cart-wide action (delete, collect, clear, spec change) is under way. */
-      busy: false,
       /** The line whose quantity is being changed, 0 none. */
       stepping: 0,
       isFooter: false,
@@ -131,9 +131,6 @@ export default defineComponent({
     hostProduct() {
       return this.hot.state.list;
     },
-    soldOut(): Record<string, boolean> {
-      return this.specGoods ? soldOutValues(this.attr, this.specGoods) : {};
-    },
     shownInvalid(): CartLine[] {
       return this.cartList.invalid.filter((l) => l.product !== null);
     },
@@ -154,7 +151,6 @@ export default defineComponent({
     if (this.showRecommend) void this.hot.loadMore();
   },
   methods: {
-    ...specPopupHandlers,
     goLogin(): void {
       toLogin();
     },
@@ -197,11 +193,11 @@ export default defineComponent({
     limitText,
     goGoods(line: CartLine): void {
       const id = line.product?.product_id ?? line.product_id;
-      navigateTo({ url: goodsDetailUrl(id) }).catch(() => undefined);
+      navigateTo({ url: links.goodsDetail({ id }) }).catch(() => undefined);
     },
     goShop(group: TickedGroup): void {
       if (Number(this.hide_mer_status) !== 0) return;
-      navigateTo({ url: shopHomeUrl(group.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: group.mer_id }) }).catch(() => undefined);
     },
     subCart(line: TickedLine): Promise<void> {
       return this.step(line, false);
@@ -289,7 +285,7 @@ export default defineComponent({
         showToast({ title: CART_TEXTS.noneTicked, icon: 'none' });
         return;
       }
-      navigateTo({ url: orderConfirmUrl(ids) }).catch(() => undefined);
+      navigateTo({ url: links.orderConfirm({ cartId: ids.join(',') }) }).catch(() => undefined);
     },
     async unsetCart(): Promise<void> {
       const ids = this.cartList.invalid.map((l) => l.cart_id);

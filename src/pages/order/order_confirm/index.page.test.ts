@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/order', () => ({
@@ -14,26 +15,12 @@ vi.mock('@/api/order', () => ({
 }));
 vi.mock('@/api/user', () => ({ getAddressList: vi.fn(), getUserInfo: vi.fn() }));
 vi.mock('@/api/venue', () => ({ getCurrentPayPlatform: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: () => [],
-  switchTab: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import { getOrderConfirm, getPayStatus, orderCreate, orderPayMall } from '@/api/order';
 import { getUserInfo } from '@/api/user';
 import { getCurrentPayPlatform } from '@/api/venue';
 import { redirectTo } from '@/platform/pageStack';
-import { clearStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/tips';
@@ -46,7 +33,6 @@ import { readProfile } from '@/api/types/user';
 import { readConfirm, readCreatedOrder } from '@/api/types/mallOrder';
 import { readPayInfo } from '@/api/types/mallOrderRecord';
 
-const hooks = Confirm as unknown as { onLoad(this: unknown, q: Record<string, string>): void };
 type Vm = {
   subCoupon: Record<string, number[]>;
   SubOrder(): Promise<void>;
@@ -62,8 +48,7 @@ async function open(): Promise<VueWrapper> {
   useAppStore().LOGIN({ token: 't', time: 0 } as never);
   vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, { now_money: '500.00', integral: 0 }));
   vi.mocked(getCurrentPayPlatform).mockImplementation(() => served(readPayPlatform, { type: 20 }));
-  const w = mount(Confirm, { global: { stubs: { teleport: true } } });
-  hooks.onLoad.call(w.vm, { cartId: '1,2' });
+  const { wrapper: w } = await openPage(Confirm, { cartId: '1,2' }, { path: '/pages/order/order_confirm/index', view: true, mount: { global: { stubs: { teleport: true } } } });
   await flushPromises();
   return w;
 }
@@ -71,7 +56,6 @@ async function open(): Promise<VueWrapper> {
 const vm = (w: VueWrapper) => w.vm as unknown as Vm;
 
 beforeEach(() => {
-  clearStorageSync();
   setActivePinia(createPinia());
   confirms = deferredCalls<unknown>(readConfirm);
   vi.mocked(getOrderConfirm).mockImplementation(confirms.impl as never);

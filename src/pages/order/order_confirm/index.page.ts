@@ -5,7 +5,7 @@
 // Loads are numbered: only the latest reply sets the page, and no submit runs while one is
 // under way. Once the order exists the choices stay as they were: another tap pays that
 // same order, after asking whether it is paid already.
-import { defineComponent } from 'vue';
+import { defineAsyncComponent, defineComponent, reactive, toRefs } from 'vue';
 import {
   Calendar,
   Checkbox,
@@ -32,7 +32,7 @@ import {
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -41,39 +41,28 @@ import { configMap } from '@/utils/configMap';
 import { navigation } from '@/utils/geo';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
 import { fenToYuan, readFen, showsAboveZero, showYuan } from '@/utils/money';
-import { getPayTypeList } from '@/utils/payTypes';
+import { getPayTypeList } from '@/services/payTypes';
 import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
-import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { storedInvoices } from '@/components/addInvoicing/invoiceStore';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
 import BackArrow from '@/components/backArrow/index.vue';
-import CouponListWindow from '@/components/couponListWindow/index.vue';
 import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
 import { methodKindOf } from '@/components/payment/orderPayer';
 import { runPayment } from '@/components/payment/payStart';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import RichText from '@/components/richText/index.vue';
-import AddressWindow from './components/addressWindow.vue';
-import AreaWindow from './components/areaWindow.vue';
-import CheckDelivery from './components/checkDelivery.vue';
-import DiscountDetails from './components/discountDetails.vue';
-import TimeRanges from './components/timeRanges.vue';
 import {
   PLATFORM,
   applyConfirm,
   getInvoiceDatas,
   initialConfirmState,
-  type ConfirmState,
 } from './confirmState';
 import type { CustomFormField } from './customForm';
 import { submitCheck, type CheckoutBlock, type SubmitState } from './submitOrder';
 
-export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
-export const ADDRESS_FORM_PAGE = '/pages/users/user_address/index';
 const UPLOAD_PATH = 'userApi/common/uploadFile';
 
 export const CONFIRM_TEXTS = {
@@ -95,16 +84,17 @@ const above0 = showsAboveZero;
 export default defineComponent({
   name: 'OrderConfirm',
   components: {
-    AddInvoicing,
-    AddressWindow,
-    AreaWindow,
+    // The popups come after the form is drawn: none of them is open when it opens.
+    AddInvoicing: defineAsyncComponent(loadAddInvoicing),
+    AddressWindow: defineAsyncComponent(() => import('./components/addressWindow.vue')),
+    AreaWindow: defineAsyncComponent(() => import('./components/areaWindow.vue')),
     BackArrow,
-    CheckDelivery,
-    CouponListWindow,
-    DiscountDetails,
+    CheckDelivery: defineAsyncComponent(() => import('./components/checkDelivery.vue')),
+    CouponListWindow: defineAsyncComponent(() => import('@/components/couponListWindow/index.vue')),
+    DiscountDetails: defineAsyncComponent(() => import('./components/discountDetails.vue')),
     PriceFormat,
     RichText,
-    TimeRanges,
+    TimeRanges: defineAsyncComponent(() => import('./components/timeRanges.vue')),
     VanCalendar: Calendar,
     VanCheckbox: Checkbox,
     VanCheckboxGroup: CheckboxGroup,
@@ -121,9 +111,13 @@ export default defineComponent({
   // The back arrow of the page's own bar leads home when the checkout was opened alone; a
   // floating home button would cover the pay footer.
   ownHomeButton: true,
+  setup() {
+    // What a confirm reply sets.
+    const confirmState = reactive(initialConfirmState());
+    return { ...toRefs(confirmState), confirmState };
+  },
   data() {
     return {
-      ...initialConfirmState(),
       cartId: '',
       pinkId: '0',
       couponId: '0',
@@ -179,14 +173,14 @@ export default defineComponent({
       return Number(this.userInfo.integral) || 0;
     },
     pagesUrl(): string {
-      return buildPageUrl(ADDRESS_FORM_PAGE, {
+      return links.addressForm({
         cartId: this.cartId,
         pinkId: this.pinkId,
         couponId: this.couponId,
       });
     },
     newAddressUrl(): string {
-      return buildPageUrl(ADDRESS_FORM_PAGE, { cartId: this.cartId });
+      return links.addressForm({ cartId: this.cartId });
     },
     addressLine(): string {
       const a = this.addressInfo;
@@ -270,7 +264,7 @@ export default defineComponent({
         );
         const data = reply.data;
         if (!data) throw CONFIRM_TEXTS.loadFailed;
-        applyConfirm(this as unknown as ConfirmState, data, Date.now());
+        applyConfirm(this.confirmState, data, Date.now());
         this.take = this.cartInfo.filter((b) => b.order.isTake === 1).map((b) => b.mer_id);
         const stored = storedInvoices(this.cartId);
         this.addInvoice = Object.keys(stored).length ? stored : null;
@@ -309,7 +303,7 @@ export default defineComponent({
     },
     goStore(merId: number): void {
       if (Number(this.hide_mer_status) === 1) return;
-      navigateTo({ url: shopHomeUrl(merId) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: merId }) }).catch(() => undefined);
     },
     canChooseDelivery(block: CheckoutBlock): boolean {
       return block.delivery_way.length === 2 && block.order.allow_delivery && block.order.allow_take;
@@ -394,8 +388,13 @@ export default defineComponent({
 
     // ---- invoices, agreement, points, discounts -------------------------------------------
 
-    goInvoice(merId: number): void {
+    async goInvoice(merId: number): Promise<void> {
       this.invoiceMerId = merId;
+      if (!this.$refs.addInvoicing) {
+        // The popup is placed once its code is in.
+        await loadAddInvoicing();
+        await this.$nextTick();
+      }
       prepareInvoicePopup(this.$refs.addInvoicing, true);
       this.invoice = { invoice: true, add: false };
       this.textareaStatus = false;
@@ -685,9 +684,13 @@ export default defineComponent({
       this.submitting = false;
     },
     openPayResult(orderId: number, msg: string): void {
-      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: String(orderId), msg }) }).catch(() => {
+      redirectTo({ url: links.mallPayResult({ order_id: String(orderId), msg }) }).catch(() => {
         this.submitting = false;
       });
     },
   },
 });
+
+function loadAddInvoicing() {
+  return import('@/components/addInvoicing/index.vue');
+}

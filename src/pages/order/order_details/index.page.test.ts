@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { ok, openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/order', () => ({
   getOrderDetail: vi.fn(),
@@ -14,19 +15,6 @@ vi.mock('@/api/order', () => ({
 }));
 vi.mock('@/api/venue', () => ({
   getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 20 } })),
-}));
-vi.mock('@/platform/pageStack', () => ({
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  previewImage: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
 }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
@@ -48,8 +36,7 @@ import type { InvoiceTitle } from '@/api/types/mallOrder';
 import page from './index.page';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void };
-const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data }) as never;
+const DETAILS = '/pages/order/order_details/index';
 
 const line = (id: number, productId: number, unique: string, num: number) => ({
   order_product_id: id,
@@ -80,9 +67,8 @@ const record = (over: Record<string, unknown> = {}) => ({
 });
 
 async function openPage(over: Record<string, unknown> = {}): Promise<Vm> {
-  vi.mocked(getOrderDetail).mockImplementation(() => ok(record(over)));
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, { order_id: '7' });
+  vi.mocked(getOrderDetail).mockImplementation(() => ok(record(over)) as never);
+  const { vm } = await open(page, { order_id: '7' }, { path: DETAILS });
   await flushPromises();
   return vm;
 }
@@ -110,9 +96,8 @@ describe('loading', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络连接失败' }));
   });
 
-  it('asks nothing without an order id', () => {
-    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-    hooks.onLoad.call(vm, { order_id: '7x' });
+  it('asks nothing without an order id', async () => {
+    await open(page, { order_id: '7x' }, { path: DETAILS });
     expect(getOrderDetail).not.toHaveBeenCalled();
     expect(Tips).toHaveBeenCalledWith({ title: '缺少订单号无法查看订单详情' }, expect.any(Function));
   });

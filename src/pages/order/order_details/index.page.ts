@@ -2,53 +2,48 @@
 // the pickup point with its code, the goods, the delivery, the order facts, the custom
 // answers, the amounts and the footer of what the order's state allows. Every step that
 // changes the order is followed by a new load; deleting (or cancelling) leaves the page.
-import { defineComponent, markRaw } from 'vue';
-import { Icon, Loading, Popup } from 'vant';
+import { defineComponent } from 'vue';
+import { Icon, Popup } from 'vant';
 import { renderSVG } from 'uqr';
 import { getOrderDetail, groupRemove, orderCancel, orderDel } from '@/api/order';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
-import { type MallOrder } from '@/api/types/mallOrderRecord';
 import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
-import BackArrow, { goBack } from '@/components/backArrow/index.vue';
+import { goBack } from '@/components/backArrow/index.vue';
 import OrderGoods from '@/components/orderGoods/index.vue';
+import OrderAmounts from './components/orderAmounts.vue';
 import OrderAnswers from './components/orderAnswers.vue';
+import OrderFacts from './components/orderFacts.vue';
+import OrderShell from './components/orderShell.vue';
 import ProgressSteps from './components/progressSteps.vue';
 import ShippingAddress from './components/shippingAddress.vue';
-import { loadRecord, openedOrderId } from './orderLoad';
-import Payment from '@/components/payment/index.vue';
-import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
+import { useOrderRecord } from './orderLoad';
+import MallPaySheet from '@/components/payment/mallPaySheet.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
-import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/payment/paySheet';
+import { usePaySheet } from '@/components/payment/paySheet';
 import config from '@/config';
-import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { makePhoneCall } from '@/platform/phone';
-import { getSystemInfoSync } from '@/platform/system';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { copyText } from '@/utils/copyText';
 import { navigation } from '@/utils/geo';
-import { createLatestRequest } from '@/utils/latestRequest';
-import { shopHomeUrl } from '@/utils/mallLinks';
-import { buyAgain, confirmReceipt, requestInvoice } from '@/utils/mallOrderActions';
+import { buyAgain, confirmReceipt, requestInvoice } from '@/services/mallOrderActions';
 import { mallPayTypeName, mallStatusText, statusPictureUrl, weekdayNumeral } from '@/utils/mallOrderCodes';
 import { messageText } from '@/utils/messageText';
-import { readFen, showsAboveZero, showYuan } from '@/utils/money';
+import { readFen, showYuan } from '@/utils/money';
 import { openPageLink } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
 import {
   businessHours,
-  deliveryUrl,
   footerButtons,
-  groupBuyingUrl,
   progressSteps,
-  refundUrl,
   shownButtons,
   type FooterButton,
   type ProgressStep,
-} from './detailRules';
+} from './components/detailRules';
 
 export const DETAIL_TEXTS = {
   noId: '缺少订单号无法查看订单详情',
@@ -78,35 +73,34 @@ export default defineComponent({
   ownHomeButton: true,
   components: {
     AddInvoicing,
-    BackArrow,
+    OrderAmounts,
     OrderAnswers,
+    OrderFacts,
     OrderGoods,
+    OrderShell,
     ProgressSteps,
     ShippingAddress,
-    Payment,
+    MallPaySheet,
     VanIcon: Icon,
-    VanLoading: Loading,
     VanPopup: Popup,
+  },
+  setup() {
+    const record = useOrderRecord({
+      noIdText: DETAIL_TEXTS.noId,
+      failText: DETAIL_TEXTS.loadFailed,
+      request: getOrderDetail,
+    });
+    return { ...record, ...usePaySheet() };
   },
   data() {
     return {
-      order_id: '',
-      orderInfo: null as MallOrder | null,
-      loaded: false,
-      loadFailed: false,
-      failText: '',
-      latest: markRaw(createLatestRequest()),
       /** The lines already handed to a refund (the service tells none yet). */
       refundNum: [] as number[],
       /** Set, the header has no picture and the progress line and the footer are hidden. */
       isGoodsReturn: 0,
       imgUrl: config.HTTP_REQUEST_URL,
-      sysHeight: 0,
-      codeUrl: '',
       codeShown: false,
-      ...closedPaySheet(),
       invoice: { invoice: false, add: false },
-      mallOrderPayer: markRaw(mallOrderPayer),
       /** A step on the order is under way: a second tap sends nothing. */
       busy: false,
     };
@@ -118,6 +112,11 @@ export default defineComponent({
     },
     viewColor(): string {
       return useAppStore().viewColor;
+    },
+    /** The picture of the pickup code, for an order picked up at the store. */
+    codeUrl(): string {
+      const o = this.orderInfo;
+      return o?.order_type === 1 ? pickupCodePicture(o.verify_code) : '';
     },
     cartInfo() {
       return this.orderInfo?.orderProduct ?? [];
@@ -156,15 +155,6 @@ export default defineComponent({
     payTypeName(): string {
       return mallPayTypeName(this.orderInfo?.pay_type ?? null);
     },
-    postageShown(): boolean {
-      return !this.isTake && showsAboveZero(this.orderInfo?.pay_postage);
-    },
-    couponShown(): boolean {
-      return showsAboveZero(this.orderInfo?.coupon_price);
-    },
-    integralShown(): boolean {
-      return (this.orderInfo?.integral ?? 0) > 0;
-    },
     paidAmount(): string {
       const o = this.orderInfo;
       if (!o) return '--';
@@ -177,25 +167,7 @@ export default defineComponent({
       return this.isGoodsReturn === 0 && this.buttons.length > 0;
     },
   },
-  onLoad(query: PageQuery) {
-    this.sysHeight = getSystemInfoSync().statusBarHeight;
-    this.order_id = openedOrderId(query, 'order_id', DETAIL_TEXTS.noId);
-    if (this.order_id) void this.getOrderInfo();
-  },
   methods: {
-    showYuan,
-    /** Loads the order; an older load still under way is dropped. */
-    async getOrderInfo(): Promise<void> {
-      const order = await loadRecord(
-        this,
-        this.orderInfo !== null,
-        getOrderDetail(this.order_id),
-        DETAIL_TEXTS.loadFailed,
-      );
-      if (!order) return;
-      this.orderInfo = order;
-      this.codeUrl = order.order_type === 1 ? pickupCodePicture(order.verify_code) : '';
-    },
     footerTap(button: FooterButton): void {
       if (!button.action) return;
       const run: Record<NonNullable<FooterButton['action']>, () => unknown> = {
@@ -242,7 +214,7 @@ export default defineComponent({
     // ---- links and copies -------------------------------------------------------------------
     goStore(merId: number): void {
       if (Number(this.hide_mer_status) === 1 || !merId) return;
-      navigateTo({ url: shopHomeUrl(merId) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: merId }) }).catch(() => undefined);
     },
     copy(): Promise<boolean> {
       return copyText(this.orderInfo?.order_sn ?? '');
@@ -251,13 +223,13 @@ export default defineComponent({
       return copyText(this.orderInfo?.delivery_id ?? '');
     },
     goJoinPink(): void {
-      if (this.orderInfo) void openPageLink(groupBuyingUrl(this.orderInfo.activity_id));
+      if (this.orderInfo) void openPageLink(links.groupBuyStatus({ id: this.orderInfo.activity_id }));
     },
     allRefund(): void {
-      if (this.orderInfo) void openPageLink(refundUrl(this.orderInfo.order_id));
+      if (this.orderInfo) void openPageLink(links.refundApply({ order_id: this.orderInfo.order_id }));
     },
     goLogistics(): void {
-      if (this.orderInfo) navigateTo({ url: deliveryUrl(this.orderInfo.order_id) }).catch(() => undefined);
+      if (this.orderInfo) navigateTo({ url: links.orderDelivery({ orderId: this.orderInfo.order_id }) }).catch(() => undefined);
     },
 
     // ---- invoice -----------------------------------------------------------------------------
@@ -279,7 +251,7 @@ export default defineComponent({
         showToast({ title: DETAIL_TEXTS.unknownTotal, icon: 'none' });
         return;
       }
-      await openPaySheet(this, String(o.order_id), showYuan(o.presellOrder.pay_price));
+      await this.openPaySheet(String(o.order_id), showYuan(o.presellOrder.pay_price));
     },
     onChangeFun(event: unknown): void {
       answerPayment(event, {
@@ -288,15 +260,12 @@ export default defineComponent({
         pay_fail: () => this.pay_fail(),
       });
     },
-    payClose(): void {
-      this.pay_close = false;
-    },
     pay_complete(): void {
-      closePaySheet(this);
+      this.closePaySheet();
       void this.getOrderInfo();
     },
     pay_fail(): void {
-      closePaySheet(this);
+      this.closePaySheet();
     },
 
     // ---- steps on the order -------------------------------------------------------------------

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/order', () => ({ getGroupOrderDetail: vi.fn(), orderCancel: vi.fn() }));
 vi.mock('@/api/venue', () => ({
   getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 10 } })),
 }));
-vi.mock('@/platform/pageStack', () => ({
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), previewImage: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({
@@ -35,7 +28,7 @@ import page from './stay.page';
 import { orderTimeText } from './stayRules';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void };
+const STAY = '/pages/order/order_details/stay';
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data }) as never;
 
 const presellLine = (presellType: number) => ({
@@ -72,8 +65,7 @@ const group = (orders: Record<string, unknown>[], over: Record<string, unknown> 
 
 async function openPage(data: unknown): Promise<Vm> {
   vi.mocked(getGroupOrderDetail).mockImplementation(() => ok(data));
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, { order_id: '88' });
+  const { vm } = await open(page, { order_id: '88' }, { path: STAY });
   await flushPromises();
   return vm;
 }
@@ -118,8 +110,7 @@ describe('the first order drives the page', () => {
 
   it('a group order no longer unpaid tells so and shows nothing', async () => {
     vi.mocked(getGroupOrderDetail).mockImplementation(() => Promise.reject('订单状态已变更'));
-    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-    hooks.onLoad.call(vm, { order_id: '88' });
+    const { vm } = await open(page, { order_id: '88' }, { path: STAY });
     await flushPromises();
     expect(vm.loadFailed).toBe(true);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单状态已变更' }));

@@ -2,44 +2,40 @@
 // whole. Its first order drives the header (a presale one brings the presale header);
 // the page shows the pay deadline, the address, each shop's goods, the facts, the custom
 // answers and the amounts, and offers cancel (asked first) and pay.
-import { defineComponent, markRaw } from 'vue';
-import { Icon, Loading } from 'vant';
+import { defineComponent } from 'vue';
+import { Icon } from 'vant';
 import { getGroupOrderDetail, orderCancel } from '@/api/order';
 import type { CheckoutLine } from '@/api/types/mallOrder';
 import {
-  type MallGroupOrder,
   type MallOrder,
   type MallOrderLine,
 } from '@/api/types/mallOrderRecord';
-import BackArrow, { goBack } from '@/components/backArrow/index.vue';
+import { goBack } from '@/components/backArrow/index.vue';
 import { goShopDetail } from '@/components/goShopDetail';
-import Payment from '@/components/payment/index.vue';
-import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
+import MallPaySheet from '@/components/payment/mallPaySheet.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
-import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/payment/paySheet';
+import { usePaySheet } from '@/components/payment/paySheet';
 import config from '@/config';
-import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { makePhoneCall } from '@/platform/phone';
-import { getSystemInfoSync } from '@/platform/system';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { copyText } from '@/utils/copyText';
-import { createLatestRequest } from '@/utils/latestRequest';
-import { shopHomeUrl } from '@/utils/mallLinks';
 import { messageText } from '@/utils/messageText';
-import { readFen, showsAboveZero, showYuan } from '@/utils/money';
+import { readFen, showYuan } from '@/utils/money';
 import { Tips } from '@/utils/tips';
+import OrderAmounts from './components/orderAmounts.vue';
 import OrderAnswers from './components/orderAnswers.vue';
+import OrderFacts from './components/orderFacts.vue';
+import OrderShell from './components/orderShell.vue';
 import ProgressSteps from './components/progressSteps.vue';
 import ShippingAddress from './components/shippingAddress.vue';
-import type { ProgressStep } from './detailRules';
-import { loadRecord, openedOrderId } from './orderLoad';
+import type { ProgressStep } from './components/detailRules';
+import { useOrderRecord } from './orderLoad';
 import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
 
-export const PAY_RESULT_PAGE = '/pages/order/order_pay_status/index';
 export const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
 /** An unpaid order stands at its first step. */
 const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({
@@ -65,29 +61,29 @@ export default defineComponent({
   // Its own back arrow leads home when nothing is below it.
   ownHomeButton: true,
   components: {
-    BackArrow,
+    OrderAmounts,
     OrderAnswers,
-    Payment,
+    OrderFacts,
+    OrderShell,
+    MallPaySheet,
     ProgressSteps,
     ShippingAddress,
     VanIcon: Icon,
-    VanLoading: Loading,
+  },
+  setup() {
+    const record = useOrderRecord({
+      noIdText: STAY_TEXTS.noId,
+      failText: STAY_TEXTS.loadFailed,
+      request: getGroupOrderDetail,
+    });
+    return { ...record, ...usePaySheet() };
   },
   data() {
     return {
-      order_id: '',
-      orderInfo: null as MallGroupOrder | null,
-      loaded: false,
-      loadFailed: false,
-      failText: '',
-      latest: markRaw(createLatestRequest()),
       imgUrl: config.HTTP_REQUEST_URL,
       domain: config.HTTP_REQUEST_URL,
-      sysHeight: 0,
       STAY_STEPS,
       steps: STAY_PROGRESS,
-      ...closedPaySheet(),
-      mallOrderPayer: markRaw(mallOrderPayer),
       busy: false,
     };
   },
@@ -117,33 +113,10 @@ export default defineComponent({
     showAddress(): boolean {
       return !!this.firstOrder && this.firstOrder.order_type !== 2;
     },
-    postageShown(): boolean {
-      return showsAboveZero(this.orderInfo?.pay_postage);
-    },
-    couponShown(): boolean {
-      return showsAboveZero(this.orderInfo?.coupon_price);
-    },
-    integralShown(): boolean {
-      return (this.orderInfo?.integral ?? 0) > 0;
-    },
-  },
-  onLoad(query: PageQuery) {
-    this.sysHeight = getSystemInfoSync().statusBarHeight;
-    this.order_id = openedOrderId(query, 'order_id', STAY_TEXTS.noId);
-    if (this.order_id) void this.getOrderInfo();
   },
   methods: {
     showYuan,
     presellDeliveryText,
-    async getOrderInfo(): Promise<void> {
-      const group = await loadRecord(
-        this,
-        this.orderInfo !== null,
-        getGroupOrderDetail(this.order_id),
-        STAY_TEXTS.loadFailed,
-      );
-      if (group) this.orderInfo = group;
-    },
     isPresellOrder(order: MallOrder): boolean {
       return order.activity_type === 2;
     },
@@ -157,7 +130,7 @@ export default defineComponent({
     },
     goStore(order: MallOrder): void {
       if (Number(this.hide_mer_status) === 1 || !order.mer_id) return;
-      navigateTo({ url: shopHomeUrl(order.mer_id) }).catch(() => undefined);
+      navigateTo({ url: links.shopHome({ id: order.mer_id }) }).catch(() => undefined);
     },
     goProduct(line: MallOrderLine): void {
       const order = this.orderInfo?.orderList.find((o) => o.orderProduct.includes(line));
@@ -198,7 +171,7 @@ export default defineComponent({
         showToast({ title: STAY_TEXTS.unknownTotal, icon: 'none' });
         return;
       }
-      await openPaySheet(this, String(orderId), showYuan(this.orderInfo.pay_price));
+      await this.openPaySheet(String(orderId), showYuan(this.orderInfo.pay_price));
     },
     onChangeFun(event: unknown): void {
       answerPayment(event, {
@@ -207,19 +180,16 @@ export default defineComponent({
         pay_fail: () => this.pay_fail(),
       });
     },
-    payClose(): void {
-      this.pay_close = false;
-    },
     /** Paid: the pay result takes this page's place. */
     pay_complete(): void {
       const id = this.pay_order_id || this.order_id;
-      closePaySheet(this);
-      redirectTo({ url: buildPageUrl(PAY_RESULT_PAGE, { order_id: id, msg: 'success' }) }).catch(
+      this.closePaySheet();
+      redirectTo({ url: links.mallPayResult({ order_id: id, msg: 'success' }) }).catch(
         () => undefined,
       );
     },
     pay_fail(): void {
-      closePaySheet(this);
+      this.closePaySheet();
       void this.getOrderInfo();
     },
   },

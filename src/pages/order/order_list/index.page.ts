@@ -1,49 +1,41 @@
 // The order centre: the user's ticket orders by state tab with the counts and
 // totals, shown through the order cards; mall orders by mall state with their counts,
 // paid through the pay sheet, received and invoiced from their cards.
-// Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`.
-import { defineComponent, markRaw } from 'vue';
+// Each order type is a side of its own (data, loads, hooks), chosen by `typeCur`; the
+// two lists with what their replies set are in orderLists.ts.
+import { defineAsyncComponent, defineComponent } from 'vue';
 import { BackTop, Icon, NavBar } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import HomeButton from '@/components/home/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import TicketItem, { type TranspositionRefund } from '@/components/ticketItem/index.vue';
 import TicketTabs from '@/components/ticketItem/ticketTabs.vue';
-import AddInvoicing from '@/components/addInvoicing/index.vue';
 import { prepareInvoicePopup } from '@/components/addInvoicing/openPopup';
-import MallOrderCard from '@/components/mallOrderCard/index.vue';
-import GroupOrderCard from '@/components/mallOrderCard/groupOrderCard.vue';
-import Payment from '@/components/payment/index.vue';
-import { mallOrderPayer } from '@/components/payment/mallOrderPayer';
 import { answerPayment } from '@/components/payment/onChangeFun';
-import { closedPaySheet, closePaySheet, openPaySheet } from '@/components/payment/paySheet';
+import { usePaySheet } from '@/components/payment/paySheet';
 import { getOrderList as getMallOrderList, orderData } from '@/api/order';
 import type { Amount } from '@/api/types/common';
 import type { InvoiceTitle } from '@/api/types/mallOrder';
 import { type MallOrder, type OrderCounts } from '@/api/types/mallOrderRecord';
 import type { TicketListRow } from '@/components/ticketItem/ticketRow';
-import { fishTicketOrderList, refundOrderApply } from '@/api/venue';
+import { refundOrderApply } from '@/api/venue';
 import { useAppStore } from '@/store';
 import { configMap } from '@/utils/configMap';
-import { shopHomeUrl } from '@/utils/mallLinks';
-import { confirmReceipt, requestInvoice } from '@/utils/mallOrderActions';
-import { loadMallOrders, stateQuery, type MallListRow } from '@/utils/mallOrderPager';
+import { confirmReceipt, requestInvoice } from '@/services/mallOrderActions';
+import type { MallListRow } from '@/services/mallOrderPager';
 import { Tips } from '@/utils/tips';
 import { getCurrentPages, navigateBack, navigateTo, stopPullDownRefresh, switchTab } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
-import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { showYuan } from '@/utils/money';
-import { createPager, type PageReply } from '@/utils/pager';
-import type { TicketOrderListReply } from '@/api/types/ticketRecords';
-import { tabCountOf, untold, type TicketTabEntry } from '@/components/ticketItem/rowFields';
-import { buildTicketRow, tabIndexOfStatus, TICKET_TABS } from './ticketRows';
+import { tabIndexOfStatus } from './ticketRows';
+import { useMallOrders, useTicketOrders } from './orderLists';
 
 export const ORDER_TYPE = { ticket: 0, mall: 1 } as const;
-export const TICKET_PAGE_SIZE = 10;
 export const ORDER_TEXTS = {
   more: '加载更多',
   end: '我也是有底线的',
@@ -64,13 +56,6 @@ export const MALL_TABS: readonly { state: number; label: string; count: keyof Or
   { state: 2, label: '待收货', count: 'to_receive' },
   { state: 3, label: '待评价', count: 'to_review' },
 ];
-export const MALL_PAGE_SIZE = 10;
-export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
-export const MALL_STAY_PAGE = '/pages/order/order_details/stay';
-export const PRESELL_ORDERS_PAGE = '/pages/order/presell_order_list/index';
-export const ORDER_SEARCH_PAGE = '/pages/order/order_list/search';
-export const ANGLING_TAB = '/pages/index/angling';
-export const USER_TAB = '/pages/index/user';
 export const UPDATE_SELECT_ID = 'updateSelectId';
 /** The seat-change refund's toast waits this long after the reply. */
 export const REFUND_TOAST_DELAY_MS = 500;
@@ -85,12 +70,25 @@ export default defineComponent({
   name: 'OrderCentre',
   // Its own back arrow leads to the user tab when nothing is below it.
   ownHomeButton: true,
-  components: { AddInvoicing, EmptyPage, GroupOrderCard, HomeButton, MallOrderCard, Payment, TicketItem, VanBackTop: BackTop, VanIcon: Icon, VanNavBar: NavBar, TicketTabs },
+  components: {
+    // The mall side's cards, pay sheet and invoice popup come when that side is first shown.
+    AddInvoicing: defineAsyncComponent(loadAddInvoicing),
+    GroupOrderCard: defineAsyncComponent(() => import('@/components/mallOrderCard/groupOrderCard.vue')),
+    MallOrderCard: defineAsyncComponent(() => import('@/components/mallOrderCard/index.vue')),
+    MallPaySheet: defineAsyncComponent(() => import('@/components/payment/mallPaySheet.vue')),
+    EmptyPage,
+    HomeButton,
+    ListFooter,
+    TicketItem,
+    VanBackTop: BackTop,
+    VanIcon: Icon,
+    VanNavBar: NavBar,
+    TicketTabs,
+  },
+  setup() {
+    return { ...useTicketOrders(), ...useMallOrders(), ...usePaySheet() };
+  },
   data() {
-    const vm = this as unknown as {
-      loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>>;
-      loadMallPage(page: number, limit: number): Promise<PageReply<MallListRow>>;
-    };
     return {
       TICKET: ORDER_TYPE.ticket as number,
       ORDER_TEXTS,
@@ -100,29 +98,15 @@ export default defineComponent({
       ],
       statusBarHeight: 0,
       typeCur: ORDER_TYPE.ticket as number,
-      fishOrderStatus: 0,
-      /** The mall state of the query, for the mall side; −1 none chosen. */
-      orderStatus: -1,
-      menuList: untold(TICKET_TABS),
-      costTotal: '0.00',
-      settledTotal: '0.00',
-      tickets: markRaw(createPager<TicketListRow>({ limit: TICKET_PAGE_SIZE, load: (page, limit) => vm.loadTicketPage(page, limit) })),
-      // Counts and totals come with the rows: a reply of an older query sets none of them.
-      ticketQuery: markRaw(createLatestRequest()),
-      loadFailure: undefined as unknown,
+      /** The mall side has been shown: its pay sheet and invoice popup are placed from then on. */
+      mallSideOpened: false,
       refunding: false,
       refundToastTimer: null as ReturnType<typeof setTimeout> | null,
       // ---- the mall side ----
       MALL_TABS,
-      mallOrders: markRaw(createPager<MallListRow>({ limit: MALL_PAGE_SIZE, load: (page, limit) => vm.loadMallPage(page, limit) })),
-      /** Each reload of the mall list; a reply of an older one sets nothing. */
-      mallQuery: markRaw(createLatestRequest()),
       orderData: null as OrderCounts | null,
       presellProList: [] as MallOrder[],
       presellOrderCount: 0,
-      mallFailure: undefined as unknown,
-      ...closedPaySheet(),
-      mallOrderPayer: markRaw(mallOrderPayer),
       invoice: { invoice: false, add: false },
       invoice_order_id: 0,
       /** A receipt is being confirmed: a second tap sends nothing. */
@@ -135,9 +119,6 @@ export default defineComponent({
     },
     ticketList(): TicketListRow[] {
       return this.tickets.state.list;
-    },
-    currentTab(): TicketTabEntry {
-      return this.menuList[this.fishOrderStatus];
     },
     loadTitle(): string {
       return this.tickets.state.finished ? ORDER_TEXTS.end : ORDER_TEXTS.more;
@@ -153,6 +134,7 @@ export default defineComponent({
   onLoad(query: PageQuery) {
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     this.typeCur = query.type === '1' ? ORDER_TYPE.mall : ORDER_TYPE.ticket;
+    this.mallSideOpened = this.typeCur === ORDER_TYPE.mall;
     if (query.status === undefined) return;
     if (this.typeCur === ORDER_TYPE.ticket) this.fishOrderStatus = tabIndexOfStatus(query.status);
     else this.orderStatus = mallState(query.status);
@@ -190,12 +172,13 @@ export default defineComponent({
   },
   methods: {
     goBack(): void {
-      if (getCurrentPages().length <= 1) switchTab({ url: USER_TAB }).catch(ignore);
+      if (getCurrentPages().length <= 1) switchTab({ url: pagePaths.userTab }).catch(ignore);
       else navigateBack().catch(ignore);
     },
     tabOrderType(type: number): void {
       if (type === this.typeCur) return;
       this.typeCur = type;
+      if (type === ORDER_TYPE.mall) this.mallSideOpened = true;
       if (type === ORDER_TYPE.ticket) void this.reloadTickets();
       else this.openMall();
     },
@@ -232,28 +215,9 @@ export default defineComponent({
       stopPullDownRefresh();
       if (pager.state.failed) showToast({ title: failureText(this.loadFailure), icon: 'none' });
     },
-    async loadTicketPage(page: number, limit: number): Promise<PageReply<TicketListRow>> {
-      const mark = this.ticketQuery.mark();
-      const tab = this.currentTab;
-      let data: TicketOrderListReply;
-      try {
-        data = (await fishTicketOrderList({ tab: tab.code, page, limit })).data;
-      } catch (failure) {
-        if (this.ticketQuery.isCurrent(mark)) this.loadFailure = failure;
-        throw failure;
-      }
-      if (!this.ticketQuery.isCurrent(mark)) return { list: [] };
-      this.settledTotal = showYuan(data.topTotalInfo.settlement_total);
-      this.costTotal = showYuan(data.topTotalInfo.order_fee_total);
-      const counts = data.tabTotalInfo;
-      if (counts) for (const t of this.menuList) t.count = tabCountOf(counts, t.total);
-      const now = new Date();
-      const list = data.list.map((item) => buildTicketRow(item, now));
-      return { list, count: tab.count ?? undefined };
-    },
     backNav(row: TicketListRow): void {
       setStorageSync(UPDATE_SELECT_ID, row.id);
-      switchTab({ url: ANGLING_TAB }).catch(ignore);
+      switchTab({ url: pagePaths.anglingTab }).catch(ignore);
     },
     async transpositionRefund(payload: TranspositionRefund): Promise<void> {
       if (this.refunding) return;
@@ -314,15 +278,6 @@ export default defineComponent({
       stopPullDownRefresh();
       if (pager.state.failed) showToast({ title: failureText(this.mallFailure), icon: 'none' });
     },
-    async loadMallPage(page: number, limit: number): Promise<PageReply<MallListRow>> {
-      const mark = this.mallQuery.mark();
-      try {
-        return await loadMallOrders(stateQuery(this.orderStatus), page, limit);
-      } catch (failure) {
-        if (this.mallQuery.isCurrent(mark)) this.mallFailure = failure;
-        throw failure;
-      }
-    },
     async getOrderData(): Promise<void> {
       try {
         this.orderData = (await orderData()).data;
@@ -343,7 +298,7 @@ export default defineComponent({
       return tab.count && this.orderData ? this.orderData[tab.count] : null;
     },
     goPay(amount: Amount, orderId: number): Promise<void> {
-      return openPaySheet(this, String(orderId), String(amount));
+      return this.openPaySheet(String(orderId), String(amount));
     },
     onChangeFun(event: unknown): void {
       answerPayment(event, {
@@ -352,15 +307,12 @@ export default defineComponent({
         pay_fail: () => this.pay_fail(),
       });
     },
-    payClose(): void {
-      this.pay_close = false;
-    },
     pay_complete(): void {
-      closePaySheet(this);
+      this.closePaySheet();
       this.refreshMall();
     },
     pay_fail(): void {
-      closePaySheet(this);
+      this.closePaySheet();
     },
     async confirmOrder(order: MallOrder): Promise<void> {
       if (this.taking) return;
@@ -373,8 +325,13 @@ export default defineComponent({
       this.mallOrders.update((rows) => rows.filter((r) => !(r.kind === 'order' && r.order.order_id === order.order_id)));
       void this.getOrderData();
     },
-    applyInvoice(orderId: number): void {
+    async applyInvoice(orderId: number): Promise<void> {
       this.invoice_order_id = orderId;
+      if (!this.$refs.addInvoicing) {
+        // The popup is placed once its code is in.
+        await loadAddInvoicing();
+        await this.$nextTick();
+      }
       prepareInvoicePopup(this.$refs.addInvoicing, false);
       this.invoice = { invoice: true, add: false };
     },
@@ -389,28 +346,32 @@ export default defineComponent({
         Tips({ title: ORDER_TEXTS.noOrderId });
         return;
       }
-      const page = this.orderStatus === 0 ? MALL_STAY_PAGE : MALL_DETAIL_PAGE;
-      navigateTo({ url: buildPageUrl(page, { order_id: String(orderId) }) }).catch(ignore);
+      const detail = this.orderStatus === 0 ? links.unpaidOrder : links.orderDetail;
+      navigateTo({ url: detail({ order_id: String(orderId) }) }).catch(ignore);
     },
     goOrderDetails_Evaluation(orderId: number): void {
       if (!orderId) {
         Tips({ title: ORDER_TEXTS.noOrderIdReview });
         return;
       }
-      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(ignore);
+      navigateTo({ url: links.orderDetail({ order_id: String(orderId) }) }).catch(ignore);
     },
     goMall(order: MallOrder): void {
       if (Number(this.hide_mer_status) !== 0 || !order.mer_id) return;
-      navigateTo({ url: shopHomeUrl(order.mer_id) }).catch(ignore);
+      navigateTo({ url: links.shopHome({ id: order.mer_id }) }).catch(ignore);
     },
     goPresellOrders(): void {
-      navigateTo({ url: PRESELL_ORDERS_PAGE }).catch(ignore);
+      navigateTo({ url: pagePaths.presellOrders }).catch(ignore);
     },
     goSearch(): void {
-      navigateTo({ url: ORDER_SEARCH_PAGE }).catch(ignore);
+      navigateTo({ url: pagePaths.orderSearch }).catch(ignore);
     },
   },
 });
+
+function loadAddInvoicing() {
+  return import('@/components/addInvoicing/index.vue');
+}
 
 /** The mall state "0" to "3" of the query, −1 for anything else. */
 function mallState(status: string): number {

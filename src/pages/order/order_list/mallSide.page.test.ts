@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({
   fishTicketOrderList: vi.fn(() => new Promise(() => undefined)),
@@ -8,14 +9,6 @@ vi.mock('@/api/venue', () => ({
   getCurrentPayPlatform: vi.fn(() => Promise.resolve({ code: '000', msg: '', data: { type: 10 } })),
 }));
 vi.mock('@/api/order', () => ({ getOrderList: vi.fn(), groupOrderList: vi.fn(), orderData: vi.fn(), orderTake: vi.fn(), applyInvoiceApi: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 const store = reactive({
@@ -38,7 +31,6 @@ import { deferredCalls } from '@/test/deferredCalls';
 import page from './index.page';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onShow(this: Vm): void; onReachBottom(this: Vm): void };
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data }) as never;
 
 const lists = deferredCalls<Record<string, unknown>>();
@@ -54,11 +46,12 @@ const order = (id: number, status = 0, over: Record<string, unknown> = {}) => ({
 });
 const page10 = (first: number, n = 10) => ({ list: Array.from({ length: n }, (_, i) => order(first + i)), count: 25 });
 
-function openPage(query: Record<string, string>): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  hooks.onShow.call(vm);
-  return vm;
+/** The list as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
+async function openList(query: Record<string, string>): Promise<Vm> {
+  opened = await openPage(page, query, { path: '/pages/order/order_list/index' });
+  return opened.vm;
 }
 
 beforeEach(() => {
@@ -82,7 +75,7 @@ describe('opening the mall side', () => {
     ['x', { is_ticket: 0, status: -2, page: 1, limit: 10 }],
     ['0', { groups: true, page: 1, limit: 10 }],
   ])('with status "%s" asks %j, with the counts and the presale count, and no ticket orders', async (status, query) => {
-    const vm = openPage({ type: '1', status });
+    const vm = await openList({ type: '1', status });
     await flushPromises();
     expect(lists.calls.map((c) => c.query)).toEqual([query]);
     expect(fishTicketOrderList).not.toHaveBeenCalled();
@@ -91,16 +84,16 @@ describe('opening the mall side', () => {
   });
 
   it('pages by 10 with the pieces of each order counted, and a state change starts again from page 1', async () => {
-    const vm = openPage({ type: '1', status: '1' });
+    const vm = await openList({ type: '1', status: '1' });
     await lists.last().answer(page10(1));
-    hooks.onReachBottom.call(vm);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
+    opened.reachBottom();
     expect(lists.calls).toHaveLength(2);
     await lists.last().answer(page10(11, 5));
     expect(vm.orderList).toHaveLength(15);
     expect(vm.orderList[0]).toMatchObject({ kind: 'order', orderNum: 3 });
     expect(vm.mallLoadTitle).toBe('我也是有底线的');
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     expect(lists.calls).toHaveLength(2);
     const stale = lists.calls[1];
     vm.statusClick(2);
@@ -110,9 +103,9 @@ describe('opening the mall side', () => {
   });
 
   it('keeps the list on a failure and tells why', async () => {
-    const vm = openPage({ type: '1', status: '1' });
+    const vm = await openList({ type: '1', status: '1' });
     await lists.last().answer(page10(1));
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await lists.last().fail('网络连接失败');
     expect(vm.orderList).toHaveLength(10);
     expect(showToast).toHaveBeenLastCalledWith({ title: '网络连接失败', icon: 'none' });
@@ -122,7 +115,7 @@ describe('opening the mall side', () => {
 describe('the cards', () => {
   it('confirms receipt after the question, takes the order out of the list and counts again', async () => {
     vi.mocked(orderTake).mockImplementation(() => ok(null));
-    const vm = openPage({ type: '1', status: '2' });
+    const vm = await openList({ type: '1', status: '2' });
     await lists.last().answer({ list: [order(1, 1), order(2, 1)], count: 2 });
     const counted = vi.mocked(orderData).mock.calls.length;
     const row = vm.orderList[1];
@@ -137,7 +130,7 @@ describe('the cards', () => {
 
   it('a receipt refused leaves the list as it is', async () => {
     vi.mocked(orderTake).mockImplementation(() => Promise.reject('订单状态有误'));
-    const vm = openPage({ type: '1', status: '2' });
+    const vm = await openList({ type: '1', status: '2' });
     await lists.last().answer({ list: [order(1, 1)], count: 1 });
     const row = vm.orderList[0];
     if (row.kind !== 'order') throw new Error('an order row');
@@ -148,9 +141,9 @@ describe('the cards', () => {
 
   it('asks for an invoice of the order with the chosen title, tells the reply and reloads the list from page 1', async () => {
     vi.mocked(applyInvoiceApi).mockImplementation(() => ok({ message: '开票申请已提交，请留意邮箱' }));
-    const vm = openPage({ type: '1', status: '1' });
+    const vm = await openList({ type: '1', status: '1' });
     await lists.last().answer(page10(1));
-    vm.applyInvoice(3);
+    await vm.applyInvoice(3);
     expect(vm.invoice.invoice).toBe(true);
     await vm.changeInvoiceClose({ user_receipt_id: 4, receipt_title: '王钓' } as InvoiceTitle);
     expect(vm.invoice.invoice).toBe(false);
@@ -163,14 +156,14 @@ describe('the cards', () => {
     [0, 88, '/pages/order/order_details/stay?order_id=88'],
     [1, 7, '/pages/order/order_details/index?order_id=7'],
     [-1, 7, '/pages/order/order_details/index?order_id=7'],
-  ])('in state %i the details of %i open %s', (state, id, url) => {
-    const vm = openPage({ type: '1', status: String(state) });
+  ])('in state %i the details of %i open %s', async (state, id, url) => {
+    const vm = await openList({ type: '1', status: String(state) });
     vm.goOrderDetails(id);
     expect(navigateTo).toHaveBeenCalledWith({ url });
   });
 
-  it('without an order id no details open', () => {
-    const vm = openPage({ type: '1', status: '1' });
+  it('without an order id no details open', async () => {
+    const vm = await openList({ type: '1', status: '1' });
     vm.goOrderDetails(0);
     vm.goOrderDetails_Evaluation(0);
     expect(navigateTo).not.toHaveBeenCalled();
@@ -178,7 +171,7 @@ describe('the cards', () => {
   });
 
   it('pays an unpaid group order through the sheet, and reloads once paid', async () => {
-    const vm = openPage({ type: '1', status: '0' });
+    const vm = await openList({ type: '1', status: '0' });
     await lists.last().answer({ list: [{ order_id: 88, group_order_sn: 'wx88', pay_price: '50.00', orderList: [order(1)] }], count: 1 });
     await vm.goPay('50.00', 88);
     expect([vm.pay_close, vm.pay_order_id, vm.totalPrice]).toEqual([true, '88', '50.00']);

@@ -1,18 +1,17 @@
 // Searching the user's paid mall orders: by part of the order number, the shop's name
 // or a goods name; a found order opens its details.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent, markRaw, ref } from 'vue';
 import { Search } from 'vant';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { createMallOrderPager, type MallListRow } from '@/utils/mallOrderPager';
+import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPager';
 
-export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
 export const SEARCH_TEXTS = {
   placeholder: '搜索商品名称、店铺或订单号',
   hint: '输入商品名称、店铺名称或订单号查找订单',
@@ -23,16 +22,17 @@ const KEYWORD_MAX = 40;
 
 export default defineComponent({
   name: 'MallOrderSearch',
-  components: { EmptyPage, MallOrderCard, PagerFooter, VanSearch: Search },
+  components: { EmptyPage, MallOrderCard, ListFooter, VanSearch: Search },
+  setup() {
+    /** The words of the search shown; "" before the first. */
+    const searched = ref('');
+    return { searched, pager: markRaw(createMallOrderPager(() => ({ status: -2, keyword: searched.value }))) };
+  },
   data() {
-    const vm = this as unknown as { searched: string };
     return {
       SEARCH_TEXTS,
       KEYWORD_MAX,
       keyword: '',
-      /** The words of the search shown; "" before the first. */
-      searched: '',
-      pager: markRaw(createMallOrderPager(() => ({ status: -2, keyword: vm.searched }))),
     };
   },
   computed: {
@@ -62,7 +62,7 @@ export default defineComponent({
       void this.pager.reload();
     },
     goOrderDetails(orderId: number): void {
-      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(() => undefined);
+      navigateTo({ url: links.orderDetail({ order_id: String(orderId) }) }).catch(() => undefined);
     },
   },
 });

@@ -1,39 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage, type OpenOptions, type OpenedPage } from '@/test/openPage';
 import { readPayStatus, type PayStatusRecord } from '@/api/types/ticketPay';
 import { served } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ queryOrderPayStatus: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  getCurrentPages: vi.fn(() => []),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 
 import { queryOrderPayStatus } from '@/api/venue';
-import { getCurrentPages, navigateBack, reLaunch, switchTab, type PageEntry } from '@/platform/pageStack';
+import { navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
 import { parsePageUrl } from '@/platform/pageStackUrl';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { getAnewPaidMark, setAnewPaidMark } from '@/utils/anewPayment';
+import { getAnewPaidMark, setAnewPaidMark } from '@/services/anewPayment';
 import { toLogin } from '@/utils/login';
 import page from './fishPayStatus.page';
 
 const query = vi.mocked(queryOrderPayStatus);
 type Vm = InstanceType<typeof page>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onHide(this: Vm): void;
-  onUnload(this: Vm): void;
-}
-const hooks = page as unknown as Hooks;
 
 /** A pay status as the service sends it. */
 const reply = (data: PayStatusRecord) => served(readPayStatus, data);
@@ -47,11 +33,12 @@ const paid = (extra: PayStatusRecord = {}): PayStatusRecord => ({
   ...extra,
 });
 
-function openPage(q: Record<string, string>): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, q);
-  hooks.onShow.call(vm);
-  return vm;
+/** The result page as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
+async function openResult(q: Record<string, string>, options: OpenOptions = {}): Promise<Vm> {
+  opened = await openPage(page, q, { path: '/pages/order/order_pay_status/fishPayStatus', ...options });
+  return opened.vm;
 }
 
 const ticketQuery = { order_id: '501', order_type: '10', msg: '支付成功', transposition: '0' };
@@ -59,7 +46,6 @@ const ticketQuery = { order_id: '501', order_type: '10', msg: '支付成功', tr
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  clearStorageSync();
   store.isLogin = true;
 });
 
@@ -70,19 +56,19 @@ afterEach(() => {
 describe('polling', () => {
   it('runs one timer however often the page is shown and hidden', async () => {
     query.mockImplementation(() => reply({ order_id: 501, status: 10 }));
-    const vm = openPage(ticketQuery);
-    hooks.onShow.call(vm); // shown twice without a hide between
+    const vm = await openResult(ticketQuery);
+    await opened.show(); // left and shown again at once
     await vi.advanceTimersByTimeAsync(3000);
     expect(query).toHaveBeenCalledTimes(3);
-    hooks.onHide.call(vm);
+    await opened.hide();
     await vi.advanceTimersByTimeAsync(5000);
     expect(query).toHaveBeenCalledTimes(3);
-    hooks.onShow.call(vm);
-    hooks.onShow.call(vm);
+    await opened.show();
+    await opened.show();
     await vi.advanceTimersByTimeAsync(2000);
     expect(query).toHaveBeenCalledTimes(5);
     expect(vm.payResult).toBe('待支付');
-    hooks.onUnload.call(vm);
+    await opened.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(query).toHaveBeenCalledTimes(5);
   });
@@ -91,7 +77,7 @@ describe('polling', () => {
     query
       .mockImplementationOnce(() => reply({ order_id: 501, status: 10 }))
       .mockImplementation(() => reply(paid()));
-    const vm = openPage(ticketQuery);
+    const vm = await openResult(ticketQuery);
     expect(vm.payResult).toBe('正在查询支付状态...');
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.payResult).toBe('待支付');
@@ -111,7 +97,7 @@ describe('polling', () => {
     query
       .mockImplementationOnce(() => new Promise((r) => (lateAnswer = r)) as never)
       .mockImplementationOnce(() => reply(paid()));
-    const vm = openPage(ticketQuery);
+    const vm = await openResult(ticketQuery);
     await vi.advanceTimersByTimeAsync(2000);
     expect(vm.payResult).toBe('支付成功');
     lateAnswer({ code: '000', msg: '', data: { order_id: 501, status: 10 } });
@@ -120,9 +106,8 @@ describe('polling', () => {
   });
 
   it('a failed query stops polling and goes back one page', async () => {
-    vi.mocked(getCurrentPages).mockReturnValue([{}, {}] as PageEntry[]);
     query.mockImplementation(() => Promise.reject('订单不存在'));
-    openPage(ticketQuery);
+    await openResult(ticketQuery);
     await vi.advanceTimersByTimeAsync(1000);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }));
     await vi.advanceTimersByTimeAsync(5000);
@@ -131,8 +116,7 @@ describe('polling', () => {
   });
 
   it('without order_id shows a toast, goes back and never polls', async () => {
-    vi.mocked(getCurrentPages).mockReturnValue([{}] as PageEntry[]);
-    openPage({});
+    await openResult({}, { by: 'reLaunch' });
     expect(showToast).toHaveBeenCalledWith(
       expect.objectContaining({ title: '缺少参数无法查看订单支付状态' }),
     );
@@ -142,11 +126,11 @@ describe('polling', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/fishSpot' });
   });
 
-  it('removes the iOS hand-over keys on show; without a login it opens the sign-in', () => {
+  it('removes the iOS hand-over keys on show; without a login it opens the sign-in', async () => {
     setStorageSync('app_transposition', '0');
     setStorageSync('app_order_id', 501);
     store.isLogin = false;
-    openPage(ticketQuery);
+    await openResult(ticketQuery);
     expect([getStorageSync('app_transposition'), getStorageSync('app_order_id')]).toEqual(['', '']);
     expect(toLogin).toHaveBeenCalled();
   });
@@ -157,7 +141,7 @@ describe('rows and buttons', () => {
     query
       .mockImplementationOnce(() => reply({ order_id: 501, status: 10, pay_type: 72 }))
       .mockImplementation(() => reply(paid()));
-    const vm = openPage({ ...ticketQuery, msg: '支付失败' });
+    const vm = await openResult({ ...ticketQuery, msg: '支付失败' });
     expect(vm.showFailReason).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.showFailReason).toBe(true);
@@ -165,7 +149,7 @@ describe('rows and buttons', () => {
     expect(vm.showFailReason).toBe(false);
 
     query.mockImplementation(() => reply({ order_id: 502, status: 10, pay_type: 10 }));
-    const byBalance = openPage({ ...ticketQuery, msg: '支付失败' });
+    const byBalance = await openResult({ ...ticketQuery, msg: '支付失败' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(byBalance.showFailReason).toBe(false);
   });
@@ -185,7 +169,7 @@ describe('rows and buttons', () => {
     { case: 'unpaid', record: { order_id: 501, status: 10, seat_mode: 10 }, order_type: '10', button: '' },
   ])('$case: "$button"', async ({ record, order_type, button }) => {
     query.mockImplementation(() => reply(record));
-    const vm = openPage({ ...ticketQuery, order_type });
+    const vm = await openResult({ ...ticketQuery, order_type });
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.seatButton).toBe(button);
   });
@@ -207,7 +191,7 @@ describe('rows and buttons', () => {
     },
   ])('the seat step opens the seat page: $case', async ({ q, record, route, ids }) => {
     query.mockImplementation(() => reply(record));
-    const vm = openPage(q);
+    const vm = await openResult(q);
     await vi.advanceTimersByTimeAsync(1000);
     vm.jumpSeat(vm.order_pay_info.seat_mode);
     const { path, query: sent } = parsePageUrl(vi.mocked(reLaunch).mock.calls[0][0].url);
@@ -217,7 +201,7 @@ describe('rows and buttons', () => {
 
   it('"查看订单" and "返回首页" stop polling and leave', async () => {
     query.mockImplementation(() => reply({ order_id: 501, status: 10 }));
-    const vm = openPage(ticketQuery);
+    const vm = await openResult(ticketQuery);
     vm.goOrderDetails();
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/order/order_list/index?type=0&status=1' });
     await vi.advanceTimersByTimeAsync(3000);
@@ -239,7 +223,7 @@ describe('amounts and records that cannot be read', () => {
       query.mockImplementation(() =>
         reply(paid({ price, pay_price, discount_amount, coupon_user_id: 3 } as PayStatusRecord)),
       );
-      const vm = openPage(ticketQuery);
+      const vm = await openResult(ticketQuery);
       await vi.advanceTimersByTimeAsync(1000);
       expect([vm.paidAmounts, vm.discountText]).toEqual([shown, discount]);
     },
@@ -249,7 +233,7 @@ describe('amounts and records that cannot be read', () => {
     'a reply of %j keeps polling and shows no seat step',
     async (data) => {
       query.mockImplementation(() => served(readPayStatus, data));
-      const vm = openPage(ticketQuery);
+      const vm = await openResult(ticketQuery);
       await vi.advanceTimersByTimeAsync(3000);
       expect([vm.payResult, vm.seatButton, vm.paidAmounts]).toEqual(['正在查询支付状态...', '', []]);
       expect(query).toHaveBeenCalledTimes(3);
@@ -258,7 +242,7 @@ describe('amounts and records that cannot be read', () => {
 
   it('a paid reply that does not name the order leads to the seat step of the order asked for', async () => {
     query.mockImplementation(() => reply(paid({ order_id: { id: 501 } as never })));
-    const vm = openPage(ticketQuery);
+    const vm = await openResult(ticketQuery);
     await vi.advanceTimersByTimeAsync(1000);
     vm.jumpSeat(vm.order_pay_info.seat_mode);
     expect(parsePageUrl(vi.mocked(reLaunch).mock.calls[0][0].url).query).toMatchObject({
@@ -272,7 +256,7 @@ describe('re-draw', () => {
 
   it('writes the paid mark on the first paid reply when none is in force, and clears it on the draw', async () => {
     query.mockImplementation(() => reply(paid({ order_id: 701, parent_order_id: 88, seat_mode: 20 })));
-    const vm = openPage(redrawQuery);
+    const vm = await openResult(redrawQuery);
     await vi.advanceTimersByTimeAsync(1000);
     expect(getAnewPaidMark()).toMatchObject({ parent_order_id: 88, order_id: 701 });
     vm.jumpSeat(20);
@@ -287,7 +271,7 @@ describe('re-draw', () => {
   it('keeps a paid mark the checkout wrote', async () => {
     setAnewPaidMark('88', '700');
     query.mockImplementation(() => reply(paid({ order_id: 701, parent_order_id: 88, seat_mode: 20 })));
-    openPage(redrawQuery);
+    await openResult(redrawQuery);
     await vi.advanceTimersByTimeAsync(1000);
     expect(getAnewPaidMark()).toMatchObject({ parent_order_id: '88', order_id: '700' });
   });
@@ -299,11 +283,9 @@ describe('re-draw', () => {
     },
     { below: ['pages/order/angling/Lottery', 'pages/order/fish_order_submit/index'], delta: 0 },
     { below: ['pages/order/angling/Lottery'], delta: 1 },
-  ])('closes the seat draw pages left below: back $delta', ({ below, delta }) => {
-    const stack = [...below, 'pages/order/order_pay_status/fishPayStatus'].map((route) => ({ route }));
-    vi.mocked(getCurrentPages).mockReturnValue(stack as PageEntry[]);
+  ])('closes the seat draw pages left below: back $delta', async ({ below, delta }) => {
     query.mockImplementation(() => reply({ status: 10 }));
-    openPage(redrawQuery);
+    await openResult(redrawQuery, { below });
     if (delta) expect(navigateBack).toHaveBeenCalledWith({ delta });
     else expect(navigateBack).not.toHaveBeenCalled();
   });

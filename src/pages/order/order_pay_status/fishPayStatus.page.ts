@@ -1,26 +1,22 @@
 // The ticket pay result: asks the order's pay status once a second while the
 // page is in front until the order is paid, then offers the seat step.
-import { defineComponent, markRaw } from 'vue';
-import { createRepeat } from '@/utils/repeat';
+import { defineComponent, reactive, ref, toRefs } from 'vue';
 import { Icon } from 'vant';
 import { queryOrderPayStatus } from '@/api/venue';
 import type { PayStatusRecord } from '@/api/types/ticketPay';
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
+import { bareRoute, links, type SeatQuery } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { removeStorageSync } from '@/platform/storage';
-import { hideLoading } from '@/platform/ui';
-import { useAppStore } from '@/store/modules/app';
-import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/utils/anewPayment';
-import { toLogin } from '@/utils/login';
-import { messageText } from '@/utils/messageText';
+import { clearAnewPaidMark, getAnewPaidMark, setAnewPaidMark } from '@/services/anewPayment';
 import { showYuan } from '@/utils/money';
-import { Tips } from '@/utils/tips';
-import { APP_ORDER_ID, APP_TRANSPOSITION, withQuery } from '../fish_order_submit/handOver';
+import { HOME_TAB } from '@/utils/safeRoute';
+import { APP_ORDER_ID, APP_TRANSPOSITION } from '../fish_order_submit/handOver';
+import { usePayStatusPoll } from './usePayStatusPoll';
 
-const POLL_MS = 1000;
-const LOTTERY_ROUTE = 'pages/order/angling/Lottery';
-const HOME_TAB = '/pages/index/fishSpot';
+const LOTTERY_ROUTE = bareRoute(pagePaths.lottery);
 
 export const PAY_TYPE_TEXTS: Record<string, string> = {
   '10': '余额',
@@ -62,21 +58,45 @@ function amountText(value: unknown): string {
 export default defineComponent({
   name: 'FishPayStatus',
   components: { [Icon.name as string]: Icon },
-  data() {
+  setup() {
+    const query = reactive({ order_id: '', order_type: '', msg: '', transposition: null as string | null });
+    const order_pay_info = ref<PayStatusRecord>({});
+    const payResult = ref('正在查询支付状态...');
+    const ticket_order_id = ref<string | number>('');
+    const parent_order_id = ref<string | number>('');
+
+    /** Takes a status reply in; true once it shows the order paid (older replies then never undo it). */
+    function take(record: PayStatusRecord): boolean {
+      order_pay_info.value = record;
+      payResult.value = payResultText(record.status);
+      const paid = isLoose(record.status, 30);
+      if (paid && isLoose(query.order_type, 40) && isSet(record.parent_order_id) && !getAnewPaidMark()) {
+        setAnewPaidMark(record.parent_order_id, record.order_id);
+      }
+      // A reply that does not name the order is about the order asked for.
+      ticket_order_id.value = record.order_id ?? query.order_id;
+      if (isLoose(query.transposition, 1) || isLoose(query.transposition, 2)) {
+        parent_order_id.value = record.parent_order_id ?? '';
+      }
+      return paid;
+    }
+
+    const poll = usePayStatusPoll({
+      orderId: () => query.order_id,
+      ask: async () => (await queryOrderPayStatus({ order_id: query.order_id })).data,
+      take,
+      askOnShow: false,
+      // Replies may overlap when a query takes longer than the period; each replaces the record.
+      overlap: true,
+    });
+
     return {
-      order_id: '',
-      order_type: '',
-      msg: '',
-      transposition: null as string | null,
-      order_pay_info: {} as PayStatusRecord,
-      payResult: '正在查询支付状态...',
-      ticket_order_id: '' as string | number,
-      parent_order_id: '' as string | number,
-      poll: markRaw(createRepeat(() => void this.getOrderPayInfo(), POLL_MS)),
-      /** Set once a reply has shown the order paid: later (older) replies never undo it. */
-      paid: false,
-      /** Set on unload: replies still on their way are dropped. */
-      gone: false,
+      ...toRefs(query),
+      order_pay_info,
+      payResult,
+      ticket_order_id,
+      parent_order_id,
+      ...poll,
       payingIcon: `${config.CDN_IMG_URL}WeChatMiniImages/zhifuzhong.png`,
     };
   },
@@ -142,67 +162,15 @@ export default defineComponent({
   onShow() {
     removeStorageSync(APP_TRANSPOSITION);
     removeStorageSync(APP_ORDER_ID);
-    if (!this.order_id) return;
-    if (!useAppStore().isLogin) {
-      toLogin();
-      return;
-    }
-    this.refreshData();
+    this.pollOnShow();
   },
   onHide() {
     this.stopTimer();
   },
   onUnload() {
-    this.gone = true;
-    this.stopTimer();
-  },
-  beforeUnmount() {
-    this.gone = true;
-    this.stopTimer();
-  },
-  deactivated() {
-    this.stopTimer();
+    this.endPoll();
   },
   methods: {
-    /** Starts polling; an earlier timer is stopped first, so only one ever runs. */
-    refreshData(): void {
-      this.stopTimer();
-      if (this.paid) return;
-      this.poll.start();
-    },
-
-    stopTimer(): void {
-      this.poll.stop();
-    },
-
-    async getOrderPayInfo(): Promise<void> {
-      let record: PayStatusRecord;
-      try {
-        record = (await queryOrderPayStatus({ order_id: this.order_id })).data;
-      } catch (err) {
-        if (this.gone || this.paid) return;
-        this.stopTimer();
-        hideLoading();
-        this.leaveWith(messageText(err, '查询支付状态失败'));
-        return;
-      }
-      if (this.gone || this.paid) return;
-      this.order_pay_info = record;
-      this.payResult = payResultText(record.status);
-      if (isLoose(record.status, 30)) {
-        this.paid = true;
-        if (isLoose(this.order_type, 40) && isSet(record.parent_order_id) && !getAnewPaidMark()) {
-          setAnewPaidMark(record.parent_order_id, record.order_id);
-        }
-        this.stopTimer();
-      }
-      // A reply that does not name the order is about the order asked for.
-      this.ticket_order_id = record.order_id ?? this.order_id;
-      if (isLoose(this.transposition, 1) || isLoose(this.transposition, 2)) {
-        this.parent_order_id = record.parent_order_id ?? '';
-      }
-    },
-
     /** Closes the seat draw pages left directly below this page, down to the lowest of them. */
     clearResidualLottery(): void {
       const pages = getCurrentPages();
@@ -214,7 +182,7 @@ export default defineComponent({
       if (n > 0) void navigateBack({ delta: n }).catch(() => undefined);
     },
 
-    seatQuery(): Record<string, string | number> {
+    seatQuery(): SeatQuery {
       return {
         ticket_order_id: this.ticket_order_id,
         transposition: this.transposition ?? '',
@@ -225,12 +193,12 @@ export default defineComponent({
     jumpSeat(seatMode: unknown): void {
       this.stopTimer();
       if (seatMode === 10) {
-        void reLaunch({ url: withQuery('/pages/order/angling/chooseSeat', this.seatQuery()) }).catch(
+        void reLaunch({ url: links.chooseSeat(this.seatQuery()) }).catch(
           () => undefined,
         );
       } else if (seatMode === 20) {
         if (isLoose(this.order_type, 40) || isLoose(this.transposition, 2)) clearAnewPaidMark();
-        void reLaunch({ url: withQuery('/pages/order/angling/Lottery', this.seatQuery()) }).catch(
+        void reLaunch({ url: links.lottery(this.seatQuery()) }).catch(
           () => undefined,
         );
       }
@@ -238,21 +206,12 @@ export default defineComponent({
 
     goOrderDetails(): void {
       this.stopTimer();
-      void reLaunch({ url: '/pages/order/order_list/index?type=0&status=1' }).catch(() => undefined);
+      void reLaunch({ url: links.orderCentre({ type: 0, status: 1 }) }).catch(() => undefined);
     },
 
     goIndex(): void {
       this.stopTimer();
       void switchTab({ url: HOME_TAB }).catch(() => undefined);
-    },
-
-    /** Shows the message, then goes back one page; a page opened by a relaunch has none below and goes home. */
-    leaveWith(message: string): void {
-      Tips({ title: message }, () => {
-        if (this.gone) return;
-        if (getCurrentPages().length > 1) void navigateBack({ delta: 1 }).catch(() => undefined);
-        else void switchTab({ url: HOME_TAB }).catch(() => undefined);
-      });
     },
   },
 });

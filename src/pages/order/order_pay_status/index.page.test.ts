@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/order', () => ({ getPayStatus: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/safeRoute', () => ({
   HOME_TAB: '/pages/index/fishSpot',
@@ -29,13 +22,6 @@ import { readPayInfo } from '@/api/types/mallOrderRecord';
 
 const status = vi.mocked(getPayStatus);
 type Vm = InstanceType<typeof page>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onHide(this: Vm): void;
-  onUnload(this: Vm): void;
-}
-const hooks = page as unknown as Hooks;
 
 /** A pay state as the service sends it. */
 const reply = (data: Record<string, unknown>) => served(readPayInfo, data);
@@ -60,11 +46,12 @@ const paid = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function openPage(q: Record<string, string> = { order_id: '88', msg: '' }): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, q);
-  hooks.onShow.call(vm);
-  return vm;
+/** The result page as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
+async function openResult(q: Record<string, string> = { order_id: '88', msg: '' }): Promise<Vm> {
+  opened = await openPage(page, q, { path: '/pages/order/order_pay_status/index' });
+  return opened.vm;
 }
 
 beforeEach(() => {
@@ -80,30 +67,30 @@ afterEach(() => {
 describe('polling the pay state', () => {
   it('asks at once, then once a second with one timer across show, hide and show', async () => {
     status.mockImplementation(() => reply(unpaid));
-    const vm = openPage();
+    const vm = await openResult();
     await vi.advanceTimersByTimeAsync(0);
     expect(status).toHaveBeenCalledTimes(1);
     expect(status).toHaveBeenCalledWith('88');
     await vi.advanceTimersByTimeAsync(2000);
     expect(status).toHaveBeenCalledTimes(3);
-    hooks.onHide.call(vm);
+    await opened.hide();
     await vi.advanceTimersByTimeAsync(5000);
     expect(status).toHaveBeenCalledTimes(3);
-    hooks.onShow.call(vm);
-    hooks.onShow.call(vm); // shown twice without a hide between: still one timer
+    await opened.show();
+    await opened.show(); // left and shown once more: still one timer
     await vi.advanceTimersByTimeAsync(0);
     const afterShow = status.mock.calls.length;
     await vi.advanceTimersByTimeAsync(3000);
     expect(status.mock.calls.length - afterShow).toBe(3);
     expect(vm.payResult).toBe('等待支付结果...');
-    hooks.onUnload.call(vm);
+    await opened.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(status.mock.calls.length - afterShow).toBe(3);
   });
 
   it('stops once paid and shows the tick, the facts and the points given', async () => {
     status.mockImplementationOnce(() => reply(unpaid)).mockImplementation(() => reply(paid()));
-    const vm = openPage();
+    const vm = await openResult();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.tick).toBe(true);
     expect(vm.payResult).toBe('支付成功');
@@ -111,8 +98,8 @@ describe('polling the pay state', () => {
     expect(vm.reason).toBeNull();
     const calls = status.mock.calls.length;
     await vi.advanceTimersByTimeAsync(5000);
-    hooks.onHide.call(vm);
-    hooks.onShow.call(vm);
+    await opened.hide();
+    await opened.show();
     await vi.advanceTimersByTimeAsync(5000);
     expect(status).toHaveBeenCalledTimes(calls);
   });
@@ -120,7 +107,7 @@ describe('polling the pay state', () => {
   it('waits for a reply before the next question: a slow reply is never asked over', async () => {
     let answer: (v: unknown) => void = () => undefined;
     status.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
-    openPage();
+    await openResult();
     await vi.advanceTimersByTimeAsync(4000);
     expect(status).toHaveBeenCalledTimes(1);
     answer({ code: '000', msg: '', data: unpaid });
@@ -130,7 +117,7 @@ describe('polling the pay state', () => {
 
   it('asks once when the pay step failed, and shows its message as the reason', async () => {
     status.mockImplementation(() => reply({ ...unpaid, pay_type: 0 }));
-    const vm = openPage({ order_id: '88', msg: '订单已取消' });
+    const vm = await openResult({ order_id: '88', msg: '订单已取消' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(status).toHaveBeenCalledTimes(1);
     expect(vm.tick).toBe(false);
@@ -139,7 +126,7 @@ describe('polling the pay state', () => {
 
   it('a failed question tells why and goes back', async () => {
     status.mockImplementation(() => Promise.reject('订单不存在'));
-    openPage();
+    await openResult();
     await vi.advanceTimersByTimeAsync(0);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }));
     await vi.advanceTimersByTimeAsync(2000);
@@ -149,10 +136,10 @@ describe('polling the pay state', () => {
 
   it('sends nothing before a login, nor without an order id', async () => {
     store.isLogin = false;
-    openPage();
+    await openResult();
     expect(toLogin).toHaveBeenCalled();
     store.isLogin = true;
-    openPage({ msg: 'success' });
+    await openResult({ msg: 'success' });
     await vi.advanceTimersByTimeAsync(3000);
     expect(status).not.toHaveBeenCalled();
   });
@@ -161,7 +148,7 @@ describe('polling the pay state', () => {
 describe('what the result offers', () => {
   it('a paid group buying invites friends and has no way home; its order button opens the order centre', async () => {
     status.mockImplementation(() => reply(paid({ activity_type: 4, activity_id: 9001 })));
-    const vm = openPage({ order_id: '88', msg: 'success' });
+    const vm = await openResult({ order_id: '88', msg: 'success' });
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.groupBuying).toBe(true);
     vm.goPink(9001);
@@ -176,7 +163,7 @@ describe('what the result offers', () => {
     ['a paid presale', '/pages/order/presell_order_list/index', paid({ activity_type: 2 })],
   ])('"查看订单" of an order %s opens %s', async (_name, url, data) => {
     status.mockImplementation(() => reply(data));
-    const vm = openPage({ order_id: '88', msg: '取消支付' });
+    const vm = await openResult({ order_id: '88', msg: '取消支付' });
     await vi.advanceTimersByTimeAsync(0);
     vm.goOrderDetails();
     expect(redirectTo).toHaveBeenCalledWith({ url });
@@ -184,7 +171,7 @@ describe('what the result offers', () => {
 
   it('home is the venue list tab, and leaving stops the timer', async () => {
     status.mockImplementation(() => reply(unpaid));
-    const vm = openPage();
+    const vm = await openResult();
     await vi.advanceTimersByTimeAsync(0);
     vm.goIndex();
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/fishSpot' });
@@ -204,7 +191,7 @@ describe('what the result offers', () => {
       coupon_time: 7,
     };
     status.mockImplementation(() => reply(paid({ couponList: Array.from({ length: n }, () => coupon) })));
-    const vm = openPage({ order_id: '88', msg: 'success' });
+    const vm = await openResult({ order_id: '88', msg: 'success' });
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.couponList.length > 2).toBe(toggle);
     expect(vm.shownCoupons).toHaveLength(folded);
@@ -215,7 +202,7 @@ describe('what the result offers', () => {
 
   it('shows no coupons of an unpaid order', async () => {
     status.mockImplementation(() => reply({ ...unpaid, couponList: [{ title: 'x' }] }));
-    const vm = openPage();
+    const vm = await openResult();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.couponList).toEqual([]);
   });

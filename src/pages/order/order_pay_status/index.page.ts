@@ -2,26 +2,22 @@
 // while the page is in front, until the outcome is known (paid, offline, cancelled, or a
 // failure the pay step told), with one timer across show and hide; then the facts, the
 // coupons the order gave, the buttons and the recommended goods.
-import { defineComponent, markRaw } from 'vue';
-import { createRepeat } from '@/utils/repeat';
+import { defineComponent, markRaw, ref } from 'vue';
 import { Icon, Loading } from 'vant';
 import { getPayStatus } from '@/api/order';
 import { type GivenCoupon, type MallPayInfo } from '@/api/types/mallOrderRecord';
 import Recommend from '@/components/recommend/index.vue';
 import config from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
-import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
-import { hideLoading } from '@/platform/ui';
+import { redirectTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
-import { createHotGoodsPager } from '@/utils/goodsPager';
-import { toLogin } from '@/utils/login';
-import { refreshCartCount } from '@/utils/mallCart';
-import { messageText } from '@/utils/messageText';
+import { createHotGoodsPager } from '@/services/goodsPager';
+import { refreshCartCount } from '@/services/mallCart';
 import { showYuan } from '@/utils/money';
 import { HOME_TAB, openPageLink } from '@/utils/safeRoute';
-import { Tips } from '@/utils/tips';
 import {
   couponValidity,
   EXCHANGE,
@@ -32,30 +28,34 @@ import {
   payWayName,
   showsTick,
 } from './payResult';
+import { usePayStatusPoll } from './usePayStatusPoll';
 
-export const POLL_MS = 1000;
-export const ORDER_CENTRE_PAGE = '/pages/order/order_list/index';
-export const PRESELL_ORDERS_PAGE = '/pages/order/presell_order_list/index';
-export const GROUP_BUYING_PAGE = '/pages/activity/combination_status/index';
 /** Coupons shown while the box is folded. */
 export const FOLDED_COUPONS = 2;
 
 export default defineComponent({
   name: 'MallPayStatus',
   components: { Recommend, VanIcon: Icon, VanLoading: Loading },
+  setup() {
+    const order_id = ref('');
+    const msg = ref('');
+    const order_pay_info = ref<MallPayInfo | null>(null);
+    const poll = usePayStatusPoll({
+      orderId: () => order_id.value,
+      ask: async () => (await getPayStatus(order_id.value)).data,
+      take(info: MallPayInfo) {
+        order_pay_info.value = info;
+        return isSettled(info, msg.value);
+      },
+      askOnShow: true,
+      overlap: false,
+    });
+    return { order_id, msg, order_pay_info, ...poll };
+  },
   data() {
     return {
-      order_id: '',
-      msg: '',
       /** 20: a points exchange; any other value an ordinary payment. */
       order_type: 0,
-      order_pay_info: null as MallPayInfo | null,
-      poll: markRaw(createRepeat(() => void this.getOrderPayInfo(), POLL_MS)),
-      /** A state request is under way: the next tick waits for it. */
-      asking: false,
-      /** Set once the outcome is known: later replies change nothing, no timer starts again. */
-      settled: false,
-      gone: false,
       isOpen: false,
       text: '展开更多',
       domain: config.HTTP_REQUEST_URL,
@@ -129,23 +129,13 @@ export default defineComponent({
     if (this.showRecommend) void this.hot.loadMore();
   },
   onShow() {
-    if (!this.order_id) return;
-    if (!this.isLogin) {
-      toLogin();
-      return;
-    }
-    this.refreshData();
+    this.pollOnShow();
   },
   onHide() {
     this.stopTimer();
   },
   onUnload() {
-    this.gone = true;
-    this.stopTimer();
-  },
-  beforeUnmount() {
-    this.gone = true;
-    this.stopTimer();
+    this.endPoll();
   },
   onReachBottom() {
     if (this.showRecommend) void this.hot.loadMore();
@@ -153,53 +143,21 @@ export default defineComponent({
   methods: {
     showYuan,
     couponValidity,
-    /** Asks now and starts the one timer (an earlier one is stopped first); nothing once settled. */
-    refreshData(): void {
-      this.stopTimer();
-      if (this.settled) return;
-      void this.getOrderPayInfo();
-      this.poll.start();
-    },
-    stopTimer(): void {
-      this.poll.stop();
-    },
-    async getOrderPayInfo(): Promise<void> {
-      if (this.asking || this.settled) return;
-      this.asking = true;
-      let info: MallPayInfo;
-      try {
-        info = (await getPayStatus(this.order_id)).data;
-      } catch (err) {
-        if (this.gone || this.settled) return;
-        this.stopTimer();
-        hideLoading();
-        this.leaveWith(messageText(err, '查询支付状态失败'));
-        return;
-      } finally {
-        this.asking = false;
-      }
-      if (this.gone || this.settled) return;
-      this.order_pay_info = info;
-      if (isSettled(info, this.msg)) {
-        this.settled = true;
-        this.stopTimer();
-      }
-    },
     bindMore(): void {
       this.isOpen = !this.isOpen;
       this.text = this.isOpen ? '收起' : '展开更多';
     },
     goPink(activityId: number): void {
       this.stopTimer();
-      void openPageLink(buildPageUrl(GROUP_BUYING_PAGE, { id: String(activityId) }));
+      void openPageLink(links.groupBuyStatus({ id: String(activityId) }));
     },
     /** The order centre's mall side: the orders to ship once paid, the unpaid ones otherwise; a presale's orders on their own page. */
     goOrderDetails(): void {
       this.stopTimer();
       const url =
         this.paid && this.order_pay_info?.activity_type === 2
-          ? PRESELL_ORDERS_PAGE
-          : buildPageUrl(ORDER_CENTRE_PAGE, { type: '1', status: this.paid || this.offline ? '1' : '0' });
+          ? pagePaths.presellOrders
+          : links.orderCentre({ type: '1', status: this.paid || this.offline ? '1' : '0' });
       redirectTo({ url }).catch(() => undefined);
     },
     goIndex(): void {
@@ -208,13 +166,6 @@ export default defineComponent({
     },
     getCartList(): void {
       refreshCartCount().catch(() => null);
-    },
-    leaveWith(message: string): void {
-      Tips({ title: message }, () => {
-        if (this.gone) return;
-        if (getCurrentPages().length > 1) navigateBack({ delta: 1 }).catch(() => undefined);
-        else switchTab({ url: HOME_TAB }).catch(() => undefined);
-      });
     },
   },
 });

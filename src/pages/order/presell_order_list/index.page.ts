@@ -3,16 +3,14 @@
 import { defineComponent, markRaw } from 'vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import MallOrderCard from '@/components/mallOrderCard/index.vue';
-import PagerFooter from '@/components/pagerFooter/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import type { MallOrder } from '@/api/types/mallOrderRecord';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { createMallOrderPager, type MallListRow } from '@/utils/mallOrderPager';
+import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPager';
 import { monthDay } from '@/utils/mallOrderCodes';
-
-export const MALL_DETAIL_PAGE = '/pages/order/order_details/index';
 
 /** The final payment's note of a presale order waiting for it, or "". */
 export function finalPayNote(order: MallOrder): string {
@@ -25,7 +23,7 @@ export function finalPayNote(order: MallOrder): string {
 
 export default defineComponent({
   name: 'PresellOrders',
-  components: { EmptyPage, MallOrderCard, PagerFooter },
+  components: { EmptyPage, MallOrderCard, ListFooter },
   data() {
     return { pager: markRaw(createMallOrderPager(() => ({ status: 10 }))) };
   },
@@ -48,7 +46,7 @@ export default defineComponent({
   methods: {
     finalPayNote,
     goOrderDetails(orderId: number): void {
-      navigateTo({ url: buildPageUrl(MALL_DETAIL_PAGE, { order_id: String(orderId) }) }).catch(() => undefined);
+      navigateTo({ url: links.orderDetail({ order_id: String(orderId) }) }).catch(() => undefined);
     },
   },
 });

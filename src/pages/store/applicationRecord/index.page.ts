@@ -8,19 +8,17 @@ import type { SettleInApplication } from '@/api/types/ticket';
 import { config } from '@/config';
 import { createPager, type PageReply } from '@/utils/pager';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import EmptyPage from '@/components/emptyPage/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
-import { pageUrl } from '../storeLinks';
+import ListFooter from '@/components/listFooter/index.vue';
 import { statusView, type StatusView } from './applicationStatus';
 
-export const SETTLED_PAGE = '/pages/store/settled/index';
-export const APPROVED_PAGE = '/pages/store/merchantDetails/index';
 const PAGE_SIZE = 10;
 
 export default defineComponent({
   name: 'ApplicationRecord',
-  components: { EmptyPage, PagerRetry, VanButton: Button, VanIcon: Icon },
+  components: { EmptyPage, ListFooter, VanButton: Button, VanIcon: Icon },
   data() {
     return {
       emptyImage: `${config.CDN_IMG_URL}WeChatMiniImages/noRecord.png`,
@@ -73,12 +71,12 @@ export default defineComponent({
     },
     jump(item: SettleInApplication): void {
       if (!statusView(item.status).opensForm) return;
-      void navigateTo({ url: pageUrl(SETTLED_PAGE, { mer_i_id: item.mer_apply_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.settleIn({ mer_i_id: item.mer_apply_id }) }).catch(() => undefined);
     },
     /** An approved application opens its approval page. */
     openApproved(item: SettleInApplication): void {
       if (item.status !== 20) return;
-      void navigateTo({ url: pageUrl(APPROVED_PAGE, { mer_i_id: item.mer_apply_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.merchantApproved({ mer_i_id: item.mer_apply_id }) }).catch(() => undefined);
     },
   },
 });

@@ -1,7 +1,7 @@
 // What a presale card shows, from either form of a presale ticket: the presale
 // tab's `presaleTicketSpec` or the older list's `presaleListRow`.
 import { joinAddress, type PresaleDetail, type PresaleListRow } from '@/api/types/venue';
-import { cardButtonPicture, cardSaleState, monthDayText, type CardSaleState } from '../presaleRules';
+import { cardButtonPicture, cardSaleState, monthDayText, type CardSaleState } from './presaleRules';
 
 export interface PresaleCardView {
   key: string;

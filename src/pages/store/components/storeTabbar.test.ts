@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-
-vi.mock('@/platform/pageStack', () => ({ redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), navigateTo: vi.fn() }));
-
+import '@/test/pageStackMock';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
 import StoreTabbar from './storeTabbar.vue';
 

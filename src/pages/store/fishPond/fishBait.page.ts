@@ -5,12 +5,13 @@ import config from '@/config';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
 import VenueHeader from '@/pages/store/components/venueHeader.vue';
-import { VENUE_LIST_TAB, venueHomeUrl } from '../storeLinks';
 
 export default defineComponent({
   name: 'FishBait',
@@ -33,7 +34,7 @@ export default defineComponent({
   onLoad(query: PageQuery) {
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     if (!query.storeID) {
-      Tips({ title: '缺少参数无法查看钓场饵料' }, { tab: 1, url: VENUE_LIST_TAB });
+      Tips({ title: '缺少参数无法查看钓场饵料' }, { tab: 1, url: pagePaths.venueList });
       return;
     }
     this.storeID = query.storeID;
@@ -41,10 +42,10 @@ export default defineComponent({
   methods: {
     /** The back arrow opens the venue home on top, as a new page. */
     goback(): void {
-      void navigateTo({ url: venueHomeUrl(this.storeID) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.storeID }) }).catch(() => undefined);
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

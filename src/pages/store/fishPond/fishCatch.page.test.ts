@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ fishTicketOrderDetail: vi.fn(), startTicketOrder: vi.fn(), stopTicketOrder: vi.fn() }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(() => Promise.reject('offline')) }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
 const store = reactive({ isLogin: true, token: 'token-1' });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
 import { fishTicketOrderDetail, startTicketOrder } from '@/api/venue';
 import { navigateTo, switchTab } from '@/platform/pageStack';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { detailReply as reply, fakeSockets, hook, liveSocketKeys, openPage, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
+import { detailReply as reply, fakeSockets, liveSocketKeys, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
 import { detail } from '@/components/fishCatch/testRecord';
 import page from './fishCatch.page';
 
@@ -29,17 +23,14 @@ type Vm = InstanceType<typeof page>;
 const KEY = '/pages/store/fishPond/fishCatch';
 
 let sockets: FakeSocket[];
-let mounted: { unmount(): void }[] = [];
 
-function openCatchPage(query: Record<string, string>): Vm {
-  return openPage<Vm>(page, query, mounted);
-}
+const openCatch = (query: Record<string, string>): Promise<OpenedPage<Vm>> => openPage<Vm>(page, query, { path: KEY });
+const openCatchPage = async (query: Record<string, string>): Promise<Vm> => (await openCatch(query)).vm;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 20, 10, 40)); // 40 minutes into the session of the fixture
   vi.clearAllMocks();
-  clearStorageSync();
   store.isLogin = true;
   sockets = fakeSockets();
   load.mockImplementation(() => reply(detail()));
@@ -47,8 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mounted.forEach((w) => w.unmount());
-  mounted = [];
   restoreSockets();
   vi.useRealTimers();
 });
@@ -59,7 +48,7 @@ describe('the venue check', () => {
     { storeID: '2', shown: false },
     { storeID: '', shown: false },
   ])('venue $storeID shows the session of venue 1: $shown', async ({ storeID, shown }) => {
-    const vm = openCatchPage(storeID ? { storeID } : {});
+    const vm = await openCatchPage(storeID ? { storeID } : {});
     await flushPromises();
     expect(vm.isStar).toBe(shown ? 2 : 0);
     expect(vm.ticketInfo.storeName).toBe(shown ? '西湖钓场' : '--');
@@ -71,7 +60,7 @@ describe('the venue check', () => {
 
 describe('the session on the venue page', () => {
   it('the ticket line leaves out the spec after a load; end is offered only after the first frame', async () => {
-    const vm = openCatchPage({ storeID: '1' });
+    const vm = await openCatchPage({ storeID: '1' });
     await flushPromises();
     expect(vm.ticketInfo.pitchOn).toBe('一号黑坑精养鲫鱼塘/2026-05-20');
     expect(vm.isOverThirty).toBe(false);
@@ -83,7 +72,7 @@ describe('the session on the venue page', () => {
 
   it('shows failures as JSON text', async () => {
     load.mockRejectedValueOnce('订单不存在');
-    const vm = openCatchPage({ storeID: '1' });
+    const vm = await openCatchPage({ storeID: '1' });
     await flushPromises();
     expect(toast).toHaveBeenCalledWith({ title: '"订单不存在"', icon: 'none' });
     expect(getStorageSync('updateSelectId')).toBe('');
@@ -93,7 +82,7 @@ describe('the session on the venue page', () => {
   });
 
   it('a start keeps the countdown until the reload', async () => {
-    const vm = openCatchPage({ storeID: '1' });
+    const vm = await openCatchPage({ storeID: '1' });
     await flushPromises();
     vi.mocked(startTicketOrder).mockResolvedValueOnce({ code: '000', msg: '', data: null });
     load.mockImplementationOnce(() => new Promise(() => undefined));
@@ -103,7 +92,7 @@ describe('the session on the venue page', () => {
   });
 
   it('the seat change passes the page venue to the checkout', async () => {
-    const vm = openCatchPage({ storeID: '1' });
+    const vm = await openCatchPage({ storeID: '1' });
     await flushPromises();
     vm.changeSeat();
     expect(navigateTo).toHaveBeenCalledWith({
@@ -111,32 +100,30 @@ describe('the session on the venue page', () => {
     });
   });
 
-  it('a query orderId counts only signed in', () => {
+  it('a query orderId counts only signed in', async () => {
     store.isLogin = false;
-    const out = openCatchPage({ storeID: '1', orderId: '55' });
+    const out = await openCatchPage({ storeID: '1', orderId: '55' });
     expect(out.id).toBe('');
     expect(getStorageSync('updateSelectId')).toBe(88);
     store.isLogin = true;
-    const inside = openCatchPage({ storeID: '1', orderId: '55' });
+    const inside = await openCatchPage({ storeID: '1', orderId: '55' });
     expect(inside.id).toBe('55');
     expect(getStorageSync('updateSelectId')).toBe('');
   });
 
-  it('the header icons switch to the venue list tab, never back', () => {
-    const vm = openCatchPage({ storeID: '1' });
+  it('the header icons switch to the venue list tab, never back', async () => {
+    const vm = await openCatchPage({ storeID: '1' });
     vm.goHome();
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/fishSpot' });
   });
 
   it('a page that leaves does not close the socket its successor opened under the same key', async () => {
-    const first = openCatchPage({ storeID: '1' });
+    const first = await openCatch({ storeID: '1' });
     await flushPromises();
-    hook(first, 'onUnload');
-    const second = openCatchPage({ storeID: '1' });
+    // Closing the page unloads it and takes its view away in the same step.
+    await first.unload();
+    const second = await openCatchPage({ storeID: '1' });
     await flushPromises();
-    expect(liveSocketKeys()).toEqual([KEY]);
-    mounted[0].unmount(); // the first page's view goes after its successor opened
-    mounted.shift();
     expect(liveSocketKeys()).toEqual([KEY]);
     expect(second.isStar).toBe(2);
   });

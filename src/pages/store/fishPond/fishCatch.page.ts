@@ -1,37 +1,43 @@
 // The venue catch page: the angler's current session in the session card, as
 // on the angling tab, but only while that session's ticket belongs to the
 // venue whose pages are being browsed.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import FishCatch from '@/components/fishCatch/index.vue';
-import { sessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
+import { useSessionHost, UPDATE_SELECT_ID } from '@/components/fishCatch/sessionHost';
 import type { TicketOrderDetail } from '@/api/types/ticketOrder';
 import type { Id } from '@/api/types/venue';
 import StoreTabbar from '@/pages/store/components/storeTabbar.vue';
 import VenueHeader from '@/pages/store/components/venueHeader.vue';
 import { switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { removeStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
-
-export const FISH_CATCH_PAGE_KEY = '/pages/store/fishPond/fishCatch';
-const VENUE_LIST_TAB = '/pages/index/fishSpot';
 
 export default defineComponent({
   name: 'FishCatchPage',
   // Its own bar leads home.
   ownHomeButton: true,
   components: { FishCatch, StoreTabbar, VenueHeader },
-  mixins: [
-    sessionHost({
-      pageKey: FISH_CATCH_PAGE_KEY,
+  setup() {
+    const storeID = ref('');
+    const host = useSessionHost({
+      pageKey: pagePaths.venueCatch,
       loadShowsSpec: false,
       loadSetsOverThirty: false,
       startClearsCountdown: false,
       venuePage: true,
-    }),
-  ],
+      // Only a session of this venue is shown; one of another venue is silently passed over.
+      acceptsRecord: (record: TicketOrderDetail | null) => {
+        const venue = record?.merchant_info?.mer_id;
+        return storeID.value !== '' && venue !== undefined && venue !== null && String(venue) === String(storeID.value);
+      },
+      checkoutMerId: (): Id => storeID.value,
+    });
+    return { storeID, ...host };
+  },
   data() {
-    return { storeID: '', statusBarHeight: 0 };
+    return { statusBarHeight: 0 };
   },
   onLoad(query: PageQuery) {
     this.storeID = query.storeID ?? '';
@@ -45,16 +51,8 @@ export default defineComponent({
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
   },
   methods: {
-    /** Only a session of this venue is shown; one of another venue is silently passed over. */
-    acceptsRecord(record: TicketOrderDetail | null): boolean {
-      const venue = record?.merchant_info?.mer_id;
-      return this.storeID !== '' && venue !== undefined && venue !== null && String(venue) === String(this.storeID);
-    },
-    checkoutMerId(): Id {
-      return this.storeID;
-    },
     goHome(): void {
-      switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

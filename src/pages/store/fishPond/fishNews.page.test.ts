@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import type { Reply } from '@/api/types/common';
 import { readArticle, readArticleList, type FishNewsItem } from '@/api/types/news';
 import { served, servedReply } from '@/test/served';
 
-/** The records as the service sends them. */
-type Raw = Record<string, unknown>;
-
 vi.mock('@/api/venue', () => ({ merchantFishNewsList: vi.fn(), merchantFishNewsDetail: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
@@ -22,11 +15,12 @@ import { merchantFishNewsDetail, merchantFishNewsList } from '@/api/venue';
 import { Tips } from '@/utils/util';
 import { navigateTo } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
-import { hook } from '@/components/fishCatch/sessionTestKit';
 import page from './fishNews.page';
 import detailPage from './newsDetail.page';
 
 type Vm = InstanceType<typeof page>;
+/** A record as the service sends it. */
+type Raw = Record<string, unknown>;
 const list = vi.mocked(merchantFishNewsList);
 
 const article = (n: number, extra: Raw = {}): Raw => ({
@@ -43,14 +37,15 @@ const page_ = (rows: Raw[]): Promise<Reply<{ list: FishNewsItem[] }>> => served(
 /** The service holding `total` articles, eight a page. */
 const venueWith = (total: number) => (q: { page: number; limit: number }) => page_(articles((q.page - 1) * q.limit + 1, Math.max(0, Math.min(q.limit, total - (q.page - 1) * q.limit))));
 
+/** The news list as the last test opened it. */
+let news: OpenedPage<Vm>;
+
 async function openNews(query: Record<string, string> = { storeID: '12' }): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hook(vm, 'onLoad', query);
-  hook(vm, 'onShow');
+  news = await openPage(page, query, { path: '/pages/store/fishPond/fishNews' });
   await flushPromises();
-  return vm;
+  return news.vm;
 }
-const reachBottom = (vm: Vm) => (vm.$options as unknown as { onReachBottom(this: Vm): void }).onReachBottom.call(vm);
+const reachBottom = () => news.reachBottom();
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -68,7 +63,7 @@ describe('the venue news list', () => {
   it('signed out: no request and no articles', async () => {
     store.isLogin = false;
     const vm = await openNews();
-    reachBottom(vm);
+    reachBottom();
     expect(list).not.toHaveBeenCalled();
     expect(vm.cards).toEqual([]);
   });
@@ -82,7 +77,7 @@ describe('the venue news list', () => {
     const vm = await openNews();
     expect(list).toHaveBeenCalledWith({ page: 1, limit: 8, mer_id: '12' });
     for (let i = 0; i < 3; i += 1) {
-      reachBottom(vm);
+      reachBottom();
       await flushPromises();
     }
     expect(list).toHaveBeenCalledTimes(requests);
@@ -95,11 +90,11 @@ describe('the venue news list', () => {
     const vm = await openNews();
     let late!: (v: Reply<{ list: FishNewsItem[] }>) => void;
     list.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
-    reachBottom(vm);
-    reachBottom(vm);
+    reachBottom();
+    reachBottom();
     expect(list).toHaveBeenCalledTimes(2);
 
-    hook(vm, 'onShow');
+    await news.show();
     await flushPromises();
     late(servedReply(readArticleList, { list: articles(100, 8) }));
     await flushPromises();
@@ -120,12 +115,12 @@ describe('the venue news detail', () => {
   type Detail = InstanceType<typeof detailPage>;
   const detail = vi.mocked(merchantFishNewsDetail);
 
+  let opened: OpenedPage<Detail>;
+
   async function openDetail(): Promise<Detail> {
-    const vm = mount({ ...detailPage, render: () => null }).vm as unknown as Detail;
-    hook(vm, 'onLoad', { mer_id: '12', news_id: '7' });
-    hook(vm, 'onShow');
+    opened = await openPage(detailPage, { mer_id: '12', news_id: '7' }, { path: '/pages/store/fishPond/newsDetail' });
     await flushPromises();
-    return vm;
+    return opened.vm;
   }
 
   it('a failure hides the headline, shows the failure as JSON text and keeps the products', async () => {
@@ -135,7 +130,7 @@ describe('the venue news detail', () => {
     expect([vm.isShowPage, vm.goodsList.length]).toEqual([true, 1]);
 
     detail.mockRejectedValueOnce('鱼讯不存在');
-    hook(vm, 'onShow');
+    await opened.show();
     await flushPromises();
     expect(vm.isShowPage).toBe(false);
     expect(showToast).toHaveBeenCalledWith({ title: '"鱼讯不存在"', icon: 'none' });

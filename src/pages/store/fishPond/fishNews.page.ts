@@ -10,17 +10,17 @@ import { createPager } from '@/utils/pager';
 import { Tips } from '@/utils/util';
 import { timeFrom } from '@/utils/timeFrom';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import NewsCard from '@/components/newsCard/index.vue';
-import PagerRetry from '@/components/pagerFooter/retry.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 import { listFooterText } from '@/components/newsArticle/newsRecords';
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
-import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
 
-export const VENUE_NEWS_DETAIL_PAGE = '/pages/store/fishPond/newsDetail';
 export const VENUE_NEWS_LIMIT = 8;
 
 export interface VenueNewsCard {
@@ -33,7 +33,7 @@ export interface VenueNewsCard {
 
 export default defineComponent({
   name: 'VenueFishNews',
-  components: { EmptyPage, NewsCard, PagerRetry, StoreTabbar, VenueHeader },
+  components: { EmptyPage, NewsCard, ListFooter, StoreTabbar, VenueHeader },
   data() {
     // The venue the pager asks for, set on load.
     const venue = { id: '' };
@@ -74,7 +74,7 @@ export default defineComponent({
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     const storeID = query.storeID ?? '';
     if (!storeID) {
-      Tips({ title: '缺少参数无法查看钓场鱼讯' }, { tab: 1, url: VENUE_LIST_TAB });
+      Tips({ title: '缺少参数无法查看钓场鱼讯' }, { tab: 1, url: pagePaths.venueList });
       return;
     }
     this.storeID = storeID;
@@ -93,13 +93,13 @@ export default defineComponent({
       return this.pager.loadMore();
     },
     seeDetail(article: FishNewsItem): void {
-      void navigateTo({ url: pageUrl(VENUE_NEWS_DETAIL_PAGE, { mer_id: article.mer_id, news_id: article.fish_news_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.venueNewsDetail({ mer_id: article.mer_id, news_id: article.fish_news_id }) }).catch(() => undefined);
     },
     goBack(): void {
-      void navigateTo({ url: venueHomeUrl(this.storeID) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.storeID }) }).catch(() => undefined);
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

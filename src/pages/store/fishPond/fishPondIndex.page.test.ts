@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { ok, openPage, type OpenOptions, type OpenedPage } from '@/test/openPage';
 import type { FishingPlace, PresaleTicketSpec, TicketProduct, TicketSpec } from '@/api/types/venue';
 
 vi.mock('@/api/venue', () => ({
@@ -14,12 +14,6 @@ vi.mock('@/api/venue', () => ({
 }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn(), navigation: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), previewImage: vi.fn() }));
 vi.mock('@/platform/phone', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/phone')>()),
   makePhoneCall: vi.fn(),
@@ -35,7 +29,7 @@ import { Tips, navigation, toLogin } from '@/utils/util';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { makePhoneCall, openDialler, requestCallPermission } from '@/platform/phone';
-import { setSystemInfo, resetSystemInfo } from '@/platform/system';
+import { setSystemInfo } from '@/platform/system';
 import page, { shelfFigures, type ShelfPond } from './fishPondIndex.page';
 import FishPondIndex from './fishPondIndex.vue';
 import { filtersPlugin } from '@/filters/install';
@@ -44,7 +38,6 @@ import { readFishingPlaceReply, readPodium, readPond, readPonds, readPresaleTick
 
 const api = vi.mocked(venueApi);
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const spec = (id: number, price: number | string, stock: number | string, extra: Partial<TicketSpec> = {}): TicketSpec => ({
   product_ticket_spec_id: id,
   title: `规格${id}`,
@@ -62,24 +55,14 @@ const presale = (id: number): PresaleTicketSpec =>
 const dayVenue: FishingPlace = { mer_name: '青湖钓场', business_start_time1: '08:00:00', business_end_time1: '18:00:00', has_follow: 20 };
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
-interface Hooks {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onUnload(this: Vm): void;
-}
 
-function mountPage(): Vm {
-  const wrapper = mount({ ...page, render: () => null });
-  return wrapper.vm as unknown as Vm;
-}
-const hooks = page as unknown as Hooks;
+/** The venue home as the last test opened it. */
+let opened: OpenedPage<Vm>;
 
-async function loaded(query: Record<string, string> = { storeID: '12' }): Promise<Vm> {
-  const vm = mountPage();
-  hooks.onLoad.call(vm, query);
-  hooks.onShow.call(vm);
+async function loaded(query: Record<string, string> = { storeID: '12' }, options: OpenOptions = {}): Promise<Vm> {
+  opened = await openPage<Vm>(options.view ? FishPondIndex : page, query, { path: '/pages/store/fishPond/fishPondIndex', ...options });
   await vi.runAllTimersAsync();
-  return vm;
+  return opened.vm;
 }
 
 function at(hh: number, mm: number, ss = 0): void {
@@ -101,7 +84,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllMocks();
   vi.useRealTimers();
-  resetSystemInfo();
 });
 
 describe('loading the venue home', () => {
@@ -344,13 +326,14 @@ describe('the spec sheet', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/order/fish_order_submit/index?transposition=0&mer_id=12&product_id=34&spec_id=56' });
     // Open under the checkout; closed once the angler is back on the venue home.
     expect(vm.showSku).toBe(true);
-    hooks.onShow.call(vm);
+    await opened.show();
     expect(vm.showSku).toBe(false);
   });
 
   it('stays open when the page shows again without a confirm (the App back from the background)', async () => {
     const vm = await openSheet();
-    hooks.onShow.call(vm);
+    opened.appHide();
+    opened.appShow();
     expect(vm.showSku).toBe(true);
   });
 
@@ -450,11 +433,8 @@ describe('one bad record never blanks the venue home', () => {
       }) as never,
     );
     api.getPresaleTicketList.mockImplementation(() => served(readPresaleTickets, { list: [null, { ...presale(9), price: '68.00元', product: null }, 7] }) as never);
-    const wrapper = mount(FishPondIndex, { global: { plugins: [filtersPlugin] } });
-    const vm = wrapper.vm as unknown as Vm;
-    hooks.onLoad.call(vm, { storeID: '12' });
-    hooks.onShow.call(vm);
-    await vi.runAllTimersAsync();
+    const vm = await loaded({ storeID: '12' }, { view: true, mount: { global: { plugins: [filtersPlugin] } } });
+    const { wrapper } = opened;
 
     const rows = wrapper.findAll('[data-test="pond-row"]');
     expect(rows.map((r) => r.find('.pond-row__title').text())).toEqual(['塘34', '塘35']);
@@ -467,6 +447,5 @@ describe('one bad record never blanks the venue home', () => {
     const cards = wrapper.findAll('[data-test="presale-card"]');
     expect(cards.length).toBe(1);
     expect(cards[0].text()).toContain('￥--');
-    wrapper.unmount();
   });
 });

@@ -23,21 +23,15 @@ import { timeSlice, toMoney } from '@/filters';
 import { readFen } from '@/utils/money';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
 import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber } from '@/platform/phone';
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
 import SegmentedControl from '@/components/segmented/index.vue';
-import {
-  MORE_RANKING_PAGE,
-  PRESALE_DETAIL_PAGE,
-  TICKET_DETAIL_PAGE,
-  VENUE_LIST_TAB,
-  pageUrl,
-  ticketCheckoutUrl,
-  toastThenBindPhone,
-} from '../storeLinks';
+import { toastThenBindPhone } from '@/utils/venueLinks';
 
 /** A pond on the shelf, with the two figures worked out when the list arrives. */
 export type ShelfPond = TicketProduct & { tiketPrice: number | null; tiketStock_num: number };
@@ -135,7 +129,7 @@ export default defineComponent({
   onLoad(query: PageQuery) {
     const storeID = query.storeID ?? '';
     if (!storeID) {
-      Tips({ title: '缺少参数无法查看钓场鱼票' }, { tab: 1, url: VENUE_LIST_TAB });
+      Tips({ title: '缺少参数无法查看钓场鱼票' }, { tab: 1, url: pagePaths.venueList });
       return;
     }
     this.storeID = storeID;
@@ -238,10 +232,10 @@ export default defineComponent({
         this.showNoTicket = true;
         return;
       }
-      void navigateTo({ url: pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeID, areaID: pond.product_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.ticketDetail({ storeID: this.storeID, areaID: pond.product_id }) }).catch(() => undefined);
     },
     handlePresaleClick(ticket: Pick<PresaleDetail, 'product_ticket_spec_id'>): void {
-      void navigateTo({ url: pageUrl(PRESALE_DETAIL_PAGE, { storeID: this.storeID, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
+      void navigateTo({ url: links.presaleDetail({ storeID: this.storeID, specId: ticket.product_ticket_spec_id }) }).catch(() => undefined);
     },
     /** A pond's buy button: the purchase gates, then the spec sheet. */
     async changleShowSku(pond: ShelfPond): Promise<void> {
@@ -335,7 +329,7 @@ export default defineComponent({
       }
       // The sheet stays open under the checkout and closes once the angler is back.
       this.skuLeftForCheckout = true;
-      void navigateTo({ url: ticketCheckoutUrl(this.storeID, pond.product_id, spec.product_ticket_spec_id) }).catch(() => undefined);
+      void navigateTo({ url: links.checkout({ transposition: 0, mer_id: this.storeID, product_id: pond.product_id, spec_id: spec.product_ticket_spec_id }) }).catch(() => undefined);
     },
     async relationAdd(): Promise<void> {
       if (!this.isLogin) {
@@ -399,10 +393,10 @@ export default defineComponent({
       if (url) previewImage({ urls: [url], current: url });
     },
     goToMoreRanking(): void {
-      void navigateTo({ url: pageUrl(MORE_RANKING_PAGE, { mer_id: this.storeID }) }).catch(() => undefined);
+      void navigateTo({ url: links.moreRanking({ mer_id: this.storeID }) }).catch(() => undefined);
     },
     goBack(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
     /** "05月20日" of a presale fishing day. */
     presaleDay(day: string): string {

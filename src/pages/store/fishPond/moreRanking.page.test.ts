@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import type { Reply } from '@/api/types/common';
 import { readFishingPlaceReply } from '@/api/types/venue';
 import { readMoreRanking, type MoreRankingQuery, type MoreRankingReply, type RankingSetting } from '@/api/types/ranking';
 import { served, servedReply } from '@/test/served';
 
 vi.mock('@/api/venue', () => ({ getNewMoreRankingList: vi.fn(), getFishingMrchantDetail: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 
 import { getFishingMrchantDetail, getNewMoreRankingList } from '@/api/venue';
 import { switchTab } from '@/platform/pageStack';
 import { showLoading, showToast } from '@/platform/ui';
-import { hook } from '@/components/fishCatch/sessionTestKit';
 import page from './moreRanking.page';
 
 type Vm = InstanceType<typeof page>;
@@ -40,8 +35,7 @@ const reply = (list: Record<string, unknown>[], setting: RankingSetting = on): P
 const asked = (): MoreRankingQuery[] => ranking.mock.calls.map(([q]) => q);
 
 async function openMore(query: Record<string, string> = { mer_id: '12' }): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hook(vm, 'onLoad', query);
+  const { vm } = await openPage(page, query, { path: '/pages/store/fishPond/moreRanking' });
   await flushPromises();
   return vm;
 }

@@ -12,14 +12,17 @@ import { config } from '@/config';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { asText, isRecord } from '@/utils/records';
 import { navigateBack, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import VenueHeader from '../components/venueHeader.vue';
 import AnglerAvatar from './ranking/anglerAvatar.vue';
+import RankingChips from './ranking/rankingChips.vue';
+import RankPlace from './ranking/rankPlace.vue';
 import DayPicker from '../components/dayPicker.vue';
-import { MORE_RANKING_PAGE, VENUE_LIST_TAB, pageUrl } from '../storeLinks';
 import { shareRanking, switchOn } from './ranking/rankingView';
 import { closedSetting, periodRows, periodTabsOf, showsRank, sortOptionsOf, type Choice, type PeriodRow } from './moreRanking/periodRanking';
 import {
@@ -42,7 +45,7 @@ const today = (): number => midnightOf(Date.now());
 
 export default defineComponent({
   name: 'MoreRanking',
-  components: { AnglerAvatar, DayPicker, EmptyPage, VenueHeader, VanIcon: Icon, VanImage: Image, VanPullRefresh: PullRefresh },
+  components: { AnglerAvatar, DayPicker, EmptyPage, RankingChips, RankPlace, VenueHeader, VanIcon: Icon, VanImage: Image, VanPullRefresh: PullRefresh },
   data() {
     const now = today();
     return {
@@ -106,7 +109,7 @@ export default defineComponent({
     const merId = query.mer_id ?? '';
     if (!merId) {
       showToast({ title: '缺少钓场id，无法查看排行榜', icon: 'none', duration: 2000 });
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
       return;
     }
     this.mer_id = merId;
@@ -254,13 +257,13 @@ export default defineComponent({
       }
     },
     handleShare(): void {
-      shareRanking(pageUrl(MORE_RANKING_PAGE, { mer_id: this.mer_id }));
+      shareRanking(links.moreRanking({ mer_id: this.mer_id }));
     },
     goBack(): void {
       void navigateBack().catch(() => undefined);
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import type { Reader, Reply } from '@/api/types/common';
 import { readRankingMerchantInfo, readRankingMessage, type RankingDataQuery } from '@/api/types/ranking';
 import { served, servedReply } from '@/test/served';
@@ -9,12 +10,6 @@ import { readProfile } from '@/api/types/user';
 vi.mock('@/api/venue', () => ({ rankingMerchantInfo: vi.fn(), rankingDataList: vi.fn(), rankingExport: vi.fn() }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 const store = reactive({ isLogin: false, token: '' });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 
@@ -22,7 +17,7 @@ import { rankingDataList, rankingMerchantInfo } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
 import { Tips } from '@/utils/util';
 import { hideLoading } from '@/platform/ui';
-import { fakeSockets, hook, liveSocketKeys, openPage, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
+import { fakeSockets, liveSocketKeys, restoreSockets, type FakeSocket } from '@/components/fishCatch/sessionTestKit';
 import page, { RANKING_PAGE_KEY } from './rankingList.page';
 
 type Vm = InstanceType<typeof page>;
@@ -47,14 +42,15 @@ const line = (nickname: string, weight: number): Raw => ({ user_id: nickname, ni
 const boardOf = (q: RankingDataQuery): Raw => ({ ranking_list: [line(`${q.product_id}/${q.spec_id}/${q.ranking_date}`, 5)], total_weight: 5 });
 
 let sockets: FakeSocket[];
-let mounted: { unmount(): void }[] = [];
+/** The ranking as the last test opened it. */
+let opened: OpenedPage<Vm>;
 const lastSocket = () => sockets[sockets.length - 1];
 const names = (vm: Vm) => vm.ranking_list.map((l) => l.nickname);
 
 async function openRanking(query: Record<string, string> = { storeID: '12' }): Promise<Vm> {
-  const vm = openPage<Vm>(page, query, mounted);
+  opened = await openPage(page, query, { path: RANKING_PAGE_KEY });
   await flushPromises();
-  return vm;
+  return opened.vm;
 }
 
 /** A reply held back until the test lets it go. */
@@ -79,8 +75,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mounted.forEach((w) => w.unmount());
-  mounted = [];
   restoreSockets();
   vi.useRealTimers();
 });
@@ -184,25 +178,25 @@ describe('the live socket', () => {
   });
 
   it('hide and unload close it; a reply that comes after the hide opens none', async () => {
-    const vm = await openRanking();
-    hook(vm, 'onHide');
+    await openRanking();
+    await opened.hide();
     expect(lastSocket().closed).not.toBeNull();
     expect(liveSocketKeys()).toEqual([]);
 
     const late = held(readRankingMerchantInfo);
     info.mockImplementationOnce(() => late.promise);
-    hook(vm, 'onShow');
-    hook(vm, 'onHide');
+    await opened.show();
+    await opened.hide();
     late.answer(venue([pond(34, [56])]));
     await flushPromises();
     expect(board).toHaveBeenCalledTimes(1);
     expect(liveSocketKeys()).toEqual([]);
     expect(hideLoading).toHaveBeenCalled();
 
-    hook(vm, 'onShow');
+    await opened.show();
     await flushPromises();
     expect(liveSocketKeys()).toEqual([RANKING_PAGE_KEY]);
-    hook(vm, 'onUnload');
+    await opened.unload();
     expect(liveSocketKeys()).toEqual([]);
   });
 });
@@ -217,12 +211,12 @@ describe('loads', () => {
     vm.selectFishpond(1);
     second.answer({ ranking_list: [line('二号塘', 3)], total_weight: 3 });
     await flushPromises();
-    const opened = sockets.length;
+    const socketsOpened = sockets.length;
     first.answer({ ranking_list: [line('一号塘规格57', 8)], total_weight: 8 });
     await flushPromises();
     expect(names(vm)).toEqual(['二号塘']);
     expect(vm.ranking_total_weight).toBe(3);
-    expect(sockets).toHaveLength(opened);
+    expect(sockets).toHaveLength(socketsOpened);
     lastSocket().open();
     expect(lastSocket().sent[0]).toMatchObject({ product_id: 35 });
   });

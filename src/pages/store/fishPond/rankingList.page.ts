@@ -25,15 +25,18 @@ import { Tips } from '@/utils/util';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { socketManager, socketUrl, type SocketEntry } from '@/utils/socketManager';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
 import type { PageQuery } from '@/platform/pageHooks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import VenueHeader from '../components/venueHeader.vue';
 import AnglerAvatar from './ranking/anglerAvatar.vue';
+import RankingChips, { type RankingChip } from './ranking/rankingChips.vue';
+import RankPlace from './ranking/rankPlace.vue';
 import DayPicker from '../components/dayPicker.vue';
 import StoreTabbar from '../components/storeTabbar.vue';
-import { VENUE_LIST_TAB, pageUrl, venueHomeUrl } from '../storeLinks';
 import { shareRanking, switchOn } from './ranking/rankingView';
 import {
   chooseSpec,
@@ -45,8 +48,7 @@ import {
 } from './rankingList/dailyRanking';
 import { exportExcel } from './rankingList/exportFile';
 
-export const RANKING_PAGE_KEY = '/pages/store/fishPond/rankingList';
-export const RANKING_PAGE = RANKING_PAGE_KEY;
+export const RANKING_PAGE_KEY = pagePaths.venueRanking;
 const LOADING_TEXT = '正在加载中~';
 const REFRESH_TEXT = '刷新中';
 /** The day picker offers today and the two days before it. */
@@ -69,6 +71,8 @@ export default defineComponent({
   components: {
     AnglerAvatar,
     EmptyPage,
+    RankingChips,
+    RankPlace,
     VenueHeader,
     DayPicker,
     StoreTabbar,
@@ -113,6 +117,9 @@ export default defineComponent({
     rows(): DailyRow[] {
       return dailyRows(this.ranking_list, this.currentPond.product_prop);
     },
+    specChips(): RankingChip[] {
+      return this.current_spec_list.map((spec) => ({ label: spec.title }));
+    },
     dayLabel(): string {
       return dayjs(this.selectDate).format('MM月DD日');
     },
@@ -137,7 +144,7 @@ export default defineComponent({
     this.statusBarHeight = getSystemInfoSync().statusBarHeight;
     const storeID = query.storeID ?? '';
     if (!storeID) {
-      Tips({ title: '缺少参数无法查看钓场排行榜' }, { tab: 1, url: VENUE_LIST_TAB });
+      Tips({ title: '缺少参数无法查看钓场排行榜' }, { tab: 1, url: pagePaths.venueList });
       return;
     }
     this.mer_id = storeID;
@@ -379,13 +386,13 @@ export default defineComponent({
       }
     },
     shareApp(): void {
-      shareRanking(pageUrl(RANKING_PAGE, { storeID: this.mer_id }));
+      shareRanking(links.venueRanking({ storeID: this.mer_id }));
     },
     goBack(): void {
-      void navigateTo({ url: venueHomeUrl(this.mer_id) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.mer_id }) }).catch(() => undefined);
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

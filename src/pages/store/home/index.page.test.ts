@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { ok, openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({
@@ -12,8 +13,6 @@ vi.mock('@/api/mall', () => ({
 }));
 vi.mock('@/api/fishingVenue', () => ({ getProductHot: vi.fn() }));
 vi.mock('@/api/venue', () => ({ followFishSpot: vi.fn(), cancelFollowFishSpot: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), getCurrentPages: () => [], navigateBack: vi.fn(), switchTab: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Promise(() => undefined)) }));
@@ -21,20 +20,15 @@ vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Prom
 import { getCommunityList, getDiy, getGoodsList, getMerchantDetail } from '@/api/mall';
 import { cancelFollowFishSpot, followFishSpot } from '@/api/venue';
 import { navigateTo } from '@/platform/pageStack';
-import { clearStorageSync } from '@/platform/storage';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/utils/globalData';
 import { toLogin } from '@/utils/login';
 import { useAppStore } from '@/store';
 import StoreHome from './index.vue';
 import { served } from '@/test/served';
 import { readDiyPage, readGoodsPage, readShopDetail } from '@/api/types/mall';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
-const hooks = StoreHome as unknown as Hooks;
 
 beforeEach(() => {
-  clearStorageSync();
   setActivePinia(createPinia());
   vi.mocked(getMerchantDetail).mockImplementation(() => served(readShopDetail, { mer_id: 22, mer_name: '老蒋饵料坊', type_name: '', is_trader: 1, care: false, care_count: 864, product_count: 8 }));
   vi.mocked(getDiy).mockImplementation(() => served(readDiyPage, { title: '老蒋饵料坊', list: [{ name: 'plantList', styleType: 1 }, { name: 'coupon' }] }));
@@ -48,8 +42,7 @@ afterEach(() => {
 });
 
 async function open(id = '22') {
-  const w = mount(StoreHome);
-  hooks.onLoad.call(w.vm, { id });
+  const { wrapper: w } = await openPage(StoreHome, { id }, { path: '/pages/store/home/index', view: true });
   await flushPromises();
   return w;
 }

@@ -1,19 +1,19 @@
 // A shop's home: its banner, name and followers with the follow button, its search box,
 // the blocks of its decoration, and its goods a page at a time.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import { Icon, Loading } from 'vant';
 import { getDiy, getMerchantDetail, type GoodsOrder } from '@/api/mall';
 import { type DiyBlock, type MallShop } from '@/api/types/mall';
 import { cancelFollowFishSpot, followFishSpot } from '@/api/venue';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import type { PageQuery, PageScrollEvent } from '@/platform/pageHooks';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { createGoodsPager } from '@/utils/goodsPager';
+import { createGoodsPager } from '@/services/goodsPager';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { toLogin } from '@/utils/login';
-import { searchResultUrl } from '@/utils/mallLinks';
 import { failureReason } from '@/utils/messageText';
 import { Tips } from '@/utils/tips';
 import BackArrow from '@/components/backArrow/index.vue';
@@ -26,16 +26,19 @@ import { TRADER_LABEL } from '@/components/shopList/index.vue';
 export default defineComponent({
   name: 'StoreHome',
   components: { BackArrow, DiyBlocks, LoadFailed, GoodsSort, PagedGoods, VanIcon: Icon, VanLoading: Loading },
+  setup() {
+    // The pager reads the shop and the order at the time of each request.
+    const merId = ref('');
+    const order = ref<GoodsOrder>('');
+    return { merId, order, pager: createGoodsPager(() => ({ mer_id: merId.value, order: order.value })) };
+  },
   data() {
-    const page = this as unknown as { merId: string; order: GoodsOrder };
     return {
-      merId: '',
       shop: null as MallShop | null,
       loadFailed: false,
       /** Why the shop could not be shown: the service's refusal, or the client's text for a lost reply. */
       loadError: '',
       blocks: [] as DiyBlock[],
-      order: '' as GoodsOrder,
       keyword: '',
       following: false,
       isScrolled: false,
@@ -44,7 +47,6 @@ export default defineComponent({
       sysHeight: 0,
       windowWidth: 375,
       latest: createLatestRequest(),
-      pager: createGoodsPager(() => ({ mer_id: page.merId, order: page.order })),
     };
   },
   computed: {
@@ -142,7 +144,7 @@ export default defineComponent({
         showToast({ title: '请输入要搜索的商品', icon: 'none' });
         return;
       }
-      navigateTo({ url: searchResultUrl(word, this.merId) }).catch(() => undefined);
+      navigateTo({ url: links.searchResult(this.merId ? { keyword: word, mer_id: this.merId } : { keyword: word }) }).catch(() => undefined);
     },
     changeOrder(order: GoodsOrder): void {
       this.order = order;

@@ -2,21 +2,22 @@
 // applicant, category, shop type, pictures), opened from an approved record.
 import { defineComponent } from 'vue';
 import { Button, Icon } from 'vant';
-import LoadState from '@/components/loadState/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import { applyDetail, merCategoryList, shopTypeList } from '@/api/venue';
 import type { SettleInApplication } from '@/api/types/ticket';
 import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { previewImage } from '@/platform/ui';
 import { switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import type { PageQuery } from '@/platform/pageHooks';
-import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 import { categoryName, shopTypeName } from '../settled/settleForm';
 import { statusView } from '../applicationRecord/applicationStatus';
 
 export default defineComponent({
   name: 'MerchantDetails',
-  components: { LoadState, VanButton: Button, VanIcon: Icon },
+  components: { LoadFailed, VanButton: Button, VanIcon: Icon },
   data() {
     return {
       application: null as SettleInApplication | null,
@@ -71,7 +72,7 @@ export default defineComponent({
       if (this.application) previewImage({ urls: [...this.application.images], current: index });
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

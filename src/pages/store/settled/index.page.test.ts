@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({
   UPLOAD_FILE_PATH: 'userApi/common/uploadFile',
@@ -11,16 +11,16 @@ vi.mock('@/api/venue', () => ({
   modifyApply: vi.fn(),
 }));
 vi.mock('@/api/common', () => ({ getConfigText: vi.fn() }));
-vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn(), uploadImageOne: vi.fn(), configMap: (keys: Record<string, unknown>) => Object.fromEntries(Object.keys(keys).map((k) => [k, () => settings[k] ?? ''])) }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(), switchTab: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), previewImage: vi.fn() }));
+vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }));
+vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn(), configMap: (keys: Record<string, unknown>) => Object.fromEntries(Object.keys(keys).map((k) => [k, () => settings[k] ?? ''])) }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
 const settings: Record<string, unknown> = {};
 
 import { applyDetail, merCategoryList, merchantApply, modifyApply, shopTypeList } from '@/api/venue';
 import { getConfigText } from '@/api/common';
-import { Tips, toLogin, uploadImageOne } from '@/utils/util';
+import { Tips, toLogin } from '@/utils/util';
+import { uploadImageOne } from '@/utils/upload';
 import { showToast } from '@/platform/ui';
 import page from './index.page';
 import { served, servedReply } from '@/test/served';
@@ -35,10 +35,11 @@ function deferred<T>() {
 }
 
 type Vm = InstanceType<typeof page> & Record<string, unknown> & { merchantData: Record<string, unknown>; pics: string[] };
-function open(query: Record<string, string> = {}): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  (page as unknown as { onLoad(this: Vm, q: Record<string, string>): void }).onLoad.call(vm, query);
-  return vm;
+/** The form as the last test opened it. */
+let opened: OpenedPage<Vm>;
+async function open(query: Record<string, string> = {}): Promise<Vm> {
+  opened = await openPage<Vm>(page, query, { path: '/pages/store/settled/index' });
+  return opened.vm;
 }
 const flush = () => vi.advanceTimersByTimeAsync(0);
 function fillIn(vm: Vm): void {
@@ -62,7 +63,7 @@ afterEach(() => {
 
 describe('submitting a settle-in application', () => {
   it('a second tap while the first submission is out sends nothing; success shows after 1000 ms', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     fillIn(vm);
     const reply = deferred<unknown>();
@@ -88,7 +89,7 @@ describe('submitting a settle-in application', () => {
     ['a failed call', () => Promise.reject('商户名称已存在'), '商户名称已存在'],
     ['a reply that is no success', () => Promise.resolve({ code: '010', msg: '系统繁忙', data: null }), '系统繁忙'],
   ])('%s keeps the form and can be sent again', async (_name, reply, text) => {
-    const vm = open();
+    const vm = await open();
     await flush();
     fillIn(vm);
     vi.mocked(merchantApply).mockImplementation(reply as never);
@@ -100,7 +101,7 @@ describe('submitting a settle-in application', () => {
   });
 
   it('a failing check sends nothing', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     await submit(vm);
     expect(Tips).toHaveBeenCalledWith({ title: '请输入企业名称' });
@@ -108,12 +109,12 @@ describe('submitting a settle-in application', () => {
   });
 
   it('leaving within the 1000 ms never shows the success view', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     fillIn(vm);
     vi.mocked(merchantApply).mockResolvedValue(ok(null) as never);
     await submit(vm);
-    (page as unknown as { onUnload(this: Vm): void }).onUnload.call(vm);
+    await opened.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(vm.successful).toBe(false);
   });
@@ -124,7 +125,7 @@ describe('editing an application', () => {
     const categories = deferred<unknown>();
     vi.mocked(merCategoryList).mockReturnValue(categories.promise as never);
     vi.mocked(applyDetail).mockImplementation(() => served(readApplication, { mer_apply_id: 5, mer_name: '青湖', name: '张三', phone: '13800001111', mer_category_id: '1', mer_type_id: 12, images: ['https://p/a.png'] }));
-    const vm = open({ mer_i_id: '5' });
+    const vm = await open({ mer_i_id: '5' });
     await flush();
     expect(vm.merchantData.mer_name).toBe('');
     categories.resolve(servedReply(readCategories, [{ mer_category_id: 1, category_name: '黑坑钓场' }]));
@@ -138,9 +139,9 @@ describe('editing an application', () => {
     expect(merchantApply).not.toHaveBeenCalled();
   });
 
-  it('signed out: the login page, and nothing asked', () => {
+  it('signed out: the login page, and nothing asked', async () => {
     store.isLogin = false;
-    open({ mer_i_id: '5' });
+    await open({ mer_i_id: '5' });
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(applyDetail).not.toHaveBeenCalled();
     expect(merCategoryList).not.toHaveBeenCalled();
@@ -150,7 +151,7 @@ describe('editing an application', () => {
 describe('the agreement and the pictures', () => {
   it('no agreement text: the box can not be ticked, and the text is asked again', async () => {
     vi.mocked(getConfigText).mockResolvedValue(ok('  ') as never);
-    const vm = open();
+    const vm = await open();
     await flush();
     (vm.toggleAgree as () => void)();
     expect(vm.isAgree).toBe(false);
@@ -160,7 +161,7 @@ describe('the agreement and the pictures', () => {
 
   it('the app\'s own agreement setting needs no request', async () => {
     settings.sys_intention_agree = '<p>设置里的协议</p>';
-    const vm = open();
+    const vm = await open();
     await flush();
     expect(getConfigText).not.toHaveBeenCalled();
     (vm.openAgreement as () => void)();
@@ -170,7 +171,7 @@ describe('the agreement and the pictures', () => {
   it('the shop-type explanation arriving after the agreement was opened is dropped', async () => {
     const text = deferred<unknown>();
     vi.mocked(getConfigText).mockReturnValueOnce(Promise.resolve(ok('<p>协议</p>')) as never).mockReturnValueOnce(text.promise as never);
-    const vm = open();
+    const vm = await open();
     await flush();
     void (vm.openShopTypeInfo as () => Promise<void>)();
     expect(getConfigText).toHaveBeenLastCalledWith({ key: 'sys_merchant_type' });
@@ -181,7 +182,7 @@ describe('the agreement and the pictures', () => {
   });
 
   it('uploads JPEG or PNG up to 5 MB, ten at the most; a reply without an address is a failure', async () => {
-    const vm = open();
+    const vm = await open();
     await flush();
     (vm.uploadPicture as () => void)();
     const [path, success, rules] = vi.mocked(uploadImageOne).mock.calls[0];

@@ -9,18 +9,19 @@ import type { MerCategory, SettleInApplication, ShopType } from '@/api/types/tic
 import type { Reply } from '@/api/types/common';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
-import { Tips, configMap, toLogin, uploadImageOne } from '@/utils/util';
+import { Tips, configMap, toLogin } from '@/utils/util';
+import { uploadImageOne } from '@/utils/upload';
 import { isSuccess } from '@/utils/replyCode';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
-import { VENUE_LIST_TAB, backOrVenueList } from '../storeLinks';
+import { backOrVenueList } from '@/utils/venueLinks';
 import { MAX_PICTURES, applyRequest, categoryName, emptyMerchantData, isFormValid, shopTypeName, validateForm } from './settleForm';
 
-export const RECORDS_PAGE = '/pages/store/applicationRecord/index';
 const SUCCESS_DELAY_MS = 1000;
 /** Pictures of the licence and permits: JPEG or PNG, at most 5 MB each. */
 export const PICTURE_RULES = Object.freeze({
@@ -267,13 +268,13 @@ export default defineComponent({
       this.pics.splice(index, 1);
     },
     openRecords(): void {
-      void navigateTo({ url: RECORDS_PAGE }).catch(() => undefined);
+      void navigateTo({ url: pagePaths.applicationRecords }).catch(() => undefined);
     },
     goBack(): void {
       void backOrVenueList();
     },
     goHome(): void {
-      void switchTab({ url: VENUE_LIST_TAB }).catch(() => undefined);
+      void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
   },
 });

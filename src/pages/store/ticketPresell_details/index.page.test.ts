@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { ok, openPage, type OpenOptions, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ presaleTicketDetail: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn() }));
-const stack = { pages: 2 };
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: () => Array.from({ length: stack.pages }, () => ({})),
-}));
-vi.mock('@/platform/ui', () => ({ previewImage: vi.fn() }));
 vi.mock('@/platform/share', () => ({ shareMiniProgram: vi.fn(() => Promise.resolve('copied')) }));
 const store = reactive({ isLogin: false, viewColor: '' });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
@@ -22,7 +14,6 @@ import { navigateBack, navigateTo, switchTab } from '@/platform/pageStack';
 import { shareMiniProgram } from '@/platform/share';
 import page from './index.page';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const ticket = (extra: Record<string, unknown> = {}) => ({
   product_ticket_spec_id: 88,
   mer_id: 7,
@@ -45,13 +36,13 @@ const ticket = (extra: Record<string, unknown> = {}) => ({
 });
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onUnload(this: Vm): void };
+/** The presale detail as the last test opened it. */
+let opened: OpenedPage<Vm>;
 
-async function open(query: Record<string, string>): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
+async function open(query: Record<string, string>, options: OpenOptions = {}): Promise<Vm> {
+  opened = await openPage<Vm>(page, query, { path: '/pages/store/ticketPresell_details/index', ...options });
   await vi.advanceTimersByTimeAsync(0);
-  return vm;
+  return opened.vm;
 }
 const buy = (vm: Vm) => (vm.submitOrder as () => void)();
 const CHECKOUT = '/pages/order/fish_order_submit/index?transposition=0&mer_id=7&product_id=102&spec_id=88';
@@ -59,7 +50,6 @@ const CHECKOUT = '/pages/order/fish_order_submit/index?transposition=0&mer_id=7&
 beforeEach(() => {
   vi.useFakeTimers();
   store.isLogin = false;
-  stack.pages = 2;
   vi.mocked(presaleTicketDetail).mockImplementation(() => ok(ticket()) as never);
 });
 afterEach(() => {
@@ -97,13 +87,12 @@ describe('loading the presale detail', () => {
   });
 
   it.each([
-    ['below another page: one page back', 2, 'back'],
-    ['alone on the stack (a share card): the venue list tab', 1, 'tab'],
-  ])('a failed load goes back 1500 ms later, %s', async (_name, pages, way) => {
-    stack.pages = pages;
+    ['below another page: one page back', 'navigateTo', 'back'],
+    ['alone on the stack (a share card): the venue list tab', 'reLaunch', 'tab'],
+  ] as const)('a failed load goes back 1500 ms later, %s', async (_name, by, way) => {
     vi.mocked(presaleTicketDetail).mockImplementation(() => Promise.reject('网络错误'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const vm = await open({ storeID: '7', specId: '88' });
+    const vm = await open({ storeID: '7', specId: '88' }, { by });
     expect(log).toHaveBeenCalledWith('预售3', '网络错误');
     expect(vm.pageLoading).toBe(false);
     expect(vm.footer).toBe('none');
@@ -119,8 +108,8 @@ describe('loading the presale detail', () => {
   it('a page left before the 1500 ms does not step back', async () => {
     vi.mocked(presaleTicketDetail).mockImplementation(() => Promise.reject('x'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const vm = await open({ specId: '88' });
-    hooks.onUnload.call(vm);
+    await open({ specId: '88' });
+    await opened.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(navigateBack).not.toHaveBeenCalled();
   });

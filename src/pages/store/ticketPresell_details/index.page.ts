@@ -4,13 +4,15 @@ import { defineComponent } from 'vue';
 import { Button, Icon } from 'vant';
 import LoadingMask from '@/components/loadingMask/index.vue';
 import { presaleTicketDetail } from '@/api/venue';
-import type { Picture } from '@/api/types/venue';
+import type { Picture, PresaleDetail } from '@/api/types/venue';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { tStatus, toMoney } from '@/filters';
 import { showYuan } from '@/utils/money';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
 import TicketBanner from '../components/ticketBanner.vue';
@@ -18,9 +20,8 @@ import { previewBanner } from '../components/bannerPreview';
 import TicketFooter from '../components/ticketFooter.vue';
 import RichText from '@/components/richText/index.vue';
 import { shareTicketCard } from '../shareCard';
-import { PRESALE_DETAIL_PAGE, VENUE_LIST_TAB, backOrVenueList, pageUrl, ticketCheckoutUrl, venueHomeUrl } from '../storeLinks';
-import type { PresaleDetail } from '@/api/types/venue';
-import { placesLeft, presaleFooter, type PresaleFooter } from '../presaleRules';
+import { backOrVenueList } from '@/utils/venueLinks';
+import { placesLeft, presaleFooter, type PresaleFooter } from '../components/presaleRules';
 import { getWeekday, presaleTimeTexts, type PresaleTimeTexts } from './presaleTexts';
 
 const BUY_THROTTLE_MS = 2000;
@@ -91,7 +92,7 @@ export default defineComponent({
   },
   onLoad(query: PageQuery) {
     if (!query.specId) {
-      Tips({ title: '缺少参数无法购买钓票' }, { tab: 1, url: VENUE_LIST_TAB });
+      Tips({ title: '缺少参数无法购买钓票' }, { tab: 1, url: pagePaths.venueList });
       return;
     }
     this.spec_id = query.specId;
@@ -155,13 +156,13 @@ export default defineComponent({
       this.navToBuy();
     },
     navToBuy(): void {
-      void navigateTo({ url: ticketCheckoutUrl(this.mer_id, this.product_id, this.spec_id) }).catch(() => undefined);
+      void navigateTo({ url: links.checkout({ transposition: 0, mer_id: this.mer_id, product_id: this.product_id, spec_id: this.spec_id }) }).catch(() => undefined);
     },
     navTo(): void {
-      void navigateTo({ url: venueHomeUrl(this.mer_id) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.mer_id }) }).catch(() => undefined);
     },
     appShare(): void {
-      shareTicketCard(`${this.merName}(${this.pondName})`, pageUrl(PRESALE_DETAIL_PAGE, { storeID: this.mer_id, specId: this.spec_id }));
+      shareTicketCard(`${this.merName}(${this.pondName})`, links.presaleDetail({ storeID: this.mer_id, specId: this.spec_id }));
     },
     handlePreviewImage(index: number): void {
       previewBanner(this.bannerList, index);

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { ok, openPage, type OpenOptions, type OpenedPage } from '@/test/openPage';
 import type { TicketProduct, TicketSpec } from '@/api/types/venue';
 
 vi.mock('@/api/venue', () => ({ getProductIdBySn: vi.fn(), ticketDetail: vi.fn() }));
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
 vi.mock('@/utils/util', () => ({ Tips: vi.fn(), toLogin: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }));
 vi.mock('@/platform/share', () => ({ shareMiniProgram: vi.fn(() => Promise.resolve('copied')) }));
 const store = reactive({ isLogin: false });
 vi.mock('@/store', () => ({ useAppStore: () => store }));
@@ -25,7 +23,6 @@ import { filtersPlugin } from '@/filters/install';
 import { served } from '@/test/served';
 import { readPond, readProductIdBySn } from '@/api/types/venue';
 
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const spec = (id: number, stock: number | string, extra: Partial<TicketSpec> = {}): TicketSpec => ({
   product_ticket_spec_id: id,
   title: `规格${id}`,
@@ -47,12 +44,16 @@ const pondWith = (specs: TicketSpec[], merchant: TicketProduct['merchant'] = { m
 });
 
 type Vm = InstanceType<typeof page> & Record<string, unknown>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void; onShow(this: Vm): void; onHide(this: Vm): void };
+/** The ticket page as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
+const openTicket = async (query: Record<string, string>, options: OpenOptions = {}): Promise<OpenedPage<Vm>> =>
+  (opened = await openPage<Vm>(options.view ? TicketDetailsView : page, query, { path: '/pages/store/ticket_details/index', ...options }));
+/** The view of the page, drawn with the filters. */
+const drawn: OpenOptions = { view: true, mount: { global: { plugins: [filtersPlugin] } } };
 
 async function open(query: Record<string, string>): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  hooks.onShow.call(vm);
+  const { vm } = await openTicket(query);
   await vi.runAllTimersAsync();
   return vm;
 }
@@ -111,12 +112,11 @@ describe('entry of the time-ticket detail', () => {
     ['a loaded pond: the detail and no failure note', () => served(readPond, pondWith([spec(55, 3)])), false],
   ])('%s', async (_name, reply, noted) => {
     vi.mocked(ticketDetail).mockImplementation(reply as unknown as typeof ticketDetail);
-    const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
-    hooks.onLoad.call(wrapper.vm as unknown as Vm, { areaID: '34' });
-    await vi.runAllTimersAsync();
+    const { wrapper } = await openTicket({ areaID: '34' }, drawn);
+    // Shown, the banner turns on a timer of its own: the clock runs only as far as the load needs.
+    await vi.advanceTimersByTimeAsync(0);
     expect(wrapper.find('[data-test="detail-failed"]').exists()).toBe(noted);
     expect(wrapper.find('[data-test="ticket-detail"]').exists()).toBe(!noted);
-    wrapper.unmount();
   });
 
   it.each([
@@ -237,17 +237,13 @@ describe('what the time-ticket detail shows and shares', () => {
   });
 
   it('the banner turns while the page is shown and stands still under another page', async () => {
-    const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
-    const vm = wrapper.vm as unknown as Vm;
-    hooks.onLoad.call(vm, { areaID: '34' });
-    hooks.onShow.call(vm);
+    const { wrapper } = await openTicket({ areaID: '34' }, drawn);
     await vi.advanceTimersByTimeAsync(4100);
     const turns = () => wrapper.findComponent(Swipe).emitted('change')?.length ?? 0;
     expect(turns()).toBe(1);
-    hooks.onHide.call(vm);
+    await opened.hide();
     await vi.advanceTimersByTimeAsync(20000);
     expect(turns()).toBe(1);
-    wrapper.unmount();
   });
 
   it('every spec sold out: no ticket to buy', async () => {
@@ -270,10 +266,7 @@ describe('one bad record never blanks the ticket page', () => {
         introduction: { text: 'x' },
       }) as never,
     );
-    const wrapper = mount(TicketDetailsView, { global: { plugins: [filtersPlugin] } });
-    const vm = wrapper.vm as unknown as Vm;
-    hooks.onLoad.call(vm, { areaID: '34' });
-    hooks.onShow.call(vm);
+    const { wrapper, vm } = await openTicket({ areaID: '34' }, drawn);
     await vi.runAllTimersAsync();
     const detail = wrapper.find('[data-test="ticket-detail"]');
     expect(detail.exists()).toBe(true);
@@ -283,6 +276,5 @@ describe('one bad record never blanks the ticket page', () => {
     expect(detail.text()).toContain('回鱼价格：--元/斤');
     expect(wrapper.findAll('[data-test="detail-spec"]').length).toBe(2);
     expect(vm.transpositionPrice).toBe('--');
-    wrapper.unmount();
   });
 });

@@ -16,6 +16,8 @@ import { timeSlice } from '@/filters';
 import { isInBusinessHours } from '@/utils/businessHours';
 import { toMoney } from '@/filters';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { showToast } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
 import PriceFormat from '@/components/priceFormat/index.vue';
@@ -24,7 +26,7 @@ import TicketBanner from '../components/ticketBanner.vue';
 import { previewBanner } from '../components/bannerPreview';
 import TicketFooter from '../components/ticketFooter.vue';
 import { shareTicketCard } from '../shareCard';
-import { TICKET_DETAIL_PAGE, VENUE_LIST_TAB, pageUrl, ticketCheckoutUrl, toastThenBindPhone, venueHomeUrl } from '../storeLinks';
+import { toastThenBindPhone } from '@/utils/venueLinks';
 
 const BUY_THROTTLE_MS = 500;
 const BANNER_AUTOPLAY_MS = 4000;
@@ -125,7 +127,7 @@ export default defineComponent({
         return;
       }
       this.isShowPage = false;
-      Tips({ title: '缺少参数无法购买钓票' }, { tab: 1, url: VENUE_LIST_TAB });
+      Tips({ title: '缺少参数无法购买钓票' }, { tab: 1, url: pagePaths.venueList });
     },
     /** A ticket-code serial to its pond. */
     async handleExchange(sn: string): Promise<void> {
@@ -140,7 +142,7 @@ export default defineComponent({
       }
       if (Number(productId) === 0) {
         this.isShowPage = false;
-        Tips({ title: '当前二维码未绑定钓场' }, { tab: 1, url: VENUE_LIST_TAB });
+        Tips({ title: '当前二维码未绑定钓场' }, { tab: 1, url: pagePaths.venueList });
         return;
       }
       this.areaId = productId;
@@ -232,13 +234,13 @@ export default defineComponent({
       this.navTo();
     },
     navTo(): void {
-      void navigateTo({ url: ticketCheckoutUrl(this.storeId, this.areaId, this.timeActive) }).catch(() => undefined);
+      void navigateTo({ url: links.checkout({ transposition: 0, mer_id: this.storeId, product_id: this.areaId, spec_id: this.timeActive }) }).catch(() => undefined);
     },
     navToStore(): void {
-      void navigateTo({ url: venueHomeUrl(this.storeId) }).catch(() => undefined);
+      void navigateTo({ url: links.venueHome({ storeID: this.storeId }) }).catch(() => undefined);
     },
     appShare(): void {
-      shareTicketCard(`${this.merName}(${this.pondName})`, pageUrl(TICKET_DETAIL_PAGE, { storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }));
+      shareTicketCard(`${this.merName}(${this.pondName})`, links.ticketDetail({ storeID: this.storeId, areaID: this.areaId, timeActive: this.timeActive }));
     },
     handlePreviewImage(index: number): void {
       previewBanner(this.bannerList, index);

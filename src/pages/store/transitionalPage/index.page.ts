@@ -2,9 +2,9 @@
 import { defineComponent } from 'vue';
 import { useAppStore } from '@/store';
 import { redirectTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, showLoading } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHooks';
-import { venueHomeUrl } from '../storeLinks';
 
 export default defineComponent({
   name: 'TransitionalPage',
@@ -25,7 +25,7 @@ export default defineComponent({
       if (!this.merId) return;
       showLoading({ title: '正在跳转中...', mask: true });
       try {
-        await redirectTo({ url: venueHomeUrl(this.merId) });
+        await redirectTo({ url: links.venueHome({ storeID: this.merId }) });
       } catch {
         // The page stays, blank.
       } finally {

@@ -1,31 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ saveUserPay: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
 
 import { saveUserPay } from '@/api/venue';
 import { navigateBack } from '@/platform/pageStack';
-import { showToast } from '@/platform/ui';
+import { hideLoading, showToast } from '@/platform/ui';
 import page from './index.page';
 
-type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onLoad(this: Vm, q: Record<string, string>): void };
 const lastToast = () => {
   const call = vi.mocked(showToast).mock.calls.at(-1)?.[0];
   return typeof call === 'string' ? call : call?.title;
 };
+/** The saving notice has gone before the last toast: a toast waits for the notice to end. */
+const noticeEndedBeforeLastToast = () =>
+  (vi.mocked(hideLoading).mock.invocationCallOrder.at(-1) ?? Infinity) <
+  (vi.mocked(showToast).mock.invocationCallOrder.at(-1) ?? -Infinity);
 
-function openPage(query: Record<string, string> = {}): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  return vm;
-}
+const openPage = async (query: Record<string, string> = {}) => (await open(page, query, { path: '/pages/users/alipay/index' })).vm;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -35,8 +32,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the Alipay payee page', () => {
-  it('opened without query keys: both inputs empty; a name alone asks for the account', () => {
-    const vm = openPage();
+  it('opened without query keys: both inputs empty; a name alone asks for the account', async () => {
+    const vm = await openPage();
     expect(vm.payInfo).toEqual({ name: '', alipay: '' });
     vm.formSubmit();
     expect(lastToast()).toBe('请填写姓名');
@@ -48,7 +45,7 @@ describe('the Alipay payee page', () => {
 
   it('saves the prefilled account as type "20" and goes back a second later', async () => {
     vi.mocked(saveUserPay).mockResolvedValue({ code: '000', msg: '', data: null });
-    const vm = openPage({ name: '王大海', alipay: 'wang@example.com' });
+    const vm = await openPage({ name: '王大海', alipay: 'wang@example.com' });
     vm.formSubmit();
     vm.formSubmit();
     await flushPromises();
@@ -59,16 +56,18 @@ describe('the Alipay payee page', () => {
       pay_account: 'wang@example.com',
     });
     expect(lastToast()).toBe('保存成功');
+    expect(noticeEndedBeforeLastToast()).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
 
   it('a refused save shows its text and may be saved again', async () => {
     vi.mocked(saveUserPay).mockRejectedValueOnce('收款账号已被占用');
-    const vm = openPage({ name: '王大海', alipay: 'wang@example.com' });
+    const vm = await openPage({ name: '王大海', alipay: 'wang@example.com' });
     vm.formSubmit();
     await flushPromises();
     expect([lastToast(), vm.loading]).toEqual(['收款账号已被占用', false]);
+    expect(noticeEndedBeforeLastToast()).toBe(true);
     expect(navigateBack).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,20 @@
 // The Alipay payee account: the name and the account, prefilled from the query.
 import { defineComponent } from 'vue';
 import { Field } from 'vant';
-import { saveUserPay } from '@/api/venue';
 import type { PageQuery } from '@/platform/pageHooks';
-import { navigateBack } from '@/platform/pageStack';
-import { showLoading, showToast } from '@/platform/ui';
+import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
-import { messageText } from '@/utils/messageText';
 import PayeeForm from '../components/payeeForm.vue';
-
-export const BACK_AFTER_MS = 1000;
+import { usePayeeSave } from '../components/payeeSave';
 
 export default defineComponent({
   name: 'AlipayPayee',
   components: { PayeeForm, VanField: Field },
+  setup: usePayeeSave,
   data() {
     return {
       payInfo: { name: '', alipay: '' },
-      loading: false,
     };
   },
   onLoad(query: PageQuery) {
@@ -41,22 +37,12 @@ export default defineComponent({
         showToast({ title: '请填写支付宝账号', icon: 'none' });
         return;
       }
-      showLoading({ title: '保存中', mask: true });
-      this.loading = true;
       this.payInfo = { name, alipay };
       void this.handleUser();
     },
 
-    async handleUser(): Promise<void> {
-      try {
-        await saveUserPay({ type: '20', real_name: this.payInfo.name, pay_account: this.payInfo.alipay });
-      } catch (err) {
-        this.loading = false;
-        showToast({ title: messageText(err, '保存失败'), icon: 'none' });
-        return;
-      }
-      showToast({ title: '保存成功', icon: 'success' });
-      setTimeout(() => void navigateBack({ delta: 1 }).catch(() => undefined), BACK_AFTER_MS);
+    handleUser(): Promise<void> {
+      return this.savePayee({ type: '20', real_name: this.payInfo.name, pay_account: this.payInfo.alipay });
     },
   },
 });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ myWallet: vi.fn(), saveUserPay: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -18,8 +17,6 @@ import { emptyPayInfo, payeeCheck, savedPayInfo, type BankPayInfo } from './paye
 import { served } from '@/test/served';
 import { readWallet } from '@/api/types/wallet';
 
-type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onLoad(this: Vm): void };
 
 // 16 and 19 digits that pass the Luhn check, and 16 that do not.
 const CARD16 = '6222020200112230';
@@ -37,10 +34,9 @@ const lastToast = () => {
   return typeof call === 'string' ? call : call?.title;
 };
 
-async function openPage(bank: unknown = null): Promise<Vm> {
+async function openPage(bank: unknown = null) {
   vi.mocked(myWallet).mockImplementation(() => served(readWallet, { money: '1', bank_info: bank }));
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm);
+  const { vm } = await open(page, {}, { path: '/pages/users/bankpay/index' });
   await flushPromises();
   return vm;
 }

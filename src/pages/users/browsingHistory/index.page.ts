@@ -9,15 +9,15 @@ import PriceFormat from '@/components/priceFormat/index.vue';
 import { collectAdd, getHistoryList, historyDel } from '@/api/mall';
 import { type HistoryRow } from '@/api/types/userCentre';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
-import { goodsDetailUrl } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { Tips } from '@/utils/tips';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from '../user_goods_collection/ticks';
 import { historyDays, type HistoryDay } from './historyDays';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -29,7 +29,7 @@ export const TEXTS = {
 
 export default defineComponent({
   name: 'BrowsingHistory',
-  components: { LoadFooter, EditBar, VanCheckbox: Checkbox, EasyLoadimage, EmptyPage, PriceFormat },
+  components: { ListFooter, EditBar, VanCheckbox: Checkbox, EasyLoadimage, EmptyPage, PriceFormat },
   data() {
     return {
       isEdit: false,
@@ -108,7 +108,7 @@ export default defineComponent({
         this.historyCheck(row);
         return;
       }
-      navigateTo({ url: goodsDetailUrl(row.product_id) }).catch(() => undefined);
+      navigateTo({ url: links.goodsDetail({ id: row.product_id }) }).catch(() => undefined);
     },
     checkboxAllChange(): void {
       this.ticked = tickAll(

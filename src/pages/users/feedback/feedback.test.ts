@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 import type { UploadReply } from '@/utils/upload';
 
 vi.mock('@/api/user', () => ({ feedback: vi.fn(), feedbackList: vi.fn(), feedbackDetail: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), previewImage: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }));
 
@@ -25,8 +21,13 @@ import { readComplaintDetail, readComplaintRows } from '@/api/types/userCentre';
 
 // Replies are handed over as the server might send them, typed or not.
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
-type Hooks = { onLoad?(this: unknown, q: Record<string, string>): void; onReachBottom?(this: unknown): void };
-const hooks = (view: unknown) => view as Hooks;
+/** The feedback page as the last test opened it. */
+let opened: OpenedPage<unknown>;
+const open = async (view: object, path: string, query: Record<string, string> = {}) => {
+  opened = await openPage<unknown>(view, query, { path: `/pages/users/feedback/${path}`, view: true });
+  await flushPromises();
+  return opened.wrapper;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,11 +58,7 @@ describe('the form checks, in order', () => {
 });
 
 describe('the form', () => {
-  async function openForm() {
-    const w = mount(FormView);
-    await flushPromises();
-    return w;
-  }
+  const openForm = () => open(FormView, 'index');
   const pictures = (w: VueWrapper) => w.findAll('[data-test="feedback-picture"] img').map((img) => img.attributes('src'));
 
   /** Every confirmed upload hands back the next numbered picture. */
@@ -159,21 +156,16 @@ describe('the list', () => {
   const rows = (from: number, n: number) =>
     Array.from({ length: n }, (_, i) => ({ complaint_id: from + i, type_desc: '设备故障', content: `第${from + i}条`, create_time: '2026-05-16 10:00:00' }));
 
-  async function openList() {
-    const w = mount(ListView);
-    hooks(ListView).onLoad!.call(w.vm, {});
-    await flushPromises();
-    return w;
-  }
+  const openList = () => open(ListView, 'list');
 
   it('a page of exactly 15 rows asks for the next one at the bottom; an empty page ends paging', async () => {
     vi.mocked(feedbackList).mockImplementation(({ page }) => served(readComplaintRows, { list: page === 1 ? rows(1, 15) : [] }));
     const w = await openList();
     expect(w.findAll('[data-test="feedback-row"]')).toHaveLength(15);
     expect(w.find('[data-test="feedback-row"]').text()).toContain('[设备故障]第1条');
-    hooks(ListView).onReachBottom!.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
-    hooks(ListView).onReachBottom!.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
     expect(vi.mocked(feedbackList).mock.calls.map(([q]) => q)).toEqual([{ page: 1, limit: 15 }, { page: 2, limit: 15 }]);
   });
@@ -185,9 +177,9 @@ describe('the list', () => {
       .mockImplementation(() => served(readComplaintRows, { list: rows(16, 2) }));
     const w = await openList();
     expect(w.findAll('[data-test="feedback-row"]')).toHaveLength(15);
-    hooks(ListView).onReachBottom!.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
-    hooks(ListView).onReachBottom!.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
     expect(vi.mocked(feedbackList).mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
     expect(w.findAll('[data-test="feedback-row"]')).toHaveLength(17);
@@ -208,12 +200,7 @@ describe('the list', () => {
 describe('the detail', () => {
   const record = { type_desc: '资金安全', realname: '王大海', contact: '13800000001', content: '余额少了', images: ['http://pic.test/a.png', 'http://pic.test/b.png'], reply: '', update_time: '2026-05-16 10:00:00' };
 
-  async function openDetail(query: Record<string, string>) {
-    const w = mount(DetailView);
-    hooks(DetailView).onLoad!.call(w.vm, query);
-    await flushPromises();
-    return w;
-  }
+  const openDetail = (query: Record<string, string>) => open(DetailView, 'detail', query);
 
   it('without an id: a toast, then one page back, and nothing asked', async () => {
     await openDetail({});

@@ -6,6 +6,7 @@ import config from '@/config';
 import { feedback } from '@/api/user';
 import type { FeedbackQuery } from '@/api/types/user';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store';
 import { askPicturePermission } from '@/utils/picturePermission';
 import { Tips } from '@/utils/tips';
@@ -13,8 +14,6 @@ import { uploadImageOne } from '@/utils/upload';
 import { CONTENT_MAX, FEEDBACK_TYPES, IMAGES_MAX, emptyFeedback, feedbackRefusal } from './feedbackForm';
 
 export const UPLOAD_PATH = 'userApi/common/uploadFile';
-export const LIST_PAGE = '/pages/users/feedback/list';
-export const USER_TAB = '/pages/index/user';
 
 export const TEXTS = {
   permission: '为了方便您提交售后问题、上传凭证，请允许访问相机与相册。',
@@ -90,11 +89,11 @@ export default defineComponent({
       }
     },
     goList(): void {
-      navigateTo({ url: LIST_PAGE }).catch(ignore);
+      navigateTo({ url: pagePaths.feedbackList }).catch(ignore);
     },
     /** "我知道了": back to the 我的 tab, which closes the form. */
     closeBox(): void {
-      switchTab({ url: USER_TAB }).catch(ignore);
+      switchTab({ url: pagePaths.userTab }).catch(ignore);
     },
   },
 });

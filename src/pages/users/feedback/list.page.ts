@@ -5,16 +5,15 @@ import EmptyPage from '@/components/emptyPage/index.vue';
 import { feedbackList } from '@/api/user';
 import { type ComplaintRow } from '@/api/types/userCentre';
 import { navigateTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { createPager } from '@/utils/pager';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 15;
-export const DETAIL_PAGE = '/pages/users/feedback/detail';
 
 export default defineComponent({
   name: 'FeedbackList',
-  components: { LoadFooter, VanIcon: Icon, EmptyPage },
+  components: { ListFooter, VanIcon: Icon, EmptyPage },
   data() {
     return {
       pager: createPager<ComplaintRow>({
@@ -44,7 +43,7 @@ export default defineComponent({
       return this.pager.loadMore();
     },
     goDetail(row: ComplaintRow): void {
-      navigateTo({ url: buildPageUrl(DETAIL_PAGE, { id: String(row.complaint_id) }) }).catch(() => undefined);
+      navigateTo({ url: links.feedbackDetail({ id: String(row.complaint_id) }) }).catch(() => undefined);
     },
   },
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { ok, openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({
   getICaptchaApi: vi.fn(),
@@ -7,19 +7,12 @@ vi.mock('@/api/user', () => ({
   captLogin: vi.fn(),
   captSmsCodeLogin: vi.fn(),
 }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import * as userApi from '@/api/user';
 import { config } from '@/config';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/tips';
@@ -28,18 +21,17 @@ import { served, servedReply } from '@/test/served';
 import { readCaptcha, readLogin } from '@/api/types/user';
 
 const api = vi.mocked(userApi);
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onReady(this: Vm): void; onUnload(this: Vm): void };
+/** The login page as the last test opened it. */
+let opened: OpenedPage<Vm>;
 
 let captchaSeq = 0;
 
+/** The page opened and ready, with what its ready step asked for answered. */
 async function ready(): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onReady.call(vm);
+  opened = await openPage(page, {}, { path: '/pages/users/login/index' });
   await vi.runAllTimersAsync();
-  return vm;
+  return opened.vm;
 }
 
 async function fill(vm: Vm, fields: Partial<Record<'account' | 'password' | 'captcha' | 'loginCaptchaValue' | 'smsCaptchaValue', string>> & { isAgree?: boolean }) {
@@ -50,7 +42,6 @@ async function fill(vm: Vm, fields: Partial<Record<'account' | 'password' | 'cap
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-05-20T10:00:00Z'));
-  clearStorageSync();
   captchaSeq = 0;
   api.getICaptchaApi.mockImplementation(() => {
     captchaSeq += 1;
@@ -190,7 +181,7 @@ describe('SMS code', () => {
     const vm = await ready();
     await fill(vm, { account: '13800138000', isAgree: true });
     await vm.handleVerify();
-    hooks.onUnload.call(vm);
+    await opened.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(vm.tips).toBe('60秒后重新获取');
   });

@@ -8,6 +8,8 @@ import type { LoginReply } from '@/api/types/user';
 import type { Reply } from '@/api/types/common';
 import { config } from '@/config';
 import { navigateTo, switchTab } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -17,12 +19,8 @@ import { HOME_TAB, safeReLaunch } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
 import { sendSmsCode } from '@/utils/smsCode';
 import { checkPhone } from '@/utils/validate';
-import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
+import { useCodeCountdown } from '@/platform/codeCountdown';
 import CaptchaRow from './captchaRow.vue';
-
-export const RETRIEVE_PASSWORD_PAGE = '/pages/users/retrievePassword/index';
-export const USER_AGREEMENT_PAGE = '/pages/users/user_about/index?from=1';
-export const PRIVACY_POLICY_PAGE = '/pages/users/user_about/index?from=2';
 
 /** 0 account and password, 1 phone number and SMS code. */
 export type LoginMode = 0 | 1;
@@ -90,6 +88,9 @@ export default defineComponent({
   // Its own bar leads home.
   ownHomeButton: true,
   components: { CaptchaRow, VanButton: Button, VanCheckbox: Checkbox, VanIcon: Icon },
+  setup() {
+    return { codeCountdown: useCodeCountdown() };
+  },
   data() {
     return {
       current: 1 as LoginMode,
@@ -119,12 +120,6 @@ export default defineComponent({
   },
   onReady() {
     void this.getLoginCaptcha(this.current === 1 ? 'sms' : 'account');
-  },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
   },
   methods: {
     async getLoginCaptcha(kind: CaptchaKind): Promise<void> {
@@ -169,7 +164,7 @@ export default defineComponent({
       if (await sendSmsCode(() => sendLoginCaptcha({ mobile: this.account }))) this.startCountdown();
     },
     startCountdown(): void {
-      startCodeCountdown(this, this.seconds, (text) => this.codeChange(text));
+      this.codeCountdown.start(this.seconds, (text) => this.codeChange(text));
     },
     codeChange(text: string): void {
       this.tips = text;
@@ -245,13 +240,13 @@ export default defineComponent({
       safeReLaunch(back).catch((err: unknown) => console.error('登录后重启失败：', err));
     },
     userAgree(): void {
-      navigateTo({ url: USER_AGREEMENT_PAGE }).catch(() => undefined);
+      navigateTo({ url: links.policy({ from: 1 }) }).catch(() => undefined);
     },
     userPrivacyAgree(): void {
-      navigateTo({ url: PRIVACY_POLICY_PAGE }).catch(() => undefined);
+      navigateTo({ url: links.policy({ from: 2 }) }).catch(() => undefined);
     },
     forgetPassword(): void {
-      navigateTo({ url: RETRIEVE_PASSWORD_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.retrievePassword }).catch(() => undefined);
     },
     toggleAgree(): void {
       this.isAgree = !this.isAgree;

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({ sendUniversalCode: vi.fn(), retrievePassword: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import * as userApi from '@/api/user';
@@ -16,14 +14,16 @@ import { readMessageReply } from '@/api/types/common';
 
 const api = vi.mocked(userApi);
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onUnload(this: Vm): void };
 
 const valid: ResetFields = { account: '13800000001', password: 'newpass1', confirm_pwd: 'newpass1', captcha: '4321' };
 
-function open(fields: Partial<ResetFields> = {}): Vm {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  Object.assign(vm, fields);
-  return vm;
+/** The page as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
+async function open(fields: Partial<ResetFields> = {}): Promise<Vm> {
+  opened = await openPage(page, {}, { path: '/pages/users/retrievePassword/index' });
+  Object.assign(opened.vm, fields);
+  return opened.vm;
 }
 
 beforeEach(() => {
@@ -53,7 +53,7 @@ describe('reset checks', () => {
   });
 
   it('shows the first failing check and sends nothing', async () => {
-    const vm = open({ ...valid, account: '' });
+    const vm = await open({ ...valid, account: '' });
     await vm.registerReset();
     expect(Tips).toHaveBeenCalledWith({ title: '请填写手机号码' });
     expect(api.retrievePassword).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe('reset checks', () => {
 
 describe('reset', () => {
   it('sends the form and goes back one page after the reply\'s message', async () => {
-    const vm = open(valid);
+    const vm = await open(valid);
     await vm.registerReset();
     expect(api.retrievePassword).toHaveBeenCalledWith({
       phone_number: '13800000001',
@@ -78,13 +78,13 @@ describe('reset', () => {
     ['missing: the msg', { msg: '修改成功', data: [] }, '修改成功'],
   ])('takes the message %s', async (_name, reply, shown) => {
     api.retrievePassword.mockReturnValueOnce(servedEnvelope(readMessageReply, reply));
-    await open(valid).registerReset();
+    await (await open(valid)).registerReset();
     expect(Tips).toHaveBeenCalledWith({ title: shown }, { tab: 3, url: 1 });
   });
 
   it('shows a refusal, keeps the fields and lets the user try again', async () => {
     api.retrievePassword.mockRejectedValueOnce('短信验证码错误或已过期');
-    const vm = open(valid);
+    const vm = await open(valid);
     await vm.registerReset();
     expect(Tips).toHaveBeenCalledWith({ title: '短信验证码错误或已过期' });
     expect([vm.account, vm.password, vm.confirm_pwd, vm.captcha]).toEqual(['13800000001', 'newpass1', 'newpass1', '4321']);
@@ -95,7 +95,7 @@ describe('reset', () => {
   it('sends one request however often the button is tapped while it runs, and none after success', async () => {
     let answer: (v: Awaited<ReturnType<typeof userApi.retrievePassword>>) => void = () => undefined;
     api.retrievePassword.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    const vm = open(valid);
+    const vm = await open(valid);
     const first = vm.registerReset();
     await vm.registerReset();
     answer(servedReply(readMessageReply, { message: 'ok' }));
@@ -104,21 +104,21 @@ describe('reset', () => {
     expect(api.retrievePassword).toHaveBeenCalledTimes(1);
   });
 
-  it('"立即登录" goes back one page', () => {
-    open().back();
+  it('"立即登录" goes back one page', async () => {
+    (await open()).back();
     expect(navigateBack).toHaveBeenCalledWith();
   });
 });
 
 describe('SMS code', () => {
   it.each([[''], ['1380000000'], ['23800000001']])('refuses %j with the exclamation mark and sends nothing', async (account) => {
-    await open({ account }).handleVerify();
+    await (await open({ account })).handleVerify();
     expect(Tips).toHaveBeenCalledWith({ title: '请输入正确的手机号码！' });
     expect(api.sendUniversalCode).not.toHaveBeenCalled();
   });
 
   it('counts down 300 s after a sent code, and again from the start on another tap', async () => {
-    const vm = open({ account: '13800000001' });
+    const vm = await open({ account: '13800000001' });
     await vm.handleVerify();
     expect(api.sendUniversalCode).toHaveBeenCalledWith({ mobile: '13800000001' });
     expect(showLoading).toHaveBeenCalledWith({ title: '正在获取验证码' });
@@ -138,12 +138,12 @@ describe('SMS code', () => {
 
   it('starts no count-down when the code was not sent, and stops it when the page goes', async () => {
     api.sendUniversalCode.mockRejectedValueOnce('发送太频繁');
-    const vm = open({ account: '13800000001' });
+    const vm = await open({ account: '13800000001' });
     await vm.handleVerify();
     expect(hideLoading).toHaveBeenCalled();
     expect(vm.tips).toBe('获取验证码');
     await vm.handleVerify();
-    hooks.onUnload.call(vm);
+    await opened.unload();
     vi.advanceTimersByTime(5000);
     expect(vm.tips).toBe('300秒后重新获取');
   });

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { Button } from 'vant';
 import { retrievePassword, sendUniversalCode } from '@/api/user';
 import { config } from '@/config';
-import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
+import { useCodeCountdown } from '@/platform/codeCountdown';
 import { navigateBack } from '@/platform/pageStack';
 import { useAppStore } from '@/store';
 import { asRecord, asText } from '@/utils/records';
@@ -54,6 +54,9 @@ function rejectionText(err: unknown): string {
 export default defineComponent({
   name: 'RetrievePassword',
   components: { VanButton: Button },
+  setup() {
+    return { codeCountdown: useCodeCountdown() };
+  },
   data() {
     return {
       account: '',
@@ -71,19 +74,13 @@ export default defineComponent({
       return useAppStore().viewColor;
     },
   },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
-  },
   methods: {
     async handleVerify(): Promise<void> {
       if (!checkPhone(this.account)) return Tips({ title: TEXTS.wrongPhoneForCode });
       if (await sendSmsCode(() => sendUniversalCode({ mobile: this.account }))) this.startCountdown();
     },
     startCountdown(): void {
-      startCodeCountdown(this, this.seconds, (text) => this.codeChange(text));
+      this.codeCountdown.start(this.seconds, (text) => this.codeChange(text));
     },
     codeChange(text: string): void {
       this.tips = text;

@@ -4,9 +4,10 @@
 import { defineComponent } from 'vue';
 import { Button, Icon } from 'vant';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
-import { CANCELLATION_NOTICE, WRITE_OFF_PAGE, policyAddress, policyCode, policyViewerUrl } from './policies';
+import { CANCELLATION_NOTICE, policyAddress, policyCode, policyViewerUrl } from './policies';
 
 export const TICK_FIRST = '请勾选已阅读';
 
@@ -42,7 +43,7 @@ export default defineComponent({
         showToast({ title: TICK_FIRST, icon: 'none', duration: 2000 });
         return;
       }
-      navigateTo({ url: WRITE_OFF_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.writeOff }).catch(() => undefined);
     },
   },
 });

@@ -1,10 +1,7 @@
 // The service's policy pages: static HTML on the API host under
 // "/agreementPolicy/", picked by the viewer's `from` code.
 import { config } from '@/config';
-import { buildPageUrl } from '@/platform/pageStackUrl';
-
-export const POLICY_VIEWER_PAGE = '/pages/users/user_about/index';
-export const WRITE_OFF_PAGE = '/pages/users/user_about/WriteOff';
+import { links } from '@/platform/pageLinks';
 
 export type PolicyCode = 1 | 2 | 4 | 5 | 6;
 
@@ -33,7 +30,7 @@ export function policyAddress(from: unknown): string {
 }
 
 export function policyViewerUrl(from: PolicyCode): string {
-  return buildPageUrl(POLICY_VIEWER_PAGE, { from: String(from) });
+  return links.policy({ from: String(from) });
 }
 
 /** The policy pages listed on the agreement page, each opening the viewer. */

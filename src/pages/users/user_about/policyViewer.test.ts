@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({ userDestroyAccount: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 
 import { userDestroyAccount } from '@/api/user';
 import { config } from '@/config';
@@ -23,10 +16,8 @@ import { policyAddress } from './policies';
 
 const host = new URL(config.HTTP_REQUEST_URL).origin;
 
-function openViewer(from: string | undefined) {
-  const wrapper = mount(View);
-  (View as unknown as { onLoad(this: unknown, q: Record<string, string>): void }).onLoad.call(wrapper.vm, from === undefined ? {} : { from });
-  return wrapper;
+async function openViewer(from: string | undefined) {
+  return (await openPage(View, from === undefined ? {} : { from }, { path: '/pages/users/user_about/index', view: true })).wrapper;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -54,19 +45,19 @@ describe('policy addresses', () => {
 
 describe('policy viewer', () => {
   it('shows the page in a web view without scripts; only the notice has the consent row', async () => {
-    const about = openViewer('4');
+    const about = await openViewer('4');
     await about.vm.$nextTick();
     const frame = about.find('[data-test="policy-view"]');
     expect(frame.attributes('src')).toBe(`${host}/agreementPolicy/aboutMe.html`);
     expect(frame.attributes('sandbox')).toBe('allow-same-origin');
     expect(about.find('[data-test="policy-apply"]').exists()).toBe(false);
-    const other = openViewer('3');
+    const other = await openViewer('3');
     await other.vm.$nextTick();
     expect(other.find('[data-test="policy-view"]').exists()).toBe(false);
   });
 
   it('"申请注销" needs the tick; the tick row toggles it', async () => {
-    const w = openViewer('5');
+    const w = await openViewer('5');
     await w.vm.$nextTick();
     await w.find('[data-test="policy-apply"]').trigger('click');
     expect(showToast).toHaveBeenCalledWith({ title: '请勾选已阅读', icon: 'none', duration: 2000 });
@@ -79,7 +70,7 @@ describe('policy viewer', () => {
   });
 
   it('"《重要提醒》" opens the notice again in place of this one and leaves the tick alone', async () => {
-    const w = openViewer('5');
+    const w = await openViewer('5');
     await w.vm.$nextTick();
     await w.find('[data-test="policy-tick"]').trigger('click');
     await w.find('[data-test="policy-reminder"]').trigger('click');
@@ -90,7 +81,7 @@ describe('policy viewer', () => {
 
 describe('account cancellation', () => {
   type Vm = InstanceType<typeof writeOff>;
-  const openWriteOff = () => mount(WriteOffView).vm as unknown as Vm;
+  const openWriteOff = async () => (await openPage<Vm>(WriteOffView, {}, { path: '/pages/users/user_about/WriteOff', view: true })).vm;
 
   beforeEach(() => {
     useAppStore().$patch({ token: 'tok', uid: 1001 });
@@ -99,7 +90,7 @@ describe('account cancellation', () => {
 
   it('deleted: storage emptied, store signed out, "账户已注销" and the app starts over on the venue list', async () => {
     vi.mocked(userDestroyAccount).mockImplementation(() => Promise.resolve({ code: '000', msg: '', data: null }));
-    await openWriteOff().okWriteOff();
+    await (await openWriteOff()).okWriteOff();
     expect(showLoading).toHaveBeenCalledWith({ title: '注销中', mask: true });
     expect(hideLoading).toHaveBeenCalled();
     expect(getStorageSync('uuid')).toBe('');
@@ -110,7 +101,7 @@ describe('account cancellation', () => {
 
   it('refused: nothing cleared, the user stays; a later tap tries again', async () => {
     vi.mocked(userDestroyAccount).mockImplementation(() => Promise.reject('网络连接失败'));
-    const vm = openWriteOff();
+    const vm = await openWriteOff();
     await vm.okWriteOff();
     expect(hideLoading).toHaveBeenCalled();
     expect([getStorageSync('uuid'), useAppStore().isLogin]).toEqual(['device-1', true]);
@@ -120,7 +111,7 @@ describe('account cancellation', () => {
   });
 
   it('"取消" goes back to the notice', async () => {
-    openWriteOff().cancelMoal();
+    (await openWriteOff()).cancelMoal();
     expect(navigateBack).toHaveBeenCalled();
   });
 });

@@ -7,10 +7,9 @@ import { areaList } from '@vant/area-data';
 import { editAddress, getAddressDetail } from '@/api/user';
 import type { PageQuery } from '@/platform/pageHooks';
 import { setNavigationBarTitle } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
-import { ORDER_CONFIRM_PAGE } from '@/utils/mallLinks';
 import { Tips } from '@/utils/tips';
 import { checkoutHandOver, NO_HAND_OVER, type HandOver } from '../user_address_list/handOver';
 import { addressQuery, addressRefusal, emptyAddressForm, formOf, regionText } from './addressForm';
@@ -96,7 +95,7 @@ export default defineComponent({
       // The page is leaving: it stays busy so the address is not sent twice.
       const { cartId, pinkId, couponId } = this.handOver;
       if (cartId && savedId) {
-        const url = buildPageUrl(ORDER_CONFIRM_PAGE, { is_address: '1', cartId, addressId: savedId, pinkId, couponId });
+        const url = links.orderConfirm({ is_address: '1', cartId, addressId: savedId, pinkId, couponId });
         Tips({ title: SAVED, icon: 'success' }, { tab: 5, url });
       } else {
         Tips({ title: SAVED, icon: 'success' }, { tab: 3, url: 1 });

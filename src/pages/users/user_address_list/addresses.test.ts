@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({
   getAddressList: vi.fn(),
@@ -8,12 +9,6 @@ vi.mock('@/api/user', () => ({
   delAddress: vi.fn(),
   setAddressDefault: vi.fn(),
 }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  setNavigationBarTitle: vi.fn(),
-}));
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
@@ -29,8 +24,8 @@ import ListView from './index.vue';
 import FormView from '../user_address/index.vue';
 
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShow?(this: unknown): void; onReachBottom?(this: unknown): void };
-const hooks = (view: unknown) => view as Hooks;
+/** The address page as the last test opened it. */
+let opened: OpenedPage<unknown>;
 
 const address = (id: number, extra: Record<string, unknown> = {}) => ({
   address_id: id,
@@ -56,11 +51,9 @@ afterEach(() => {
 
 describe('the address list', () => {
   async function openList(query: Record<string, string> = {}) {
-    const w = mount(ListView);
-    hooks(ListView).onLoad.call(w.vm, query);
-    hooks(ListView).onShow!.call(w.vm);
+    opened = await openPage<unknown>(ListView, query, { path: '/pages/users/user_address_list/index', view: true });
     await flushPromises();
-    return w;
+    return opened.wrapper;
   }
   const names = (w: VueWrapper) => w.findAll('[data-test="address-name"]').map((n) => n.text());
   const defaults = (w: VueWrapper) => w.findAll('[data-test="address-row"]').filter((r) => r.text().includes('默认地址')).map((r) => r.find('[data-test="address-name"]').text());
@@ -134,10 +127,9 @@ describe('the address list', () => {
   it('every show starts again at page 1 and drops the reply of the load before', async () => {
     const stale = deferredCalls<unknown>();
     vi.mocked(getAddressList).mockImplementationOnce(stale.impl).mockImplementation(() => ok({ list: [address(5)] }));
-    const w = mount(ListView);
-    hooks(ListView).onLoad.call(w.vm, {});
-    hooks(ListView).onShow!.call(w.vm);
-    hooks(ListView).onShow!.call(w.vm);
+    opened = await openPage<unknown>(ListView, {}, { path: '/pages/users/user_address_list/index', view: true });
+    const w = opened.wrapper;
+    await opened.show();
     await flushPromises();
     await stale.last().answer({ list: [address(9)] });
     expect(vi.mocked(getAddressList).mock.calls.map(([q]) => q)).toEqual([
@@ -151,7 +143,7 @@ describe('the address list', () => {
     vi.mocked(getAddressList).mockImplementation(({ page }) => ok({ list: page === 1 ? Array.from({ length: 20 }, (_, i) => address(i + 1)) : [] }));
     const w = await openList();
     expect(w.find('[data-test="address-footer"]').text()).toBe('加载更多');
-    hooks(ListView).onReachBottom!.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
     expect(vi.mocked(getAddressList).mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
     expect(w.find('[data-test="address-footer"]').text()).toBe('我也是有底线的');
@@ -212,10 +204,9 @@ describe('the address form', () => {
   });
 
   async function openForm(query: Record<string, string>) {
-    const w = mount(FormView);
-    hooks(FormView).onLoad.call(w.vm, query);
+    opened = await openPage<unknown>(FormView, query, { path: '/pages/users/user_address/index', view: true });
     await flushPromises();
-    return w;
+    return opened.wrapper;
   }
 
   async function fill(w: VueWrapper) {

@@ -9,19 +9,17 @@ import { type AddressRecord } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
-import { ORDER_CONFIRM_PAGE } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { Tips } from '@/utils/tips';
 import { addressLine, checkoutHandOver, NO_HAND_OVER, type HandOver } from './handOver';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
-export const FORM_PAGE = '/pages/users/user_address/index';
 
 export const TEXTS = {
   noDefault: '您设置的默认地址不存在!',
@@ -36,7 +34,7 @@ const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 export default defineComponent({
   name: 'UserAddressList',
-  components: { LoadFooter, VanIcon: Icon, VanRadio: Radio, EmptyPage },
+  components: { ListFooter, VanIcon: Icon, VanRadio: Radio, EmptyPage },
   data() {
     return {
       /** The checkout this list was opened for; emptied once used. */
@@ -135,19 +133,19 @@ export default defineComponent({
     editAddress(addressId: Id): void {
       const { cartId, pinkId, couponId } = this.handOver;
       this.handOver = { ...NO_HAND_OVER };
-      navigateTo({ url: buildPageUrl(FORM_PAGE, { id: String(addressId), cartId, pinkId, couponId }) }).catch(ignore);
+      navigateTo({ url: links.addressForm({ id: String(addressId), cartId, pinkId, couponId }) }).catch(ignore);
     },
     addAddress(): void {
       const { cartId } = this.handOver;
       this.handOver = { ...NO_HAND_OVER };
-      navigateTo({ url: buildPageUrl(FORM_PAGE, cartId ? { cartId } : {}) }).catch(ignore);
+      navigateTo({ url: links.addressForm(cartId ? { cartId } : {}) }).catch(ignore);
     },
     /** With a cart: back to the checkout with this address. Without one a tap does nothing. */
     goOrder(addressId: Id): void {
       const { cartId, pinkId, couponId } = this.handOver;
       if (!cartId || addressId === '' || addressId === null || addressId === undefined) return;
       this.handOver = { ...NO_HAND_OVER };
-      redirectTo({ url: buildPageUrl(ORDER_CONFIRM_PAGE, { is_address: '1', cartId, addressId: String(addressId), pinkId, couponId }) }).catch(ignore);
+      redirectTo({ url: links.orderConfirm({ is_address: '1', cartId, addressId: String(addressId), pinkId, couponId }) }).catch(ignore);
     },
   },
 });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ queryUserExtractList: vi.fn(), queryUserFinancialRecordList: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ stopPullDownRefresh: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -18,13 +18,6 @@ import { readExtractRecord, readExtractRecords, readFinancialRecord, readFinanci
 import { served, servedReply } from '@/test/served';
 
 type Vm = InstanceType<typeof page>;
-type Hooks = {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onReachBottom(this: Vm): void;
-  onPullDownRefresh(this: Vm): void;
-};
-const hooks = page as unknown as Hooks;
 
 const movements = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: '购买钓票', create_time: '2026-05-16 10:00:00', financial_type: 10, money: '68.00' }));
@@ -34,12 +27,13 @@ const extractsReply = (list: unknown[]) => served(readExtractRecords, { list });
 const financial = vi.mocked(queryUserFinancialRecordList);
 const extracts = vi.mocked(queryUserExtractList);
 
+/** The bill as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
 async function openPage(query: Record<string, string> = {}): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  hooks.onShow.call(vm);
+  opened = await open(page, query, { path: '/pages/users/user_bill/index' });
   await flushPromises();
-  return vm;
+  return opened.vm;
 }
 
 beforeEach(() => {
@@ -98,8 +92,10 @@ describe('the bill page', () => {
   it('loads on the first show only, not again on a return from the background', async () => {
     financial.mockImplementation(() => movementsReply(movements(15)));
     const vm = await openPage();
-    hooks.onShow.call(vm);
-    hooks.onShow.call(vm);
+    opened.appHide();
+    opened.appShow();
+    opened.appHide();
+    opened.appShow();
     await flushPromises();
     expect(financial).toHaveBeenCalledTimes(1);
     expect(vm.userBillList).toHaveLength(15);
@@ -109,11 +105,11 @@ describe('the bill page', () => {
     financial.mockImplementationOnce(() => movementsReply(movements(15))).mockImplementationOnce(() => movementsReply(movements(14, 15)));
     const vm = await openPage();
     expect(vm.loadTitle).toBe('加载更多');
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flushPromises();
     expect(financial).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
     expect([vm.userBillList.length, vm.loadTitle]).toEqual([29, LAST_PAGE_TEXT]);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flushPromises();
     expect(financial).toHaveBeenCalledTimes(2);
   });
@@ -124,10 +120,10 @@ describe('the bill page', () => {
       .mockImplementationOnce(() => Promise.reject('网络错误'))
       .mockImplementationOnce(() => movementsReply(movements(1, 15)));
     const vm = await openPage();
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flushPromises();
     expect([vm.userBillList.length, vm.loadTitle]).toEqual([15, '加载更多']);
-    hooks.onReachBottom.call(vm);
+    opened.reachBottom();
     await flushPromises();
     expect(financial.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
     expect(vm.userBillList).toHaveLength(16);
@@ -136,7 +132,7 @@ describe('the bill page', () => {
   it('a pull-down loads the first page again and ends the refresh', async () => {
     const vm = await openPage();
     financial.mockImplementation(() => movementsReply(movements(2, 50)));
-    hooks.onPullDownRefresh.call(vm);
+    opened.pullDown();
     await flushPromises();
     expect(vm.userBillList.map((r) => r.key)).toEqual(['51', '52']);
     expect(stopPullDownRefresh).toHaveBeenCalled();

@@ -10,7 +10,8 @@ import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList, type PageReply } from '@/utils/pager';
 import { billTabOf, movementRowOf, withdrawalRowOf, type BillTab, type MovementRow, type WithdrawalRow } from './billRows';
-import PagedListEnd from '../components/pagedListEnd.vue';
+import EmptyPage from '@/components/emptyPage/index.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const LIMIT = 15;
 export const TABS: { type: BillTab; name: string }[] = [
@@ -23,7 +24,7 @@ type BillRow = MovementRow | WithdrawalRow;
 
 export default defineComponent({
   name: 'UserBill',
-  components: { PagedListEnd, VanCollapse: Collapse, VanCollapseItem: CollapseItem },
+  components: { EmptyPage, ListFooter, VanCollapse: Collapse, VanCollapseItem: CollapseItem },
   data() {
     return {
       type: 0 as BillTab,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ couponList: vi.fn() }));
 vi.mock('@/api/fishingOrder', () => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }));
@@ -20,8 +21,8 @@ import CouponView from './index.vue';
 import ClaimView from '../user_get_coupon/index.vue';
 
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onReachBottom(this: unknown): void };
-const hooks = (view: unknown) => view as Hooks;
+/** The coupon page as the last test opened it. */
+let opened: OpenedPage<unknown>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,10 +75,9 @@ describe('my coupons', () => {
     Array.from({ length: n }, (_, i) => ({ coupon_user_id: from + i, coupon_title: `券${from + i}`, coupon_price: '10.00', use_min_price: '50.00', status: 10, coupon: { type: 0 }, ...extra }));
 
   async function openPage() {
-    const w = mount(CouponView);
-    hooks(CouponView).onLoad.call(w.vm, {});
+    opened = await open<unknown>(CouponView, {}, { path: '/pages/users/user_coupon/index', view: true });
     await flushPromises();
-    return w;
+    return opened.wrapper;
   }
 
   it('signed out: the login page, and nothing asked', async () => {
@@ -90,7 +90,7 @@ describe('my coupons', () => {
   it('a first page of 15 that is the whole count asks for nothing more', async () => {
     vi.mocked(couponList).mockImplementation(() => served(readHeldCoupons, { list: coupons(1, 15), count: 15 }));
     const w = await openPage();
-    hooks(CouponView).onReachBottom.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
     expect(couponList).toHaveBeenCalledTimes(1);
     expect(couponList).toHaveBeenCalledWith({ status: '10', page: 1, limit: 15 });
@@ -145,10 +145,9 @@ describe('claiming coupons', () => {
     Array.from({ length: n }, (_, i) => ({ id: from + i, type: 0, title: `领券${from + i}`, coupon_price: '5.00', use_min_price: '30.00', start_time: '', end_time: '2026-06-15 23:59:59', is_use: isUse }));
 
   async function openPage() {
-    const w = mount(ClaimView);
-    hooks(ClaimView).onLoad.call(w.vm, {});
+    opened = await open<unknown>(ClaimView, {}, { path: '/pages/users/user_get_coupon/index', view: true });
     await flushPromises();
-    return w;
+    return opened.wrapper;
   }
   const buttons = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('[data-test="claim-button"]');
 
@@ -176,7 +175,7 @@ describe('claiming coupons', () => {
     expect(setCouponReceive).toHaveBeenCalledWith(2);
     await claim.last().answer(null);
     expect(buttons(w).map((b) => b.text())).toEqual(['立即领取', '已领取', '立即领取']);
-    expect(w.findAll('[data-test="claim-value"]')[1].classes()).toContain('claim-row__value--grey');
+    expect(w.findAll('[data-test="claim-value"]')[1].attributes('data-look')).toBe('grey');
     expect(Tips).toHaveBeenCalledWith({ title: '领取成功' });
   });
 
@@ -197,12 +196,12 @@ describe('claiming coupons', () => {
       .mockImplementation(() => served(readClaimRows, claimRows(21, 3)));
     const w = await openPage();
     expect(w.find('[data-test="claim-footer"]').text()).toBe('加载更多');
-    hooks(ClaimView).onReachBottom.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
     expect(w.find('[data-test="claim-footer"]').text()).toBe('加载更多');
-    hooks(ClaimView).onReachBottom.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
-    hooks(ClaimView).onReachBottom.call(w.vm);
+    opened.reachBottom();
     await flushPromises();
     expect(vi.mocked(getCoupons).mock.calls.map(([q]) => q)).toEqual([
       { page: 1, limit: 20 },

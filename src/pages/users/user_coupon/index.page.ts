@@ -3,16 +3,15 @@
 import { defineComponent } from 'vue';
 
 import config from '@/config';
-import EmptyPage from '@/components/emptyPage/index.vue';
 import LineTabs from '@/components/lineTabs/index.vue';
 import { couponList } from '@/api/venue';
 import type { HeldCoupon } from '@/api/types/userCentre';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
-import { createPager, isEmptyList } from '@/utils/pager';
+import { createPager } from '@/utils/pager';
 import { couponDates, couponLook, couponType, statusMark } from './couponCard';
-import LoadFooter from '../components/loadFooter.vue';
+import CouponList, { type CouponRow } from '../components/couponList.vue';
 
 export const PAGE_SIZE = 15;
 
@@ -21,31 +20,27 @@ export const TABS = [
   { key: 2, text: '已使用/已过期', status: '20' },
 ] as const;
 
-export interface CouponCard {
-  coupon: HeldCoupon;
-  price: string;
-  minPrice: string;
-  look: 'member' | 'blue' | 'grey';
-  type: { tag: string; line: string } | null;
-  dates: string;
-  mark: string;
-}
-
-function cardOf(coupon: HeldCoupon): CouponCard {
+function cardOf(coupon: HeldCoupon): CouponRow {
+  const look = couponLook(coupon);
+  const type = couponType(coupon);
   return {
-    coupon,
+    key: coupon.coupon_user_id,
     price: showYuan(coupon.coupon_price),
     minPrice: showYuan(coupon.use_min_price),
-    look: couponLook(coupon),
-    type: couponType(coupon),
-    dates: couponDates(coupon),
+    look,
+    tag: type?.tag ?? null,
+    tagGrey: look === 'grey',
+    title: coupon.coupon_title,
+    line: type?.line,
+    dates: [couponDates(coupon)],
     mark: statusMark(coupon.status),
+    merchant: coupon.merchant ? { name: coupon.merchant.mer_name, avatar: coupon.merchant.mer_avatar } : null,
   };
 }
 
 export default defineComponent({
   name: 'UserCoupon',
-  components: { LoadFooter, EmptyPage, LineTabs },
+  components: { CouponList, LineTabs },
   data() {
     // The pager reads the tab's status from here, the same record the page changes.
     const query = { status: '10' as string };
@@ -65,11 +60,8 @@ export default defineComponent({
     viewColor(): string {
       return useAppStore().viewColor;
     },
-    cards(): CouponCard[] {
+    cards(): CouponRow[] {
       return this.pager.state.list.map(cardOf);
-    },
-    showEmpty(): boolean {
-      return isEmptyList(this.pager.state);
     },
   },
   onLoad() {

@@ -3,34 +3,25 @@
 import { defineComponent } from 'vue';
 
 import config from '@/config';
-import EmptyPage from '@/components/emptyPage/index.vue';
 import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
 import type { ClaimRow } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { showYuan } from '@/utils/money';
-import { createPager, footerText, isEmptyList } from '@/utils/pager';
+import { createPager, footerText } from '@/utils/pager';
 import { Tips } from '@/utils/tips';
 import { claimButton, claimDates, claimTypeTag } from './claimRow';
-import LoadFooter from '../components/loadFooter.vue';
+import CouponList, { type CouponRow } from '../components/couponList.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
 export const CLAIMED = '领取成功';
 
-export interface ClaimView {
-  row: ClaimRow;
-  price: string;
-  minPrice: string;
-  tag: string;
-  dates: string[];
-  button: { text: string; claimable: boolean };
-}
 
 export default defineComponent({
   name: 'UserGetCoupon',
-  components: { LoadFooter, EmptyPage },
+  components: { CouponList },
   data() {
     return {
       emptyPicture: `${config.HTTP_REQUEST_URL}/static/images/noCoupon.png`,
@@ -46,21 +37,21 @@ export default defineComponent({
     viewColor(): string {
       return useAppStore().viewColor;
     },
-    rows(): ClaimView[] {
+    rows(): CouponRow[] {
       return this.pager.state.list.map((row) => ({
-        row,
+        key: row.id,
         price: showYuan(row.coupon_price),
         minPrice: showYuan(row.use_min_price),
+        look: row.is_use ? 'grey' : 'blue',
         tag: claimTypeTag(row.type),
+        tagGrey: row.is_use === 1 || row.is_use === 2,
+        title: row.title,
         dates: claimDates(row),
         button: claimButton(row.is_use),
       }));
     },
     loadTitle(): string {
       return footerText(this.pager.state, LAST_PAGE);
-    },
-    showEmpty(): boolean {
-      return isEmptyList(this.pager.state);
     },
   },
   onLoad() {
@@ -76,6 +67,11 @@ export default defineComponent({
   methods: {
     getUseCoupons(): Promise<boolean> {
       return this.pager.loadMore();
+    },
+    /** Claims the coupon of the row at `index`. */
+    claimAt(index: number): Promise<void> {
+      const row = this.pager.state.list[index];
+      return row ? this.getCoupon(row) : Promise.resolve();
     },
     /** Claims the row's coupon; the row is found again by its id when the answer comes. */
     async getCoupon(row: ClaimRow): Promise<void> {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/mall', () => ({ getCollectList: vi.fn(), collectDel: vi.fn(), collectAdd: vi.fn(), getHistoryList: vi.fn(), historyDel: vi.fn(), getCouponProducts: vi.fn() }));
 vi.mock('@/api/venue', () => ({ merchantFollowList: vi.fn(), cancelFollowFishSpot: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
@@ -25,14 +24,16 @@ import { readCollectRows, readHistoryRows } from '@/api/types/userCentre';
 import { readCouponGoodsPage } from '@/api/types/mall';
 
 const ok = (data: unknown) => Promise.resolve({ code: '000', msg: '', data } as never);
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onReachBottom(this: unknown): void };
-const hooks = (view: unknown) => view as Hooks;
+const PATHS = new Map<object, string>([
+  [FavouritesView, '/pages/users/user_goods_collection/index'],
+  [HistoryView, '/pages/users/browsingHistory/index'],
+  [CouponGoodsView, '/pages/goods/columnGoods/goods_coupon_list/index'],
+]);
 
-async function open(view: unknown, query: Record<string, string> = {}) {
-  const w = mount(view as never);
-  hooks(view).onLoad.call(w.vm, query);
+async function open(view: object, query: Record<string, string> = {}): Promise<VueWrapper> {
+  const { wrapper } = await openPage(view, query, { path: PATHS.get(view), view: true });
   await flushPromises();
-  return w as VueWrapper;
+  return wrapper;
 }
 
 const spu = (extra: Record<string, unknown> = {}) => ({ image: 'http://pic.test/g.png', store_name: '碳素台钓竿', price: '168.00', status: 1, product_type: 0, ...extra });

@@ -14,16 +14,15 @@ import { type CollectRow, type FollowedShop } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
-import { venueHomeUrl } from '@/pages/store/storeLinks';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
-import { goodsDetailUrl, shopHomeUrl } from '@/utils/mallLinks';
 import { createPager, footerText, isEmptyList, type Pager } from '@/utils/pager';
 import { Tips } from '@/utils/tips';
 import { activityTag, goodsOverlay } from './collectionCard';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from './ticks';
-import LoadFooter from '../components/loadFooter.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const PAGE_SIZE = 20;
 export const LAST_PAGE = '我也是有底线的';
@@ -41,7 +40,7 @@ const ignore = () => undefined;
 
 export default defineComponent({
   name: 'UserGoodsCollection',
-  components: { LoadFooter, EditBar, VanCheckbox: Checkbox, VanIcon: Icon, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
+  components: { ListFooter, EditBar, VanCheckbox: Checkbox, VanIcon: Icon, EasyLoadimage, EmptyPage, LineTabs, PriceFormat },
   data() {
     return {
       tabIndex: 1 as 1 | 2,
@@ -86,9 +85,6 @@ export default defineComponent({
     activePager(): Pager<CollectRow> | Pager<FollowedShop> {
       return this.tabIndex === 1 ? this.goodsPager : this.storePager;
     },
-    loading(): boolean {
-      return this.activePager.state.loading;
-    },
     loadTitle(): string {
       return footerText(this.activePager.state, LAST_PAGE);
     },
@@ -126,7 +122,7 @@ export default defineComponent({
       if (!this.isEdit) this.ticked = [];
     },
     goDetail(row: CollectRow): void {
-      navigateTo({ url: goodsDetailUrl(row.product_id) }).catch(ignore);
+      navigateTo({ url: links.goodsDetail({ id: row.product_id }) }).catch(ignore);
     },
     collectCheck(row: CollectRow): void {
       this.ticked = toggleTick(this.ticked, row.product_id);
@@ -166,7 +162,7 @@ export default defineComponent({
         showToast({ title: TEXTS.closed, icon: 'none' });
         return;
       }
-      const url = row.kind === 'venue' ? venueHomeUrl(row.mer_id) : shopHomeUrl(row.mer_id);
+      const url = row.kind === 'venue' ? links.venueHome({ storeID: row.mer_id }) : links.shopHome({ id: row.mer_id });
       navigateTo({ url }).catch(ignore);
     },
     async bindDetele(row: FollowedShop): Promise<void> {

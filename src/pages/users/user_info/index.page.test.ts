@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage as open } from '@/test/openPage';
 import type { UserInfo } from '@/api/types/user';
 import type { UploadReply } from '@/utils/upload';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), editAvatar: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }));
 
 import { editAvatar, getUserInfo } from '@/api/user';
 import { navigateTo } from '@/platform/pageStack';
-import { resetSystemInfo, setSystemInfo } from '@/platform/system';
+import { setSystemInfo } from '@/platform/system';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
@@ -23,13 +21,13 @@ import { served, servedReply } from '@/test/served';
 import { readMessageReply } from '@/api/types/common';
 import { readProfile } from '@/api/types/user';
 
+const openInfo = async () => (await open(View, {}, { path: '/pages/users/user_info/index', view: true })).wrapper;
 const profile: UserInfo = { user_id: 1001, nickname: '钓鱼老王', avatar: 'http://pic.test/old.png', phone: '13800000001' };
 
 async function openPage(opts: { signedIn?: boolean; record?: UserInfo } = {}) {
   useAppStore().$patch({ token: opts.signedIn === false ? null : 'tok' });
   vi.mocked(getUserInfo).mockImplementation(() => served(readProfile, opts.record ?? profile));
-  const wrapper = mount(View);
-  (View as unknown as { onLoad(this: unknown): void }).onLoad.call(wrapper.vm);
+  const wrapper = await openInfo();
   await vi.runAllTimersAsync();
   return wrapper;
 }
@@ -43,7 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllMocks();
   vi.useRealTimers();
-  resetSystemInfo();
 });
 
 describe('profile rows', () => {
@@ -87,8 +84,7 @@ describe('profile rows', () => {
   it('a failed load leaves the empty record with the default avatar', async () => {
     useAppStore().$patch({ token: 'tok' });
     vi.mocked(getUserInfo).mockImplementation(() => Promise.reject('网络连接失败'));
-    const w = mount(View);
-    (View as unknown as { onLoad(this: unknown): void }).onLoad.call(w.vm);
+    const w = await openInfo();
     await vi.runAllTimersAsync();
     expect(avatar(w)).toBe('/static/images/f.png');
     expect(w.find('[data-test="info-id"]').text()).toBe('');

@@ -6,6 +6,7 @@ import { Cell, CellGroup, Icon } from 'vant';
 import { editAvatar } from '@/api/user';
 import type { UserInfo } from '@/api/types/user';
 import { navigateTo } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { getAppProperties } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -14,13 +15,6 @@ import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import { profileForPage } from './profileSteps';
 import { CANCELLATION_NOTICE, policyViewerUrl, type PolicyCode } from '../user_about/policies';
-
-export const PAGES = {
-  nickname: '/pages/users/user_nickname/index',
-  bindPhone: '/pages/users/user_phone/index',
-  changePhone: '/pages/users/user_modify_phone/index',
-  changePassword: '/pages/users/user_modify_pwd/index',
-} as const;
 
 export const DEFAULT_AVATAR = '/static/images/f.png';
 export const UPLOAD_PATH = 'userApi/common/uploadFile';
@@ -79,13 +73,13 @@ export default defineComponent({
       Tips({ title: TEXTS.changed });
     },
     changeInput(): void {
-      open(PAGES.nickname);
+      open(pagePaths.nickname);
     },
     changePhone(): void {
-      open(this.userInfo.phone ? PAGES.changePhone : PAGES.bindPhone);
+      open(this.userInfo.phone ? pagePaths.changePhone : pagePaths.bindPhone);
     },
     changePwd(): void {
-      if (this.userInfo.phone) open(PAGES.changePassword);
+      if (this.userInfo.phone) open(pagePaths.changePassword);
       else showToast({ title: TEXTS.bindFirst, icon: 'none' });
     },
     changeCancel(): void {

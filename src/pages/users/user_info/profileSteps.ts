@@ -1,17 +1,18 @@
 // Steps shared by the pages that change the profile: the record read on load,
 // the SMS code of the code button, and the change sent once at a time that goes
 // on to a new profile page.
-import { defineComponent } from 'vue';
+import { computed, reactive, ref, toRefs } from 'vue';
 import { getUserInfo } from '@/api/user';
 import { readUserInfo, type UserInfo } from '@/api/types/user';
-import { startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
+import { useCodeCountdown } from '@/platform/codeCountdown';
+import { onPageLoad } from '@/platform/pageHooks';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { sendSmsCode } from '@/utils/smsCode';
 import { Tips } from '@/utils/tips';
 import { checkPhone } from '@/utils/validate';
 
-export const PROFILE_PAGE = '/pages/users/user_info/index';
 export const CHANGED = '修改成功！';
 export const WRONG_PHONE = '请输入正确的手机号码！';
 
@@ -30,56 +31,40 @@ export async function profileForPage(): Promise<UserInfo | null> {
 }
 
 /**
- * What the credential pages (phone and password change) share: the user's record read
- * on load, the code button's text, the busy flag, and the count-down stopped when the
- * page goes.
+ * What the credential pages (phone and password change) share, from their setup(): the
+ * user's record read on load, the code button with its count-down (stopped when the page
+ * goes), the busy flag of the change.
  */
-export const credentialChange = defineComponent({
-  data() {
-    return {
-      userInfo: {} as UserInfo,
-      captcha: '',
-      tips: '获取验证码',
-      submitting: false,
-    };
-  },
-  computed: {
-    viewColor(): string {
-      return useAppStore().viewColor;
-    },
-  },
-  onLoad() {
-    void this.getUserInfo();
-  },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
-  },
-  methods: {
-    async getUserInfo(): Promise<void> {
-      this.userInfo = (await profileForPage()) ?? this.userInfo;
-    },
-    codeChange(text: string): void {
-      this.tips = text;
-    },
-  },
-});
+export function useCredentialChange() {
+  const userInfo = ref<UserInfo>({});
+  const captcha = ref('');
+  const tips = ref('获取验证码');
+  const form = reactive({ submitting: false });
+  const viewColor = computed(() => useAppStore().viewColor);
+  const countdown = useCodeCountdown();
 
-/**
- * Sends a code to `mobile` when it is a mobile number and starts the count-down
- * of the page's code button again; the button is never held, so every tap asks.
- */
-export async function requestCode(
-  page: object,
-  seconds: number,
-  mobile: string,
-  send: (query: { mobile: string }) => Promise<unknown>,
-  report: (label: string) => void,
-): Promise<void> {
-  if (!checkPhone(mobile)) return Tips({ title: WRONG_PHONE });
-  if (await sendSmsCode(() => send({ mobile }))) startCodeCountdown(page, seconds, report);
+  onPageLoad(() => void getUserInfo());
+
+  async function getUserInfo(): Promise<void> {
+    userInfo.value = (await profileForPage()) ?? userInfo.value;
+  }
+  function codeChange(text: string): void {
+    tips.value = text;
+  }
+  /**
+   * Sends a code to `mobile` when it is a mobile number and starts the count-down of the
+   * code button again; the button is never held, so every tap asks.
+   */
+  async function requestCode(seconds: number, mobile: string, send: (query: { mobile: string }) => Promise<unknown>): Promise<void> {
+    if (!checkPhone(mobile)) return Tips({ title: WRONG_PHONE });
+    if (await sendSmsCode(() => send({ mobile }))) countdown.start(seconds, codeChange);
+  }
+  /** `submitChange` with the page's busy flag. */
+  function sendChange(failed: string | null, send: () => Promise<unknown>, afterSuccess?: () => void): Promise<void> {
+    return submitChange(form, failed, send, afterSuccess);
+  }
+
+  return { userInfo, captcha, tips, ...toRefs(form), viewColor, getUserInfo, codeChange, requestCode, sendChange };
 }
 
 /**
@@ -102,5 +87,5 @@ export async function submitChange(
     return Tips({ title: err });
   }
   afterSuccess?.();
-  Tips({ title: CHANGED, icon: 'success' }, { tab: 5, url: PROFILE_PAGE });
+  Tips({ title: CHANGED, icon: 'success' }, { tab: 5, url: pagePaths.profile });
 }

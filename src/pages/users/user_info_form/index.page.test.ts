@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import type { UploadReply } from '@/utils/upload';
 
 vi.mock('@/api/user', () => ({ getUserSetting: vi.fn(), userSettingEdit: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 vi.mock('@/utils/upload', () => ({ uploadImageChange: vi.fn() }));
@@ -23,9 +22,8 @@ import { servedEnvelope } from '@/test/served';
 import { readMessageReply, type Reader } from '@/api/types/common';
 import { readUserSetting } from '@/api/types/userCentre';
 
-/** A reply as the service sends it, read by the endpoint's reader. */
 const ok = <T>(read: Reader<T>, data: unknown, extra: Record<string, unknown> = {}) => servedEnvelope(read, { msg: 'success', data, ...extra });
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
+const openView = async () => (await openPage(View, {}, { path: '/pages/users/user_info_form/index', view: true })).wrapper;
 
 const field = (type: string, value: string, required = false, msg = `${type}的提示`): ExtendFieldRecord => ({
   type,
@@ -89,8 +87,7 @@ describe('the form', () => {
 
   async function openForm() {
     vi.mocked(getUserSetting).mockImplementation(() => ok(readUserSetting, record));
-    const w = mount(View);
-    (View as unknown as Hooks).onLoad.call(w.vm, {});
+    const w = await openView();
     await flushPromises();
     return w;
   }
@@ -101,8 +98,7 @@ describe('the form', () => {
 
   it('signed out: the login page, and nothing asked', async () => {
     useAppStore().$patch({ token: null });
-    const w = mount(View);
-    (View as unknown as Hooks).onLoad.call(w.vm, {});
+    await openView();
     expect(toLogin).toHaveBeenCalled();
     expect(getUserSetting).not.toHaveBeenCalled();
   });
@@ -153,8 +149,7 @@ describe('the form', () => {
 
   it('a failed read shows no form to save, so an unread record never overwrites the saved one; a retry brings the form', async () => {
     vi.mocked(getUserSetting).mockImplementationOnce(() => Promise.reject('网络错误'));
-    const w = mount(View);
-    (View as unknown as Hooks).onLoad.call(w.vm, {});
+    const w = await openView();
     await flushPromises();
     expect([w.find('form').exists(), w.find('[data-test="form-retry"]').exists()]).toEqual([false, true]);
     await (w.vm as unknown as { formSubmit(form: { nickname: string }): Promise<void> }).formSubmit({ nickname: '老王' });

@@ -6,6 +6,7 @@ import { getUserSetting, userSettingEdit } from '@/api/user';
 import { readUserSetting, type UserSettingRecord } from '@/api/types/userCentre';
 import type { ExtendField } from '@/api/types/user';
 import { switchTab } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { replyMessage } from '@/utils/messageText';
@@ -16,7 +17,6 @@ import { uploadImageChange } from '@/utils/upload';
 import { extendRefusal, isDate } from './extendChecks';
 
 export const UPLOAD_PATH = 'upload/image';
-export const USER_TAB = '/pages/index/user';
 export const LEAVE_AFTER_MS = 500;
 const DEFAULT_AVATAR = '/static/images/f.png';
 
@@ -130,7 +130,7 @@ export default defineComponent({
         const reply = await userSettingEdit({ ...form, avatar: this.userInfo.avatar, extend_info: extendInfo });
         Tips({ title: replyMessage(reply), icon: 'success' });
         this.leaveTimer = setTimeout(() => {
-          switchTab({ url: USER_TAB }).catch(() => undefined);
+          switchTab({ url: pagePaths.userTab }).catch(() => undefined);
         }, LEAVE_AFTER_MS);
       } catch (err) {
         this.submitting = false;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { UserInfo } from '@/api/types/user';
+import { openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({ integralList: vi.fn(), integralRule: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true, userInfo: {} as UserInfo, USERINFO: vi.fn(() => Promise.resolve({})) });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -15,15 +15,12 @@ import page, { clearTip } from './index.page';
 import { served } from '@/test/served';
 import { readPointRecords, readRichText } from '@/api/types/user';
 
-type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onShow(this: Vm): void; onReachBottom(this: Vm): void };
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ mark: '购买商品赠送积分', create_time: '2026-05-01 10:00:00', pm: i % 2 === 0, number: 5 }));
 
-async function openPage(): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onShow.call(vm);
+async function openPage() {
+  const opened = await open(page, {}, { path: '/pages/users/user_integral/index' });
   await flushPromises();
-  return vm;
+  return opened;
 }
 
 beforeEach(() => {
@@ -45,16 +42,17 @@ describe('the lapse tip', () => {
 
 describe('the points page', () => {
   it('shows the figures, 0 for those missing, and the records of the first page', async () => {
-    const vm = await openPage();
+    const { vm } = await openPage();
     expect(vm.figures).toEqual({ integral: 113, gained: 163, spent: 50, frozen: 0 });
     expect([vm.integralList.length, vm.loadTitle, vm.protocol]).toEqual([3, LAST_PAGE_TEXT, '<p>规则</p>']);
   });
 
   it('asks the next page at the bottom while it has more, not again on a later show', async () => {
     vi.mocked(integralList).mockImplementationOnce(() => served(readPointRecords, { list: rows(15) })).mockImplementationOnce(() => served(readPointRecords, { list: rows(2) }));
-    const vm = await openPage();
-    hooks.onShow.call(vm);
-    hooks.onReachBottom.call(vm);
+    const opened = await openPage();
+    const { vm } = opened;
+    await opened.show();
+    opened.reachBottom();
     await flushPromises();
     expect(vi.mocked(integralList).mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
     expect(vm.integralList).toHaveLength(17);
@@ -62,12 +60,12 @@ describe('the points page', () => {
 
   it('no records: the empty view', async () => {
     vi.mocked(integralList).mockImplementation(() => served(readPointRecords, { list: [] }));
-    const vm = await openPage();
+    const { vm } = await openPage();
     expect(vm.isEmpty).toBe(true);
   });
 
   it('the ways to earn stay empty while the site’s points are off', async () => {
-    const vm = await openPage();
+    const { vm } = await openPage();
     expect(vm.pointsOn).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
 import { asNumber, asRecord, asText } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';
-import PagedListEnd from '../components/pagedListEnd.vue';
+import ListFooter from '@/components/listFooter/index.vue';
 
 export const LIMIT = 15;
 export const NAV_LIST = [
@@ -37,7 +37,7 @@ export function clearTip(clear: unknown): string {
 
 export default defineComponent({
   name: 'UserIntegral',
-  components: { PagedListEnd, EmptyPage, RichText, VanIcon: Icon, VanPopup: Popup },
+  components: { ListFooter, EmptyPage, RichText, VanIcon: Icon, VanPopup: Popup },
   data() {
     return {
       navList: NAV_LIST,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { ok, openPage } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({
   getUserInfo: vi.fn(),
@@ -8,7 +8,6 @@ vi.mock('@/api/user', () => ({
   modifyPhoneNumber: vi.fn(),
   modifyPassword: vi.fn(),
 }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
@@ -19,24 +18,22 @@ import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import phonePage, { phoneChangeFailure } from './index.page';
 import pwdPage, { passwordChangeFailure } from '../user_modify_pwd/index.page';
-import PwdEditView from '../user_pwd_edit/index.vue';
 import PwdView from '../user_modify_pwd/index.vue';
+import { viewLoader } from '@/routeViews';
 
 const api = vi.mocked(userApi);
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 const PROFILE = '/pages/users/user_info/index';
 
 type PhoneVm = InstanceType<typeof phonePage>;
 type PwdVm = InstanceType<typeof pwdPage>;
 
-async function load<T>(page: object, phone = '13800000001', signedIn = true): Promise<T> {
+async function load<T>(page: typeof phonePage | typeof pwdPage, phone = '13800000001', signedIn = true): Promise<T> {
   useAppStore().$patch({ token: signedIn ? 'tok' : null });
   api.getUserInfo.mockImplementation(() => ok({ user_id: 1001, phone }));
-  const vm = mount({ ...page, render: () => null }).vm;
-  // As the page stack does: the hook of the merged options, mixins included.
-  (vm.$options as { onLoad(this: unknown): void }).onLoad.call(vm);
+  const path = page === phonePage ? '/pages/users/user_modify_phone/index' : '/pages/users/user_modify_pwd/index';
+  const { vm } = await openPage<T>(page, {}, { path });
   await vi.runAllTimersAsync();
-  return vm as T;
+  return vm;
 }
 
 beforeEach(() => {
@@ -163,6 +160,7 @@ describe('submits', () => {
   });
 });
 
-it('the password edit route is the password change page', () => {
+it('the password edit route is the password change page', async () => {
+  const PwdEditView = (await viewLoader('/pages/users/user_pwd_edit/index')?.())?.default;
   expect(PwdEditView).toBe(PwdView);
 });

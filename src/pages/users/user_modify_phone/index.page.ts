@@ -5,7 +5,7 @@ import { Button } from 'vant';
 import { modifyPhoneNumber, sendUniversalCode } from '@/api/user';
 import { useAppStore } from '@/store';
 import { checkPhone } from '@/utils/validate';
-import { WRONG_PHONE, credentialChange, requestCode, submitChange } from '../user_info/profileSteps';
+import { WRONG_PHONE, useCredentialChange } from '../user_info/profileSteps';
 
 export const CODE_SECONDS = 300;
 
@@ -28,7 +28,7 @@ export function phoneChangeFailure(phone: string, captcha: string, bound: string
 export default defineComponent({
   name: 'UserModifyPhone',
   components: { VanButton: Button },
-  mixins: [credentialChange],
+  setup: useCredentialChange,
   data() {
     return {
       phone: '',
@@ -38,11 +38,10 @@ export default defineComponent({
   methods: {
     /** The code goes to the new number. */
     handleVerify(): Promise<void> {
-      return requestCode(this, this.seconds, this.phone, sendUniversalCode, (text) => this.codeChange(text));
+      return this.requestCode(this.seconds, this.phone, sendUniversalCode);
     },
     confirmSubmit(): Promise<void> {
-      return submitChange(
-        this,
+      return this.sendChange(
         phoneChangeFailure(this.phone, this.captcha, this.userInfo.phone),
         () => modifyPhoneNumber({ new_phone: this.phone, sms_code: this.captcha }),
         () => {

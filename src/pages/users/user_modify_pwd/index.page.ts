@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { Button } from 'vant';
 import { modifyPassword, sendModifyPasswordCode } from '@/api/user';
-import { credentialChange, requestCode, submitChange } from '../user_info/profileSteps';
+import { useCredentialChange } from '../user_info/profileSteps';
 
 export const CODE_SECONDS = 300;
 export const PASSWORD_MIN = 6;
@@ -35,7 +35,7 @@ export function passwordChangeFailure(f: PasswordFields): string | null {
 export default defineComponent({
   name: 'UserModifyPwd',
   components: { VanButton: Button },
-  mixins: [credentialChange],
+  setup: useCredentialChange,
   data() {
     return {
       password: '',
@@ -46,10 +46,10 @@ export default defineComponent({
   methods: {
     /** The code goes to the bound number. */
     handleVerify(): Promise<void> {
-      return requestCode(this, this.seconds, this.userInfo.phone ?? '', sendModifyPasswordCode, (text) => this.codeChange(text));
+      return this.requestCode(this.seconds, this.userInfo.phone ?? '', sendModifyPasswordCode);
     },
     confirmSubmit(): Promise<void> {
-      return submitChange(this, passwordChangeFailure(this), () =>
+      return this.sendChange(passwordChangeFailure(this), () =>
         modifyPassword({ password: this.password, password_confirmation: this.repassword, sms_code: this.captcha }),
       );
     },

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ myWallet: vi.fn(), userCreateExtract: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true });
 vi.mock('@/store/modules/app', () => ({ useAppStore: () => store }));
@@ -19,7 +18,9 @@ import { served } from '@/test/served';
 import { readWallet } from '@/api/types/wallet';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onShow(this: Vm): void };
+/** The wallet as the last test opened it. */
+let opened: OpenedPage<Vm>;
+const openWallet = async () => (opened = await open(page, {}, { path: '/pages/users/user_money/index' }));
 
 const CARD = { pay_account: '6222020200112233446', real_name: '王大海', user_pay_id: 7, mobile: '13800000001', id_card: '11010519491231002X' };
 const REPLY = {
@@ -37,8 +38,7 @@ function wallet(change: Partial<WalletCopy> = {}): WalletCopy {
 
 async function openPage(reply: unknown = REPLY): Promise<Vm> {
   vi.mocked(myWallet).mockImplementation(() => served(readWallet, reply));
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onShow.call(vm);
+  const { vm } = await openWallet();
   await flushPromises();
   return vm;
 }
@@ -96,10 +96,9 @@ describe('walletCopyOf', () => {
 });
 
 describe('the wallet page', () => {
-  it('sends a signed-out user to the login and asks nothing', () => {
+  it('sends a signed-out user to the login and asks nothing', async () => {
     store.isLogin = false;
-    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-    hooks.onShow.call(vm);
+    await openWallet();
     expect(toLogin).toHaveBeenCalled();
     expect(myWallet).not.toHaveBeenCalled();
   });
@@ -107,20 +106,21 @@ describe('the wallet page', () => {
   it('reads the wallet again on every show and masks the account', async () => {
     const vm = await openPage();
     expect([vm.balanceText, vm.rechargeText, vm.spendingText, vm.maskedAccount]).toEqual(['500.00', '0.00', '68.00', '6222****3446']);
-    hooks.onShow.call(vm);
+    await opened.show();
     await flushPromises();
     expect(myWallet).toHaveBeenCalledTimes(2);
   });
 
   it('shows every figure as unknown until the wallet has been read, also when the read fails', async () => {
-    vi.mocked(myWallet).mockRejectedValueOnce(new Error('网络连接失败'));
-    const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
+    let fail!: (err: Error) => void;
+    vi.mocked(myWallet).mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const { vm } = await openWallet();
     expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['--', '--', '--']);
-    hooks.onShow.call(vm);
+    fail(new Error('网络连接失败'));
     await flushPromises();
     expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['--', '--', '--']);
     vi.mocked(myWallet).mockImplementation(() => served(readWallet, REPLY));
-    hooks.onShow.call(vm);
+    await opened.show();
     await flushPromises();
     expect([vm.balanceText, vm.rechargeText, vm.spendingText]).toEqual(['500.00', '0.00', '68.00']);
   });

@@ -8,6 +8,7 @@ import config from '@/config';
 import { settings } from '@/config/settings';
 import { createChoiceGate } from '@/platform/choiceGate';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store/modules/app';
 import { createLatestRequest } from '@/utils/latestRequest';
@@ -17,13 +18,12 @@ import { readFen, showYuan } from '@/utils/money';
 import { toMoney } from '@/filters';
 import { emptyWallet, maskAccount, walletCopyOf, withdrawalCheck, type WalletCopy } from './withdrawal';
 
-export const BANK_CARD_PAGE = '/pages/users/bankpay/index?userType=0';
 const SUBMIT_THROTTLE_MS = 2000;
 
 export const BILL_LINKS = [
-  { label: '账单记录', url: '/pages/users/user_bill/index?type=0', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record1_blue.png` },
-  { label: '消费记录', url: '/pages/users/user_bill/index?type=1', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record2_blue.png` },
-  { label: '提现记录', url: '/pages/users/user_bill/index?type=4', icon: `${config.CDN_IMG_URL}WeChatMiniImages/record3_blue.png` },
+  { label: '账单记录', url: links.bill({ type: 0 }), icon: `${config.CDN_IMG_URL}WeChatMiniImages/record1_blue.png` },
+  { label: '消费记录', url: links.bill({ type: 1 }), icon: `${config.CDN_IMG_URL}WeChatMiniImages/record2_blue.png` },
+  { label: '提现记录', url: links.bill({ type: 4 }), icon: `${config.CDN_IMG_URL}WeChatMiniImages/record3_blue.png` },
 ] as const;
 
 /**
@@ -149,7 +149,7 @@ export default defineComponent({
     },
 
     navTo(): void {
-      void navigateTo({ url: BANK_CARD_PAGE }).catch(() => undefined);
+      void navigateTo({ url: links.bankPayee({ userType: 0 }) }).catch(() => undefined);
     },
 
     goPage(url: string): void {

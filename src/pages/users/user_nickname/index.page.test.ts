@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { ok, openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), modifyNickname: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
@@ -11,14 +11,10 @@ import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
 import page, { nicknameFailure } from './index.page';
 
-type Vm = InstanceType<typeof page>;
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
-
-async function openPage(signedIn = true): Promise<Vm> {
+async function openPage(signedIn = true) {
   useAppStore().$patch({ token: signedIn ? 'tok' : null });
   vi.mocked(getUserInfo).mockImplementation(() => ok({ user_id: 1, nickname: '钓鱼老王' }));
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  (page as unknown as { onLoad(this: Vm): void }).onLoad.call(vm);
+  const { vm } = await open(page, {}, { path: '/pages/users/user_nickname/index' });
   await vi.runAllTimersAsync();
   return vm;
 }

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage as open, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/venue', () => ({ myWallet: vi.fn(), userCreateRechargeOrder: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}));
 vi.mock('@/platform/runtime', () => ({ openURL: vi.fn(() => true) }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 const store = reactive({ isLogin: true, userInfo: {}, LOGOUT: vi.fn() });
@@ -28,23 +22,19 @@ import { readWallet } from '@/api/types/wallet';
 import { readPayReply } from '@/api/types/ticketPay';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as {
-  onLoad(this: Vm, q: Record<string, string>): void;
-  onShow(this: Vm): void;
-  onBackPress(this: Vm): boolean;
-};
 
 const create = vi.mocked(userCreateRechargeOrder);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 const ALIPAY_REPLY = servedReply(readPayReply, { pay_params: { qr_code: 'https://cashier.example/alipay?pay_no=1' } });
 const WECHAT_REPLY = servedReply(readPayReply, { pay_params: { appid: 'wx', prepayid: 'wx123', package: 'Sign=WXPay', sign: 'S' } });
 
+/** The recharge page as the last test opened it. */
+let opened: OpenedPage<Vm>;
+
 async function openPage(query: Record<string, string> = {}): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onLoad.call(vm, query);
-  hooks.onShow.call(vm);
+  opened = await open(page, query, { path: '/pages/users/user_payment/index' });
   await flushPromises();
-  return vm;
+  return opened.vm;
 }
 
 beforeEach(() => {
@@ -216,11 +206,11 @@ describe('the recharge page', () => {
   );
 
   it('leaving goes back delta pages in all, never one more', async () => {
-    const one = await openPage();
-    expect(hooks.onBackPress.call(one)).toBe(false);
+    await openPage();
+    expect(opened.backPress()).toBe(false);
     expect(navigateBack).not.toHaveBeenCalled();
-    const two = await openPage({ delta: '2' });
-    expect(hooks.onBackPress.call(two)).toBe(true);
+    await openPage({ delta: '2' });
+    expect(opened.backPress()).toBe(true);
     expect(navigateBack).toHaveBeenCalledWith({ delta: 2 });
   });
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { ok, openPage as open } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({ sendUniversalCode: vi.fn(), bindPhone: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
@@ -14,13 +13,11 @@ import View from './index.vue';
 import page, { bindFailure } from './index.page';
 
 type Vm = InstanceType<typeof page>;
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 
-function openPage(signedIn = true) {
+async function openPage(signedIn = true) {
   useAppStore().$patch({ token: signedIn ? 'tok' : null });
-  const wrapper = mount(View);
-  (page as unknown as { onLoad(this: Vm): void }).onLoad.call(wrapper.vm as unknown as Vm);
-  return { wrapper, vm: wrapper.vm as unknown as Vm };
+  const { wrapper, vm } = await open<Vm>(View, {}, { path: '/pages/users/user_phone/index', view: true });
+  return { wrapper, vm };
 }
 
 beforeEach(() => {
@@ -42,13 +39,13 @@ it.each([
 });
 
 describe('bind-phone page', () => {
-  it('signed out: the login page opens', () => {
-    openPage(false);
+  it('signed out: the login page opens', async () => {
+    await openPage(false);
     expect(toLogin).toHaveBeenCalled();
   });
 
   it('sends the code only after the picture check, then holds the button until the count-down ends', async () => {
-    const { wrapper, vm } = openPage();
+    const { wrapper, vm } = await openPage();
     vm.phone = '13900000002';
     await wrapper.find('[data-test="bind-send"]').trigger('click');
     expect(sendUniversalCode).not.toHaveBeenCalled();
@@ -66,7 +63,7 @@ describe('bind-phone page', () => {
   });
 
   it('a wrong number opens no picture check; a failed send leaves the button free', async () => {
-    const { vm } = openPage();
+    const { vm } = await openPage();
     vm.phone = '12800000001';
     vm.handleVerify();
     expect(Tips).toHaveBeenCalledWith({ title: '请输入正确的手机号码' });
@@ -80,7 +77,7 @@ describe('bind-phone page', () => {
 
   it('binds once, then goes back to the page that asked', async () => {
     vi.mocked(bindPhone).mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ code: '000', msg: '', data: null }), 100)));
-    const { vm } = openPage();
+    const { vm } = await openPage();
     Object.assign(vm, { phone: '13900000002', captcha: '1234' });
     const first = vm.editPwd();
     await vm.editPwd();
@@ -93,7 +90,7 @@ describe('bind-phone page', () => {
 
   it('a refusal shows its text and allows another try', async () => {
     vi.mocked(bindPhone).mockImplementation(() => Promise.reject('该手机号已被其他账号绑定'));
-    const { vm } = openPage();
+    const { vm } = await openPage();
     Object.assign(vm, { phone: '13800000001', captcha: '1234' });
     await vm.editPwd();
     expect(Tips).toHaveBeenCalledWith({ title: '该手机号已被其他账号绑定' });

@@ -6,7 +6,7 @@ import { Button } from 'vant';
 import { bindPhone, sendUniversalCode } from '@/api/user';
 import TfVerifyImg from '@/components/tfVerifyImg/index.vue';
 import type { VerifyImg } from '@/components/tfVerifyImg/puzzle';
-import { COUNTDOWN_END_TEXT, startCodeCountdown, stopCodeCountdown } from '@/platform/codeCountdown';
+import { COUNTDOWN_END_TEXT, useCodeCountdown } from '@/platform/codeCountdown';
 import { useAppStore } from '@/store';
 import { toLogin } from '@/utils/login';
 import { sendSmsCode } from '@/utils/smsCode';
@@ -39,6 +39,9 @@ export function bindFailure(phone: string, captcha: string): string | null {
 export default defineComponent({
   name: 'UserPhone',
   components: { TfVerifyImg, VanButton: Button },
+  setup() {
+    return { codeCountdown: useCodeCountdown() };
+  },
   data() {
     return {
       phone: '',
@@ -58,12 +61,6 @@ export default defineComponent({
   onLoad() {
     if (!useAppStore().isLogin) toLogin();
   },
-  onUnload() {
-    stopCodeCountdown(this);
-  },
-  beforeUnmount() {
-    stopCodeCountdown(this);
-  },
   methods: {
     /** The code goes out only after the picture check, so no script can send codes to any number. */
     handleVerify(): void {
@@ -77,7 +74,7 @@ export default defineComponent({
       if (!checkPhone(mobile)) return Tips({ title: TEXTS.wrongPhone });
       if (!(await sendSmsCode(() => sendUniversalCode({ mobile })))) return;
       this.disabled = true;
-      startCodeCountdown(this, CODE_SECONDS, (label) => {
+      this.codeCountdown.start(CODE_SECONDS, (label) => {
         this.text = label;
         if (label === COUNTDOWN_END_TEXT) this.disabled = false;
       });

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { ok, openPage as open, type OpenedPage } from '@/test/openPage';
 
 vi.mock('@/api/user', () => ({ getLogout: vi.fn() }));
 vi.mock('@/api/venue', () => ({ versionUpdateApp: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}));
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
 
 import { getLogout } from '@/api/user';
 import { versionUpdateApp } from '@/api/venue';
 import { navigateTo, reLaunch } from '@/platform/pageStack';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { resetSystemInfo, setSystemInfo, type PlatformName } from '@/platform/system';
+import { setSystemInfo, type PlatformName } from '@/platform/system';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import page from './index.page';
@@ -22,8 +17,6 @@ import { served, servedReply } from '@/test/served';
 import { readVersion } from '@/api/types/ticket';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onShow(this: Vm): void };
-const ok = <T>(data: T) => Promise.resolve({ code: '000', msg: '', data });
 
 describe('needUpdate', () => {
   it.each([
@@ -54,11 +47,12 @@ describe('needUpdate', () => {
 
 describe('settings page', () => {
   let vm: Vm;
+  let opened: OpenedPage<Vm>;
 
   async function openPage(installed: string, platform: PlatformName = 'android'): Promise<void> {
     setSystemInfo({ appVersion: installed, platform });
-    vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-    hooks.onShow.call(vm);
+    opened = await open(page, {}, { path: '/pages/users/user_setting/index' });
+    vm = opened.vm;
     await vi.runAllTimersAsync();
   }
 
@@ -69,7 +63,6 @@ describe('settings page', () => {
   afterEach(() => {
     vi.clearAllMocks();
     vi.useRealTimers();
-    resetSystemInfo();
   });
 
   describe('the version tag', () => {
@@ -82,7 +75,7 @@ describe('settings page', () => {
       await openPage('1.8', platform);
       expect(vm.version).toBe('1.8');
       expect(vm.isUpdate).toBe(true);
-      hooks.onShow.call(vm);
+      await opened.show();
       await vi.runAllTimersAsync();
       expect(versionUpdateApp).toHaveBeenNthCalledWith(2, { type });
     });
@@ -91,12 +84,12 @@ describe('settings page', () => {
       vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: '1.9.0' }));
       await openPage('1.8.5');
       vi.mocked(versionUpdateApp).mockImplementation(() => Promise.reject('网络连接失败'));
-      hooks.onShow.call(vm);
+      await opened.show();
       await vi.runAllTimersAsync();
       expect(vm.isUpdate).toBe(true);
       for (const version of ['v2.0.0', '', null]) {
         vi.mocked(versionUpdateApp).mockImplementation(() => served(readVersion, { version: version as string }));
-        hooks.onShow.call(vm);
+        await opened.show();
         await vi.runAllTimersAsync();
         expect(vm.isUpdate).toBe(false);
       }
@@ -107,7 +100,7 @@ describe('settings page', () => {
       const answers: ((v: Awaited<ReturnType<typeof versionUpdateApp>>) => void)[] = [];
       vi.mocked(versionUpdateApp).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
       await openPage('1.8.5');
-      hooks.onShow.call(vm);
+      await opened.show();
       answers[1](servedReply(readVersion, { version: '1.8.5' }));
       answers[0](servedReply(readVersion, { version: '2.0.0' }));
       await vi.runAllTimersAsync();

@@ -5,8 +5,9 @@ import { Button, Cell, CellGroup } from 'vant';
 import { getLogout } from '@/api/user';
 import { versionUpdateApp } from '@/api/venue';
 import { launchUpdateInfo, platformType } from '@/app/updateAtLaunch';
-import { checkUpdate } from '@/components/app-update/app-update-check';
+import { checkUpdate } from '@/app/updateCheck';
 import { navigateTo, reLaunch } from '@/platform/pageStack';
+import { pagePaths } from '@/routes';
 import { getAppProperties } from '@/platform/runtime';
 import { clearStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
@@ -17,8 +18,6 @@ import type { VersionReply } from '@/api/types/ticket';
 import { HOME_TAB } from '@/utils/safeRoute';
 import { policyViewerUrl, type PolicyCode } from '../user_about/policies';
 import { hasNewerVersion } from './needUpdate';
-
-export const PROFILE_PAGE = '/pages/users/user_info/index';
 
 /** Signs out here: the whole storage goes, then the store's login, then the app starts over on the venue list. */
 export async function signOutEverywhere(): Promise<void> {
@@ -69,7 +68,7 @@ export default defineComponent({
       this.isUpdate = hasNewerVersion(installed, data.version);
     },
     gouser(): void {
-      navigateTo({ url: PROFILE_PAGE }).catch(() => undefined);
+      navigateTo({ url: pagePaths.profile }).catch(() => undefined);
     },
     goMultiple(from: PolicyCode): void {
       navigateTo({ url: policyViewerUrl(from) }).catch(() => undefined);

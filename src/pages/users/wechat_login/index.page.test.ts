@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenOptions } from '@/test/openPage';
 
 vi.mock('@/platform/wechatLogin', () => ({ getCode: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  stopPullDownRefresh: vi.fn(),
-}));
 
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { getCode } from '@/platform/wechatLogin';
@@ -13,13 +10,13 @@ import page, { emptyWeChatInfo } from './index.page';
 import View from './index.vue';
 
 type Vm = InstanceType<typeof page>;
-const hooks = page as unknown as { onReady(this: Vm): void; onPullDownRefresh(this: Vm): void };
+const open = (options: OpenOptions = {}) => openPage<Vm>(options.view ? View : page, {}, { path: '/pages/users/wechat_login/index', ...options });
 
-async function ready(): Promise<Vm> {
-  const vm = mount({ ...page, render: () => null }).vm as unknown as Vm;
-  hooks.onReady.call(vm);
+/** The page opened and ready, with what its ready step asked for answered. */
+async function ready() {
+  const opened = await open();
   await flushPromises();
-  return vm;
+  return opened;
 }
 
 beforeEach(() => vi.mocked(getCode).mockResolvedValue('code-1'));
@@ -27,9 +24,10 @@ afterEach(() => vi.clearAllMocks());
 
 describe('mini-program phone login in the App', () => {
   it('keeps the login code of the ready page until a pull-down throws it away, without asking again', async () => {
-    const vm = await ready();
+    const opened = await ready();
+    const { vm } = opened;
     expect(vm.weChatInfo).toEqual({ ...emptyWeChatInfo(), code: 'code-1' });
-    hooks.onPullDownRefresh.call(vm);
+    opened.pullDown();
     expect(stopPullDownRefresh).toHaveBeenCalled();
     expect(vm.weChatInfo).toEqual(emptyWeChatInfo());
     expect(getCode).toHaveBeenCalledTimes(1);
@@ -37,15 +35,14 @@ describe('mini-program phone login in the App', () => {
 
   it('stays usable and silent when no code comes', async () => {
     vi.mocked(getCode).mockRejectedValueOnce({ errMsg: 'login:fail' });
-    const vm = await ready();
+    const { vm } = await ready();
     expect(vm.weChatInfo).toEqual(emptyWeChatInfo());
     vm.ChangeIsDefault();
     expect(vm.protocol).toBe(true);
   });
 
   it('flips the tick once per tap on the box or its text; the policy links leave it as it is', async () => {
-    const wrapper = mount(View, { attachTo: document.body });
-    const vm = wrapper.vm as unknown as Vm;
+    const { wrapper, vm } = await open({ view: true, mount: { attachTo: document.body } });
     expect(vm.protocol).toBe(false);
     await wrapper.find('[data-test="protocol"] .van-checkbox__icon').trigger('click');
     expect(vm.protocol).toBe(true);
@@ -59,6 +56,5 @@ describe('mini-program phone login in the App', () => {
     ]);
     expect(vm.protocol).toBe(false);
     expect(wrapper.text()).toContain('已阅读并同意《用户协议》 与《隐私协议》');
-    wrapper.unmount();
   });
 });

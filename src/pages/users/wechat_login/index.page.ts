@@ -5,11 +5,9 @@ import { defineComponent } from 'vue';
 import { Checkbox, Image as VanImage } from 'vant';
 import { config } from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
 import { getCode } from '@/platform/wechatLogin';
 import { configMap } from '@/utils/configMap';
-
-export const POLICY_PAGE = '/pages/users/user_about/index';
 
 export interface WeChatInfo {
   avatarUrl: string;
@@ -59,7 +57,7 @@ export default defineComponent({
       this.protocol = !this.protocol;
     },
     privacy(from: 1 | 2): void {
-      navigateTo({ url: buildPageUrl(POLICY_PAGE, { from: String(from) }) }).catch(() => undefined);
+      navigateTo({ url: links.policy({ from: String(from) }) }).catch(() => undefined);
     },
   },
 });

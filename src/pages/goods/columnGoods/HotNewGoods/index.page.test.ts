@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getGoodsList: vi.fn() }));
@@ -11,8 +12,6 @@ import HotNewGoods from './index.vue';
 import { served } from '@/test/served';
 import { readGoodsPage } from '@/api/types/mall';
 
-type Hooks = { onLoad(this: unknown): void; onReachBottom(this: unknown): void };
-const hooks = HotNewGoods as unknown as Hooks;
 
 beforeEach(() => setActivePinia(createPinia()));
 afterEach(() => vi.clearAllMocks());
@@ -24,14 +23,14 @@ describe('recommended goods page', () => {
       .mockImplementationOnce(() => served(readGoodsPage, { list: Array.from({ length: 10 }, (_v, i) => row(i)) }))
       .mockImplementationOnce(() => Promise.reject('网络异常'))
       .mockImplementationOnce(() => served(readGoodsPage, { list: [row(99)] }));
-    const w = mount(HotNewGoods);
-    hooks.onLoad.call(w.vm);
+    const goods = await openPage(HotNewGoods, {}, { path: '/pages/goods/columnGoods/HotNewGoods/index', view: true });
+    const w = goods.wrapper;
     await flushPromises();
-    hooks.onReachBottom.call(w.vm);
+    goods.reachBottom();
     await flushPromises();
     await w.find('[data-test="pager-retry"]').trigger('click');
     await flushPromises();
-    hooks.onReachBottom.call(w.vm);
+    goods.reachBottom();
     await flushPromises();
     expect(vi.mocked(getProductHot).mock.calls).toEqual([
       [1, 10],

@@ -1,7 +1,7 @@
 // The recommended goods, best sellers first, a page at a time.
 import { defineComponent } from 'vue';
 import { useAppStore } from '@/store';
-import { createHotGoodsPager } from '@/utils/goodsPager';
+import { createHotGoodsPager } from '@/services/goodsPager';
 import PagedGoods from '@/components/pagedGoods/index.vue';
 
 export default defineComponent({

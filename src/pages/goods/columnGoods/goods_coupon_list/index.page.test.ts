@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getCouponProducts: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
 
 import { getCouponProducts } from '@/api/mall';
@@ -11,8 +11,7 @@ import CouponGoods from './index.vue';
 import { served } from '@/test/served';
 import { readCouponGoodsPage } from '@/api/types/mall';
 
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
-const hooks = CouponGoods as unknown as Hooks;
+const open = async (query: Record<string, string>) => (await openPage(CouponGoods, query, { path: '/pages/goods/columnGoods/goods_coupon_list/index', view: true })).wrapper;
 
 afterEach(() => vi.clearAllMocks());
 
@@ -25,8 +24,7 @@ describe('the goods of a mall coupon that cannot be shown', () => {
     vi.mocked(getCouponProducts)
       .mockImplementationOnce(() => Promise.reject(reason))
       .mockImplementation(() => served(readCouponGoodsPage, { coupon: { coupon_id: 601, title: '旗舰店满减券', coupon_price: '10.00', use_min_price: '100.00', type: 0 }, list: [{ product_id: 1001, store_name: '碳素台钓竿', price: '168.00' }], count: 1 }));
-    const w = mount(CouponGoods);
-    hooks.onLoad.call(w.vm, { coupon_id: '601' });
+    const w = await open({ coupon_id: '601' });
     await flushPromises();
     expect(w.find('[data-test="coupon-goods-failed"]').text()).toBe(shown);
 
@@ -45,8 +43,7 @@ describe('what a coupon counts for', () => {
   ])('%s', async (_case, scope, text) => {
     setActivePinia(createPinia());
     vi.mocked(getCouponProducts).mockImplementation(() => served(readCouponGoodsPage, { coupon: { coupon_id: 701, title: '会员无门槛券', coupon_price: '5.00', use_min_price: '0.00', coupon_type: 0, coupon_time: 30, ...scope }, list: [], count: 0 }));
-    const w = mount(CouponGoods);
-    hooks.onLoad.call(w.vm, { coupon_id: '701' });
+    const w = await open({ coupon_id: '701' });
     await flushPromises();
     expect(w.find('[data-test="coupon-goods-scope"]').text()).toBe(text);
   });

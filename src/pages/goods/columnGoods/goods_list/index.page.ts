@@ -1,10 +1,10 @@
 // The goods of one category, sorted as the user picks, a page at a time.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import type { GoodsOrder } from '@/api/mall';
 import { setNavigationBarTitle } from '@/platform/pageStack';
 import type { PageQuery } from '@/platform/pageHooks';
 import { useAppStore } from '@/store';
-import { createGoodsPager } from '@/utils/goodsPager';
+import { createGoodsPager } from '@/services/goodsPager';
 import { Tips } from '@/utils/tips';
 import GoodsSort from '@/components/goodsSort/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';
@@ -12,15 +12,14 @@ import PagedGoods from '@/components/pagedGoods/index.vue';
 export default defineComponent({
   name: 'GoodsList',
   components: { GoodsSort, PagedGoods },
-  data() {
+  setup() {
     // The pager reads the page's category and order at the time of each request.
-    const page = this as unknown as { cateId: string; order: GoodsOrder };
-    return {
-      cateId: '',
-      title: '',
-      order: '' as GoodsOrder,
-      pager: createGoodsPager(() => ({ cate_id: page.cateId, order: page.order })),
-    };
+    const cateId = ref('');
+    const order = ref<GoodsOrder>('');
+    return { cateId, order, pager: createGoodsPager(() => ({ cate_id: cateId.value, order: order.value })) };
+  },
+  data() {
+    return { title: '' };
   },
   computed: {
     viewColor(): string {

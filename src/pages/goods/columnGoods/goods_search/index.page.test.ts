@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 
 vi.mock('@/api/mall', () => ({ getSearchKeyword: vi.fn(), getDaySearch: vi.fn() }));
-vi.mock('@/platform/pageStack', () => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }));
 vi.mock('@/utils/safeRoute', () => ({ openPageLink: vi.fn(() => Promise.resolve(true)) }));
 
 import { getDaySearch, getSearchKeyword } from '@/api/mall';
 import { navigateTo } from '@/platform/pageStack';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import { openPageLink } from '@/utils/safeRoute';
 import { HISTORY_CAP, HISTORY_KEY, addToHistory, readHistory } from '@/utils/searchHistory';
@@ -16,22 +15,18 @@ import GoodsSearch from './index.vue';
 import { served } from '@/test/served';
 import { readDaySearchPage, readHotWordPage } from '@/api/types/mall';
 
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShow(this: unknown): void };
-const hooks = GoodsSearch as unknown as Hooks;
 const words = (n: number, prefix = '词') => Array.from({ length: n }, (_v, i) => `${prefix}${i}`);
 
 async function open({ history = [] as string[], hot = [] as string[], day = [] as unknown[], query = {} as Record<string, string> } = {}) {
   setStorageSync(HISTORY_KEY, history);
   vi.mocked(getSearchKeyword).mockImplementation(() => served(readHotWordPage, { list: hot.map((keyword) => ({ keyword })), count: hot.length }));
   vi.mocked(getDaySearch).mockImplementation(() => served(readDaySearchPage, { list: day, count: day.length }));
-  const w = mount(GoodsSearch, { global: { stubs: { PasswordPopup: true } } });
-  hooks.onLoad.call(w.vm, query);
-  hooks.onShow.call(w.vm);
+  const { wrapper: w } = await openPage(GoodsSearch, query, { path: '/pages/goods/columnGoods/goods_search/index', view: true, mount: { global: { stubs: { PasswordPopup: true } } } });
   await flushPromises();
   return w;
 }
 
-beforeEach(() => clearStorageSync());
+beforeEach(() => vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false }));
 afterEach(() => vi.clearAllMocks());
 
 describe('search history', () => {

@@ -5,12 +5,11 @@ import { Icon } from 'vant';
 import { getDaySearch, getSearchKeyword } from '@/api/mall';
 import { type DaySearchGoods, type HotWord } from '@/api/types/mall';
 import { config } from '@/config';
-import { buildPageUrl } from '@/platform/pageStackUrl';
 import { navigateTo } from '@/platform/pageStack';
+import { links } from '@/platform/pageLinks';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { searchResultUrl } from '@/utils/mallLinks';
 import { openPageLink } from '@/utils/safeRoute';
 import GoodsSearchBar from '@/components/goodsSearchBar/index.vue';
 import PasswordPopup from '@/components/passwordPopup/index.vue';
@@ -81,7 +80,7 @@ export default defineComponent({
       }
       this.searchValue = keyword;
       this.historyList = addToHistory(keyword);
-      navigateTo({ url: searchResultUrl(keyword) }).catch(() => undefined);
+      navigateTo({ url: links.searchResult({ keyword }) }).catch(() => undefined);
     },
     setHotSearchValue(value: string | HotWord, source: 0 | 1): void {
       const word = source === 1 && typeof value === 'object' ? value.keyword : typeof value === 'string' ? value : '';
@@ -96,7 +95,7 @@ export default defineComponent({
       this.historyBox = false;
     },
     openDayGoods(goods: DaySearchGoods): void {
-      void openPageLink(buildPageUrl('/pages/goods_details/index', { id: String(goods.product_id) }));
+      void openPageLink(links.olderGoodsDetail({ id: String(goods.product_id) }));
     },
   },
 });

@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { openPage } from '@/test/openPage';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/api/mall', () => ({ getGoodsList: vi.fn() }));
 vi.mock('@/api/fishingVenue', () => ({ getProductHot: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/components/goShopDetail', () => ({ goShopDetail: vi.fn(() => new Promise(() => undefined)) }));
 
 import { getGoodsList } from '@/api/mall';
-import { clearStorageSync } from '@/platform/storage';
 import { readHistory } from '@/utils/searchHistory';
 import SearchCon from './index.vue';
 import { served } from '@/test/served';
 import { readGoodsPage } from '@/api/types/mall';
 
-type Hooks = { onLoad(this: unknown, q: Record<string, string>): void };
-const hooks = SearchCon as unknown as Hooks;
+const open = async (query: Record<string, string>) => (await openPage(SearchCon, query, { path: '/pages/goods/columnGoods/goods_search_con/index', view: true })).wrapper;
 
 beforeEach(() => {
-  clearStorageSync();
   setActivePinia(createPinia());
   vi.mocked(getGoodsList).mockImplementation(({ keyword }) =>
     served(readGoodsPage, { list: keyword === '无' ? [] : [{ product_id: 1, store_name: `${keyword}一号` }], count: 1 }),
@@ -28,16 +25,14 @@ afterEach(() => vi.clearAllMocks());
 
 describe('search results', () => {
   it('searches the word of the query, within a shop when one is given', async () => {
-    const w = mount(SearchCon);
-    hooks.onLoad.call(w.vm, { keyword: '浮漂', mer_id: '24' });
+    const w = await open({ keyword: '浮漂', mer_id: '24' });
     await flushPromises();
     expect(getGoodsList).toHaveBeenCalledWith({ keyword: '浮漂', order: '', mer_id: '24', page: 1, limit: 10 });
     expect(w.find('[data-test="goods-name"]').text()).toBe('浮漂一号');
   });
 
   it('a new word from the box starts again at page 1 and joins the history', async () => {
-    const w = mount(SearchCon);
-    hooks.onLoad.call(w.vm, { keyword: '浮漂' });
+    const w = await open({ keyword: '浮漂' });
     await flushPromises();
     await w.find('[data-test="search-input"]').setValue('鱼线');
     await w.find('[data-test="search-button"]').trigger('click');
@@ -48,8 +43,7 @@ describe('search results', () => {
   });
 
   it('no result says what was searched', async () => {
-    const w = mount(SearchCon);
-    hooks.onLoad.call(w.vm, { keyword: '无' });
+    const w = await open({ keyword: '无' });
     await flushPromises();
     expect(w.text()).toContain('没有找到“无”相关的商品');
   });

@@ -1,11 +1,11 @@
 // The results of a goods search (of the whole mall, or of one shop with `mer_id`): the
 // word in an editable box, the sort row and the goods a page at a time.
-import { defineComponent } from 'vue';
+import { defineComponent, ref } from 'vue';
 import type { GoodsOrder } from '@/api/mall';
 import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { createGoodsPager } from '@/utils/goodsPager';
+import { createGoodsPager } from '@/services/goodsPager';
 import GoodsSearchBar from '@/components/goodsSearchBar/index.vue';
 import GoodsSort from '@/components/goodsSort/index.vue';
 import PagedGoods from '@/components/pagedGoods/index.vue';
@@ -14,15 +14,16 @@ import { addToHistory } from '@/utils/searchHistory';
 export default defineComponent({
   name: 'GoodsSearchCon',
   components: { GoodsSearchBar, GoodsSort, PagedGoods },
+  setup() {
+    // The pager reads the words, the shop and the order at the time of each request.
+    const keyword = ref('');
+    const merId = ref('');
+    const order = ref<GoodsOrder>('');
+    const pager = createGoodsPager(() => ({ keyword: keyword.value, order: order.value, ...(merId.value ? { mer_id: merId.value } : {}) }));
+    return { keyword, merId, order, pager };
+  },
   data() {
-    const page = this as unknown as { keyword: string; merId: string; order: GoodsOrder };
-    return {
-      keyword: '',
-      typed: '',
-      merId: '',
-      order: '' as GoodsOrder,
-      pager: createGoodsPager(() => ({ keyword: page.keyword, order: page.order, ...(page.merId ? { mer_id: page.merId } : {}) })),
-    };
+    return { typed: '' };
   },
   computed: {
     viewColor(): string {

@@ -1,4 +1,5 @@
 // Failure texts of the seat pages and the time-out races of their loads.
+import { systemClock, type Clock } from '@/utils/repeat';
 
 /** A race lost to the clock; its text is shown as it stands. */
 export class TimeoutFailure {
@@ -6,11 +7,16 @@ export class TimeoutFailure {
 }
 
 /** Settles with `task`, or fails with a TimeoutFailure after `ms`. The timer is left to run out harmlessly. */
-export function raceTimeout<T>(task: Promise<T>, ms: number, text: string): Promise<T> {
+export function raceTimeout<T>(
+  task: Promise<T>,
+  ms: number,
+  text: string,
+  clock: Clock = systemClock,
+): Promise<T> {
   return Promise.race([
     task,
     new Promise<never>((_, reject) => {
-      setTimeout(() => reject(new TimeoutFailure(text)), ms);
+      clock.setTimeout(() => reject(new TimeoutFailure(text)), ms);
     }),
   ]);
 }

@@ -3,17 +3,14 @@
 import type { Id } from '@/api/types/venue';
 import { setStorageSync } from '@/platform/storage';
 import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
-import { buildPageUrl } from '@/platform/pageStackUrl';
+import { links } from '@/platform/pageLinks';
+import { pagePaths } from '@/routes';
 
-export const ANGLING_TAB = '/pages/index/angling';
-export const ORDER_CENTRE_URL = '/pages/order/order_list/index?type=0&status=1';
 export const UPDATE_SELECT_ID = 'updateSelectId';
+/** The order centre on the ticket orders of every state. */
+const ORDER_CENTRE_URL = links.orderCentre({ type: 0, status: 1 });
 
 const ignore = (): void => undefined;
-
-function withQuery(path: string, params: Record<string, Id>): string {
-  return buildPageUrl(path, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v ?? '')])));
-}
 
 /** The angling tab shows the order stored here on its next show. */
 export function storeSelectedOrder(ticketOrderId: Id): void {
@@ -23,7 +20,7 @@ export function storeSelectedOrder(ticketOrderId: Id): void {
 /** Stores the ticket order first, so the tab never shows an older one, then switches to the tab. */
 export function goToAnglingTab(ticketOrderId: Id): void {
   storeSelectedOrder(ticketOrderId);
-  switchTab({ url: ANGLING_TAB }).catch(ignore);
+  switchTab({ url: pagePaths.anglingTab }).catch(ignore);
 }
 
 export function relaunchOrderCentre(): void {
@@ -42,7 +39,7 @@ export interface RedrawCheckout {
 }
 
 export function redrawCheckoutUrl(c: RedrawCheckout): string {
-  return withQuery('/pages/order/fish_order_submit/index', {
+  return links.checkout({
     id: c.ticketOrderId,
     transposition: 2,
     mer_id: c.mer_id,
@@ -57,7 +54,7 @@ export function openRedrawCheckout(c: RedrawCheckout): void {
 
 /** The draw page afresh for the ticket order, which it then draws for as a re-draw. */
 export function lotteryRestartUrl(ticketOrderId: Id): string {
-  return withQuery('/pages/order/angling/Lottery', {
+  return links.lottery({
     ticket_order_id: ticketOrderId,
     transposition: 2,
     parent_order_id: ticketOrderId,
