@@ -120,7 +120,7 @@ export function useSessionHost(profile: HostProfile) {
     recordLog('页面显示');
     getUserInfo().then(
       (reply) => {
-        if (reply?.data) userInfo.value = reply.data as CardUser;
+        if (reply.data) userInfo.value = { ...reply.data };
       },
       ignore,
     );

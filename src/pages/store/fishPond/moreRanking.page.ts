@@ -10,7 +10,6 @@ import type { MoreRankingQuery, MoreRankingReply, PeriodRankingEntry, RankingSet
 import { joinAddress } from '@/api/types/venue';
 import { config } from '@/config';
 import { createLatestRequest } from '@/utils/latestRequest';
-import { asText, isRecord } from '@/utils/records';
 import { navigateBack, switchTab } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { pagePaths } from '@/routes';
@@ -97,8 +96,7 @@ export default defineComponent({
       return endPickerBounds(this.startDate, today());
     },
     venueImage(): string {
-      const image = this.fishingPlace?.image;
-      return (isRecord(image) && asText(image.url)) || `${this.cdnImgUrl}WeChatMiniImages/default_img.jpg`;
+      return this.fishingPlace?.image?.url || `${this.cdnImgUrl}WeChatMiniImages/default_img.jpg`;
     },
     venueAddress(): string {
       return this.fishingPlace ? joinAddress(this.fishingPlace) : '';

@@ -12,7 +12,7 @@ import { useAppStore } from '@/store/modules/app';
 import { configMap } from '@/utils/configMap';
 import { toLogin } from '@/utils/login';
 import { createPager, footerText, isEmptyList } from '@/utils/pager';
-import { asNumber, asRecord, asText } from '@/utils/records';
+import { asNumber, asText } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';
 import ListFooter from '@/components/listFooter/index.vue';
 
@@ -28,11 +28,10 @@ export function pointsFigure(value: unknown): number {
 }
 
 /** The lapse tip, shown while expiry is on and some points lapse next. */
-export function clearTip(clear: unknown): string {
-  const c = asRecord(clear);
-  const on = c.status === true || asNumber(c.status) === 1;
-  if (!on || pointsFigure(c.nextClearIntegral) <= 0) return '';
-  return `提示：您有部分积分将于${asText(c.nextClearDay)}过期，请尽快使用！`;
+export function clearTip(clear: UserInfo['clear']): string {
+  const on = clear?.status === true || asNumber(clear?.status) === 1;
+  if (!on || pointsFigure(clear?.nextClearIntegral) <= 0) return '';
+  return `提示：您有部分积分将于${asText(clear?.nextClearDay)}过期，请尽快使用！`;
 }
 
 export default defineComponent({

@@ -23,7 +23,7 @@ export function useSelectType(onFailed: (failure: unknown) => void = () => undef
       SELECT_TYPE_TIMEOUT_TEXT,
     )
       .then(
-        (reply) => selectTypeFrom(reply?.data),
+        (reply) => selectTypeFrom(reply.data),
         (failure: unknown) => {
           onFailed(failure);
           return DEFAULT_SELECT_TYPE as SelectType;
