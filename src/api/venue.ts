@@ -3,7 +3,7 @@
 // the App version. One function per endpoint; every id travels as a field.
 import { get, post } from './client';
 import { VENUE_LIST_PATH } from './venuePaths';
-import { readNothing, readPage, readUploadedFile, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply, type UploadedFile } from './types/common';
+import { readNothing, readUploadedFile, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply, type UploadedFile } from './types/common';
 import {
   readBanners,
   readFishingPlaceReply,
@@ -11,10 +11,11 @@ import {
   readPodium,
   readPond,
   readPonds,
+  readPresalePage,
   readPresaleTicket,
   readPresaleTickets,
   readProductIdBySn,
-  readVenueSummary,
+  readVenueListPage,
   type Banner,
   type FishingPlace,
   type LocationCity,
@@ -120,8 +121,6 @@ import type {
 type Reply<T> = Promise<ReadReply<T>>;
 const open = { noAuth: true } as const;
 
-const readVenueListPage = readPage(readVenueSummary);
-
 export interface MerIdQuery {
   mer_id: Id;
 }
@@ -187,7 +186,7 @@ export interface PresaleIndexQuery {
 }
 
 export const presaleIndex = (data: PresaleIndexQuery): Reply<ListReply<PresaleDetail>> =>
-  get('userApi/presale/index', readPage(readPresaleTicket), data, open);
+  get('userApi/presale/index', readPresalePage, data, open);
 
 export const getPresaleTicketList = (data: MerIdQuery): Reply<ListReply<PresaleDetail>> =>
   get('userApi/product/presaleTickets', readPresaleTickets, data, open);

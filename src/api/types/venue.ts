@@ -336,6 +336,9 @@ export function readVenueSummary(r: Record<string, unknown>): VenueSummary {
   };
 }
 
+/** The venue list: its rows and their count. */
+export const readVenueListPage = readPage(readVenueSummary);
+
 /** The banners with a picture address; anything else in the list is left out. */
 export function readBanners(data: unknown): Banner[] {
   return asList(data, (b) => (typeof b.url === 'string' ? { url: b.url } : null));
@@ -550,6 +553,9 @@ export function readPresaleTicket(value: unknown): PresaleDetail | null {
 export function readPresaleTickets(data: unknown): ListReply<PresaleDetail> {
   return { list: asList(asRecord(data).list, readPresaleTicket) };
 }
+
+/** A page of presale tickets. */
+export const readPresalePage = readPage(readPresaleTicket);
 
 /** A row of the older presale list; rows that name no ticket are dropped. */
 export function readPresaleListRow(row: Record<string, unknown>): PresaleListRow | null {
