@@ -249,8 +249,8 @@ export interface MallConfirmData {
   enabledPlatformCoupon: boolean;
   total_platform_coupon_price: Amount;
   mer_form_id: number;
-  /** The merchant's order form: field key → field, read by the custom form. */
-  mer_form_info: { value: Record<string, unknown> } | null;
+  /** The merchant's order form: its fields in display order. */
+  mer_form_info: { value: OrderFormField[] } | null;
   order_extend: Record<string, unknown>;
   /** HTML: the presale agreement, shown only through the sanitizer. */
   protocol: string;
@@ -335,6 +335,84 @@ export function confirmAddressOf(a: AddressRecord): ConfirmAddress | null {
   return { address_id: id, real_name: a.real_name, phone: a.phone, province: a.province, city: a.city, district: a.district, street: a.street, detail: a.detail, is_default: a.is_default };
 }
 
+// ---- the merchant's order form ----
+
+export type FieldKind =
+  | 'texts'
+  | 'radios'
+  | 'checkboxs'
+  | 'selects'
+  | 'dates'
+  | 'times'
+  | 'dateranges'
+  | 'timeranges'
+  | 'citys'
+  | 'uploadPicture'
+  | string;
+
+export interface FieldOption {
+  val: string;
+  /** Shown as ticked. */
+  show: boolean;
+}
+
+/** A field of a merchant's order form as the service defines it. */
+export interface OrderFormField {
+  name: FieldKind;
+  /** Its key in `extend`. */
+  key: string;
+  /** The display order. */
+  timestamp: number;
+  required: boolean;
+  title: string;
+  tip: string;
+  options: FieldOption[];
+  /** For `texts` the input kind: 0 text, 1 mobile, 2 resident ID, 3 e-mail, 4 a number above 0. For dates and times 0: a default. */
+  tabVal: number;
+  /** With `tabVal` 0: 0 the current date or time, else `specifyDate`. */
+  tabData: number;
+  specifyDate: string | string[];
+  /** The most pictures of `uploadPicture`. */
+  maxPictures: number;
+  /** The answer a `texts` field starts with. */
+  defaultText: string;
+}
+
+const configValue = (entry: Record<string, unknown>, name: string, field = 'value'): unknown => asRecord(entry[name])[field];
+
+function readFormField(entry: Record<string, unknown>): OrderFormField | null {
+  const key = asText(entry.key);
+  const name = asText(entry.name);
+  if (!key || !name) return null;
+  const vals = asRecord(entry.valConfig);
+  const specify = vals.specifyDate;
+  return {
+    name,
+    key,
+    timestamp: asNumber(entry.timestamp) ?? 0,
+    required: configValue(entry, 'titleShow', 'val') === true,
+    title: asText(configValue(entry, 'titleConfig')),
+    tip: asText(configValue(entry, 'tipConfig')),
+    options: asList(asRecord(entry.wordsConfig).list, (o) => ({ val: asText(o.val), show: o.show === true })),
+    tabVal: asNumber(vals.tabVal) ?? 0,
+    tabData: asNumber(vals.tabData) ?? 0,
+    specifyDate: Array.isArray(specify) ? specify.map(asText) : asText(specify),
+    maxPictures: Math.max(1, asNumber(configValue(entry, 'numConfig', 'val')) ?? 1),
+    defaultText: asText(configValue(entry, 'defaultValConfig')),
+  };
+}
+
+/** The fields of an order form's `value` (field key → field) in display order; entries that are no field are left out. */
+export function readOrderForm(value: unknown): OrderFormField[] {
+  if (!isRecord(value)) return [];
+  return Object.values(value)
+    .flatMap((entry) => {
+      const field = isRecord(entry) ? readFormField(entry) : null;
+      return field ? [field] : [];
+    })
+    .sort((a, b) => a.timestamp - b.timestamp);
+}
+
 /** The checkout, or null when the reply holds no key or no merchant block to show. */
 export function readConfirm(value: unknown): MallConfirmData | null {
   if (!isRecord(value)) return null;
@@ -362,7 +440,7 @@ export function readConfirm(value: unknown): MallConfirmData | null {
     enabledPlatformCoupon: flag(value.enabledPlatformCoupon),
     total_platform_coupon_price: asAmount(value.total_platform_coupon_price),
     mer_form_id: num(value.mer_form_id),
-    mer_form_info: isRecord(form.value) ? { value: form.value } : null,
+    mer_form_info: isRecord(form.value) ? { value: readOrderForm(form.value) } : null,
     order_extend: asRecord(value.order_extend),
     protocol: asText(value.protocol),
     order,

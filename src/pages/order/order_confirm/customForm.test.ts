@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrderForm } from '@/api/types/mallOrder';
 import { buildForm, checkForm, type CustomFormField } from './customForm';
 
 const NOW = new Date(2026, 4, 16, 9, 5).getTime();
@@ -61,17 +62,17 @@ describe('building the form', () => {
     ['citys: empty', field('citys'), ''],
     ['uploadPicture: no picture', field('uploadPicture', { numConfig: { val: 3 } }), []],
   ])('%s', (_name, entry, value) => {
-    expect(buildForm({ a: entry }, NOW)[0].value).toEqual(value);
+    expect(buildForm(readOrderForm({ a: entry }), NOW)[0].value).toEqual(value);
   });
 
   it('orders the fields by their timestamp and leaves out entries that are no field', () => {
     const form = buildForm(
-      {
+      readOrderForm({
         b: field('texts', { key: 'b', timestamp: 5 }),
         a: field('citys', { key: 'a', timestamp: 2 }),
         junk: 'x',
         nokey: { name: 'texts' },
-      },
+      }),
       NOW,
     );
     expect(form.map((f) => f.key)).toEqual(['a', 'b']);

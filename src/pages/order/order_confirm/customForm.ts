@@ -1,45 +1,12 @@
-// The merchant's order form of a checkout: the fields the service defines, each with its
+// The merchant's order form of a checkout: each field the service defines at its
 // default, and the checks the submit runs over them in display order.
 import dayjs from 'dayjs';
-import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import type { OrderFormField } from '@/api/types/mallOrder';
 
-export type FieldKind =
-  | 'texts'
-  | 'radios'
-  | 'checkboxs'
-  | 'selects'
-  | 'dates'
-  | 'times'
-  | 'dateranges'
-  | 'timeranges'
-  | 'citys'
-  | 'uploadPicture'
-  | string;
-
-export interface FieldOption {
-  val: string;
-  /** Shown as ticked. */
-  show: boolean;
-}
-
-export interface CustomFormField {
-  name: FieldKind;
-  /** Its key in `extend`. */
-  key: string;
-  timestamp: number;
+/** A field of the form with its answer. */
+export interface CustomFormField extends Omit<OrderFormField, 'defaultText'> {
   /** Text for most kinds; a list for `dateranges` (two dates) and `uploadPicture` (pictures). */
   value: string | string[];
-  required: boolean;
-  title: string;
-  tip: string;
-  options: FieldOption[];
-  /** For `texts` the input kind: 0 text, 1 mobile, 2 resident ID, 3 e-mail, 4 a number above 0. For dates and times 0: a default. */
-  tabVal: number;
-  /** With `tabVal` 0: 0 the current date or time, else `specifyDate`. */
-  tabData: number;
-  specifyDate: string | string[];
-  /** The most pictures of `uploadPicture`. */
-  maxPictures: number;
 }
 
 const DATE = 'YYYY-MM-DD';
@@ -72,39 +39,9 @@ function defaultOf(f: Omit<CustomFormField, 'value'>, now: number): string | str
   }
 }
 
-const configValue = (entry: Record<string, unknown>, name: string, field = 'value'): unknown =>
-  asRecord(entry[name])[field];
-
-function readField(entry: Record<string, unknown>, now: number): CustomFormField | null {
-  const key = asText(entry.key);
-  const name = asText(entry.name);
-  if (!key || !name) return null;
-  const vals = asRecord(entry.valConfig);
-  const specify = vals.specifyDate;
-  const base = {
-    name,
-    key,
-    timestamp: asNumber(entry.timestamp) ?? 0,
-    required: configValue(entry, 'titleShow', 'val') === true,
-    title: asText(configValue(entry, 'titleConfig')),
-    tip: asText(configValue(entry, 'tipConfig')),
-    options: asList(asRecord(entry.wordsConfig).list, (o) => ({ val: asText(o.val), show: o.show === true })),
-    tabVal: asNumber(vals.tabVal) ?? 0,
-    tabData: asNumber(vals.tabData) ?? 0,
-    specifyDate: Array.isArray(specify) ? specify.map(asText) : asText(specify),
-    maxPictures: Math.max(1, asNumber(configValue(entry, 'numConfig', 'val')) ?? 1),
-  };
-  const value = name === 'texts' ? asText(configValue(entry, 'defaultValConfig')) : defaultOf(base, now);
-  return { ...base, value };
-}
-
-/** The form from the checkout's `value` of `mer_form_info`, each field at its default, in display order. */
-export function buildForm(value: unknown, now: number): CustomFormField[] {
-  if (!isRecord(value)) return [];
-  return Object.values(value)
-    .flatMap((entry) => (isRecord(entry) ? [readField(entry, now)] : []))
-    .filter((f): f is CustomFormField => f !== null)
-    .sort((a, b) => a.timestamp - b.timestamp);
+/** The form of the checkout's fields (in display order), each field at its default. */
+export function buildForm(fields: OrderFormField[], now: number): CustomFormField[] {
+  return fields.map(({ defaultText, ...field }) => ({ ...field, value: field.name === 'texts' ? defaultText : defaultOf(field, now) }));
 }
 
 export const MOBILE = /^1[3-9]\d{9}$/;
