@@ -1,6 +1,6 @@
 // The period rankings' choices and lines, as the venue's ranking switches decide them.
 import type { PeriodRankingEntry, RankingSetting } from '@/api/types/ticket';
-import { asNumber, asText } from '@/utils/records';
+import { asNumber } from '@/utils/records';
 import { figureText, medalUrl, switchOn } from '../ranking/rankingView';
 
 export interface Choice {
@@ -70,13 +70,13 @@ export function periodRows(list: PeriodRankingEntry[], setting: RankingSetting, 
     if (pounds) parts.push(`${figureText(entry.fish_weight)}斤`);
     if (count) parts.push(`${figureText(entry.fish_count)}尾`);
     return {
-      key: `${p}-${asText(entry.id)}`,
+      key: `${p}-${entry.id ?? ''}`,
       place: PLACES[p] ?? '',
       medal: medalUrl(p),
       rank: p + 1,
-      avatar: asText(entry.user_avatar),
-      name: asText(entry.user_name),
-      spec: single && switchOn(setting.spec_switch) ? asText(entry.spec_name) : null,
+      avatar: entry.user_avatar,
+      name: entry.user_name,
+      spec: single && switchOn(setting.spec_switch) ? entry.spec_name : null,
       score: parts.join('/'),
       times: rankType === '20' ? `${figureText(entry.times)}次` : null,
     };
