@@ -16,7 +16,7 @@ export function stateQuery(state: number): MallListQuery {
 }
 
 /** Pieces of an order: its lines' quantities added up. */
-export const piecesOf = (order: MallOrder): number => order.orderProduct.reduce((sum, l) => sum + l.product_num, 0);
+const piecesOf = (order: MallOrder): number => order.orderProduct.reduce((sum, l) => sum + l.product_num, 0);
 
 type ListData = { list?: unknown; count?: unknown } | null | undefined;
 

@@ -1,6 +1,6 @@
 // Records shared by every API module.
 
-export type { Id, Amount, Code, Picture } from './venue';
+export type { Id, Amount, Code,  } from './venue';
 
 /** The reply envelope of every call. */
 export interface Envelope<T = unknown> {

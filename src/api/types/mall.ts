@@ -13,13 +13,13 @@ export interface MallCategory {
   children: MallCategory[];
 }
 
-export interface GoodsMerchant {
+interface GoodsMerchant {
   mer_id: number;
   mer_name: string;
   mer_avatar: string;
 }
 
-export interface SvipInfo {
+interface SvipInfo {
   show_svip: boolean;
   show_svip_price: boolean;
 }
@@ -53,7 +53,7 @@ export interface GoodsCard {
   merchant: GoodsMerchant;
 }
 
-export interface GoodsAttr {
+interface GoodsAttr {
   attr_name: string;
   attr_values: string[];
 }
@@ -89,7 +89,7 @@ export interface ReviewStat {
   rate: string;
 }
 
-export interface GoodsDetailMerchant extends GoodsMerchant {
+interface GoodsDetailMerchant extends GoodsMerchant {
   type_name: string;
   is_trader: boolean;
   care_count: number;
@@ -110,7 +110,7 @@ export interface GoodsDetail extends Omit<GoodsCard, 'merchant'> {
   merchant: GoodsDetailMerchant;
 }
 
-export interface RecommendedGoods {
+interface RecommendedGoods {
   product_id: number;
   image: string;
   border_pic: string;
@@ -363,7 +363,7 @@ export function readHotWord(entry: Record<string, unknown>): HotWord | null {
 }
 
 /** A block with a kind; its settings stay as sent, for the block of that kind to read. */
-export function readDiyBlock(entry: Record<string, unknown>): DiyBlock | null {
+function readDiyBlock(entry: Record<string, unknown>): DiyBlock | null {
   const name = asText(entry.name);
   if (!name) return null;
   const { name: _kind, ...settings } = entry;

@@ -4,11 +4,11 @@
 import type { Amount, Code, Id, LooseRecord } from './common';
 import type { CollectionRecord, SettleOrderRow, TicketOrderListItem } from './ticketRecords';
 
-export type SourceType = number | string;
+type SourceType = number | string;
 
 // ---- seats ------------------------------------------------------------------
 
-export type { ConfirmSeatQuery, DrawnSeat, FishingSeat, SeatListReply, SelectSeatQuery, SelectSeatReply } from './seat';
+export type { ConfirmSeatQuery,   SeatListReply, SelectSeatQuery, SelectSeatReply } from './seat';
 
 // ---- ticket orders and pay ----------------------------------------------------
 
@@ -97,7 +97,7 @@ export interface PayStatus {
 
 export type { TicketOrderDetail } from './ticketOrder';
 
-export type TicketOrderTab = '10' | '20' | '30' | '40' | '50' | '60';
+type TicketOrderTab = '10' | '20' | '30' | '40' | '50' | '60';
 
 export interface TicketOrderListQuery {
   tab: TicketOrderTab | string;
@@ -105,7 +105,7 @@ export interface TicketOrderListQuery {
   limit: number;
 }
 
-export type { CollectionRecord, SettleOrderRow, TicketOrderListItem } from './ticketRecords';
+;
 
 export interface TicketOrderListReply {
   list: TicketOrderListItem[];

@@ -4,7 +4,7 @@
 import type { Amount, Code, DateTimeText, Id, TimeText } from './venue';
 
 /** The spec of a ticket order as the list rows carry it. */
-export interface TicketListSpec {
+interface TicketListSpec {
   /** 10 fixed slot, 20 fixed duration. */
   time_type?: Code;
   start_time?: TimeText;
@@ -20,7 +20,7 @@ export interface TicketListSpec {
   [key: string]: unknown;
 }
 
-export interface TicketListItemTicket {
+interface TicketListItemTicket {
   /** Date-time texts, date then time; either may be empty. */
   planned_start_time?: DateTimeText | null;
   planned_end_time?: DateTimeText | null;

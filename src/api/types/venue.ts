@@ -11,7 +11,7 @@ export type Code = number | string;
 /** Time of day "HH:mm:ss". */
 export type TimeText = string;
 /** "YYYY-MM-DD". */
-export type DateText = string;
+type DateText = string;
 /** "YYYY-MM-DD HH:mm:ss". */
 export type DateTimeText = string;
 
@@ -23,7 +23,7 @@ export interface NamedTag {
   title: string;
 }
 
-export interface MerchantType {
+interface MerchantType {
   type_name: string;
 }
 
@@ -69,7 +69,7 @@ export interface VenueListQuery {
   city: string;
 }
 
-export interface BusinessHours {
+interface BusinessHours {
   business_start_time1?: TimeText | null;
   business_end_time1?: TimeText | null;
   business_start_time2?: TimeText | null;
@@ -117,7 +117,7 @@ export interface TicketProductProp {
 }
 
 /** Return-fish pricing shared by time-ticket specs and presale tickets. */
-export interface ReturnFishPricing {
+interface ReturnFishPricing {
   /** 10 fixed ("固定回鱼"), 20 tiered ("阶梯回鱼"). */
   run_fish_mode?: Code;
   run_fish_price?: Amount;
@@ -259,7 +259,7 @@ export function specDurationText(
 }
 
 /** Places left of a presale ticket. */
-export function presalePlacesLeft(
+function presalePlacesLeft(
   spec: Pick<PresaleTicketSpec, 'stock_num' | 'presale_order_count'>,
 ): number {
   return toAmount(spec.stock_num) - toAmount(spec.presale_order_count);

@@ -8,7 +8,7 @@ import { figure, readTags } from './storeRecords';
 import { asAmount } from '@/utils/money';
 
 /** A presale code: a number as it came; anything else NaN, which equals no code. */
-export function strictCode(value: unknown): number {
+function strictCode(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : NaN;
 }
 

@@ -35,7 +35,7 @@ function hoursOf(r: Record<string, unknown>): Record<(typeof BUSINESS_HOURS)[num
   return Object.fromEntries(BUSINESS_HOURS.map((k) => [k, asText(r[k])])) as Record<(typeof BUSINESS_HOURS)[number], string>;
 }
 
-export function readSpec(s: Record<string, unknown>): TicketSpec | null {
+function readSpec(s: Record<string, unknown>): TicketSpec | null {
   const id = asId(s.product_ticket_spec_id);
   if (id === null) return null;
   return {

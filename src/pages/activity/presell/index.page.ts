@@ -26,7 +26,7 @@ import { readPresaleListRows } from '../../store/presaleRecords';
 import { readPresellGoodsList, type PresellGoodsView } from '../presellGoods';
 
 const PAGE_SIZE = 10;
-export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
+const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 
 export default defineComponent({
   name: 'PresellActivity',

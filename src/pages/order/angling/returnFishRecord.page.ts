@@ -16,8 +16,8 @@ import { asList, asNumber, asRecord } from '@/utils/records';
 import { Tips } from '@/utils/tips';
 import { collectionHead, collectionRow, EMPTY_HEAD, type CollectionHead, type CollectionRow } from './returnFish/returnFishRows';
 
-export const RECORDS_PAGE_SIZE = 200;
-export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情', empty: '当前无回鱼记录' } as const;
+const RECORDS_PAGE_SIZE = 200;
+const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情', empty: '当前无回鱼记录' } as const;
 
 export default defineComponent({
   name: 'ReturnFishRecord',

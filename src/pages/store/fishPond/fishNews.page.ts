@@ -22,9 +22,9 @@ import { listFooterText, readArticle, type NewsArticleView } from '@/components/
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
 
-export const VENUE_NEWS_LIMIT = 8;
+const VENUE_NEWS_LIMIT = 8;
 
-export interface VenueNewsCard {
+interface VenueNewsCard {
   key: string;
   article: NewsArticleView;
   dot: boolean;

@@ -10,7 +10,7 @@ import { createPager } from '@/utils/pager';
 import { asList, asRecord } from '@/utils/records';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const PAGE_SIZE = 15;
+const PAGE_SIZE = 15;
 
 export default defineComponent({
   name: 'FeedbackList',

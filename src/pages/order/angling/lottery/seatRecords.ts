@@ -5,7 +5,7 @@ import type { FishingSeat, SeatListReply } from '@/api/types/seat';
 import { asCode, asId, asPicture, asRecord, asText, isRecord } from '@/utils/records';
 
 /** The seats of a list; a seat's number stays a number or becomes a text. */
-export function readSeats(list: unknown): FishingSeat[] {
+function readSeats(list: unknown): FishingSeat[] {
   if (!Array.isArray(list)) return [];
   const seats: FishingSeat[] = [];
   for (const entry of list) {
