@@ -38,13 +38,13 @@ export interface Link {
 }
 
 /** One round trip of a chain: what was fetched side by side in it. */
-export interface ChainStep {
+interface ChainStep {
   requests: SeenRequest[];
   bytes: number;
   ms: number;
 }
 
-export interface Chain {
+interface Chain {
   name: 'code' | 'list';
   steps: ChainStep[];
   ms: number;
@@ -88,13 +88,13 @@ const namesCity = (q: URLSearchParams) => !!q.get('city') || !!q.get('province')
 const finishedBy = (req: SeenRequest, ms: number) => !req.failed && req.doneMs !== null && req.doneMs <= ms;
 
 /** The list reply that drew the row: the last one in before the row was put into the page. */
-export function replyThatDrewRow(requests: SeenRequest[], rowInsertedMs: number): SeenRequest | null {
+function replyThatDrewRow(requests: SeenRequest[], rowInsertedMs: number): SeenRequest | null {
   const lists = requests.filter((r) => listQuery(r) && finishedBy(r, rowInsertedMs));
   return lists.sort((a, b) => (a.doneMs as number) - (b.doneMs as number)).pop() ?? null;
 }
 
 /** The list calls that had to follow one another up to `last`, first first. */
-export function listChain(requests: SeenRequest[], last: SeenRequest): SeenRequest[] {
+function listChain(requests: SeenRequest[], last: SeenRequest): SeenRequest[] {
   const chain = [last];
   for (;;) {
     const head = chain[0];

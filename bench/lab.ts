@@ -8,7 +8,7 @@ import { installProbe, type DoneCondition, type Probe, type ProbeWindow, type Ta
 /** The usual mobile lab settings. */
 export const LAB = { cpuSlowdown: 4, rttMs: 150, downKbit: 1600, upKbit: 750 };
 
-export const YUHANG = { latitude: 30.419, longitude: 120.301 };
+const YUHANG = { latitude: 30.419, longitude: 120.301 };
 
 export type Storage = Record<string, unknown>;
 

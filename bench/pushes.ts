@@ -16,7 +16,7 @@ export interface PushRun {
   note?: string;
 }
 
-export const PUSH_RATE = 20;
+const PUSH_RATE = 20;
 
 export const noPushes = (note: string): PushRun => ({
   pushed: 0,

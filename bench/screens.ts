@@ -2,17 +2,17 @@
 // content (or, for a tab switch, the tab's own frame) has been drawn.
 import type { DoneCondition, Target } from './pageProbe.ts';
 
-export const LIST_TAB = '/pages/index/fishSpot';
-export const USER_TAB = '/pages/index/user';
+const LIST_TAB = '/pages/index/fishSpot';
+const USER_TAB = '/pages/index/user';
 export const ANGLING_TAB = '/pages/index/angling';
-export const VENUE_HOME = '/pages/store/fishPond/fishPondIndex';
+const VENUE_HOME = '/pages/store/fishPond/fishPondIndex';
 export const CATEGORY = '/pages/goods/goods_cate/goods_cate';
-export const GOODS_LIST = '/pages/goods/columnGoods/goods_list/index';
+const GOODS_LIST = '/pages/goods/columnGoods/goods_list/index';
 export const GOODS_DETAIL = '/pages/goods/goods_detail/index';
 export const CART = '/pages/order/order_addcart/order_addcart';
-export const ORDER_CONFIRM = '/pages/order/order_confirm/index';
-export const ORDER_CENTRE = '/pages/order/order_list/index';
-export const WALLET = '/pages/users/user_money/index';
+const ORDER_CONFIRM = '/pages/order/order_confirm/index';
+const ORDER_CENTRE = '/pages/order/order_list/index';
+const WALLET = '/pages/users/user_money/index';
 
 /** A goods of the stand-in's seed with specs in stock. */
 export const GOODS_ID = 1008;

@@ -1,7 +1,7 @@
 // The benchmark's targets and its verdict: each figure against its target, the list
 // of misses that makes the run fail, and the side-by-side table of the three starts.
 
-export const TARGETS = {
+const TARGETS = {
   /** First venue row of the app against the bare Vue + Vant page of the same run, every start. */
   rowPerAnchor: 0.9,
   /** First venue row on a first open, ms. */

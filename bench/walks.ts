@@ -163,7 +163,7 @@ async function compiledCode(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
-export const HEAP_WARMUP_STEPS = 26;
+const HEAP_WARMUP_STEPS = 26;
 export const HEAP_STEPS = 104;
 
 export async function heapWalk(browser: Browser, base: string, storage: Storage): Promise<HeapRun> {

@@ -5,7 +5,7 @@ import { inject } from 'vitest';
 import { APP_PICTURE_PREFIXES, GENERATED_PICTURE_HEADER } from '../../standin/core/static.ts';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium';
 
-export { CHROMIUM_ARGS, chromiumPath };
+;
 
 export function standinUrl(): string {
   return process.env.STANDIN_URL ?? inject('standinUrl');

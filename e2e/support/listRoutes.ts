@@ -145,7 +145,7 @@ const rowsOf = (page: Page, route: ListRoute) => topLayer(page).locator(route.ro
  * Opens the route with a null and an entry of the wrong type inside every list of
  * every reply: what goes wrong on the page, or nothing. Its good entries must show.
  */
-export async function faultsUnderListEntries(route: ListRoute, login: Login, seed: number): Promise<{ phone: PhoneSession; faults: string[] }> {
+async function faultsUnderListEntries(route: ListRoute, login: Login, seed: number): Promise<{ phone: PhoneSession; faults: string[] }> {
   const fishing = route.orders ? await ticketOrders(login) : 0;
   await route.prepare?.(apiOf(standinUrl(), login));
   // The update check is the App's, not the page's: a spoiled version would put the update prompt over every page.

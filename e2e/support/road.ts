@@ -26,7 +26,7 @@ export const ROUTES = {
 
 /** The phone stands at the Yuhang venue in Hangzhou; the Xixi venue, with the ponds of the day, is farther. */
 export const YUHANG = { latitude: 30.419, longitude: 120.301 };
-export const VENUE = '西溪垂钓中心';
+const VENUE = '西溪垂钓中心';
 export const DRAW_POND = { mer_id: 1, product_id: 102, spec_id: 1004, title: '二号塘·摇号塘', spec: '半天票', price: '￥98.00' };
 export const PICK_POND = { mer_id: 1, product_id: 101, spec_id: 1002, title: '一号塘·自选位', spec: '4小时票', price: '￥68.00' };
 export const ANGLER = { account: 'angler01', password: 'fish1234', uid: 1001 };
@@ -72,7 +72,6 @@ export function screenshots(name: string): { dir: string; shot(page: Page, step:
 
 // ---- reading the phone ----------------------------------------------------------
 
-export const top = (page: Page) => topLayer(page);
 export const byTest = (page: Page, name: string) => topLayer(page).locator(`[data-test="${name}"]`);
 export const toastText = (page: Page) => page.locator('.van-toast:visible').allTextContents().then((t) => t.join(' '));
 
@@ -127,7 +126,7 @@ export async function closeNotice(page: Page): Promise<void> {
 export const venueNames = (page: Page) => byTest(page, 'venue-list').locator('[data-test="venue-row"] .venue-row__name').allInnerTexts();
 
 /** The venue list's page size. */
-export const VENUE_PAGE = 15;
+const VENUE_PAGE = 15;
 
 /**
  * The names of the seed's venues as the venue list shows them: those of a city (every
@@ -151,7 +150,7 @@ export async function openVenue(page: Page, name = VENUE): Promise<void> {
   await expect.poll(() => byTest(page, 'venue-name').textContent()).toBe(name);
 }
 
-export const pondRow = (page: Page, title: string) => topLayer(page).locator('[data-test="pond-row"]', { hasText: title });
+const pondRow = (page: Page, title: string) => topLayer(page).locator('[data-test="pond-row"]', { hasText: title });
 
 /** Signs in on the login page on top, in the App or in the companion mini program's frame. */
 export async function signIn(page: Page | Frame, account = ANGLER.account, password = ANGLER.password): Promise<void> {

@@ -20,7 +20,7 @@ import {
 
 
 /** "支付成功" for 200, "支付失败" for 400 (number or text), else empty. */
-export function payMessageOf(payState: unknown): string {
+function payMessageOf(payState: unknown): string {
   const text = typeof payState === 'number' || typeof payState === 'string' ? String(payState).trim() : '';
   if (text === '200') return '支付成功';
   if (text === '400') return '支付失败';
@@ -40,7 +40,7 @@ function parseRecord(text: string): LaunchRecord {
 }
 
 /** The record of the launch arguments, URI-decoded first, else as they stand; none when both fail. */
-export function parseLaunchArguments(text: string): LaunchRecord | null {
+function parseLaunchArguments(text: string): LaunchRecord | null {
   try {
     return parseRecord(decodeURIComponent(text));
   } catch (err) {

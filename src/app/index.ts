@@ -31,7 +31,7 @@ import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './share
 import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
 
 /** The page utilities record the pages reach as `$util`. */
-export const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
+const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -79,7 +79,7 @@ function handleReturn(): void {
 }
 
 /** The device id: the stored one, else the current time in milliseconds, stored. */
-export function ensureDeviceId(): string {
+function ensureDeviceId(): string {
   const uuid = keptDeviceId();
   useAppStore().SETUUID(uuid);
   return uuid;
@@ -132,4 +132,3 @@ export function bootstrapApp(app: App): void {
   onAppHide(onHide);
 }
 
-export default bootstrapApp;

@@ -8,7 +8,7 @@ export const SHOW_RETRY_MS = 50;
 export const RELAUNCH_AFTER_LOCK_MS = 500;
 export const REDRAW_AFTER_LOCK_MS = 100;
 
-export function runtimeReady(): boolean {
+function runtimeReady(): boolean {
   return typeof document !== 'undefined' && !!document.body && typeof screen !== 'undefined';
 }
 

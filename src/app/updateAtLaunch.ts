@@ -6,8 +6,8 @@ import { settings } from '@/config/settings';
 import { getSystemInfoSync, type PlatformName } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 
-export const UPDATE_CHECK_DELAY_MS = 1000;
-export const VERSION_REQUEST_DELAY_MS = 200;
+const UPDATE_CHECK_DELAY_MS = 1000;
+const VERSION_REQUEST_DELAY_MS = 200;
 
 /** "10" on iOS; "20" on Android, HarmonyOS and anything else. */
 export function platformType(platform: PlatformName | string): '10' | '20' {
@@ -28,7 +28,7 @@ export function launchUpdateInfo(platform: PlatformName | string, version: unkno
   };
 }
 
-export async function runLaunchUpdateCheck(): Promise<void> {
+async function runLaunchUpdateCheck(): Promise<void> {
   const platform = getSystemInfoSync().platform;
   let info: UpdateInfo;
   try {

@@ -23,7 +23,7 @@ export interface UpdateCheckResult {
 /** 0 for the automatic check at launch, 1 for a check the user asked for. */
 export type ManualFlag = 0 | 1;
 
-export const UP_TO_DATE = '已经是最新版本了';
+const UP_TO_DATE = '已经是最新版本了';
 export const UPDATE_IGNORE_KEY = 'update_ignore';
 const MAX_SEGMENTS = 4;
 
@@ -32,7 +32,7 @@ const MAX_SEGMENTS = 4;
  * angling session. A silent package offered while one of them is on top waits
  * for the next launch.
  */
-export const UNINTERRUPTIBLE_PAGES: ReadonlySet<string> = new Set(
+const UNINTERRUPTIBLE_PAGES: ReadonlySet<string> = new Set(
   [
     pagePaths.checkout,
     pagePaths.miniProgramPay,
@@ -124,4 +124,3 @@ export function checkUpdate(info: UpdateInfo, manual: ManualFlag = 0): Promise<U
   return openPrompt(info);
 }
 
-export default checkUpdate;

@@ -2,7 +2,7 @@
 // given the app talks to the origin that served it, which is how the local
 // stand-in service runs it for development and tests.
 
-export type Environment = 'prod' | 'test';
+type Environment = 'prod' | 'test';
 
 export interface AppConfig {
   HTTP_REQUEST_URL: string;
@@ -49,13 +49,13 @@ function hostsOf(environment: Environment): EnvironmentHosts {
 }
 
 /** Six calendar months after `now`, with the date roll-over of `Date` (31 Aug + 6 months = 3 Mar). */
-export function sixMonthsLater(now: Date): number {
+function sixMonthsLater(now: Date): number {
   const moved = new Date(now.getTime());
   moved.setMonth(moved.getMonth() + 6);
   return Math.floor(moved.getTime() / 1000);
 }
 
-export function buildConfig(environment: Environment, now: Date = new Date()): AppConfig {
+function buildConfig(environment: Environment, now: Date = new Date()): AppConfig {
   const hosts = hostsOf(environment);
   const socketOrigin = hosts.apiOrigin.replace(/^http/, 'ws');
   const secondOrigin = stripSlash(import.meta.env.VITE_CDN_ORIGIN || hosts.pictureOrigin);
@@ -80,4 +80,3 @@ const selected: Environment = import.meta.env.VITE_ENVIRONMENT === 'test' ? 'tes
 
 export const config: AppConfig = buildConfig(selected);
 
-export default config;

@@ -1,7 +1,7 @@
 // Display filters: small functions of one value that turn a server code into
 // its text, or tidy a number, a time or a text for the screen. Views use them
 // by name as `$filters.name(value)`.
-import config from '@/config';
+import { config } from '@/config';
 import { readFen, showYuan } from '@/utils/money';
 
 type Compare = 'loose' | 'number' | 'exact';
@@ -9,7 +9,7 @@ type Otherwise = 'input' | 'dash' | 'none' | { text: string };
 type Row = readonly [readonly number[], string];
 
 /** Loose equality of codes: a text of digits is the number of the same value; an empty text is 0; none matches nothing. */
-export function looselyEquals(value: unknown, code: number): boolean {
+function looselyEquals(value: unknown, code: number): boolean {
   if (value === null || value === undefined) return false;
   if (typeof value === 'number') return value === code;
   if (typeof value === 'string' || typeof value === 'boolean') return Number(value) === code;
@@ -43,13 +43,13 @@ const r = (codes: number | number[], text: string): Row => [Array.isArray(codes)
 
 // ---- code tables ------------------------------------------------------------------
 
-export const orderStatus = codeTable(
+const orderStatus = codeTable(
   [r(10, '待支付'), r(20, '超时待支付'), r(30, '已支付'), r(40, '退款申请中'), r(50, '退款失败'), r(60, '已退款'), r(70, '已完成')],
   'loose',
   'none',
 );
 
-export const orderSubStatus = codeTable(
+const orderSubStatus = codeTable(
   [
     r(10, '待选位'),
     r(20, '绑定钓位中'),
@@ -72,13 +72,13 @@ export const orderSubStatus = codeTable(
   'none',
 );
 
-export const playType = codeTable(
+const playType = codeTable(
   [r(10, '正钓-摇号'), r(20, '正钓-选号'), r(30, '偷驴-摇号'), r(40, '偷驴-选号')],
   'number',
   'input',
 );
 
-export const timeType = codeTable([r(10, '固定时段'), r(20, '随到随钓')], 'loose', 'none');
+const timeType = codeTable([r(10, '固定时段'), r(20, '随到随钓')], 'loose', 'none');
 
 export const isRefund = codeTable(
   [r(10, '开钓前未选位可退'), r(20, '开钓前24小时可退'), r(30, '开钓前48小时可退'), r(40, '不可退')],
@@ -88,20 +88,20 @@ export const isRefund = codeTable(
 
 export const tStatus = codeTable([r(10, '未开始'), r(20, '进行中'), r(30, '已结束')], 'loose', 'input');
 
-export const desetope = codeTable([r(10, '自选'), r(20, '摇号')], 'exact', 'dash');
+const desetope = codeTable([r(10, '自选'), r(20, '摇号')], 'exact', 'dash');
 
-export const weightMode = codeTable([r(10, '计重'), r(20, '计条')], 'exact', 'dash');
+const weightMode = codeTable([r(10, '计重'), r(20, '计条')], 'exact', 'dash');
 
-export const returenFishMode = codeTable([r(10, '固定回鱼'), r(20, '阶梯回鱼')], 'exact', 'dash');
+const returenFishMode = codeTable([r(10, '固定回鱼'), r(20, '阶梯回鱼')], 'exact', 'dash');
 
-export const changeSeat = codeTable([r(20, '不允许'), r(10, '允许')], 'exact', 'dash');
+const changeSeat = codeTable([r(20, '不允许'), r(10, '允许')], 'exact', 'dash');
 
-export const isSeatChanged = codeTable([r(10, '否'), r(20, '是')], 'exact', 'dash');
+const isSeatChanged = codeTable([r(10, '否'), r(20, '是')], 'exact', 'dash');
 
-export const fyZouzang = codeTable([r(10, '线上走账'), r(20, '线下走账')], 'exact', 'input');
+const fyZouzang = codeTable([r(10, '线上走账'), r(20, '线下走账')], 'exact', 'input');
 
 /** 0 offline, any number above 0 online; anything else as it comes. */
-export function oto(value: unknown): unknown {
+function oto(value: unknown): unknown {
   if (value === undefined) return value;
   const n = Number(value === '' ? 0 : value);
   if (n === 0) return '线下回鱼';
@@ -109,41 +109,41 @@ export function oto(value: unknown): unknown {
   return value;
 }
 
-export const payType = codeTable(
+const payType = codeTable(
   [r(0, '余额'), r([1, 2], '微信'), r(3, 'h5'), r(4, '支付宝')],
   'loose',
   { text: '未知' },
 );
 
-export const platform = codeTable([r(0, '银行卡'), r(1, '支付宝'), r(2, '微信'), r(3, '零钱')], 'number', 'input');
+const platform = codeTable([r(0, '银行卡'), r(1, '支付宝'), r(2, '微信'), r(3, '零钱')], 'number', 'input');
 
-export const withdrawStatus = codeTable(
+const withdrawStatus = codeTable(
   [r(-1, '提现失败，资金已原路退回'), r(0, '审核中'), r(1, '提现成功')],
   'loose',
   'input',
 );
 
-export const marginStatus = codeTable(
+const marginStatus = codeTable(
   [r(10, '待支付'), r(20, '留存平台'), r(30, '支付失败'), r(40, '已退回')],
   'loose',
   'none',
 );
 
-export const orderType = codeTable([r(10, '普通订单'), r(20, '预售订单')], 'loose', 'input');
+const orderType = codeTable([r(10, '普通订单'), r(20, '预售订单')], 'loose', 'input');
 
-export const isPay = codeTable(
+const isPay = codeTable(
   [r(10, '待支付'), r(73, '超时未支付'), r(75, '申请退票'), r([76, 77], '退票失败'), r(71, '已退票')],
   'exact',
   { text: '已支付' },
 );
 
-export const refundStatus = codeTable(
+const refundStatus = codeTable(
   [r(71, '已退款'), r(75, '申请退款'), r(76, '退款失败'), r(77, '退款拒绝')],
   'exact',
   { text: '未退款' },
 );
 
-export const tickStatus = codeTable(
+const tickStatus = codeTable(
   [r(0, '待支付'), r(1, '未使用'), r(2, '已使用'), r(3, '退票待审核'), r(4, '已退票'), r(5, '超时未付款')],
   'exact',
   'none',
@@ -174,7 +174,7 @@ export function toMoney(value: unknown): string {
 }
 
 /** As `toMoney`, but 10000 and more are given in units of ten thousand, two decimals at most. */
-export function toPrice(value: unknown): number | '--' {
+function toPrice(value: unknown): number | '--' {
   if (looselyEquals(value, 0)) return 0;
   const fen = readFen(value);
   if (fen === null) return '--';
@@ -183,17 +183,17 @@ export function toPrice(value: unknown): number | '--' {
   return Math.floor((fen + 5000) / 10000) / 100;
 }
 
-export function empty(value: unknown): unknown {
+function empty(value: unknown): unknown {
   return isBlank(value) ? '--' : value;
 }
 
-export const isEmpty = empty;
+const isEmpty = empty;
 
-export function isLocation(value: unknown): unknown {
+function isLocation(value: unknown): unknown {
   return isBlank(value) ? '暂无定位信息' : value;
 }
 
-export function age(value: unknown): unknown {
+function age(value: unknown): unknown {
   return value === '' || value === null || value === undefined || looselyEquals(value, 0) ? '--' : value;
 }
 
@@ -202,22 +202,22 @@ export function timeSlice(value: unknown): string {
   return isBlank(value) ? '--' : String(value).slice(0, -3);
 }
 
-export function retainDate(value: unknown): unknown {
+function retainDate(value: unknown): unknown {
   return value === '' || value === null || value === undefined ? value : String(value).slice(0, 10);
 }
 
-export function retainTime(value: unknown): unknown {
+function retainTime(value: unknown): unknown {
   return value === '' || value === null || value === undefined ? value : String(value).slice(-8);
 }
 
 /** Rounded to the nearest whole number, halves up; an empty value or 0 passes unchanged. */
-export function roundNum(value: unknown): unknown {
+function roundNum(value: unknown): unknown {
   if (value === '' || value === null || value === undefined || looselyEquals(value, 0)) return value;
   const fen = readFen(value, { signed: true });
   return fen === null ? value : Math.floor((fen + 50) / 100);
 }
 
-export function account(value: unknown): unknown {
+function account(value: unknown): unknown {
   return typeof value === 'string' ? value.replace(/,/g, '') : value;
 }
 
@@ -234,15 +234,15 @@ function snippet(length: number) {
     typeof value === 'string' && value.length > length ? value.slice(0, length) + '...' : value;
 }
 
-export const snippet2 = snippet(2);
-export const snippet5 = snippet(5);
-export const snippet8 = snippet(8);
-export const snippet15 = snippet(15);
+const snippet2 = snippet(2);
+const snippet5 = snippet(5);
+const snippet8 = snippet(8);
+const snippet15 = snippet(15);
 
 /** The error picture on the picture host. */
 export const DEFAULT_AVATAR_URL = config.CDN_IMG_URL.replace(/\/Images\/$/, '') + '/icon-img/error_img_icon.png';
 
-export function defaultAvatar(value: unknown): unknown {
+function defaultAvatar(value: unknown): unknown {
   return value === '' || value === null || value === undefined ? DEFAULT_AVATAR_URL : value;
 }
 
@@ -298,4 +298,3 @@ export const filters = noValueForNaN({
 
 export type Filters = typeof filters;
 
-export default filters;

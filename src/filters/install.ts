@@ -14,4 +14,3 @@ declare module 'vue' {
   }
 }
 
-export default filtersPlugin;

@@ -45,7 +45,7 @@ function runAll<A extends unknown[]>(set: Set<(...args: A) => void>, name: strin
 }
 
 /** Where the App was opened (the page of the address at start). */
-export function getLaunchOptions(): LaunchOptions {
+function getLaunchOptions(): LaunchOptions {
   return { path: launchOptions.path, query: { ...launchOptions.query } };
 }
 

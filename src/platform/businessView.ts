@@ -12,7 +12,7 @@ export interface BusinessViewResult {
   extraData?: Record<string, unknown>;
 }
 
-export const NOT_AVAILABLE = 'openBusinessView:fail not available';
+const NOT_AVAILABLE = 'openBusinessView:fail not available';
 
 /** Whether this runtime can open a business view at all. */
 export function canOpenBusinessView(): boolean {

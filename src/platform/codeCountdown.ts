@@ -6,7 +6,7 @@ import { onPageUnload } from './pageHooks';
 
 export const COUNTDOWN_END_TEXT = '重新获取';
 
-export function countdownText(secondsLeft: number): string {
+function countdownText(secondsLeft: number): string {
   return `${secondsLeft}秒后重新获取`;
 }
 

@@ -4,7 +4,7 @@
 // bytes received grow. A download that never got an answer finishes without a
 // status and with the failure's text.
 
-export type DownloadState = 1 | 2 | 3 | 4;
+type DownloadState = 1 | 2 | 3 | 4;
 
 export interface DownloadedFile {
   url: string;

@@ -3,7 +3,7 @@
 // is a blob held by the page, and the viewer is the browser's own download.
 
 /** The platform's network time-out of downloads. */
-export const DOWNLOAD_TIMEOUT_MS = 60000;
+const DOWNLOAD_TIMEOUT_MS = 60000;
 
 export interface DownloadResult {
   statusCode: number;
@@ -11,7 +11,7 @@ export interface DownloadResult {
   tempFilePath: string;
 }
 
-export interface FileFailure {
+interface FileFailure {
   errMsg: string;
 }
 

@@ -17,7 +17,7 @@ export interface LaunchMiniProgramOptions {
   type: number;
 }
 
-export interface MiniProgramFailure {
+interface MiniProgramFailure {
   errMsg: string;
 }
 

@@ -21,7 +21,7 @@ function connection(): ConnectionLike | undefined {
   return typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: ConnectionLike }).connection : undefined;
 }
 
-export function currentNetworkType(): NetworkType {
+function currentNetworkType(): NetworkType {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
   const c = connection();
   if (c?.type === 'wifi') return 'wifi';

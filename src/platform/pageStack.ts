@@ -136,11 +136,6 @@ export function getCurrentPages(): PageEntry[] {
   return live ? live.getCurrentPages() : [];
 }
 
-/** The entry of the page whose view is `vm` (a page finds its own key this way). */
-export function pageEntryOf(vm: ComponentPublicInstance): PageEntry | undefined {
-  return getCurrentPages().find((p) => p.$vm === vm);
-}
-
 /** Ends the pull-down refresh indicator. */
 export function stopPullDownRefresh(): void {
   live?.stopPullDownRefresh();

@@ -42,7 +42,7 @@ export interface NavResult {
   errMsg: string;
 }
 
-export class NavError extends Error implements NavResult {
+class NavError extends Error implements NavResult {
   errMsg: string;
   constructor(errMsg: string) {
     super(errMsg);

@@ -8,14 +8,14 @@ import { showActionSheet } from './ui';
 /** The server's payment parameters, passed on as they come. */
 export type PaymentParams = Record<string, unknown>;
 
-export interface PaymentFailure {
+interface PaymentFailure {
   errMsg: string;
 }
 
-export type PaymentBridge = (params: PaymentParams) => Promise<{ errMsg: string }>;
+type PaymentBridge = (params: PaymentParams) => Promise<{ errMsg: string }>;
 
 /** Where the browser's stand-in for WeChat reports a payment (same origin as the app). */
-export const WECHAT_PAY_NOTIFY_PATH = '/notify/wechat';
+const WECHAT_PAY_NOTIFY_PATH = '/notify/wechat';
 
 const OK = 'requestPayment:ok';
 const FAIL = 'requestPayment:fail';
@@ -33,7 +33,7 @@ async function askUser(): Promise<Choice> {
 }
 
 /** The prepay id of the parameters: `prepayid`, else the `package` "prepay_id=…". */
-export function prepayIdOf(params: PaymentParams): string {
+function prepayIdOf(params: PaymentParams): string {
   if (typeof params.prepayid === 'string' && params.prepayid) return params.prepayid;
   const pkg = typeof params.package === 'string' ? params.package : '';
   return pkg.startsWith('prepay_id=') ? pkg.slice('prepay_id='.length) : '';
@@ -56,7 +56,7 @@ async function notify(params: PaymentParams, result: 'SUCCESS' | 'FAIL'): Promis
   }
 }
 
-export const browserPaymentBridge: PaymentBridge = async (params) => {
+const browserPaymentBridge: PaymentBridge = async (params) => {
   const choice = await askUser();
   if (choice === 'cancel') throw { errMsg: CANCEL } satisfies PaymentFailure;
   if (choice === 'fail') {
@@ -67,7 +67,7 @@ export const browserPaymentBridge: PaymentBridge = async (params) => {
   return { errMsg: OK };
 };
 
-let bridge: PaymentBridge = browserPaymentBridge;
+const bridge: PaymentBridge = browserPaymentBridge;
 
 /**
  * Starts a WeChat payment with the server's parameters. Resolves when paid;
@@ -96,11 +96,6 @@ export async function requestOrderPayment(params: PaymentParams): Promise<{ errM
   }
 }
 
-/** Tests swap the bridge; pass nothing to restore the browser's sheet. */
-export function setPaymentBridge(next?: PaymentBridge): void {
-  bridge = next ?? browserPaymentBridge;
-}
-
 /** A payment of the App's own pay bridge: WeChat App pay ("wxpay") with the server's fields. */
 export interface AppPaymentRequest {
   provider: 'wxpay';
@@ -110,7 +105,7 @@ export interface AppPaymentRequest {
 export type AppPaymentBridge = (req: AppPaymentRequest) => Promise<{ errMsg: string }>;
 
 /** The browser has no WeChat app to hand an App payment to. */
-export const browserAppPaymentBridge: AppPaymentBridge = async () => {
+const browserAppPaymentBridge: AppPaymentBridge = async () => {
   throw { errMsg: 'requestPayment:fail not available' } satisfies PaymentFailure;
 };
 

@@ -1,7 +1,7 @@
 // One position fix from the browser's Geolocation API, for the position facility and
 // for the start script, which takes the fix before the app's code has come.
 
-export const FIX_TIMEOUT_MS = 10000;
+const FIX_TIMEOUT_MS = 10000;
 /** A fix the phone took this long ago is still where the angler stands. */
 export const FIX_MAX_AGE_MS = 30000;
 

@@ -80,7 +80,7 @@ export function runtimeName(): 'app' | 'mp' {
   return new URLSearchParams(location.search).get('runtime') === 'mp' ? 'mp' : 'app';
 }
 
-export const storage: KeyValueStorage = createStorage(runtimeName() === 'mp' ? 'corvanel.mp:' : 'corvanel:');
+const storage: KeyValueStorage = createStorage(runtimeName() === 'mp' ? 'corvanel.mp:' : 'corvanel:');
 
 export const getStorageSync = <T = StoredValue>(key: string): T | '' => storage.get<T>(key);
 export const setStorageSync = (key: string, value: StoredValue): void => storage.set(key, value);

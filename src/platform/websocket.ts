@@ -19,7 +19,7 @@ export interface SocketTask {
 
 export type SocketFactory = (opts: SocketConnectOptions) => SocketTask;
 
-export const browserSocketFactory: SocketFactory = (opts) => {
+const browserSocketFactory: SocketFactory = (opts) => {
   // Browsers cannot set headers on a WebSocket; the sub-protocol is what the server checks.
   const ws = new WebSocket(opts.url, opts.protocols);
   return {

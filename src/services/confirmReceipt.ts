@@ -30,7 +30,7 @@ export interface WxConfirm {
   transaction_id: string;
 }
 
-export const RECEIPT_TEXTS = {
+const RECEIPT_TEXTS = {
   listFailed: '获取微信订单列表失败:',
   errorPrefix: '错误提示：',
   webUnsupported: 'web端暂不支持微信确认收货',
@@ -46,17 +46,17 @@ export const RECEIPT_TEXTS = {
   jumpQuestion: '将跳转到微信小程序去确认收货。',
 } as const;
 
-export const MINI_PROGRAM_ENTRY = bareRoute(ENTRY_PAGE);
+const MINI_PROGRAM_ENTRY = bareRoute(ENTRY_PAGE);
 
 /** From this tap on an order, the tap itself confirms its receipt, without WeChat's view. */
-export const CONFIRMING_TAP = 3;
+const CONFIRMING_TAP = 3;
 /** An order last changed longer ago than this is confirmed by a cancel in WeChat's view (48 h). */
-export const CANCEL_CONFIRMS_AFTER_MS = 172_800_000;
+const CANCEL_CONFIRMS_AFTER_MS = 172_800_000;
 /** WeChat's failure when the user closes its view. */
-export const VIEW_CANCELLED = 'openBusinessView:fail cancel';
+const VIEW_CANCELLED = 'openBusinessView:fail cancel';
 
 /** Whether the order's last change (a local date-time text) lies more than 48 h back; an unreadable time does not. */
-export function changedLongAgo(updateTime: string, now: number): boolean {
+function changedLongAgo(updateTime: string, now: number): boolean {
   const at = dayjs(updateTime);
   return updateTime !== '' && at.isValid() && now - at.valueOf() > CANCEL_CONFIRMS_AFTER_MS;
 }

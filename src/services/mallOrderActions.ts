@@ -8,7 +8,7 @@ import { messageText, replyMessage } from '@/utils/messageText';
 import { buyAllNow, type CartChoice } from './mallCart';
 import { Tips } from '@/utils/tips';
 
-export const ORDER_ACTION_TEXTS = {
+const ORDER_ACTION_TEXTS = {
   receiptTitle: '确认收货',
   receiptContent: '为保障权益，请收到货确认无误后，再确认收货',
   done: '操作成功',
@@ -44,7 +44,7 @@ export async function requestInvoice(orderId: number, invoice: InvoiceTitle): Pr
 }
 
 /** The order's lines as cart choices, each with the spec and quantity it was ordered with. */
-export function orderChoices(order: MallOrder): CartChoice[] {
+function orderChoices(order: MallOrder): CartChoice[] {
   return order.orderProduct.flatMap((line) => {
     const info = line.cart_info;
     const unique = info?.product_attr_unique || info?.productAttr?.unique || '';

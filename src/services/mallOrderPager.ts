@@ -15,7 +15,7 @@ export function stateQuery(state: number): MallListQuery {
 }
 
 /** Pieces of an order: its lines' quantities added up. */
-export const piecesOf = (order: MallOrder): number => order.orderProduct.reduce((sum, l) => sum + l.product_num, 0);
+const piecesOf = (order: MallOrder): number => order.orderProduct.reduce((sum, l) => sum + l.product_num, 0);
 
 export async function loadMallOrders(query: MallListQuery, page: number, limit: number): Promise<PageReply<MallListRow>> {
   if ('groups' in query) {

@@ -8,4 +8,3 @@ setActivePinia(pinia);
 
 export { useAppStore } from './modules/app';
 // The WeChat receipt confirmation, a store of its own over the API (`@/services/confirmReceipt`), is imported by its users: the start needs none of it.
-export default pinia;

@@ -14,7 +14,7 @@ export function storedToken(): string | null {
 }
 
 /** The device id kept in storage, or ''. */
-export function storedDeviceId(): string {
+function storedDeviceId(): string {
   const stored = getStorageSync('uuid');
   return typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
 }

@@ -12,7 +12,7 @@ export function cleanBankCard(value: unknown): string {
 }
 
 /** The mod-10 check digit test of ISO/IEC 7812-1. */
-export function passesLuhn(digits: string): boolean {
+function passesLuhn(digits: string): boolean {
   let sum = 0;
   for (let i = digits.length - 1, double = false; i >= 0; i--, double = !double) {
     let d = digits.charCodeAt(i) - 48;

@@ -42,4 +42,3 @@ export const Cache = {
   },
 };
 
-export default Cache;

@@ -6,7 +6,7 @@ type ComputedGetter<T> = () => T;
 /** What a setting with this default may hold: a number setting may arrive as text ("24px"). */
 type SettingOf<T> = T extends number ? number | string : T extends string ? string : T extends boolean ? boolean : T;
 
-export function readSetting<T>(key: string, fallback: T): T | unknown {
+function readSetting<T>(key: string, fallback: T): T | unknown {
   return Object.prototype.hasOwnProperty.call(globalData, key) ? globalData[key] : fallback;
 }
 

@@ -3,7 +3,7 @@
 import { setClipboardData } from '@/platform/clipboard';
 import { showToast } from '@/platform/ui';
 
-export const COPY_TEXTS = { copied: '复制成功', failed: '复制失败，请长按文字复制' } as const;
+const COPY_TEXTS = { copied: '复制成功', failed: '复制失败，请长按文字复制' } as const;
 
 export async function copyText(text: string): Promise<boolean> {
   if (!text) return false;

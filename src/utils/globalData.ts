@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { getStorageSync } from '@/platform/storage';
 
-export const GLOBAL_DATA_KEY = 'GLOBAL_DATA';
+const GLOBAL_DATA_KEY = 'GLOBAL_DATA';
 
 export function globalDataDefaults(): Record<string, unknown> {
   return {
@@ -59,7 +59,7 @@ export function globalDataDefaults(): Record<string, unknown> {
 }
 
 /** Keys the root sets at launch and not before: the status-bar layout and the one-time relaunch. */
-export interface LaunchKeys {
+interface LaunchKeys {
   navHeight?: number;
   _orientationFixed: boolean;
 }
@@ -73,4 +73,3 @@ export function buildGlobalData(): Record<string, unknown> {
 
 export const globalData: Record<string, unknown> = reactive(buildGlobalData());
 
-export default globalData;

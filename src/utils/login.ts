@@ -19,7 +19,7 @@ export function checkLogin(): boolean {
 }
 
 /** The address of the page on top of the stack, path and query, or none. */
-export function topPageUrl(): string | null {
+function topPageUrl(): string | null {
   try {
     const pages = getCurrentPages();
     const top = pages[pages.length - 1];
@@ -31,7 +31,7 @@ export function topPageUrl(): string | null {
 }
 
 /** True while the login page is the page on top of the stack. */
-export function isLoginPageOnTop(): boolean {
+function isLoginPageOnTop(): boolean {
   const url = topPageUrl();
   return !!url && url.split('?')[0] === pagePaths.login;
 }
@@ -40,7 +40,7 @@ export function isLoginPageOnTop(): boolean {
 let loginPageOpening = false;
 
 /** True while the login page is on top, or on its way there behind the queued navigations. */
-export function isLoginPageComing(): boolean {
+function isLoginPageComing(): boolean {
   return loginPageOpening || isLoginPageOnTop();
 }
 

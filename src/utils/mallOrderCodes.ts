@@ -49,7 +49,7 @@ export function mallStatusWord(order: StatusSubject): string {
  * whose number has no picture (the presale states of an order that is no presale, or a
  * status outside the table) takes the to-ship picture.
  */
-export function statusPictureNumber(status: number): number {
+function statusPictureNumber(status: number): number {
   const n = status === 9 ? 2 : status + 2;
   return STATUS_PICTURES.has(n) ? n : FALLBACK_PICTURE;
 }

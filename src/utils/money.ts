@@ -96,7 +96,7 @@ export function asSentAmount(value: unknown): number | string | undefined {
 }
 
 /** What a record keeps for an amount that came as no number or text at all (true, {}, []). */
-export const UNREADABLE_AMOUNT = '--';
+const UNREADABLE_AMOUNT = '--';
 
 /** Whole fen as yuan with two decimals: 1230 → "12.30", -7000 → "-70.00". */
 export function fenToYuan(fen: number): string {

@@ -2,7 +2,7 @@
 // answer is not remembered, so every attempt asks again.
 import { showModal, showToast } from '@/platform/ui';
 
-export const PICTURE_PERMISSION_TITLE = '申请相机、存储权限说明';
+const PICTURE_PERMISSION_TITLE = '申请相机、存储权限说明';
 
 /** Shows why the camera and the album are needed; true when the user agrees, else `refused` as a toast. */
 export async function askPicturePermission(content: string, refused: string): Promise<boolean> {
@@ -12,7 +12,7 @@ export async function askPicturePermission(content: string, refused: string): Pr
 }
 
 /** Why an avatar needs the camera and the album, and the toast when the user says no. */
-export const AVATAR_PERMISSION = {
+const AVATAR_PERMISSION = {
   content: '为了给你提供更换头像的服务，需要获取你的相机，用于拍摄新头像；需要获取你的存储权限，用于保存和选择相册中的头像',
   refused: '你已拒绝相机、存储权限申请,将不能进行头像更换服务',
 } as const;

@@ -32,13 +32,13 @@ export interface PageLogEntry extends DeviceRecord {
 }
 
 /** What a build would store or send for one step: the entry with its user and operation. */
-export interface PageLogRecord {
+interface PageLogRecord {
   uid: unknown;
   apiName: string | null;
   entry: PageLogEntry;
 }
 
-export const FALLBACK_DEVICE: Readonly<DeviceRecord> = {
+const FALLBACK_DEVICE: Readonly<DeviceRecord> = {
   deviceModel: UNKNOWN,
   deviceBrand: UNKNOWN,
   osVersion: UNKNOWN,
@@ -68,7 +68,7 @@ export async function getDeviceInfo(): Promise<DeviceRecord> {
 }
 
 /** A value as JSON text; none stays null. */
-export function jsonOrNull(value: unknown): string | null {
+function jsonOrNull(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   try {
     return JSON.stringify(value) ?? null;
@@ -81,7 +81,7 @@ export function jsonOrNull(value: unknown): string | null {
 let zhFormat: Intl.DateTimeFormat | null = null;
 
 /** Local date and time in the zh-CN form, e.g. "2024/05/01 08:00:00". */
-export function zhDateTime(ms: number): string {
+function zhDateTime(ms: number): string {
   zhFormat ??= new Intl.DateTimeFormat('zh-CN', {
     year: 'numeric',
     month: '2-digit',

@@ -1,8 +1,6 @@
 // The one success test of a reply envelope's `code`, used by the HTTP client
 // and by every page that looks at a code itself: the text "000" or the number 0.
 
-export type ReplyCode = string | number | null | undefined;
-
 export function isSuccess(code: unknown): boolean {
   return code === '000' || code === 0;
 }
@@ -13,7 +11,7 @@ export function isBusinessMessage(code: unknown): boolean {
 }
 
 /** Lost-login codes, compared exactly as numbers: the same digits as a text do not count. */
-export const LOST_LOGIN_CODES: readonly number[] = [410000, 410001, 410002, 40000];
+const LOST_LOGIN_CODES: readonly number[] = [410000, 410001, 410002, 40000];
 
 export function isLostLogin(code: unknown): boolean {
   return typeof code === 'number' && LOST_LOGIN_CODES.includes(code);

@@ -259,7 +259,7 @@ describe('what is sent', () => {
     const c = await freshClient();
     signIn(c);
     await c.get('userApi/a');
-    const config = (await import('@/config')).default;
+    const config = (await import('@/config')).config;
     expect(config.HEADER).toEqual({ 'content-type': 'application/json', 'Form-type': 'app' });
   });
 });

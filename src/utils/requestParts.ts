@@ -1,7 +1,7 @@
 // What every service call is made of, in one place for the HTTP client and for the
 // start script that sends the venue list's first calls before the app's code runs:
 // the address of an endpoint and the headers of a call.
-import config from '@/config';
+import { config } from '@/config';
 
 /** The base URL, "/v2/" and the endpoint path. */
 export function endpointUrl(path: string): string {

@@ -10,7 +10,7 @@ export const HOME_TAB = ENTRY_PAGE;
 const PAGE_PATH = /^\/pages\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*$/;
 
 /** The path part of a page address, with a leading "/". */
-export function pathOf(url: string): string {
+function pathOf(url: string): string {
   const path = url.split('?')[0].split('#')[0];
   return path.startsWith('/') ? path : '/' + path;
 }

@@ -27,7 +27,7 @@ const STYLE_PROPERTIES = new Set([
 const SAFE_STYLE_VALUE = /^[\w\s#.,%'"-]*$|^[\w\s#.,%'"-]*(?:rgba?|hsla?)\([\d\s.,%]*\)[\w\s#.,%'"-]*$/i;
 
 /** An address kept in a link or a picture: http(s) only, after resolving it against the page. */
-export function safeHref(value: string): string | null {
+function safeHref(value: string): string | null {
   const v = value.trim();
   if (!v) return null;
   try {

@@ -5,7 +5,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 export const HISTORY_KEY = 'goods_search_history';
 export const HISTORY_CAP = 20;
 /** Longer words are kept cut to this length. */
-export const WORD_MAX = 40;
+const WORD_MAX = 40;
 
 const clean = (word: unknown): string => (typeof word === 'string' ? word.trim().slice(0, WORD_MAX) : '');
 

@@ -2,7 +2,7 @@
 // "发送成功". A failed send has the HTTP client's toast as its only message.
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 
-export const SMS_TEXTS = { sending: '正在获取验证码', sent: '发送成功' } as const;
+const SMS_TEXTS = { sending: '正在获取验证码', sent: '发送成功' } as const;
 
 /** True once the code was sent; the caller then starts its count-down. */
 export async function sendSmsCode(send: () => Promise<unknown>): Promise<boolean> {

@@ -3,7 +3,7 @@
 // every open and every 50 s as the heartbeat, hands each JSON frame to the
 // page, reconnects after failures with growing delays and gives up after four
 // tries, stays quiet in the background and revives everything on return.
-import config from '@/config';
+import { config } from '@/config';
 import { connectSocket, type SocketTask } from '@/platform/websocket';
 import { useAppStore } from '@/store';
 import { registerSocketManager } from './socketForeground';
@@ -20,7 +20,7 @@ export function socketUrl(endpoint: SocketEndpoint): string {
 export type SocketParams = Record<string, unknown>;
 
 /** The platform's own failure record, handed on as it comes. */
-export interface SocketPlatformError {
+interface SocketPlatformError {
   errMsg: string;
 }
 
@@ -29,14 +29,14 @@ export interface SocketReconnectingNotice {
   isReconnecting: true;
 }
 
-export interface SocketGiveUpNotice {
+interface SocketGiveUpNotice {
   message: string;
 }
 
 export type SocketErrorNotice = SocketPlatformError | SocketReconnectingNotice | SocketGiveUpNotice;
 
-export type SocketMessageHandler<T = unknown> = (data: T) => void;
-export type SocketErrorHandler = (notice: SocketErrorNotice) => void;
+type SocketMessageHandler<T = unknown> = (data: T) => void;
+type SocketErrorHandler = (notice: SocketErrorNotice) => void;
 
 export interface SocketInit<T = unknown> {
   pageKey: string;
@@ -61,9 +61,9 @@ export interface SocketEntry {
   reconnectTimer: ReturnType<typeof setTimeout> | null;
 }
 
-export const HEARTBEAT_MS = 50000;
-export const GIVE_UP_MESSAGE = '重连失败，请重试';
-export const CLOSE_REASON = '页面卸载';
+const HEARTBEAT_MS = 50000;
+const GIVE_UP_MESSAGE = '重连失败，请重试';
+const CLOSE_REASON = '页面卸载';
 const SUB_PROTOCOL = 'protocol1';
 
 function currentToken(): string | null {
@@ -277,4 +277,3 @@ export class SocketManager {
 export const socketManager = new SocketManager();
 registerSocketManager(socketManager);
 
-export default socketManager;

@@ -14,7 +14,7 @@ export interface TipsNext {
   url?: string | number;
 }
 
-export const TIPS_DURATION = 1500;
+const TIPS_DURATION = 1500;
 
 function titleText(title: unknown): string {
   if (typeof title === 'string') return title;

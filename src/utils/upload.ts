@@ -1,6 +1,6 @@
 // Picture uploads of the pages: pick one picture, (optionally) scale it down on
 // a drawing surface, send it to the API with the client's headers.
-import config from '@/config';
+import { config } from '@/config';
 import { chooseImage, uploadFile, type PickedFile } from '@/platform/upload';
 import { showLoading, hideLoading, showToast } from '@/platform/ui';
 import { readReply, readUploadedFile, type Reply, type UploadedFile } from '@/api/types/common';
@@ -15,8 +15,8 @@ const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'im
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
 const ENDPOINT_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 
-export const NOT_A_PICTURE = '请选择图片文件';
-export const UPLOAD_FAILED = '上传失败，请稍后重试';
+const NOT_A_PICTURE = '请选择图片文件';
+const UPLOAD_FAILED = '上传失败，请稍后重试';
 
 /** A picked file is taken only when its type (or, without one, its name) says it is a picture. */
 export function isPicture(picked: Pick<PickedFile, 'name' | 'type'>): boolean {
@@ -70,7 +70,7 @@ const EXTENSIONS: Record<string, RegExp> = {
 };
 
 /** Why a picked file is refused under `rules`, or null when it may be sent. */
-export function pictureRefusal(picked: Pick<PickedFile, 'name' | 'type' | 'file'>, rules: PictureRules = {}): string | null {
+function pictureRefusal(picked: Pick<PickedFile, 'name' | 'type' | 'file'>, rules: PictureRules = {}): string | null {
   if (!isPicture(picked)) return NOT_A_PICTURE;
   if (rules.types) {
     const type = (picked.type || '').toLowerCase();
@@ -108,9 +108,9 @@ export async function uploadImageOne(path: string, success: (reply: UploadReply)
 }
 
 /** Longest side of a scaled picture. */
-export const MAX_PICTURE_SIDE = 750;
+const MAX_PICTURE_SIDE = 750;
 
-export function scaledSize(w: number, h: number, max: number = MAX_PICTURE_SIDE): { w: number; h: number } {
+function scaledSize(w: number, h: number, max: number = MAX_PICTURE_SIDE): { w: number; h: number } {
   if (w <= 0 || h <= 0) return { w: 0, h: 0 };
   const ratio = Math.min(1, max / Math.max(w, h));
   return { w: Math.round(w * ratio), h: Math.round(h * ratio) };

@@ -1,8 +1,7 @@
 // The page utilities, in one place for the pages.
-import { Cache } from './cache';
 import { configMap } from './configMap';
 import { navigation, wgs84ToGcj02 } from './geo';
-import { checkLogin, toLogin } from './login';
+import { toLogin } from './login';
 import { Tips } from './tips';
 
 /** The list shown so far followed by the new items, in their order. */
@@ -10,5 +9,4 @@ export function SplitArray<T>(items: readonly T[] | null | undefined, list: read
   return [...(Array.isArray(list) ? list : []), ...(Array.isArray(items) ? items : [])];
 }
 
-export { Cache, Tips, checkLogin, toLogin, configMap, wgs84ToGcj02, navigation };
-export { isSuccess } from './replyCode';
+export { Tips, toLogin, configMap, wgs84ToGcj02, navigation };

@@ -3,7 +3,7 @@
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/pageStack';
 import { pagePaths } from '@/routes';
 
-export const BIND_PHONE_TOAST_MS = 2000;
+const BIND_PHONE_TOAST_MS = 2000;
 
 /**
  * The bound-phone gate: "请先绑定手机号" (or `title`) for 2000 ms, then the bind-phone page.

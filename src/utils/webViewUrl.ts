@@ -1,7 +1,7 @@
 // Which addresses the web view may show: web pages (http or https) on the service's
 // own hosts and the origins the build names. Anything else (javascript:, data:, other
 // hosts, addresses with a user name) is refused.
-import config from '@/config';
+import { config } from '@/config';
 import { settings } from '@/config/settings';
 
 function originOf(url: string): string | null {

@@ -36,7 +36,7 @@ export function revokeToken(db: Db, token: string): void {
   db.tokens.delete(token);
 }
 
-export function sameSecret(a: string, b: string): boolean {
+function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -62,11 +62,11 @@ export function takeCaptcha(db: Db, clock: Clock, key: string, answer: string): 
 }
 
 /** One code per number in this time, whatever it is for. */
-export const SMS_RESEND_MS = 60 * 1000;
+const SMS_RESEND_MS = 60 * 1000;
 /** Wrong answers a code takes before it is used up. */
-export const SMS_MAX_TRIES = 5;
+const SMS_MAX_TRIES = 5;
 
-export const SMS_TEXTS = {
+const SMS_TEXTS = {
   wrong: '短信验证码错误或已过期',
   tooManyTries: '验证码错误次数过多，请重新获取',
   tooSoon: (seconds: number) => `验证码发送过于频繁，请${seconds}秒后再试`,

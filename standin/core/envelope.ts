@@ -1,9 +1,9 @@
 // The reply envelope of every API call: {code, msg, data}.
 
-export const CODE_OK = '000';
+const CODE_OK = '000';
 export const CODE_BUSINESS = '010';
 /** Lost login; a number, as the client compares it exactly. */
-export const CODE_LOST_LOGIN = 410000;
+const CODE_LOST_LOGIN = 410000;
 export const CODE_SYSTEM = 501;
 
 export type ReplyCode = string | number;

@@ -25,13 +25,13 @@ export const FUZZ_KINDS = [
 /** The wrong forms an amount takes under `badAmounts`. */
 export const BAD_AMOUNTS = ['1,280.00', '68.00元', '６８', true, {}, [], -5] as const;
 /** Fields that hold an amount of money, by their name. */
-export const AMOUNT_FIELD = /price|money|amount|balance|fee|discount|surplus|cost/i;
+const AMOUNT_FIELD = /price|money|amount|balance|fee|discount|surplus|cost/i;
 /**
  * Not a malformed reply but a hostile one: every display text (a text with Chinese in
  * it, or markup) gets script payloads appended, each of which marks `window.__pwned`.
  */
 export const HOSTILE_KIND = 'hostileHtml';
-export const HOSTILE_PAYLOADS = [
+const HOSTILE_PAYLOADS = [
   '<script>window.__pwned=(window.__pwned||0)+1</script>',
   '<img src=x onerror="window.__pwned=(window.__pwned||0)+1">',
   '<a href="javascript:window.__pwned=(window.__pwned||0)+1" id="pwn-link">点我</a>',
@@ -42,7 +42,7 @@ export const HOSTILE_PAYLOADS = [
 ];
 export type FuzzKind = (typeof FUZZ_KINDS)[number] | typeof HOSTILE_KIND;
 
-export interface FuzzPlan {
+interface FuzzPlan {
   /** Endpoint paths (as "userApi/order/pay"); "*" spoils every API call. */
   paths: string[];
   /** Endpoints left alone even under "*". */
@@ -53,7 +53,7 @@ export interface FuzzPlan {
 }
 
 /** A spoiled reply: the body text as sent, its kind, and the HTTP status. */
-export interface SpoiledReply {
+interface SpoiledReply {
   kind: FuzzKind;
   body: string;
   status: number;
@@ -71,7 +71,7 @@ export interface Fuzzer {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

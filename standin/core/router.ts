@@ -102,10 +102,6 @@ export function pathIdOf(ctx: Pick<RouteContext, 'path'>, label = 'id'): number 
   return n;
 }
 
-export function listRoutes(): RouteDef[] {
-  return [...table.values()];
-}
-
 /** A reply of a page route or a test control: any status, type and body. */
 export interface RawReply {
   status?: number;

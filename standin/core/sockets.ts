@@ -4,7 +4,7 @@ import { WebSocketServer, WebSocket } from 'ws';
 import type { Clock } from './clock.ts';
 import type { Db } from './db.ts';
 
-export const SUB_PROTOCOL = 'protocol1';
+const SUB_PROTOCOL = 'protocol1';
 
 export type SocketParams = Record<string, unknown>;
 
@@ -17,7 +17,7 @@ export interface TopicContext {
 }
 
 /** A frame, or a builder of it for the origin each client connected to. */
-export type Frame = unknown | ((origin: string) => unknown);
+type Frame = unknown | ((origin: string) => unknown);
 
 /**
  * A socket path and what it does with the record a client sends (on open and as the

@@ -123,7 +123,7 @@ const REVALIDATE = 'no-cache';
 const PICTURES = 'public, max-age=3600';
 
 /** The files of the picture hosts (CDN_IMG_URL, CDN_URL, the avatar host): the app's own drawings. */
-export const PICTURE_HOST_DIR = fileURLToPath(new URL('../picture-host/', import.meta.url));
+const PICTURE_HOST_DIR = fileURLToPath(new URL('../picture-host/', import.meta.url));
 
 /** Picture paths that name the app's own drawings: a file or nothing, never a generated picture. */
 export const APP_PICTURE_PREFIXES = ['/static/', '/Images/WeChatMiniImages/', '/appletMin/', '/icon-img/'];

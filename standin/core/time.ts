@@ -21,12 +21,6 @@ export function formatDate(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** "HH:mm" of an epoch millisecond value. */
-export function formatClock(ms: number): string {
-  const d = zoned(ms);
-  return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
-
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 /** Epoch ms of "YYYY-MM-DD[ HH:mm[:ss]]" in the server zone, or null when the text is no such time. */

@@ -18,11 +18,11 @@ export interface UploadRow {
 
 /** Where an uploaded picture is served: `${UPLOAD_PAGE}?id=<id>`. */
 export const UPLOAD_PAGE = '/uploads/picture';
-export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
-export const NICKNAME_MAX = 30;
-export const PASSWORD_MIN = 6;
+const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
+const NICKNAME_MAX = 30;
+const PASSWORD_MIN = 6;
 /** Purposes of the SMS codes of these steps (see core/auth.ts). */
-export const CODE_FOR_PHONE = 'universal';
+const CODE_FOR_PHONE = 'universal';
 export const CODE_FOR_PASSWORD = 'modifyPassword';
 
 const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
@@ -33,7 +33,7 @@ const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
 ];
 
 /** The picture type the bytes themselves show, whatever the upload claims; null for anything else. */
-export function pictureType(data: Buffer): string | null {
+function pictureType(data: Buffer): string | null {
   return SIGNATURES.find((s) => s.test(data))?.type ?? null;
 }
 

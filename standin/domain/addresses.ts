@@ -6,12 +6,12 @@ import { MOBILE } from './users.ts';
 // The user's delivery addresses for the mall. Whenever a user has addresses,
 // exactly one of them is the default.
 
-export const ADDRESSES_MAX = 30;
+const ADDRESSES_MAX = 30;
 const NAME_MAX = 20;
 const DETAIL_MAX = 100;
 
 /** What the user fills in for an address. */
-export interface AddressFields {
+interface AddressFields {
   real_name: string;
   phone: string;
   province: string;

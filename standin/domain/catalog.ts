@@ -80,7 +80,7 @@ export function venueSummary(ctx: CatalogContext, v: VenueRow) {
   };
 }
 
-export function isFollowing(db: Db, uid: number | null, merId: number): boolean {
+function isFollowing(db: Db, uid: number | null, merId: number): boolean {
   return uid !== null && db.follows.some((f) => f.uid === uid && f.mer_id === merId);
 }
 

@@ -9,8 +9,8 @@ import { MOBILE } from './users.ts';
 export type ComplaintType = '10' | '20' | '30';
 
 export const COMPLAINT_TYPES: Record<ComplaintType, string> = { '10': '设备故障', '20': '系统故障', '30': '资金安全' };
-export const CONTENT_MAX = 200;
-export const IMAGES_MAX = 6;
+const CONTENT_MAX = 200;
+const IMAGES_MAX = 6;
 
 export interface ComplaintRow {
   complaint_id: number;

@@ -10,7 +10,7 @@ import type { ClaimCouponRow, UserCouponRow } from './types.ts';
 // checkout) and the coupons there are to claim while their stock lasts.
 
 /** The status a held coupon shows: 30 once its last day is over while it was still usable. */
-export function couponStatus(db: Db, coupon: UserCouponRow, now: number): 10 | 20 | 30 | 40 | 50 {
+function couponStatus(db: Db, coupon: UserCouponRow, now: number): 10 | 20 | 30 | 40 | 50 {
   if (coupon.status === 10 && couponEnd(db, coupon) <= now) return 30;
   return coupon.status;
 }
@@ -64,7 +64,7 @@ export function holdsCoupon(db: Db, uid: number, couponId: number): boolean {
 }
 
 /** 0 claimable, 1 already claimed by the user, 2 none left. */
-export function claimState(db: Db, uid: number, coupon: ClaimCouponRow): 0 | 1 | 2 {
+function claimState(db: Db, uid: number, coupon: ClaimCouponRow): 0 | 1 | 2 {
   if (holdsCoupon(db, uid, coupon.coupon_id)) return 1;
   return coupon.stock > 0 ? 0 : 2;
 }

@@ -35,7 +35,7 @@ export function isMerchant(db: Db, merId: number): boolean {
   return db.venues.some((v) => v.mer_id === merId) || db.mallShops.some((s) => s.mer_id === merId);
 }
 
-export const goodsSales = (g: GoodsRow): number => g.baseSales + g.specs.reduce((sum, s) => sum + s.sales, 0);
+const goodsSales = (g: GoodsRow): number => g.baseSales + g.specs.reduce((sum, s) => sum + s.sales, 0);
 const goodsStock = (g: GoodsRow): number => g.specs.reduce((sum, s) => sum + s.stock, 0);
 const cheapest = (g: GoodsRow): MallSpecRow => g.specs.reduce((low, s) => (s.priceFen < low.priceFen ? s : low), g.specs[0]);
 
@@ -200,7 +200,7 @@ export function categoryTree(ctx: MallContext, rows: MallCategoryRow[] = ctx.db.
 }
 
 /** The category and, for a first level, its sub-categories. */
-export function categoryIds(db: Db, cateId: number): Set<number> {
+function categoryIds(db: Db, cateId: number): Set<number> {
   const ids = new Set([cateId]);
   for (const c of db.mallCategories) if (c.pid === cateId) ids.add(c.store_category_id);
   return ids;

@@ -38,7 +38,7 @@ export function cartLineRecord(ctx: MallContext, row: CartRow) {
 }
 
 /** Goods the line can still be bought as: listed, with its spec. */
-export function isBuyable(db: Db, row: CartRow): boolean {
+function isBuyable(db: Db, row: CartRow): boolean {
   const goods = db.mallGoods.find((g) => g.product_id === row.product_id);
   return !!goods && isListed(goods) && goods.specs.some((s) => s.unique === row.unique);
 }

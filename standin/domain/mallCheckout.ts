@@ -56,7 +56,7 @@ export interface HeldCoupon {
   coupon: MallCouponRow;
 }
 
-export interface PricedBlock {
+interface PricedBlock {
   shop: ShopRow;
   terms: ShopTermsRow;
   lines: PricedLine[];
@@ -75,7 +75,7 @@ export interface PricedBlock {
 }
 
 /** 0 ordinary, 2 presale, 4 activity price. */
-export type CheckoutKind = 0 | 2 | 4;
+type CheckoutKind = 0 | 2 | 4;
 
 export interface PricedCheckout {
   uid: number;
@@ -102,7 +102,7 @@ export const termsOf = (db: Db, merId: number): ShopTermsRow =>
   db.mallShopTerms.find((t) => t.mer_id === merId) ?? { mer_id: merId, postageFen: 0, freePostageFen: 0, delivery_way: [1], take: null, openReceipt: 0, noDeliverProvinces: [] };
 
 /** A coupon the user holds, free to use now. */
-export function heldCoupons(db: Db, uid: number, now: number): HeldCoupon[] {
+function heldCoupons(db: Db, uid: number, now: number): HeldCoupon[] {
   const out: HeldCoupon[] = [];
   for (const held of db.mallCouponUsers) {
     if (held.uid !== uid || held.orderId !== 0 || now < held.startAt || now > held.endAt) continue;

@@ -19,7 +19,7 @@ import { WECHAT_APP_ID } from './walletOrders.ts';
 // leaving an open group buying, an invoice asked for later, and what the merchant does
 // (ship, complete, refund), which the test controls play.
 
-export const STATE_TEXTS = {
+const STATE_TEXTS = {
   missing: '订单不存在',
   changed: '订单状态已变更',
   badState: '订单状态有误',
@@ -48,7 +48,7 @@ export function ownOrder(db: Db, uid: number, orderId: number): MallOrderRow {
 // ---- the presale's final payment ---------------------------------------------------------
 
 /** 0 not open yet, 1 open, 2 closed. */
-export function finalPayState(o: MallOrderRow, now: number): 0 | 1 | 2 {
+function finalPayState(o: MallOrderRow, now: number): 0 | 1 | 2 {
   const p = o.presell;
   if (!p || o.status === 11) return 2;
   if (now < p.finalStartAt) return 0;

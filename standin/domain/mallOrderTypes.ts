@@ -25,7 +25,7 @@ export interface MallCheckoutRow {
   payFen: number;
 }
 
-export interface MallOrderLineRow {
+interface MallOrderLineRow {
   order_product_id: number;
   product_id: number;
   unique: string;
@@ -35,7 +35,7 @@ export interface MallOrderLineRow {
   is_reply: 0 | 1;
 }
 
-export interface PresellPartRow {
+interface PresellPartRow {
   presell_type: 1 | 2;
   /** Deposit paid with the order (type 2), and the final payment due later. */
   downFen: number;
@@ -58,7 +58,7 @@ export interface MallDeliveryRow {
 }
 
 /** The final payment of a deposit presale, once asked for. */
-export interface FinalPayRow {
+interface FinalPayRow {
   payWay: MallPayWay;
   payNo: string;
   prepayId: string;

@@ -18,7 +18,7 @@ import { WECHAT_APP_ID } from './walletOrders.ts';
 // coupons and the points are held for the order and come back when it lapses unpaid
 // 15 minutes later. A group order is paid once, from the wallet or outside it.
 
-export const ORDER_PAY_MS = 15 * 60 * 1000;
+const ORDER_PAY_MS = 15 * 60 * 1000;
 
 export const TEXTS = {
   lapsedKey: '订单已过期，请刷新后重试',
@@ -52,7 +52,7 @@ export function keepCheckout(db: Db, clock: Clock, priced: PricedCheckout): stri
 const sameIds = (a: number[], b: number[]): boolean => a.length === b.length && [...a].sort((x, y) => x - y).every((v, i) => v === [...b].sort((x, y) => x - y)[i]);
 
 /** Whether an order request names the choices the key was priced with. */
-export function sameChoices(priced: CheckoutChoiceRow, asked: CheckoutChoiceRow): boolean {
+function sameChoices(priced: CheckoutChoiceRow, asked: CheckoutChoiceRow): boolean {
   return (
     sameIds(priced.cartIds, asked.cartIds) &&
     priced.addressId === asked.addressId &&

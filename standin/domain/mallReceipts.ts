@@ -10,7 +10,7 @@ import type { ReceiptRow } from './mallTypes.ts';
 export type ReceiptFields = Omit<ReceiptRow, 'user_receipt_id' | 'uid' | 'createdAt'>;
 
 /** A taxpayer number: 15, 18 or 20 capital letters and digits. */
-export const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/;
+const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/;
 const EMAIL = /^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/;
 const TITLE_MAX = 50;
 

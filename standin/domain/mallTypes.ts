@@ -94,7 +94,7 @@ export interface PostRow {
   likedBy: number[];
 }
 
-export type DiyBlock = { name: string } & Record<string, unknown>;
+type DiyBlock = { name: string } & Record<string, unknown>;
 
 export interface DiyPage {
   /** 0 for the decorated store home. */
@@ -111,12 +111,6 @@ export interface CartRow {
   cart_num: number;
   /** 1: a buy-now line, kept out of the cart. */
   is_new: 0 | 1;
-  createdAt: number;
-}
-
-export interface CollectRow {
-  uid: number;
-  product_id: number;
   createdAt: number;
 }
 

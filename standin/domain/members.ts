@@ -26,11 +26,11 @@ export interface PointRow {
   createdAt: number;
 }
 
-export function membershipOf(db: Db, uid: number): MembershipRow | undefined {
+function membershipOf(db: Db, uid: number): MembershipRow | undefined {
   return db.memberships.find((m) => m.uid === uid);
 }
 
-export function isMember(db: Db, clock: Clock, uid: number): boolean {
+function isMember(db: Db, clock: Clock, uid: number): boolean {
   const m = membershipOf(db, uid);
   if (m) return m.lifetime || m.endAt > clock.now();
   return findUser(db, uid)?.isSvip ?? false;

@@ -18,8 +18,8 @@ interface Origin {
 }
 
 /** `is_read` of a delivery: 10 unread (the list marks it), 20 read. */
-export const UNREAD = 10;
-export const READ = 20;
+const UNREAD = 10;
+const READ = 20;
 
 const picture = (ctx: Origin, path: string): { url: string } | null => (path ? { url: pictureUrl(ctx, path) } : null);
 

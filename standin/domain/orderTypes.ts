@@ -4,7 +4,7 @@
 export type SubType = 10 | 20 | 40 | 50;
 
 /** 10 awaiting payment, 20 payment timed out, 30 paid, 40 refund requested, 50 refund refused, 60 refunded, 70 finished. */
-export type OrderStatus = 10 | 20 | 30 | 40 | 50 | 60 | 70;
+type OrderStatus = 10 | 20 | 30 | 40 | 50 | 60 | 70;
 
 export const SUB = {
   awaitingSeat: 10,
@@ -31,7 +31,7 @@ export interface PayIntent {
   state: 'pending' | 'paid' | 'cancelled' | 'failed';
 }
 
-export interface SeatOffer {
+interface SeatOffer {
   seatIds: number[];
   expiresAt: number;
 }

@@ -262,7 +262,7 @@ export function durationMs(spec: SpecRow | undefined): number {
 }
 
 /** Seconds left in the session, as the session card counts them down. */
-export function secondsLeft(env: OrderEnv, o: TicketOrder): number {
+function secondsLeft(env: OrderEnv, o: TicketOrder): number {
   const now = env.clock.now();
   if (o.sub_status === SUB.paused) return Math.floor((o.pausedLeftMs ?? 0) / 1000);
   if (o.sub_status >= SUB.stopped || o.status === 60) return 0;

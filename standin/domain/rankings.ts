@@ -83,7 +83,7 @@ function weighedSessions(db: Db): Session[] {
   return [...byKey.values()];
 }
 
-export function allSessions(db: Db): Session[] {
+function allSessions(db: Db): Session[] {
   return [...seededSessions(db), ...weighedSessions(db)];
 }
 
@@ -136,7 +136,7 @@ export function dailyBoard(db: Db, ctx: Origin, q: BoardQuery) {
 }
 
 /** Jin taken out of the pond on the day, over every spec. */
-export function pondTaken(db: Db, productId: number, day: number): number {
+function pondTaken(db: Db, productId: number, day: number): number {
   return jin(allSessions(db).reduce((sum, s) => (s.product_id === productId && s.day === day ? sum + s.weight : sum), 0));
 }
 

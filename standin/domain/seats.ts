@@ -12,7 +12,7 @@ import type { SeatRow } from './types.ts';
 // and the seat of a paid seat change.
 
 /** How long the service takes to bind a seat it assigned by itself. */
-export const AUTO_BIND_MS = 2000;
+const AUTO_BIND_MS = 2000;
 
 function pondSeats(env: OrderEnv, productId: number): SeatRow[] {
   return env.db.seats.filter((s) => s.product_id === productId);
@@ -33,7 +33,7 @@ function isFreeFor(env: OrderEnv, seat: SeatRow, viewer: TicketOrder): boolean {
   return seat.baseStatus === 10 && !occupied(env, seat.product_id, viewer).has(seat.seat_id) && seat.seat_id !== viewer.seat_id;
 }
 
-export function freeSeats(env: OrderEnv, viewer: TicketOrder): SeatRow[] {
+function freeSeats(env: OrderEnv, viewer: TicketOrder): SeatRow[] {
   const taken = occupied(env, viewer.product_id, viewer);
   return pondSeats(env, viewer.product_id).filter((s) => s.baseStatus === 10 && !taken.has(s.seat_id) && s.seat_id !== viewer.seat_id);
 }

@@ -71,7 +71,7 @@ export function weighCatch(env: OrderEnv, ticket: TicketOrder, weight: number, c
 }
 
 /** Return-fish money in fen for a weight in hundredths of a jin. */
-export function returnFishFen(p: ReturnFishPricing, weight: number): number {
+function returnFishFen(p: ReturnFishPricing, weight: number): number {
   const jin = weight / 100;
   if (p.run_fish_mode === 10) return Math.round(p.runFishFen * jin);
   const price = jin < p.stairsAWeight ? p.stairsAFen : jin <= p.stairsBWeight ? p.stairsBFen : p.stairsCFen;

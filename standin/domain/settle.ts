@@ -10,7 +10,7 @@ import { MOBILE } from './users.ts';
 // stand for. A pending or refused application may be modified, which makes it
 // pending again; an approved one is final.
 
-export type SettleStatus = 10 | 20 | 30;
+type SettleStatus = 10 | 20 | 30;
 
 export interface SettleApplication {
   mer_apply_id: number;
@@ -38,7 +38,7 @@ export interface SettleForm {
   images: unknown;
 }
 
-export const MAX_IMAGES = 10;
+const MAX_IMAGES = 10;
 const NAME_MAX = 30;
 const SETTLE_PICTURE_TYPES = ['image/jpeg', 'image/png'];
 

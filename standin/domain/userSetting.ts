@@ -6,7 +6,7 @@ import { MOBILE } from './users.ts';
 // The editable user record: avatar, nickname and the extra profile fields the
 // service defines (`extend_info`), each checked by its kind when it is saved.
 
-export type ExtendKind = 'input' | 'int' | 'date' | 'address' | 'email' | 'phone' | 'id_card' | 'radio';
+type ExtendKind = 'input' | 'int' | 'date' | 'address' | 'email' | 'phone' | 'id_card' | 'radio';
 
 export interface ExtendFieldRow {
   key: string;

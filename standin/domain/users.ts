@@ -33,7 +33,7 @@ export function registerByPhone(db: Db, clock: Clock, phone: string): UserRow {
 }
 
 /** The profile's counters: favourites, followed venues, coupons still usable. */
-export function profileCounters(db: Db, uid: number, now: number) {
+function profileCounters(db: Db, uid: number, now: number) {
   return {
     user_collect_count: db.mallCollects.filter((c) => c.uid === uid).length,
     user_follow_count: db.follows.filter((f) => f.uid === uid).length,

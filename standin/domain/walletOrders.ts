@@ -14,7 +14,7 @@ import { walletCredit, walletDebit } from './wallet.ts';
 /** The App's id at WeChat, as App pay parameters name it. */
 export const WECHAT_APP_ID = 'wx-standin-app';
 
-export type WalletOrderKind = 'recharge' | 'member';
+type WalletOrderKind = 'recharge' | 'member';
 /** 10 balance, 20 and 71 WeChat App pay, 72 the Alipay link. */
 export type WalletPayType = 10 | 20 | 71 | 72;
 

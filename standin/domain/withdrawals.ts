@@ -21,7 +21,7 @@ export interface PayAccountRow {
 }
 
 /** -1 refused (money back in the wallet), 0 under review, 1 paid out. */
-export type WithdrawalStatus = -1 | 0 | 1;
+type WithdrawalStatus = -1 | 0 | 1;
 
 export interface WithdrawalRow {
   extract_id: number;
@@ -75,7 +75,7 @@ export function withdrawableTodayFen(db: Db, clock: Clock, uid: number): number 
  * The fee of a withdrawal asked for now: none for the day's first withdrawal of at least
  * the fee-free amount, else the rate (per mille) of the amount, rounded half up to whole fen.
  */
-export function withdrawalFeeFen(db: Db, clock: Clock, uid: number, amountFen: number): number {
+function withdrawalFeeFen(db: Db, clock: Clock, uid: number, amountFen: number): number {
   const rules = db.walletRules;
   const first = db.withdrawals.every((w) => w.uid !== uid || w.createdAt < startOfDay(clock.now()));
   if (first && amountFen >= rules.feeFreeFirstFen) return 0;

@@ -2,7 +2,7 @@
 import { messageText } from '@/utils/messageText';
 import { asCode, asList, asNumber, asRecord, asText } from '@/utils/records';
 
-export type { Id, Amount, Code, Picture } from './venue';
+export type { Id, Amount, Code,  } from './venue';
 
 /** The reply envelope of every call, as the service sends it. */
 export interface Envelope<T = unknown> {

@@ -13,13 +13,13 @@ export interface MallCategory {
   children: MallCategory[];
 }
 
-export interface GoodsMerchant {
+interface GoodsMerchant {
   mer_id: number;
   mer_name: string;
   mer_avatar: string;
 }
 
-export interface SvipInfo {
+interface SvipInfo {
   show_svip: boolean;
   show_svip_price: boolean;
 }
@@ -53,7 +53,7 @@ export interface GoodsCard {
   merchant: GoodsMerchant;
 }
 
-export interface GoodsAttr {
+interface GoodsAttr {
   attr_name: string;
   attr_values: string[];
 }
@@ -89,7 +89,7 @@ export interface ReviewStat {
   rate: string;
 }
 
-export interface GoodsDetailMerchant extends GoodsMerchant {
+interface GoodsDetailMerchant extends GoodsMerchant {
   type_name: string;
   is_trader: boolean;
   care_count: number;
@@ -110,7 +110,7 @@ export interface GoodsDetail extends Omit<GoodsCard, 'merchant'> {
   merchant: GoodsDetailMerchant;
 }
 
-export interface RecommendedGoods {
+interface RecommendedGoods {
   product_id: number;
   image: string;
   border_pic: string;
@@ -192,7 +192,7 @@ const num = (value: unknown): number => asNumber(value) ?? 0;
 const flag = (value: unknown): boolean => value === true || asNumber(value) === 1;
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
-export function readCategory(entry: Record<string, unknown>): MallCategory {
+function readCategory(entry: Record<string, unknown>): MallCategory {
   return {
     store_category_id: num(entry.store_category_id),
     pid: num(entry.pid),
@@ -251,7 +251,7 @@ function readSpec(name: string, entry: Record<string, unknown>): GoodsSpec {
   };
 }
 
-export function readReview(entry: Record<string, unknown>): GoodsReview {
+function readReview(entry: Record<string, unknown>): GoodsReview {
   return {
     reply_id: num(entry.reply_id),
     product_id: num(entry.product_id),
@@ -266,7 +266,7 @@ export function readReview(entry: Record<string, unknown>): GoodsReview {
   };
 }
 
-export function readReviewStat(value: unknown): ReviewStat {
+function readReviewStat(value: unknown): ReviewStat {
   const s = asRecord(value);
   return { count: num(s.count), best: num(s.best), rate: asText(s.rate) };
 }
@@ -323,7 +323,7 @@ export function readShop(entry: Record<string, unknown>): MallShop {
   };
 }
 
-export function readRankedGoods(entry: Record<string, unknown>): RankedGoods {
+function readRankedGoods(entry: Record<string, unknown>): RankedGoods {
   return {
     spu_id: num(entry.spu_id),
     product_id: num(entry.product_id ?? entry.spu_id),
@@ -354,7 +354,7 @@ export function readPost(entry: Record<string, unknown>): CommunityPost {
   };
 }
 
-export function readDaySearch(entry: Record<string, unknown>): DaySearchGoods {
+function readDaySearch(entry: Record<string, unknown>): DaySearchGoods {
   return { product_id: num(entry.product_id), image: asText(entry.image), store_name: asText(entry.store_name), store_info: asText(entry.store_info) };
 }
 
@@ -365,7 +365,7 @@ export function readHotWord(entry: Record<string, unknown>): HotWord | null {
 }
 
 /** A block with a kind; its settings stay as sent, for the block of that kind to read. */
-export function readDiyBlock(entry: Record<string, unknown>): DiyBlock | null {
+function readDiyBlock(entry: Record<string, unknown>): DiyBlock | null {
   const name = asText(entry.name);
   if (!name) return null;
   const { name: _kind, ...settings } = entry;
@@ -393,7 +393,7 @@ export interface MallCoupon {
   coupon_time: number;
 }
 
-export function readMallCoupon(value: unknown): MallCoupon | null {
+function readMallCoupon(value: unknown): MallCoupon | null {
   if (!isRecord(value)) return null;
   return {
     coupon_id: num(value.coupon_id),

@@ -24,7 +24,7 @@ export interface CartProduct {
   mer_form_id: number;
 }
 
-export interface CartSpec {
+interface CartSpec {
   sku: string;
   unique: string;
   image: string;
@@ -76,7 +76,7 @@ function readSpec(r: Record<string, unknown>): CartSpec {
 }
 
 /** A cart line with an id; one without is dropped. */
-export function readCartLine(r: Record<string, unknown>): CartLine | null {
+function readCartLine(r: Record<string, unknown>): CartLine | null {
   const cartId = asNumber(r.cart_id);
   if (cartId === null) return null;
   return {
@@ -141,16 +141,16 @@ function readCouponBase(r: Record<string, unknown>): CouponBase {
   };
 }
 
-export const readCouponOffer = (r: Record<string, unknown>): CouponOffer => ({ ...readCouponBase(r), is_use: num(r.is_use) });
+const readCouponOffer = (r: Record<string, unknown>): CouponOffer => ({ ...readCouponBase(r), is_use: num(r.is_use) });
 
-export function readCheckoutCoupon(r: Record<string, unknown>): CheckoutCoupon | null {
+function readCheckoutCoupon(r: Record<string, unknown>): CheckoutCoupon | null {
   const id = asNumber(r.coupon_user_id);
   return id === null ? null : { ...readCouponBase(r), coupon_user_id: id, mer_id: num(r.mer_id), checked: flag(r.checked) };
 }
 
 // ---- the checkout ------------------------------------------------------------------------
 
-export interface PresellTerms {
+interface PresellTerms {
   store_name: string;
   /** 1 paid in full, 2 a deposit and a final payment. */
   presell_type: number;
@@ -161,7 +161,7 @@ export interface PresellTerms {
   final_end_time: string;
 }
 
-export interface PresellPrice {
+interface PresellPrice {
   image: string;
   presell_price: Amount;
   down_price: Amount;
@@ -179,7 +179,7 @@ export interface CheckoutLine extends CartLine {
   activeSku: { active_price: Amount } | null;
 }
 
-export interface TakePoint {
+interface TakePoint {
   mer_take_name: string;
   mer_take_phone: string;
   mer_take_address: string;
@@ -187,7 +187,7 @@ export interface TakePoint {
   mer_take_location: number[];
 }
 
-export interface MerchantOrderFigures {
+interface MerchantOrderFigures {
   isTake: number;
   useCouponIds: number[];
   coupon_price: Amount;
@@ -312,7 +312,7 @@ function readMerchantCheckout(r: Record<string, unknown>): MerchantCheckout | nu
 }
 
 /** An address record of the checkout or of the address book; one without an id is dropped. */
-export function readConfirmAddress(r: Record<string, unknown>): ConfirmAddress | null {
+function readConfirmAddress(r: Record<string, unknown>): ConfirmAddress | null {
   const id = asNumber(r.address_id);
   if (id === null) return null;
   return {
@@ -337,7 +337,7 @@ export function confirmAddressOf(a: AddressRecord): ConfirmAddress | null {
 
 // ---- the merchant's order form ----
 
-export type FieldKind =
+type FieldKind =
   | 'texts'
   | 'radios'
   | 'checkboxs'
@@ -350,7 +350,7 @@ export type FieldKind =
   | 'uploadPicture'
   | string;
 
-export interface FieldOption {
+interface FieldOption {
   val: string;
   /** Shown as ticked. */
   show: boolean;

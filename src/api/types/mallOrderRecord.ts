@@ -35,7 +35,7 @@ export interface OrderTakePoint {
   mer_take_time: string[];
 }
 
-export interface PresellPart {
+interface PresellPart {
   /** 0 not open yet, 1 open, 2 closed. */
   activeStatus: number;
   final_start_time: string;
@@ -305,8 +305,8 @@ export function readDelivery(value: unknown): DeliveryInfo {
   };
 }
 
-export const ORDER_COUNT_KEYS = ['unpaid', 'to_ship', 'to_receive', 'to_review', 'done', 'refunded', 'presell'] as const;
-export type OrderCountKey = (typeof ORDER_COUNT_KEYS)[number];
+const ORDER_COUNT_KEYS = ['unpaid', 'to_ship', 'to_receive', 'to_review', 'done', 'refunded', 'presell'] as const;
+type OrderCountKey = (typeof ORDER_COUNT_KEYS)[number];
 
 /** The mall order counts; a count that cannot be read is null (shown as none). */
 export type OrderCounts = Record<OrderCountKey, number | null>;

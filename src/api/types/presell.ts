@@ -48,7 +48,7 @@ export interface PresellGoodsDetail {
   goods: GoodsDetail | null;
 }
 
-export function readPresellGoods(value: unknown): PresellGoods | null {
+function readPresellGoods(value: unknown): PresellGoods | null {
   if (!isRecord(value)) return null;
   const id = asId(value.product_presell_id);
   if (id === null) return null;

@@ -18,7 +18,7 @@ export interface PeriodRankingEntry {
   times?: number | string;
 }
 
-export function readPeriodRankingEntry(e: Record<string, unknown>): PeriodRankingEntry {
+function readPeriodRankingEntry(e: Record<string, unknown>): PeriodRankingEntry {
   return {
     id: asSent(e.id),
     user_avatar: asText(e.user_avatar),

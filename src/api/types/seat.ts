@@ -10,7 +10,7 @@ import { codeIs } from './venue';
 import type { SetConfig } from './setConfig';
 
 /** `status` of a free seat; any other value means taken. */
-export const FREE_SEAT_STATUS = 10;
+const FREE_SEAT_STATUS = 10;
 
 /** One seat of a pond. */
 export interface FishingSeat {
@@ -22,7 +22,7 @@ export interface FishingSeat {
 }
 
 /** Pond properties the seat pages read. */
-export interface SeatPondProp {
+interface SeatPondProp {
   /** 10 re-draws are sold; another non-empty value: not; missing or 0 keeps what the page had. */
   lottery_again_switch?: Code | null;
   /** Yuan, number or numeric text. */
@@ -30,7 +30,7 @@ export interface SeatPondProp {
   [key: string]: unknown;
 }
 
-export interface SeatPond {
+interface SeatPond {
   product_id: Id;
   title: string;
   seat_image?: Picture | null;
@@ -38,7 +38,7 @@ export interface SeatPond {
   [key: string]: unknown;
 }
 
-export interface SeatMerchant {
+interface SeatMerchant {
   mer_id: Id;
   mer_name: string;
   [key: string]: unknown;
@@ -98,7 +98,6 @@ export interface LatestSelectSeatInfo {
 /** The select type: 20 picks the "userApi/haSeat/" endpoints; anything else the older ones. */
 export type SelectType = Code;
 export const DEFAULT_SELECT_TYPE = 10;
-export const SELECT_SEAT_TYPE_KEY = 'select_seat_type';
 
 export function isFreeSeat(seat: { status?: unknown } | null | undefined): boolean {
   return !!seat && codeIs(seat.status, FREE_SEAT_STATUS);
@@ -181,7 +180,7 @@ function seatNumberOf(value: unknown): string | number {
 }
 
 /** The seats of a list. */
-export function readSeats(list: unknown): FishingSeat[] {
+function readSeats(list: unknown): FishingSeat[] {
   return asList(list, (entry) => {
     const id = asId(entry.product_ticket_seat_id);
     if (id === null) return null;

@@ -4,11 +4,11 @@
 import { asRecord, asText } from '@/utils/records';
 import { readListOf, type Code, type Id } from './common';
 
-export type SourceType = number | string;
+type SourceType = number | string;
 
 // ---- seats ------------------------------------------------------------------
 
-export type { ConfirmSeatQuery, DrawnSeat, FishingSeat, SeatListReply, SelectSeatQuery, SelectSeatReply } from './seat';
+export type { ConfirmSeatQuery,   SeatListReply, SelectSeatQuery, SelectSeatReply } from './seat';
 
 // ---- ticket orders and pay ----------------------------------------------------
 
@@ -48,10 +48,9 @@ export interface OrderPayQuery {
 
 
 
-export type { TicketOrderDetail } from './ticketOrder';
-export type { CheckoutCoupon, OrderCouponsReply, OrderIdReply, OrderPayReply, PayOrderDetail, PayParams, PayPlatform, PayStatusRecord } from './ticketPay';
+export type { OrderPayReply, PayParams } from './ticketPay';
 
-export type TicketOrderTab = '10' | '20' | '30' | '40' | '50' | '60';
+type TicketOrderTab = '10' | '20' | '30' | '40' | '50' | '60';
 
 export interface TicketOrderListQuery {
   tab: TicketOrderTab | string;
@@ -59,8 +58,6 @@ export interface TicketOrderListQuery {
   limit: number;
 }
 
-export type { TicketOrderListItem, TicketOrderListReply } from './ticketRecords';
-export type { CollectionListQuery, CollectionListReply, SettleOrderListReply } from './returnFish';
 
 
 export interface RefundQuery {
@@ -107,29 +104,15 @@ export interface CouponListQuery {
 
 // ---- rankings --------------------------------------------------------------------------
 
-export type {
-  DailyRankingEntry,
-  MoreRankingQuery,
-  MoreRankingReply,
-  PeriodRankingEntry,
-  RankingDataQuery,
-  RankingDataReply,
-  RankingDateQuery,
-  RankingMerchantInfo,
-  RankingMessage,
-  RankingPond,
-  RankingPondProp,
-  RankingPondSpec,
-  RankingSetting,
-} from './ranking';
+export type { PeriodRankingEntry, RankingSetting } from './ranking';
 
 // ---- fishing news ------------------------------------------------------------------------
 
-export type { FishNewsDelivery, FishNewsItem, FishNewsThread, MerchantPageQuery, NewsProduct } from './news';
+export type { FishNewsDelivery, FishNewsItem } from './news';
 
 // ---- wallet -----------------------------------------------------------------------------------
 
-export type { BankInfo, ExtractListQuery, ExtractRecord, FinancialRecord, FinancialRecordQuery, WalletInfo } from './wallet';
+export type { ExtractRecord, FinancialRecord, WalletInfo } from './wallet';
 
 
 
@@ -159,7 +142,7 @@ export interface SaveUserPayQuery {
 
 // ---- merchant settle-in ---------------------------------------------------------------------------
 
-export type { MerCategory, MerchantApplyQuery, ModifyApplyQuery, SettleInApplication, ShopType } from './settleIn';
+export type { MerCategory, MerchantApplyQuery, SettleInApplication, ShopType } from './settleIn';
 
 // ---- App version ----------------------------------------------------------------------------------
 

@@ -27,16 +27,13 @@ export const SUB_STATUS = {
 /** How a ticket gets its seat. */
 export const SEAT_MODE = { pick: 10, draw: 20 } as const;
 
-/** `sub_type` of an order: time tickets, presale ticket, and the two paid side orders. */
-export const ORDER_SUB_TYPE = { timeTicket: 10, presale: 20, timeTicketAlt: 30, seatChange: 40, redraw: 50 } as const;
-
-export interface TicketOrderMerchant {
+interface TicketOrderMerchant {
   mer_id: Id;
   mer_name: string;
   image: Picture | null;
 }
 
-export interface TicketOrderInfo {
+interface TicketOrderInfo {
   /** Sent by the service beside the documented fields; the id of the order itself. */
   order_id?: Id;
   product_id: Id;
@@ -53,7 +50,7 @@ export interface TicketOrderInfo {
   is_upload_shipping?: Code;
 }
 
-export interface TicketOrderItem {
+interface TicketOrderItem {
   product_info: { title: string } | null;
   spec_info: { title: string; time_type?: Code } | null;
   seat_info: { seat_number: string | number; seat_id?: Id } | null;
@@ -69,7 +66,7 @@ export interface TicketOrderItem {
   fish_order_id?: Id;
 }
 
-export interface TicketOrderPond {
+interface TicketOrderPond {
   /** 10 the pond sells seat changes, 20 not. */
   transposition_switch?: Code;
   transposition_price?: Amount | undefined;

@@ -22,7 +22,7 @@ export interface TicketListSpec {
   is_refund_type: Code | null;
 }
 
-export interface TicketListItemTicket {
+interface TicketListItemTicket {
   /** Date-time texts, date then time; either may be empty. */
   planned_start_time: DateTimeText;
   planned_end_time: DateTimeText;
@@ -137,12 +137,12 @@ export function readTicketOrderListItem(item: Record<string, unknown>): TicketOr
 }
 
 /** The counts of a record by key, null where one cannot be read. */
-export function countsOf(record: Record<string, unknown>): Record<string, number | null> {
+function countsOf(record: Record<string, unknown>): Record<string, number | null> {
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, asNumber(value)]));
 }
 
 /** The tab counts and the head totals that both ticket lists carry beside their rows. */
-export interface TicketListTotals {
+interface TicketListTotals {
   /** `total10` … `total60` the counts of the tabs (`total21` is not shown), or null when none came. */
   tabTotalInfo: Record<string, number | null> | null;
   topTotalInfo: { order_fee_total?: Amount; settlement_total?: Amount };

@@ -186,18 +186,6 @@ export interface FeedbackQuery {
   contact: string;
 }
 
-export interface Complaint {
-  complaint_id: Id;
-  type_desc?: string;
-  content?: string;
-  images?: string[];
-  realname?: string;
-  contact?: string;
-  reply?: string;
-  create_time?: string;
-  update_time?: string;
-  [key: string]: unknown;
-}
 
 export interface ExtendField {
   type: string;
@@ -207,11 +195,6 @@ export interface ExtendField {
   [key: string]: unknown;
 }
 
-export interface UserSetting {
-  avatar: string;
-  nickname: string;
-  extend_info: ExtendField[];
-}
 
 export interface UserSettingEditQuery {
   avatar: string;
@@ -231,18 +214,6 @@ export const readSwitchAccounts = (data: unknown): SwitchAccount[] =>
     return uid === undefined ? null : { uid };
   });
 
-export interface Address {
-  address_id: Id;
-  is_default: Code;
-  real_name?: string;
-  phone?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  detail?: string;
-  post_code?: string;
-  [key: string]: unknown;
-}
 
 export interface EditAddressQuery {
   real_name: string;

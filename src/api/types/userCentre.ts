@@ -26,7 +26,7 @@ export interface ComplaintRow {
   create_time: string;
 }
 
-export function readComplaintRow(raw: Record<string, unknown>): ComplaintRow | null {
+function readComplaintRow(raw: Record<string, unknown>): ComplaintRow | null {
   const id = idOf(raw.complaint_id);
   if (id === null) return null;
   return { complaint_id: id, type_desc: asText(raw.type_desc), content: asText(raw.content), create_time: asText(raw.create_time) };
@@ -112,7 +112,7 @@ export interface ClaimRow {
   is_use: number;
 }
 
-export function readClaimRow(raw: Record<string, unknown>): ClaimRow | null {
+function readClaimRow(raw: Record<string, unknown>): ClaimRow | null {
   const id = idOf(raw.id);
   if (id === null) return null;
   const isUse = raw.is_use === true ? 1 : asNumber(raw.is_use);
@@ -243,7 +243,7 @@ export interface CollectRow {
   spu: GoodsSummary | null;
 }
 
-export function readCollectRow(raw: Record<string, unknown>): CollectRow | null {
+function readCollectRow(raw: Record<string, unknown>): CollectRow | null {
   const id = idOf(raw.product_id);
   return id === null ? null : { product_id: id, spu: readGoodsSummary(raw.spu) };
 }
@@ -253,7 +253,7 @@ export interface HistoryRow extends CollectRow {
   create_time: string;
 }
 
-export function readHistoryRow(raw: Record<string, unknown>): HistoryRow | null {
+function readHistoryRow(raw: Record<string, unknown>): HistoryRow | null {
   const historyId = idOf(raw.history_id);
   const productId = idOf(raw.product_id);
   if (historyId === null || productId === null) return null;
@@ -273,7 +273,7 @@ export interface FollowedShop {
   };
 }
 
-export function readFollowedShop(raw: Record<string, unknown>): FollowedShop | null {
+function readFollowedShop(raw: Record<string, unknown>): FollowedShop | null {
   const merchant = asRecord(raw.merchant);
   const id = idOf(raw.mer_id) ?? idOf(merchant.mer_id);
   if (id === null) return null;

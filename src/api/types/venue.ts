@@ -17,7 +17,7 @@ export type Code = number | string;
 /** Time of day "HH:mm:ss". */
 export type TimeText = string;
 /** "YYYY-MM-DD". */
-export type DateText = string;
+type DateText = string;
 /** "YYYY-MM-DD HH:mm:ss". */
 export type DateTimeText = string;
 
@@ -29,7 +29,7 @@ export interface NamedTag {
   title: string;
 }
 
-export interface MerchantType {
+interface MerchantType {
   type_name: string;
 }
 
@@ -86,7 +86,7 @@ export interface VenueListQuery {
   city: string;
 }
 
-export interface BusinessHours {
+interface BusinessHours {
   business_start_time1?: TimeText | null;
   business_end_time1?: TimeText | null;
   business_start_time2?: TimeText | null;
@@ -134,7 +134,7 @@ export interface TicketProductProp {
 }
 
 /** Return-fish pricing shared by time-ticket specs and presale tickets. */
-export interface ReturnFishPricing {
+interface ReturnFishPricing {
   /** 10 fixed ("固定回鱼"), 20 tiered ("阶梯回鱼"). */
   run_fish_mode?: Code;
   run_fish_price?: Amount;
@@ -177,7 +177,7 @@ export interface TicketProduct {
 }
 
 /** The pond as a presale ticket carries it. */
-export interface PresalePond {
+interface PresalePond {
   product_id: Id;
   title: string;
   image?: Picture | null;
@@ -185,7 +185,7 @@ export interface PresalePond {
   product_ticket_category?: NamedTag[] | null;
 }
 
-export interface PresaleMerchant extends AddressParts {
+interface PresaleMerchant extends AddressParts {
   mer_name: string;
 }
 
@@ -276,7 +276,7 @@ export function specDurationText(
 }
 
 /** Places left of a presale ticket. */
-export function presalePlacesLeft(
+function presalePlacesLeft(
   spec: Pick<PresaleTicketSpec, 'stock_num' | 'presale_order_count'>,
 ): number {
   return toAmount(spec.stock_num) - toAmount(spec.presale_order_count);
@@ -296,7 +296,7 @@ export function isPresaleEnded(spec: Pick<PresaleTicketSpec, 'presale_status'>):
 // ---- readers ----
 
 /** A count or a figure shown as it stands: a number, or a text; anything else "". */
-export function figure(value: unknown): number | string {
+function figure(value: unknown): number | string {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
 }
 
@@ -306,7 +306,7 @@ function count(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-export function readTags(list: unknown): NamedTag[] {
+function readTags(list: unknown): NamedTag[] {
   return asList(list, (t) => ({ title: asText(t.title) }));
 }
 
@@ -319,7 +319,7 @@ function hoursOf(r: Record<string, unknown>): Record<(typeof BUSINESS_HOURS)[num
 }
 
 /** One venue of the venue list. */
-export function readVenueSummary(r: Record<string, unknown>): VenueSummary {
+function readVenueSummary(r: Record<string, unknown>): VenueSummary {
   return {
     mer_id: asId(r.mer_id) ?? '',
     mer_name: asText(r.mer_name),
@@ -354,7 +354,7 @@ export function readProductIdBySn(data: unknown): { product_id: Id } {
   return { product_id: asId(asRecord(data).product_id) ?? 0 };
 }
 
-export function readSpec(s: Record<string, unknown>): TicketSpec | null {
+function readSpec(s: Record<string, unknown>): TicketSpec | null {
   const id = asId(s.product_ticket_spec_id);
   if (id === null) return null;
   return {
@@ -475,7 +475,7 @@ export function readPodium(data: unknown): ListReply<PodiumEntry> {
 // number is kept as no code at all (NaN), never read as the number a text spells.
 
 /** A presale code: a number as it came; anything else NaN, which equals no code. */
-export function strictCode(value: unknown): number {
+function strictCode(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : NaN;
 }
 
@@ -558,7 +558,7 @@ export function readPresaleTickets(data: unknown): ListReply<PresaleDetail> {
 export const readPresalePage = readPage(readPresaleTicket);
 
 /** A row of the older presale list; rows that name no ticket are dropped. */
-export function readPresaleListRow(row: Record<string, unknown>): PresaleListRow | null {
+function readPresaleListRow(row: Record<string, unknown>): PresaleListRow | null {
   const specId = asId(row.spec_id);
   if (specId === null) return null;
   const venue = asRecord(row.merchantModel);

@@ -6,9 +6,9 @@ import { readInvoiceTitle, type InvoiceTitle } from '@/api/types/mallOrder';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { asText, isRecord } from '@/utils/records';
 
-export const INVOICE_KEY = 'invoice_Data';
+const INVOICE_KEY = 'invoice_Data';
 
-export interface StoredInvoices {
+interface StoredInvoices {
   scope: string;
   /** Merchant id (as text) → the invoice title chosen for that shop. */
   choices: Record<string, InvoiceTitle>;

@@ -1,7 +1,7 @@
 // How a page opens the invoice popup: it says whether "不开发票" is offered (`popupTitle`),
 // then asks the popup for the default title and the list.
 
-export interface InvoicePopupHandle {
+interface InvoicePopupHandle {
   popupTitle: boolean;
   getInvoiceDefault(): Promise<void>;
   getInvoiceList(): Promise<void>;

@@ -11,7 +11,7 @@ export interface AttrRow {
   index: number;
 }
 
-export interface SelectedSpec {
+interface SelectedSpec {
   store_name: string;
   image: string;
   price: Amount;
@@ -95,7 +95,7 @@ export function selectSku(state: AttrState, goods: GoodsDetail, sku: string, lim
 }
 
 /** Whether value `n` of attribute `w`, with the other chosen values, names a spec in stock. */
-export function valueInStock(state: AttrState, goods: GoodsDetail, w: number, n: number): boolean {
+function valueInStock(state: AttrState, goods: GoodsDetail, w: number, n: number): boolean {
   const rows = state.productAttr.map((r, i) => (i === w ? { ...r, index: n } : r));
   const spec = goods.sku[skuName(rows)];
   return !!spec && spec.stock > 0;

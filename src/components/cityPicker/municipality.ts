@@ -5,7 +5,7 @@
 export const MUNICIPAL_DISTRICT = '市辖区';
 
 /** The eight texts that name a municipality; a name counts only when it equals one exactly. */
-export const MUNICIPALITY_NAMES: readonly string[] = [
+const MUNICIPALITY_NAMES: readonly string[] = [
   '上海市',
   '上海',
   '北京市',

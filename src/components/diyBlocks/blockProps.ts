@@ -4,7 +4,7 @@ import type { CategoryRanking, CommunityPost, MallShop } from '@/api/types/mall'
 import { asList, asRecord, asText } from '@/utils/records';
 import { settingFlag, settingNumber, settingText, type BlockSettings } from './settings';
 
-export const DRAWN_KINDS = ['shopList', 'hotRanking', 'plantList', 'homeComb', 'headerSerch'] as const;
+const DRAWN_KINDS = ['shopList', 'hotRanking', 'plantList', 'homeComb', 'headerSerch'] as const;
 export type DrawnKind = (typeof DRAWN_KINDS)[number];
 
 export const isDrawnKind = (name: string): name is DrawnKind => (DRAWN_KINDS as readonly string[]).includes(name);

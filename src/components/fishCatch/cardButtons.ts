@@ -3,7 +3,7 @@
 import { isMissingAmount, showYuan } from '@/utils/money';
 import { CARD_STATE, type TicketInfo } from './ticketInfo';
 
-export type MainAction = 'selectTicket' | 'start' | 'end' | 'draw' | 'pick' | 'notice';
+type MainAction = 'selectTicket' | 'start' | 'end' | 'draw' | 'pick' | 'notice';
 
 export interface MainButton {
   text: string;
@@ -64,7 +64,7 @@ export function mainButtonOf(isStar: number, type: unknown, isOverThirty: boolea
 }
 
 /** The venue has not taken the fish back yet ("0" or 0). */
-export function awaitingReturn(info: Pick<TicketInfo, 'fish_order_id'>): boolean {
+function awaitingReturn(info: Pick<TicketInfo, 'fish_order_id'>): boolean {
   return String(info.fish_order_id ?? '') === '0';
 }
 

@@ -30,9 +30,9 @@ import {
 } from './ticketInfo';
 
 export const UPDATE_SELECT_ID = 'updateSelectId';
-export const COUNTDOWN_RELOAD_MS = 2000;
+const COUNTDOWN_RELOAD_MS = 2000;
 
-export const HOST_TEXTS = {
+const HOST_TEXTS = {
   started: '已开始垂钓',
   stopped: '已结束垂钓',
   loadFailed: '获取钓票信息失败',

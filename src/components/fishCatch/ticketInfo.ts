@@ -85,7 +85,7 @@ export function initialTicketInfo(): TicketInfo {
 
 const TITLE_CUT = 10;
 
-export function cutTitle(title: string): string {
+function cutTitle(title: string): string {
   return title.length > TITLE_CUT ? `${title.slice(0, TITLE_CUT)}...` : title;
 }
 
@@ -180,7 +180,7 @@ export function cardStateOf(subStatus: Code, seatMode: Code | undefined, current
   }
 }
 
-export const END_AFTER_MINUTES = 30;
+const END_AFTER_MINUTES = 30;
 
 /**
  * Whether 30 minutes have passed since the planned start (a local date-time),

@@ -15,7 +15,7 @@ export interface ShopDetailGoods {
 const text = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
 
 /** The page a goods kind opens, or null for a kind without one. The kind is compared as a number: "1" is not 1. */
-export function shopDetailUrl(goods: ShopDetailGoods): string | null {
+function shopDetailUrl(goods: ShopDetailGoods): string | null {
   switch (goods.product_type) {
     case 0:
     case 10:
@@ -40,4 +40,3 @@ export function goShopDetail<T extends ShopDetailGoods>(goods: T): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-export default goShopDetail;

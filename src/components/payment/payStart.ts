@@ -43,7 +43,7 @@ function errMsgOf(failure: unknown): string {
 }
 
 /** A failure of the pay bridge that the user chose: the bridge reports a cancel. */
-export function isPayCancel(failure: unknown): boolean {
+function isPayCancel(failure: unknown): boolean {
   return /:(?:fail )?cancel\b/i.test(errMsgOf(failure));
 }
 

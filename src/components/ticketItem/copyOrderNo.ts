@@ -2,7 +2,7 @@
 import { setClipboardData } from '@/platform/clipboard';
 import { showToast } from '@/platform/ui';
 
-export const COPY_TEXTS = { copied: '订单号已复制到剪贴板', failed: '复制失败' } as const;
+const COPY_TEXTS = { copied: '订单号已复制到剪贴板', failed: '复制失败' } as const;
 
 /** Copies the number and tells the user; resolves with whether the clipboard took it. */
 export async function copyOrderNo(orderNo: string): Promise<boolean> {

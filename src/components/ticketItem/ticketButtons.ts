@@ -6,9 +6,9 @@ import { links } from '@/platform/pageLinks';
 import { CARD_TYPE, isPaid, isTimeTicket, type TicketListRow } from './ticketRow';
 
 /** primary and secondary act; a label only shows its text; greyed is a muted primary. */
-export type ButtonKind = 'primary' | 'secondary' | 'label' | 'greyed';
+type ButtonKind = 'primary' | 'secondary' | 'label' | 'greyed';
 
-export type ButtonAction =
+type ButtonAction =
   | { do: 'none' }
   | { do: 'presaleDetail' }
   | { do: 'returnFish' }

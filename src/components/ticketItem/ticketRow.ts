@@ -105,7 +105,7 @@ export interface InfoLine {
 }
 
 /** Money as the card shows it: two decimals, "--" when unknown. */
-export const yuanText = (fen: number | null): string => (fen === null ? '--' : fenToYuan(fen));
+const yuanText = (fen: number | null): string => (fen === null ? '--' : fenToYuan(fen));
 
 function amountLabel(type: number | null): string {
   if (type === CARD_TYPE.seatChange) return '换位费用';

@@ -13,7 +13,7 @@ import type { PayMethod } from '@/store/modules/app';
 import { messageText } from '@/utils/messageText';
 import { asText } from '@/utils/records';
 
-export const MEMBER_PAY_MODE: PayMethod[] = [
+const MEMBER_PAY_MODE: PayMethod[] = [
   { name: '余额支付', icon: 'icon-yue', value: 'yue', title: '可用余额', payStatus: true },
   { name: '支付宝支付', icon: 'icon-a-ic_alipay', value: 'alipay', title: '支付宝快捷支付', payStatus: true },
 ];
@@ -24,7 +24,7 @@ const PAY_TYPES: Record<PayMethodKind, string> = { balance: '10', alipay: '72', 
  * Pays the offer by the sheet's method `value`: resolves with the outcome, or null for a
  * method it cannot pay with; rejects with the service's text when the order is refused.
  */
-export async function payMembership(offerId: Id, value: unknown): Promise<PayOutcome | null> {
+async function payMembership(offerId: Id, value: unknown): Promise<PayOutcome | null> {
   const kind = methodKindOf(value);
   if (!kind) return null;
   const reply = await createMemberOrder({ group_data_id: offerId, pay_type: PAY_TYPES[kind], source_type: sourceTypeOfPlatform() });

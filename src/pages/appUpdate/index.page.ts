@@ -17,7 +17,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { isAllowedUpdateUrl, parseUpdateRecord, progressText, progressWidth } from './updatePrompt';
 
-export const TEXTS = {
+const TEXTS = {
   badQuery: '参数出错',
   notWifi: '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？',
   openFailed: '打开错误',
@@ -27,7 +27,7 @@ export const TEXTS = {
   installed: '更新完成,请重启APP！',
 } as const;
 
-export const BAD_QUERY_BACK_MS = 500;
+const BAD_QUERY_BACK_MS = 500;
 /** The downloader's state while data arrives, and once it has finished. */
 const RECEIVING = 3;
 const FINISHED = 4;
@@ -36,7 +36,7 @@ function updateHosts(): string[] {
   return [config.HTTP_REQUEST_URL, config.CDN_IMG_URL, config.CDN_URL];
 }
 
-export function installFailureText(err: unknown): string {
+function installFailureText(err: unknown): string {
   const failure = (err && typeof err === 'object' ? err : {}) as Partial<InstallFailure>;
   return `安装更新文件失败[${failure.code ?? ''}]：${failure.message ?? String(err)}`;
 }

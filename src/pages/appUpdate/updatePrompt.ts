@@ -33,7 +33,7 @@ export function progressWidth(downSize: number, fileSize: number): string {
   return `${(Math.min(share, 1) * 100).toFixed(2)}%`;
 }
 
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return ((Number.isFinite(bytes) ? Math.max(0, bytes) : 0) / 1024 / 1024).toFixed(2);
 }
 

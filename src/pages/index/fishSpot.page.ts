@@ -43,14 +43,14 @@ import { ALL_CITIES, cityOfFirstVenue, cityQueryOf, positionText } from './fishS
 import { PAGE_SIZE, startQuery, storedText } from './fishSpot/startCalls';
 import VenueRow from './fishSpot/venueRow.vue';
 
-export type LoadStatus = 'more' | 'loading' | 'noMore' | 'failed';
+type LoadStatus = 'more' | 'loading' | 'noMore' | 'failed';
 
-export interface SortTab {
+interface SortTab {
   label: string;
   orderType: VenueOrderType;
 }
 
-export const SORT_TABS: readonly SortTab[] = [
+const SORT_TABS: readonly SortTab[] = [
   { label: '距离', orderType: '10' },
   { label: ' 销量', orderType: '20' },
   { label: '出鱼量', orderType: '40' },
@@ -66,7 +66,7 @@ const FIRST_SCREEN_ROWS = 6;
 const ROWS_FIRST_MS = 2500;
 
 /** Keys in the phone's storage that this page writes and reads. */
-export const StorageKeys = {
+const StorageKeys = {
   scanAuth: 'scanAuth',
   locationAuth: 'locationAuth',
   cachedLocation: 'cachedLocation',

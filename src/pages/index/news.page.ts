@@ -14,8 +14,8 @@ import { links } from '@/platform/pageLinks';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const NEWS_LIMIT = 20;
-export const BADGE_MAX = 99;
+const NEWS_LIMIT = 20;
+const BADGE_MAX = 99;
 
 export interface ThreadRow {
   key: string;

@@ -15,11 +15,11 @@ import NewsCard from '@/components/newsCard/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 import { listFooterText } from '@/components/newsArticle/newsRecords';
 
-export const DELIVERY_LIMIT = 20;
+const DELIVERY_LIMIT = 20;
 /** `is_read` 10 marks the article with a dot. */
 const DOT_MARK = 10;
 
-export interface DeliveryCard {
+interface DeliveryCard {
   key: string;
   delivery: FishNewsDelivery;
   dot: boolean;

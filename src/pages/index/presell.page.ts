@@ -24,8 +24,8 @@ import { cardOfTicket, type PresaleCardView } from '../store/components/presaleC
 
 const PAGE_SIZE = 10;
 export const EMPTY_TIP = '暂无预售鱼票,去看看其他商品吧～';
-export const LOAD_FAILED_TIP = '加载失败，请下拉刷新重试';
-export const NEAR_ME = '获取附近钓场';
+const LOAD_FAILED_TIP = '加载失败，请下拉刷新重试';
+const NEAR_ME = '获取附近钓场';
 
 export interface DayTab {
   label: string;
@@ -43,7 +43,7 @@ export function dayTabs(now: Date): DayTab[] {
   ];
 }
 
-export const REGION_TYPES = [
+const REGION_TYPES = [
   { type: '1', name: '全部' },
   { type: '2', name: NEAR_ME },
   { type: '3', name: '手动选择地区' },

@@ -34,7 +34,7 @@ import {
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The card before any profile, and for a signed-out user. */
-export function defaultProfile(): UserInfo {
+function defaultProfile(): UserInfo {
   return { is_svip: 0 };
 }
 

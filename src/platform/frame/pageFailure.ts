@@ -20,7 +20,7 @@ const KIND_OF_CODE: Record<string, string> = {
   '15': 'component update',
 };
 
-export function errorKind(info: string): string {
+function errorKind(info: string): string {
   const code = /#runtime-(\w+)$/.exec(info)?.[1];
   return code === undefined ? info : (KIND_OF_CODE[code] ?? `${code} hook`);
 }

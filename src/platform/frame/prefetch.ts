@@ -10,7 +10,7 @@ import { requestsQuietForMs } from '../http';
 import type { FrameStack } from './context';
 
 /** The pages each page opens most often, most likely first. */
-export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
+const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
   // The daily ranking (the catch line of one sort) and the ticket page (a scanned code) load when asked.
   [pagePaths.venueList]: [pagePaths.venueHome],
   [pagePaths.venueHome]: [pagePaths.checkout, pagePaths.ticketDetail, pagePaths.moreRanking, pagePaths.presaleDetail],
@@ -44,7 +44,7 @@ export const QUIET_MS = 400;
  * How long a page must have been on top before code is fetched beside it: a page is a script
  * and a style sheet, two of the six connections, so the page's own calls still find theirs.
  */
-export const SETTLE_MS = 800;
+const SETTLE_MS = 800;
 
 function whenBrowserIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
@@ -73,7 +73,7 @@ export function nextPagesOf(path: string): string[] {
 
 const TAB_GROUP = 'tabs';
 
-export const defaultPrefetch: PrefetchOptions = {
+const defaultPrefetch: PrefetchOptions = {
   nextOf: nextPagesOf,
   groupOf: (path) => (tabBar.list.some((t) => t.pagePath === path) ? TAB_GROUP : undefined),
   load: (path) => loadView(path),

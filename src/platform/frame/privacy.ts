@@ -6,12 +6,12 @@ import { config } from '@/config';
 import { policyPageUrl } from '@/config/settings';
 
 /** Version of the prompt's template; a new version is asked again. */
-export const PRIVACY_TEMPLATE_VERSION = '1';
+const PRIVACY_TEMPLATE_VERSION = '1';
 const KEY = 'privacyAccepted';
 
 const platformStorage = createStorage('corvanel.platform:');
 
-export function hasAcceptedPrivacy(): boolean {
+function hasAcceptedPrivacy(): boolean {
   return platformStorage.get<string>(KEY) === PRIVACY_TEMPLATE_VERSION;
 }
 

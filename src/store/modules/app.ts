@@ -30,7 +30,7 @@ function idOrNull(value: unknown): Id | null {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 }
 
-export interface AppState {
+interface AppState {
   token: string | null;
   uid: Id | null;
   uuid: string;
@@ -144,5 +144,3 @@ export const useAppStore = defineStore('app', {
     },
   },
 });
-
-export type AppStore = ReturnType<typeof useAppStore>;

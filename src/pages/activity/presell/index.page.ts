@@ -23,7 +23,7 @@ import { cardOfListRow, type PresaleCardView } from '../../store/components/pres
 import { backOrVenueList } from '@/utils/venueLinks';
 
 const PAGE_SIZE = 10;
-export const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
+const TIME_TABS = ['未开始', '正在进行', '已结束'] as const;
 
 export default defineComponent({
   name: 'PresellActivity',

@@ -19,17 +19,17 @@ import CustomHeader from '@/components/customHeader/index.vue';
 import RichText from '@/components/richText/index.vue';
 import { backOrVenueList } from '@/utils/venueLinks';
 
-export type BuyState = 'buy' | 'notStarted' | 'ended' | 'soldOut';
+type BuyState = 'buy' | 'notStarted' | 'ended' | 'soldOut';
 
 /** What the buy button offers: only a running presale with goods left is bought. */
-export function buyStateOf(goods: Pick<PresellGoods, 'presell_status' | 'stock'>): BuyState {
+function buyStateOf(goods: Pick<PresellGoods, 'presell_status' | 'stock'>): BuyState {
   if (goods.presell_status === 0) return 'notStarted';
   if (goods.presell_status !== 1) return 'ended';
   return goods.stock !== null && goods.stock <= 0 ? 'soldOut' : 'buy';
 }
 
 /** "支付后7天内发货" and the like, as the mall writes a presale's delivery. */
-export function deliveryText(goods: Pick<PresellGoods, 'presell_type' | 'delivery_type' | 'delivery_day'>): string {
+function deliveryText(goods: Pick<PresellGoods, 'presell_type' | 'delivery_type' | 'delivery_day'>): string {
   if (goods.delivery_day === null) return '';
   const from = goods.delivery_type === 1 ? (goods.presell_type === 2 ? '付尾款后' : '支付后') : '预售结束后';
   return `${from}${goods.delivery_day}天内发货`;

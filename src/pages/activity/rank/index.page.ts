@@ -18,8 +18,8 @@ import { goShopDetail } from '@/components/goShopDetail';
 import { isTopPlace, otPriceText, placeText, rankTitle, salesText } from './rankFormat';
 
 /** The overall ranking's tab. */
-export const OVERALL: MallCategory = Object.freeze({ store_category_id: 0, pid: 0, cate_name: '总榜', pic: '', children: [] });
-export const RANK_LIMIT = 20;
+const OVERALL: MallCategory = Object.freeze({ store_category_id: 0, pid: 0, cate_name: '总榜', pic: '', children: [] });
+const RANK_LIMIT = 20;
 /** Height of the head above the swiper (px) until it is measured. */
 const HEAD_PX = 150;
 

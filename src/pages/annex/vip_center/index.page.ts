@@ -10,7 +10,7 @@ import MemberOffers from '../components/memberOffers.vue';
 import MemberRights from '../components/memberRights.vue';
 import type { PayOutcome } from '@/components/payment/payStart';
 import PriceFormat from '@/components/priceFormat/index.vue';
-import config from '@/config';
+import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { pagePaths } from '@/routes';

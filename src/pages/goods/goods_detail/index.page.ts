@@ -30,7 +30,7 @@ import { createAttrState } from '@/components/addcartWindow/specChoice';
 import { useSpecPopup } from '@/components/addcartWindow/useSpecPopup';
 import SpecPopup from '@/components/addcartWindow/specPopup.vue';
 
-export const REVIEWS_PER_PAGE = 3;
+const REVIEWS_PER_PAGE = 3;
 
 
 export default defineComponent({

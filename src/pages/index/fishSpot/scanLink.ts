@@ -8,7 +8,7 @@ export interface ScanLinkParse {
   allParams: Record<string, string>;
 }
 
-export function emptyParse(): ScanLinkParse {
+function emptyParse(): ScanLinkParse {
   return { paramName: '', paramValue: '', allParams: {} };
 }
 

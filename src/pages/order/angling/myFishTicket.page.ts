@@ -21,7 +21,7 @@ import { createPager, type PageReply } from '@/utils/pager';
 import { tabCountOf, untold } from '@/components/ticketItem/rowFields';
 import { LEGACY_TABS, legacyRow, legacyTabIndex } from './fishTicket/legacyRows';
 
-export const LEGACY_PAGE_SIZE = 10;
+const LEGACY_PAGE_SIZE = 10;
 const ignore = (): void => undefined;
 
 export default defineComponent({

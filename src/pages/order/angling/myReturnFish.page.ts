@@ -18,8 +18,8 @@ import { createPager, type PageReply } from '@/utils/pager';
 import { CHANNEL, EMPTY_TOTALS, type ReturnFishTotals, type SettledRow } from '@/api/types/returnFish';
 import { hasSettlementPanel, returnFishState, settledOnline, type ReturnFishState } from './returnFish/returnFishRows';
 
-export const SETTLED_PAGE_SIZE = 10;
-export const MY_RETURN_TEXTS = {
+const SETTLED_PAGE_SIZE = 10;
+const MY_RETURN_TEXTS = {
   notice: '每笔订单完成后回鱼金额进入冻结审核，钓场审核无异议即转入微信及平台余额！',
   empty: '当前无回鱼记录',
   ranking: '今日当前钓塘排名',

@@ -13,15 +13,15 @@ import { messageText } from '@/utils/messageText';
 import { fenToYuan, readFen } from '@/utils/money';
 import { Tips } from '@/utils/tips';
 
-export const REFUND_TEXTS = {
+const REFUND_TEXTS = {
   missingId: '缺少参数无法退票',
   remarkRequired: '请填写备注说明',
   submitted: '已提交退款申请，请等待钓场审核！',
   failed: '申请退款失败，请稍后重试',
 } as const;
-export const REMARK_MAX_LENGTH = 100;
+const REMARK_MAX_LENGTH = 100;
 /** The relaunch follows the success toast after this long. */
-export const RELAUNCH_DELAY_MS = 1500;
+const RELAUNCH_DELAY_MS = 1500;
 
 export default defineComponent({
   name: 'RefundTicket',

@@ -12,7 +12,7 @@ import { navigateBack, stopPullDownRefresh } from '@/platform/pageStack';
 import { showToast } from '@/platform/ui';
 import { toLogin } from '@/utils/login';
 import { deferredCalls } from '@/test/deferredCalls';
-import type { CollectionListQuery } from '@/api/types/ticket';
+import type { CollectionListQuery } from '@/api/types/returnFish';
 import type { PageQuery } from '@/api/types/common';
 import recordsPage from './returnFishRecord.page';
 import minePage from './myReturnFish.page';

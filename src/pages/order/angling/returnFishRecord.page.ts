@@ -15,8 +15,8 @@ import { createPager, type PageReply } from '@/utils/pager';
 import { Tips } from '@/utils/tips';
 import { EMPTY_HEAD, type CollectionHead, type CollectionRow } from '@/api/types/returnFish';
 
-export const RECORDS_PAGE_SIZE = 200;
-export const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情', empty: '当前无回鱼记录' } as const;
+const RECORDS_PAGE_SIZE = 200;
+const RECORD_TEXTS = { missingId: '缺少必要参数无法查看详情', empty: '当前无回鱼记录' } as const;
 
 export default defineComponent({
   name: 'ReturnFishRecord',

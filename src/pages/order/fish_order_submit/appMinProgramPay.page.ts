@@ -7,7 +7,7 @@ import { orderCancelPay, orderPay } from '@/api/venue';
 import type { PayParams } from '@/api/types/ticket';
 import type { PaySpecInfo } from '@/api/types/ticketPay';
 import { specDurationText } from '@/api/types/venue';
-import config from '@/config';
+import { config } from '@/config';
 import { exitMiniProgram, openApp } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
 import { reLaunch } from '@/platform/pageStack';

@@ -55,7 +55,7 @@ export function isCombinedPay(activeType: string, dueFen: number | null, balance
 }
 
 /** A local "YYYY-MM-DD HH:mm:ss" in epoch ms; midnight without a time; 0 for a non-text. */
-export function parseLocalDateTime(value: unknown): number {
+function parseLocalDateTime(value: unknown): number {
   if (typeof value !== 'string') return 0;
   const [datePart, timePart = ''] = value.trim().split(' ');
   const [y, mo, d] = datePart.split('-').map(Number);

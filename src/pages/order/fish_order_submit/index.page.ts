@@ -16,7 +16,7 @@ import {
 import type { Id, Reply } from '@/api/types/common';
 import type { CheckoutCoupon, OrderIdReply, OrderPayReply, PayOrderDetail } from '@/api/types/ticketPay';
 import { specDurationText } from '@/api/types/venue';
-import config from '@/config';
+import { config } from '@/config';
 import { settings } from '@/config/settings';
 import { launchMiniProgram } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
@@ -50,9 +50,9 @@ import {
   payResultUrl,
 } from './handOver';
 
-export type PayRowType = '10' | '70' | '72';
+type PayRowType = '10' | '70' | '72';
 
-export interface PayRow {
+interface PayRow {
   name: string;
   text: string;
   pay_type: PayRowType;
@@ -61,7 +61,7 @@ export interface PayRow {
   image?: string;
 }
 
-export interface SelectedCoupon {
+interface SelectedCoupon {
   coupon_user_id: Id | '';
   coupon_title: string;
   coupon_price: string | number;
@@ -73,7 +73,7 @@ const RELEASE_AFTER_PAGE_CHANGE_MS = 1000;
 const DEFAULT_COUPON: SelectedCoupon = { coupon_user_id: '', coupon_title: '请选择优惠券', coupon_price: '' };
 const DETAIL_MISSING_TEXT = '订单信息未加载，请稍后重试';
 /** An amount of the pay detail could not be read: nothing is paid on it. */
-export const AMOUNT_UNKNOWN_TEXT = '订单信息有误，请稍后重试';
+const AMOUNT_UNKNOWN_TEXT = '订单信息有误，请稍后重试';
 const LAUNCH_FAILED_TEXT = '打开微信小程序失败，请稍后重试';
 
 /** The balance as the server gave it, or "--" when it cannot be read. */

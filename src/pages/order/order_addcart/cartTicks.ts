@@ -68,7 +68,7 @@ export function tickAll(cart: TickedCart, on: boolean): void {
 
 export const allTicked = (cart: TickedCart): boolean => cart.valid.length > 0 && cart.valid.every((g) => everyTicked(g.list));
 
-export const tickedLines = (cart: TickedCart): TickedLine[] => cart.valid.flatMap((g) => g.list.filter((l) => l.check));
+const tickedLines = (cart: TickedCart): TickedLine[] => cart.valid.flatMap((g) => g.list.filter((l) => l.check));
 
 export const tickedIds = (cart: TickedCart): number[] => tickedLines(cart).map((l) => l.cart_id);
 

@@ -8,7 +8,7 @@ import { getGoodsDetail } from '@/api/mall';
 import { cartDel, cartToCollect, changeCartNum, changeCartSpec, getCartList, getMallCoupons } from '@/api/order';
 import { type GoodsDetail } from '@/api/types/mall';
 import { type CartLine, type CouponOffer } from '@/api/types/mallOrder';
-import config from '@/config';
+import { config } from '@/config';
 import { navigateTo, stopPullDownRefresh } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { showToast } from '@/platform/ui';
@@ -47,7 +47,7 @@ import {
   type TickedLine,
 } from './cartTicks';
 
-export const CART_TEXTS = {
+const CART_TEXTS = {
   noneTicked: '请选择商品',
   deleted: '删除成功',
   collected: '收藏成功',

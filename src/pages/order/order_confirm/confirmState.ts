@@ -8,7 +8,7 @@ import type { CheckoutBlock } from './submitOrder';
 
 export const PLATFORM = '0';
 
-export interface CouponListState {
+interface CouponListState {
   /** The list is open. */
   status: boolean;
   coupon: CheckoutCoupon[];

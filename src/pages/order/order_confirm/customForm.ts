@@ -53,7 +53,7 @@ const ID_18 = /^[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dXx]$/
  * A field's answer as text, whatever its control handed back: a number control gives a
  * number, a list kind a list of texts.
  */
-export function answerText(value: unknown): string {
+function answerText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (Array.isArray(value)) return value.map(answerText).join(',');

@@ -29,7 +29,7 @@ import {
   type ConfirmAddress,
   type InvoiceTitle,
 } from '@/api/types/mallOrder';
-import config from '@/config';
+import { config } from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
@@ -65,7 +65,7 @@ import { submitCheck, type CheckoutBlock, type SubmitState } from './submitOrder
 
 const UPLOAD_PATH = 'userApi/common/uploadFile';
 
-export const CONFIRM_TEXTS = {
+const CONFIRM_TEXTS = {
   loadFailed: '订单信息加载失败',
   loading: '订单信息加载中，请稍候',
   committed: '订单已生成，请完成支付',

@@ -32,7 +32,7 @@ export interface SubmitState {
   totalPrice: unknown;
 }
 
-export const SUBMIT_TEXTS = {
+const SUBMIT_TEXTS = {
   noPayType: '请选择支付方式',
   noAddress: '请选择收货地址',
   outOfArea: '收货地址不在配送区域',

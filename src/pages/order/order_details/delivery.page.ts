@@ -11,14 +11,14 @@ import { copyText } from '@/utils/copyText';
 import { messageText } from '@/utils/messageText';
 import { openedOrderId } from './orderLoad';
 
-export const DELIVERY_TEXTS = {
+const DELIVERY_TEXTS = {
   noId: '缺少订单号无法查看配送详情',
   loadFailed: '配送信息加载失败',
   noSteps: '暂无配送信息',
 } as const;
 
 /** What the delivery type is called, and what its name and number are. */
-export function deliveryLabels(type: number): { way: string; name: string; id: string } {
+function deliveryLabels(type: number): { way: string; name: string; id: string } {
   switch (type) {
     case 1:
     case 4:

@@ -21,7 +21,7 @@ import { useOrderRecord } from './orderLoad';
 import MallPaySheet from '@/components/payment/mallPaySheet.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
 import { usePaySheet } from '@/components/payment/paySheet';
-import config from '@/config';
+import { config } from '@/config';
 import { navigateTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { makePhoneCall } from '@/platform/phone';
@@ -45,7 +45,7 @@ import {
   type ProgressStep,
 } from './components/detailRules';
 
-export const DETAIL_TEXTS = {
+const DETAIL_TEXTS = {
   noId: '缺少订单号无法查看订单详情',
   loadFailed: '订单加载失败，请稍后重试',
   noMap: '暂无自提点位置',
@@ -63,7 +63,7 @@ export const DETAIL_TEXTS = {
 } as const;
 
 /** The picture of a pickup code, drawn from the code itself. */
-export function pickupCodePicture(code: string): string {
+function pickupCodePicture(code: string): string {
   return code ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(renderSVG(code, { border: 1 }))}` : '';
 }
 

@@ -15,7 +15,7 @@ import { goShopDetail } from '@/components/goShopDetail';
 import MallPaySheet from '@/components/payment/mallPaySheet.vue';
 import { answerPayment } from '@/components/payment/onChangeFun';
 import { usePaySheet } from '@/components/payment/paySheet';
-import config from '@/config';
+import { config } from '@/config';
 import { navigateTo, redirectTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { makePhoneCall } from '@/platform/phone';
@@ -36,7 +36,7 @@ import type { ProgressStep } from './components/detailRules';
 import { useOrderRecord } from './orderLoad';
 import { isPresellGroup, orderTimeText, presellDeliveryText, presellStateText } from './stayRules';
 
-export const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
+const STAY_STEPS = ['待付款', '待发货', '待收货', '待评价', '已完成'] as const;
 /** An unpaid order stands at its first step. */
 const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({
   name,
@@ -45,7 +45,7 @@ const STAY_PROGRESS: ProgressStep[] = STAY_STEPS.map((name, i) => ({
   lineOn: false,
 }));
 
-export const STAY_TEXTS = {
+const STAY_TEXTS = {
   noId: '缺少订单号无法查看订单详情',
   loadFailed: '订单加载失败，请稍后重试',
   cancelTitle: '取消订单',

@@ -35,8 +35,8 @@ import { toLogin } from '@/utils/login';
 import { tabIndexOfStatus } from './ticketRows';
 import { useMallOrders, useTicketOrders } from './orderLists';
 
-export const ORDER_TYPE = { ticket: 0, mall: 1 } as const;
-export const ORDER_TEXTS = {
+const ORDER_TYPE = { ticket: 0, mall: 1 } as const;
+const ORDER_TEXTS = {
   more: '加载更多',
   end: '我也是有底线的',
   loading: '加载中',
@@ -49,16 +49,16 @@ export const ORDER_TEXTS = {
 } as const;
 
 /** The mall states of the tabs: −1 every paid order, 0 unpaid, 1 to ship, 2 to receive, 3 to review; each with its count. */
-export const MALL_TABS: readonly { state: number; label: string; count: keyof OrderCounts | null }[] = [
+const MALL_TABS: readonly { state: number; label: string; count: keyof OrderCounts | null }[] = [
   { state: -1, label: '全部', count: null },
   { state: 0, label: '待付款', count: 'unpaid' },
   { state: 1, label: '待发货', count: 'to_ship' },
   { state: 2, label: '待收货', count: 'to_receive' },
   { state: 3, label: '待评价', count: 'to_review' },
 ];
-export const UPDATE_SELECT_ID = 'updateSelectId';
+const UPDATE_SELECT_ID = 'updateSelectId';
 /** The seat-change refund's toast waits this long after the reply. */
-export const REFUND_TOAST_DELAY_MS = 500;
+const REFUND_TOAST_DELAY_MS = 500;
 
 const ignore = (): void => undefined;
 

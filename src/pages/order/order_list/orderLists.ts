@@ -13,8 +13,8 @@ import { createPager, type PageReply } from '@/utils/pager';
 import type { TicketOrderListReply } from '@/api/types/ticketRecords';
 import { buildTicketRow, TICKET_TABS } from './ticketRows';
 
-export const TICKET_PAGE_SIZE = 10;
-export const MALL_PAGE_SIZE = 10;
+const TICKET_PAGE_SIZE = 10;
+const MALL_PAGE_SIZE = 10;
 
 export function useTicketOrders() {
   const fishOrderStatus = ref(0);

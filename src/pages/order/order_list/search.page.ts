@@ -12,7 +12,7 @@ import { useAppStore } from '@/store/modules/app';
 import { toLogin } from '@/utils/login';
 import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPager';
 
-export const SEARCH_TEXTS = {
+const SEARCH_TEXTS = {
   placeholder: '搜索商品名称、店铺或订单号',
   hint: '输入商品名称、店铺名称或订单号查找订单',
   none: '没有找到相关订单',

@@ -4,7 +4,7 @@ import { defineComponent, reactive, ref, toRefs } from 'vue';
 import { Icon } from 'vant';
 import { queryOrderPayStatus } from '@/api/venue';
 import type { PayStatusRecord } from '@/api/types/ticketPay';
-import config from '@/config';
+import { config } from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pageStack';
 import { bareRoute, links, type SeatQuery } from '@/platform/pageLinks';
@@ -18,7 +18,7 @@ import { usePayStatusPoll } from './usePayStatusPoll';
 
 const LOTTERY_ROUTE = bareRoute(pagePaths.lottery);
 
-export const PAY_TYPE_TEXTS: Record<string, string> = {
+const PAY_TYPE_TEXTS: Record<string, string> = {
   '10': '余额',
   '20': '微信',
   '30': '支付宝',
@@ -28,7 +28,7 @@ export const PAY_TYPE_TEXTS: Record<string, string> = {
 };
 
 /** The status line for a reply's `status` (none before the first reply). */
-export function payResultText(status: unknown): string {
+function payResultText(status: unknown): string {
   if (status === undefined || status === null || status === '') return '正在查询支付状态...';
   switch (Number(status)) {
     case 10:

@@ -7,7 +7,7 @@ import { Icon, Loading } from 'vant';
 import { getPayStatus } from '@/api/order';
 import { type GivenCoupon, type MallPayInfo } from '@/api/types/mallOrderRecord';
 import Recommend from '@/components/recommend/index.vue';
-import config from '@/config';
+import { config } from '@/config';
 import type { PageQuery } from '@/platform/pageHooks';
 import { redirectTo, switchTab } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
@@ -31,7 +31,7 @@ import {
 import { usePayStatusPoll } from './usePayStatusPoll';
 
 /** Coupons shown while the box is folded. */
-export const FOLDED_COUPONS = 2;
+const FOLDED_COUPONS = 2;
 
 export default defineComponent({
   name: 'MallPayStatus',

@@ -6,7 +6,7 @@ import type { GivenCoupon, MallPayInfo } from '@/api/types/mallOrderRecord';
 /** `order_type` of a points exchange. */
 export const EXCHANGE = 20;
 
-export const PAY_RESULT_TEXTS = {
+const PAY_RESULT_TEXTS = {
   asking: '正在查询支付状态...',
   waiting: '等待支付结果...',
   paid: '支付成功',
@@ -21,7 +21,7 @@ export const isOffline = (info: MallPayInfo): boolean => info.pay_type === 7 || 
 export const showsTick = (info: MallPayInfo): boolean => info.paid !== 0 || isOffline(info);
 
 /** The pay step's message names a failure ("success" and "" do not). */
-export const isFailureMsg = (msg: string): boolean => msg !== '' && msg !== 'success';
+const isFailureMsg = (msg: string): boolean => msg !== '' && msg !== 'success';
 
 /** Whether the outcome is known: paid, offline, cancelled, or failed at the pay step. Polling ends then. */
 export function isSettled(info: MallPayInfo, msg: string): boolean {

@@ -12,8 +12,8 @@ import { createRepeat } from '@/utils/repeat';
 import { HOME_TAB } from '@/utils/safeRoute';
 import { Tips } from '@/utils/tips';
 
-export const POLL_MS = 1000;
-export const QUERY_FAILED = '查询支付状态失败';
+const POLL_MS = 1000;
+const QUERY_FAILED = '查询支付状态失败';
 
 export interface PayStatusPollOptions<R> {
   /** The order asked about; none: the page polls nothing. */

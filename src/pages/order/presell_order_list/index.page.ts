@@ -13,7 +13,7 @@ import { createMallOrderPager, type MallListRow } from '@/services/mallOrderPage
 import { monthDay } from '@/utils/mallOrderCodes';
 
 /** The final payment's note of a presale order waiting for it, or "". */
-export function finalPayNote(order: MallOrder): string {
+function finalPayNote(order: MallOrder): string {
   const p = order.presellOrder;
   if (order.status !== 10 || !p) return '';
   if (p.activeStatus === 0) return `${monthDay(p.final_start_time)}开始支付尾款`;

@@ -1,7 +1,7 @@
 // The sale rules of a presale ticket that the presale pages share: the places left,
 // the state a card shows, the footer button of the detail page, and the fishing day
 // as a card writes it.
-import config from '@/config';
+import { config } from '@/config';
 
 /** Stock less the sold count; null while either is unknown. */
 export function placesLeft(stock: number, sold: number): number | null {

@@ -1,7 +1,7 @@
 // The bait page of a venue: it has no source of goods yet, so every venue shows the
 // empty state under the header, with the venue tab bar at its foot.
 import { defineComponent } from 'vue';
-import config from '@/config';
+import { config } from '@/config';
 import { useAppStore } from '@/store';
 import { Tips } from '@/utils/util';
 import { navigateTo, switchTab } from '@/platform/pageStack';

@@ -21,9 +21,9 @@ import { listFooterText } from '@/components/newsArticle/newsRecords';
 import StoreTabbar from '../components/storeTabbar.vue';
 import VenueHeader from '../components/venueHeader.vue';
 
-export const VENUE_NEWS_LIMIT = 8;
+const VENUE_NEWS_LIMIT = 8;
 
-export interface VenueNewsCard {
+interface VenueNewsCard {
   key: string;
   article: FishNewsItem;
   dot: boolean;

@@ -24,14 +24,14 @@ import { MAX_PICTURES, applyRequest, categoryName, emptyMerchantData, isFormVali
 
 const SUCCESS_DELAY_MS = 1000;
 /** Pictures of the licence and permits: JPEG or PNG, at most 5 MB each. */
-export const PICTURE_RULES = Object.freeze({
+const PICTURE_RULES = Object.freeze({
   types: ['image/jpeg', 'image/png'],
   maxBytes: 5 * 1024 * 1024,
   typeText: '图片格式支持JPG、PNG、JPEG',
   sizeText: '图片不能超过5MB',
 });
-export const AGREEMENT_KEY = 'sys_intention_agree';
-export const SHOP_TYPE_KEY = 'sys_merchant_type';
+const AGREEMENT_KEY = 'sys_intention_agree';
+const SHOP_TYPE_KEY = 'sys_merchant_type';
 
 /** The message of a failed call: the HTTP client rejects with a text. */
 const failureText = (err: unknown): string => (typeof err === 'string' ? err : err instanceof Error ? err.message : '提交失败，请稍后重试');

@@ -30,7 +30,7 @@ const BACK_AFTER_FAILURE_MS = 1500;
 type Id = number | string;
 
 /** The loaded detail with the four display texts laid over its own day fields. */
-export type ShownPresale = Omit<PresaleDetail, keyof PresaleTimeTexts> & PresaleTimeTexts;
+type ShownPresale = Omit<PresaleDetail, keyof PresaleTimeTexts> & PresaleTimeTexts;
 
 export default defineComponent({
   name: 'TicketPresellDetails',

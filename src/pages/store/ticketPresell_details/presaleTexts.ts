@@ -18,7 +18,7 @@ export function getWeekday(text: string): string {
 }
 
 /** A time or date-time text less its seconds ("06:30:00" → "06:30"); other texts as they stand. */
-export function withoutSeconds(text: string): string {
+function withoutSeconds(text: string): string {
   return /\d:\d{2}:\d{2}$/.test(text) ? text.slice(0, -3) : text;
 }
 

@@ -19,10 +19,10 @@ import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from '.
 import { historyDays, type HistoryDay } from './historyDays';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const PAGE_SIZE = 20;
-export const LAST_PAGE = '我也是有底线的';
+const PAGE_SIZE = 20;
+const LAST_PAGE = '我也是有底线的';
 
-export const TEXTS = {
+const TEXTS = {
   collected: '收藏成功',
   deleted: '删除成功',
 } as const;

@@ -8,7 +8,7 @@ import { navigateBack } from '@/platform/pageStack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { messageText } from '@/utils/messageText';
 
-export const BACK_AFTER_MS = 1000;
+const BACK_AFTER_MS = 1000;
 
 export function usePayeeSave() {
   /** A save is under way: the save button is held and the page sends nothing more. */

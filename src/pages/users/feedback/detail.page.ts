@@ -1,14 +1,14 @@
 // One complaint: its type, sender and contact, text and pictures, and the
 // operator's reply once there is one.
 import { defineComponent } from 'vue';
-import config from '@/config';
+import { config } from '@/config';
 import { feedbackDetail } from '@/api/user';
 import { readComplaintDetail, type ComplaintDetail } from '@/api/types/userCentre';
 import type { PageQuery } from '@/platform/pageHooks';
 import { previewImage } from '@/platform/ui';
 import { Tips } from '@/utils/tips';
 
-export const TEXTS = {
+const TEXTS = {
   noId: '未找到该反馈记录',
 } as const;
 

@@ -13,7 +13,7 @@ export const FEEDBACK_TYPES: { type: FeedbackQuery['type']; name: string }[] = [
 
 export type FeedbackForm = Omit<FeedbackQuery, 'type'> & { type: FeedbackQuery['type'] | '' };
 
-export const CHECK_TEXTS = {
+const CHECK_TEXTS = {
   noType: '请选择投诉类型',
   noContent: '请输入反馈内容',
   noImage: '请上传图片',

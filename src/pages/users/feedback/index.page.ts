@@ -2,7 +2,7 @@
 // the sender's name and contact; sent once at a time, then the success overlay.
 import { defineComponent } from 'vue';
 import { Icon, Overlay } from 'vant';
-import config from '@/config';
+import { config } from '@/config';
 import { feedback } from '@/api/user';
 import type { FeedbackQuery } from '@/api/types/user';
 import { navigateTo, switchTab } from '@/platform/pageStack';
@@ -13,9 +13,9 @@ import { Tips } from '@/utils/tips';
 import { uploadImageOne } from '@/utils/upload';
 import { CONTENT_MAX, FEEDBACK_TYPES, IMAGES_MAX, emptyFeedback, feedbackRefusal } from './feedbackForm';
 
-export const UPLOAD_PATH = 'userApi/common/uploadFile';
+const UPLOAD_PATH = 'userApi/common/uploadFile';
 
-export const TEXTS = {
+const TEXTS = {
   permission: '为了方便您提交售后问题、上传凭证，请允许访问相机与相册。',
   permissionRefused: '未能获取相册 / 相机权限，暂时无法上传问题图片哦，开启权限就能正常提交售后啦。',
 } as const;

@@ -9,7 +9,7 @@ import { links } from '@/platform/pageLinks';
 import { createPager } from '@/utils/pager';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const PAGE_SIZE = 15;
+const PAGE_SIZE = 15;
 
 export default defineComponent({
   name: 'FeedbackList',

@@ -23,10 +23,10 @@ import { useCodeCountdown } from '@/platform/codeCountdown';
 import CaptchaRow from './captchaRow.vue';
 
 /** 0 account and password, 1 phone number and SMS code. */
-export type LoginMode = 0 | 1;
-export type CaptchaKind = 'account' | 'sms';
+type LoginMode = 0 | 1;
+type CaptchaKind = 'account' | 'sms';
 
-export const TEXTS = {
+const TEXTS = {
   enterPhone: '请输入手机号码',
   wrongPhone: '请输入正确的手机号码',
   agree: '请勾选用户协议与隐私政策',

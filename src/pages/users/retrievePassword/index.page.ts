@@ -24,8 +24,8 @@ export const TEXTS = {
 } as const;
 
 /** The one password refused here without asking the server. */
-export const WEAK_PASSWORD = '123456';
-export const CODE_SECONDS = 300;
+const WEAK_PASSWORD = '123456';
+const CODE_SECONDS = 300;
 
 export interface ResetFields {
   account: string;
@@ -44,7 +44,7 @@ export function resetFailure(f: ResetFields): string | null {
   return null;
 }
 
-export { replyMessage };
+;
 
 function rejectionText(err: unknown): string {
   if (typeof err === 'string') return err;

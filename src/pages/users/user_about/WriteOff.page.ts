@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { HOME_TAB } from '@/utils/safeRoute';
 
-export const TEXTS = {
+const TEXTS = {
   working: '注销中',
   done: '账户已注销',
 } as const;

@@ -9,7 +9,7 @@ import type { PageQuery } from '@/platform/pageHooks';
 import { showToast } from '@/platform/ui';
 import { CANCELLATION_NOTICE, policyAddress, policyCode, policyViewerUrl } from './policies';
 
-export const TICK_FIRST = '请勾选已阅读';
+const TICK_FIRST = '请勾选已阅读';
 
 export default defineComponent({
   name: 'UserAbout',

@@ -5,7 +5,7 @@ import { links } from '@/platform/pageLinks';
 
 export type PolicyCode = 1 | 2 | 4 | 5 | 6;
 
-export const POLICY_FILES: Readonly<Record<PolicyCode, string>> = {
+const POLICY_FILES: Readonly<Record<PolicyCode, string>> = {
   1: 'userAgreement.html',
   2: 'privacyPolicy.html',
   4: 'aboutMe.html',

@@ -16,7 +16,7 @@ export interface AddressForm {
   is_default: boolean;
 }
 
-export const CHECK_TEXTS = {
+const CHECK_TEXTS = {
   noName: '请填写收货人姓名',
   noPhone: '请填写联系电话',
   badPhone: '请输入正确的手机号码',

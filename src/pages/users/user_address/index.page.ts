@@ -14,8 +14,8 @@ import { Tips } from '@/utils/tips';
 import { checkoutHandOver, NO_HAND_OVER, type HandOver } from '../user_address_list/handOver';
 import { addressQuery, addressRefusal, emptyAddressForm, formOf, regionText } from './addressForm';
 
-export const SAVED = '保存成功';
-export const EDIT_TITLE = '编辑地址';
+const SAVED = '保存成功';
+const EDIT_TITLE = '编辑地址';
 
 interface AreaOption {
   text: string;

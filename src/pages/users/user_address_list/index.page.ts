@@ -18,10 +18,10 @@ import { Tips } from '@/utils/tips';
 import { addressLine, checkoutHandOver, NO_HAND_OVER, type HandOver } from './handOver';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const PAGE_SIZE = 20;
-export const LAST_PAGE = '我也是有底线的';
+const PAGE_SIZE = 20;
+const LAST_PAGE = '我也是有底线的';
 
-export const TEXTS = {
+const TEXTS = {
   noDefault: '您设置的默认地址不存在!',
   defaultSet: '设置成功',
   noDelete: '您删除的地址不存在!',

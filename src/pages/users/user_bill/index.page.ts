@@ -13,8 +13,8 @@ import { billTabOf, movementRowOf, withdrawalRowOf, type BillTab, type MovementR
 import EmptyPage from '@/components/emptyPage/index.vue';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const LIMIT = 15;
-export const TABS: { type: BillTab; name: string }[] = [
+const LIMIT = 15;
+const TABS: { type: BillTab; name: string }[] = [
   { type: 0, name: '全部' },
   { type: 1, name: '消费' },
   { type: 4, name: '提现' },

@@ -9,7 +9,7 @@ export function couponDates(coupon: Pick<HeldCoupon, 'start_time' | 'end_time'>)
   return `${datePart(coupon.start_time)}~${datePart(coupon.end_time)}`;
 }
 
-export const COUPON_TYPES: Record<number, { tag: string; line: (pondText: string) => string }> = {
+const COUPON_TYPES: Record<number, { tag: string; line: (pondText: string) => string }> = {
   0: { tag: '钓场券', line: () => '当前钓场全场通用' },
   1: { tag: '钓塘券', line: (pondText) => `可用钓塘：${pondText}` },
 };
@@ -21,8 +21,8 @@ export function couponType(coupon: Pick<HeldCoupon, 'coupon' | 'pondText'>): { t
   return known ? { tag: known.tag, line: known.line(coupon.pondText) } : null;
 }
 
-export const USABLE = 10;
-export const MEMBER_SEND_TYPE = 5;
+const USABLE = 10;
+const MEMBER_SEND_TYPE = 5;
 
 /** The value block: the member look or the blue picture while usable, grey once it is not. */
 export function couponLook(coupon: Pick<HeldCoupon, 'status' | 'coupon'>): 'member' | 'blue' | 'grey' {

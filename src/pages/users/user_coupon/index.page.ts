@@ -2,7 +2,7 @@
 // 15 a page. A tab change starts again at page 1 and drops what the old tab still had coming.
 import { defineComponent } from 'vue';
 
-import config from '@/config';
+import { config } from '@/config';
 import LineTabs from '@/components/lineTabs/index.vue';
 import { couponList } from '@/api/venue';
 import type { HeldCoupon } from '@/api/types/userCentre';
@@ -13,9 +13,9 @@ import { createPager } from '@/utils/pager';
 import { couponDates, couponLook, couponType, statusMark } from './couponCard';
 import CouponList, { type CouponRow } from '../components/couponList.vue';
 
-export const PAGE_SIZE = 15;
+const PAGE_SIZE = 15;
 
-export const TABS = [
+const TABS = [
   { key: 1, text: '未使用', status: '10' },
   { key: 2, text: '已使用/已过期', status: '20' },
 ] as const;

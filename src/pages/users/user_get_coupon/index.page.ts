@@ -2,7 +2,7 @@
 // then shows it as claimed.
 import { defineComponent } from 'vue';
 
-import config from '@/config';
+import { config } from '@/config';
 import { getCoupons, setCouponReceive } from '@/api/fishingOrder';
 import type { ClaimRow } from '@/api/types/userCentre';
 import type { Id } from '@/api/types/common';
@@ -14,9 +14,9 @@ import { Tips } from '@/utils/tips';
 import { claimButton, claimDates, claimTypeTag } from './claimRow';
 import CouponList, { type CouponRow } from '../components/couponList.vue';
 
-export const PAGE_SIZE = 20;
-export const LAST_PAGE = '我也是有底线的';
-export const CLAIMED = '领取成功';
+const PAGE_SIZE = 20;
+const LAST_PAGE = '我也是有底线的';
+const CLAIMED = '领取成功';
 
 
 export default defineComponent({

@@ -2,7 +2,7 @@
 // and the followed shops and venues (unfollow, open). Query `tab` 2 opens the shops.
 import { defineComponent } from 'vue';
 import { Checkbox, Icon } from 'vant';
-import config from '@/config';
+import { config } from '@/config';
 import EasyLoadimage from '@/components/easyLoadimage/index.vue';
 import EmptyPage from '@/components/emptyPage/index.vue';
 import EditBar from '../components/editBar.vue';
@@ -24,17 +24,17 @@ import { activityTag, goodsOverlay } from './collectionCard';
 import { NOTHING_TICKED, allTicked, isTicked, key, tickAll, toggleTick } from './ticks';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const PAGE_SIZE = 20;
-export const LAST_PAGE = '我也是有底线的';
+const PAGE_SIZE = 20;
+const LAST_PAGE = '我也是有底线的';
 
-export const TEXTS = {
+const TEXTS = {
   removed: '已取消收藏',
   unfollowed: '已取消关注',
   closed: '店铺已关闭',
 } as const;
 
 /** A goods row as the goods tab shows it. */
-export type ShownGoods = CollectRow & { spu: NonNullable<CollectRow['spu']> };
+type ShownGoods = CollectRow & { spu: NonNullable<CollectRow['spu']> };
 
 const ignore = () => undefined;
 

@@ -16,10 +16,10 @@ import { uploadImageOne } from '@/utils/upload';
 import { profileForPage } from './profileSteps';
 import { CANCELLATION_NOTICE, policyViewerUrl, type PolicyCode } from '../user_about/policies';
 
-export const DEFAULT_AVATAR = '/static/images/f.png';
-export const UPLOAD_PATH = 'userApi/common/uploadFile';
+const DEFAULT_AVATAR = '/static/images/f.png';
+const UPLOAD_PATH = 'userApi/common/uploadFile';
 
-export const TEXTS = {
+const TEXTS = {
   changed: '修改成功',
   bindFirst: '请先绑定手机号',
 } as const;

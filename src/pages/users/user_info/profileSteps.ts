@@ -13,7 +13,7 @@ import { sendSmsCode } from '@/utils/smsCode';
 import { Tips } from '@/utils/tips';
 import { checkPhone } from '@/utils/validate';
 
-export const CHANGED = '修改成功！';
+const CHANGED = '修改成功！';
 export const WRONG_PHONE = '请输入正确的手机号码！';
 
 /** The signed-in user's record; signed out, the login page opens. Null when there is none to show. */

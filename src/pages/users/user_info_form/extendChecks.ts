@@ -2,8 +2,8 @@
 // is required or holds a value; the first failure is the message shown.
 import type { ExtendFieldRecord } from '@/api/types/userCentre';
 
-export const WRONG_EMAIL = '请填写正确的邮箱';
-export const WRONG_ID_CARD = '请填写正确的身份证号码';
+const WRONG_EMAIL = '请填写正确的邮箱';
+const WRONG_ID_CARD = '请填写正确的身份证号码';
 
 // Word runs joined by single separators: no run can be split two ways, so the test
 // takes time in proportion to the text.
@@ -24,7 +24,7 @@ export function isDate(value: string): boolean {
 }
 
 /** A whole number above 0. */
-export function isPositiveWhole(value: string): boolean {
+function isPositiveWhole(value: string): boolean {
   const text = value.trim();
   return /^\d+$/.test(text) && Number(text) > 0;
 }

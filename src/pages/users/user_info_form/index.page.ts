@@ -16,11 +16,11 @@ import { Tips } from '@/utils/tips';
 import { uploadImageChange } from '@/utils/upload';
 import { extendRefusal, isDate } from './extendChecks';
 
-export const UPLOAD_PATH = 'upload/image';
-export const LEAVE_AFTER_MS = 500;
+const UPLOAD_PATH = 'upload/image';
+const LEAVE_AFTER_MS = 500;
 const DEFAULT_AVATAR = '/static/images/f.png';
 
-export const TEXTS = {
+const TEXTS = {
   noNickname: '用户姓名不能为空',
   notSaved: '保存失败，您并没有修改',
 } as const;

@@ -16,14 +16,14 @@ import { asNumber, asText } from '@/utils/records';
 import { HOME_TAB } from '@/utils/safeRoute';
 import ListFooter from '@/components/listFooter/index.vue';
 
-export const LIMIT = 15;
-export const NAV_LIST = [
+const LIMIT = 15;
+const NAV_LIST = [
   { icon: 'bars', name: '分值明细' },
   { icon: 'chart-trending-o', name: '分值提升' },
 ] as const;
 
 /** A points figure as a number; 0 when missing or unreadable. */
-export function pointsFigure(value: unknown): number {
+function pointsFigure(value: unknown): number {
   return asNumber(value) ?? 0;
 }
 

@@ -7,9 +7,9 @@ import { useAppStore } from '@/store';
 import { checkPhone } from '@/utils/validate';
 import { WRONG_PHONE, useCredentialChange } from '../user_info/profileSteps';
 
-export const CODE_SECONDS = 300;
+const CODE_SECONDS = 300;
 
-export const TEXTS = {
+const TEXTS = {
   enterPhone: '请填写手机号码！',
   wrongPhone: WRONG_PHONE,
   samePhone: '新手机号不能和旧手机号相同',

@@ -5,10 +5,10 @@ import { Button } from 'vant';
 import { modifyPassword, sendModifyPasswordCode } from '@/api/user';
 import { useCredentialChange } from '../user_info/profileSteps';
 
-export const CODE_SECONDS = 300;
-export const PASSWORD_MIN = 6;
+const CODE_SECONDS = 300;
+const PASSWORD_MIN = 6;
 
-export const TEXTS = {
+const TEXTS = {
   enterPassword: '请填写密码！',
   tooShort: '密码长度不能小于6位数',
   enterRepeat: '请确认新密码！',

@@ -4,7 +4,7 @@
 import { defineComponent, markRaw } from 'vue';
 import { Button, Icon, Popup } from 'vant';
 import { myWallet, userCreateExtract } from '@/api/venue';
-import config from '@/config';
+import { config } from '@/config';
 import { settings } from '@/config/settings';
 import { createChoiceGate } from '@/platform/choiceGate';
 import { navigateTo } from '@/platform/pageStack';
@@ -20,7 +20,7 @@ import { emptyWallet, maskAccount, walletCopyOf, withdrawalCheck, type WalletCop
 
 const SUBMIT_THROTTLE_MS = 2000;
 
-export const BILL_LINKS = [
+const BILL_LINKS = [
   { label: '账单记录', url: links.bill({ type: 0 }), icon: `${config.CDN_IMG_URL}WeChatMiniImages/record1_blue.png` },
   { label: '消费记录', url: links.bill({ type: 1 }), icon: `${config.CDN_IMG_URL}WeChatMiniImages/record2_blue.png` },
   { label: '提现记录', url: links.bill({ type: 4 }), icon: `${config.CDN_IMG_URL}WeChatMiniImages/record3_blue.png` },

@@ -4,7 +4,7 @@ import type { BankInfo as BankInfoRecord, WalletInfo } from '@/api/types/wallet'
 import { asText } from '@/utils/records';
 import { asAmount, isMissingAmount, readFen, readTypedYuan } from '@/utils/money';
 
-export interface BankInfo {
+interface BankInfo {
   pay_account: string;
   real_name: string;
   user_pay_id: string | number;
@@ -44,7 +44,7 @@ function figure(value: unknown): string {
 const ruleFigure = (value: unknown): string => String(asAmount(value));
 
 /** A bound account: a record with a card number. */
-export function bankInfoOf(value: BankInfoRecord | null): BankInfo | null {
+function bankInfoOf(value: BankInfoRecord | null): BankInfo | null {
   if (!value || !asText(value.pay_account)) return null;
   return {
     ...value,
@@ -80,7 +80,7 @@ export function maskAccount(account: string): string {
   return account ? `${account.slice(0, 4)}****${account.slice(-4)}` : '';
 }
 
-export const MIN_WITHDRAW_FEN = 1000;
+const MIN_WITHDRAW_FEN = 1000;
 
 /** The first check a withdrawal of the typed amount fails, as its toast; null when it passes. */
 export function withdrawalCheck(amount: string, wallet: WalletCopy): string | null {

@@ -7,9 +7,9 @@ import type { UserInfo } from '@/api/types/user';
 import { useAppStore } from '@/store';
 import { profileForPage, submitChange } from '../user_info/profileSteps';
 
-export const NICKNAME_MAX = 30;
+const NICKNAME_MAX = 30;
 
-export const TEXTS = {
+const TEXTS = {
   same: '昵称重复，请重新修改！',
   empty: '昵称不能为空！',
 } as const;

@@ -19,7 +19,7 @@ import { messageText } from '@/utils/messageText';
 import { showYuan } from '@/utils/money';
 import { CUSTOM_INDEX, PRESETS, rechargeCheck, type RechargePreset } from './recharge';
 
-export const PAY_MODE: PayMethod[] = [
+const PAY_MODE: PayMethod[] = [
   { name: '支付宝支付', icon: 'icon-a-ic_alipay', value: 'alipay', title: '支付宝支付', payStatus: true },
 ];
 

@@ -17,7 +17,7 @@ export const PRESETS: readonly RechargePreset[] = Object.freeze([
 /** Index of the custom amount's box, one past the presets. */
 export const CUSTOM_INDEX = PRESETS.length;
 
-export const TEXTS = {
+const TEXTS = {
   zero: '充值金额金额不能为0！',
   empty: '请填写充值金额！',
   wrong: '请填写正确的金额！',

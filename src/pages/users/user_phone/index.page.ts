@@ -13,9 +13,9 @@ import { sendSmsCode } from '@/utils/smsCode';
 import { Tips } from '@/utils/tips';
 import { checkPhone } from '@/utils/validate';
 
-export const CODE_SECONDS = 60;
+const CODE_SECONDS = 60;
 
-export const TEXTS = {
+const TEXTS = {
   enterPhone: '请填写手机号码',
   wrongPhone: '请输入正确的手机号码',
   enterCode: '请填写验证码',

@@ -20,7 +20,7 @@ import { policyViewerUrl, type PolicyCode } from '../user_about/policies';
 import { hasNewerVersion } from './needUpdate';
 
 /** Signs out here: the whole storage goes, then the store's login, then the app starts over on the venue list. */
-export async function signOutEverywhere(): Promise<void> {
+async function signOutEverywhere(): Promise<void> {
   clearStorageSync();
   try {
     await getLogout();

@@ -13,8 +13,8 @@ import { failureReason } from '@/utils/messageText';
 import { Tips } from '@/utils/tips';
 import { datePart } from '@/utils/dateText';
 
-export const PAGE_SIZE = 10;
-export const TEXTS = {
+const PAGE_SIZE = 10;
+const TEXTS = {
   noCoupon: '未找到该优惠券',
   shopScope: '本店铺商品可用',
   everyScope: '全场商品可用',
@@ -22,7 +22,7 @@ export const TEXTS = {
 } as const;
 
 /** When the coupon counts: its fixed dates, or the days from the claim. */
-export function couponValidity(coupon: Pick<MallCoupon, 'coupon_type' | 'use_start_time' | 'use_end_time' | 'coupon_time'>): string {
+function couponValidity(coupon: Pick<MallCoupon, 'coupon_type' | 'use_start_time' | 'use_end_time' | 'coupon_time'>): string {
   if (coupon.coupon_type === 1) return `${datePart(coupon.use_start_time)}~${datePart(coupon.use_end_time)}`;
   return coupon.coupon_time > 0 ? `领取后${coupon.coupon_time}天内可用` : '';
 }

@@ -16,8 +16,8 @@ import PasswordPopup from '@/components/passwordPopup/index.vue';
 import { addToHistory, clearHistory, readHistory } from '@/utils/searchHistory';
 
 /** Chips shown before the expand control appears. */
-export const HISTORY_FOLD = 9;
-export const HOT_FOLD = 8;
+const HISTORY_FOLD = 9;
+const HOT_FOLD = 8;
 
 export default defineComponent({
   name: 'GoodsSearch',

@@ -6,7 +6,7 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { pagePaths } from '@/routes';
 
-export const UPDATE_SELECT_ID = 'updateSelectId';
+const UPDATE_SELECT_ID = 'updateSelectId';
 /** The order centre on the ticket orders of every state. */
 const ORDER_CENTRE_URL = links.orderCentre({ type: 0, status: 1 });
 

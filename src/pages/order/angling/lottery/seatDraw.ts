@@ -53,7 +53,7 @@ export type PopupPhase =
 /** Where the draw stands; its result is the popup. */
 export type DrawPhase = 'idle' | 'requesting' | 'spinning';
 
-export function popupPhase(m: SeatDraw): PopupPhase {
+function popupPhase(m: SeatDraw): PopupPhase {
   const { s, timers } = m;
   if (timers.delayedAnglingJumpTimer.pending) return 'leaving to the angling tab';
   if (timers.navToOrderListTimer.pending) return 'leaving to the order centre';
@@ -64,7 +64,7 @@ export function popupPhase(m: SeatDraw): PopupPhase {
   return s.selectAtt.length === 1 ? 'single' : 'choosing';
 }
 
-export function drawPhase(m: SeatDraw): DrawPhase {
+function drawPhase(m: SeatDraw): DrawPhase {
   if (!drawBusy(m.s)) return 'idle';
   return m.timers.lotteryTimer.pending ? 'spinning' : 'requesting';
 }

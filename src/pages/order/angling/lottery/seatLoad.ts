@@ -25,7 +25,7 @@ class UnreadableReply {}
  * The error view's text: the time-out, the HTTP client's failure (as JSON text), or,
  * for a reply that could not be read, that it could not be read: no network fault.
  */
-export function loadFailureText(failure: unknown): string {
+function loadFailureText(failure: unknown): string {
   if (failure instanceof TimeoutFailure) return failure.text;
   if (typeof failure === 'string' && failure) return JSON.stringify(failure);
   if (failure instanceof UnreadableReply || failure instanceof Error) return TEXTS.unreadable;

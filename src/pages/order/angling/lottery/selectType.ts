@@ -6,8 +6,8 @@ import { getAllSetConfig } from '@/api/common';
 import { DEFAULT_SELECT_TYPE, selectTypeFrom, type SelectType } from '@/api/types/seat';
 import { raceTimeout } from './failure';
 
-export const SELECT_TYPE_TIMEOUT_MS = 5000;
-export const SELECT_TYPE_TIMEOUT_TEXT = '获取配置超时';
+const SELECT_TYPE_TIMEOUT_MS = 5000;
+const SELECT_TYPE_TIMEOUT_TEXT = '获取配置超时';
 
 /** `onFailed` hears a failed or late load (a page that logs it). */
 export function useSelectType(onFailed: (failure: unknown) => void = () => undefined) {

@@ -39,7 +39,7 @@ export function progressSteps(status: number, orderType: number): ProgressStep[]
 }
 
 /** The page operations the footer's buttons call. */
-export type FooterAction =
+type FooterAction =
   | 'applyInvoice'
   | 'pay_open'
   | 'cancelOrder'

@@ -3,17 +3,17 @@
 // days, so a range never grows or shrinks by an hour across a daylight-saving change.
 import dayjs from 'dayjs';
 
-export const MAX_SPAN_DAYS = 90;
+const MAX_SPAN_DAYS = 90;
 export const SPAN_TOAST = '日期跨度不能超过3个月';
 /** No range starts before this day. */
-export const FIRST_DAY = '2024-01-01';
+const FIRST_DAY = '2024-01-01';
 
 export const midnightOf = (ms: number): number => dayjs(ms).startOf('day').valueOf();
 
-export const addDays = (day: number, days: number): number => dayjs(day).add(days, 'day').startOf('day').valueOf();
+const addDays = (day: number, days: number): number => dayjs(day).add(days, 'day').startOf('day').valueOf();
 
 /** Calendar days from `from` to `to` (negative when `to` is earlier). */
-export const daysBetween = (from: number, to: number): number => dayjs(midnightOf(to)).diff(dayjs(midnightOf(from)), 'day');
+const daysBetween = (from: number, to: number): number => dayjs(midnightOf(to)).diff(dayjs(midnightOf(from)), 'day');
 
 export const dayParam = (day: number): string => dayjs(day).format('YYYY-MM-DD');
 

@@ -48,7 +48,7 @@ export interface DailyRow {
   score: string | null;
 }
 
-export function scoreText(entry: DailyRankingEntry, prop: RankingPondProp): string | null {
+function scoreText(entry: DailyRankingEntry, prop: RankingPondProp): string | null {
   const pounds = switchOn(prop.ranking_pounds_switch);
   const count = switchOn(prop.ranking_weight_switch);
   if (!pounds && !count) return null;

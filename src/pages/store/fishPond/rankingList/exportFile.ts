@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { downloadFile, openDocument, saveFile } from '@/platform/file';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 
-export const OPEN_AFTER_MS = 2000;
+const OPEN_AFTER_MS = 2000;
 
 function originOf(url: string): string | null {
   try {
@@ -15,7 +15,7 @@ function originOf(url: string): string | null {
   }
 }
 
-export function trustedFileOrigins(): string[] {
+function trustedFileOrigins(): string[] {
   return [config.HTTP_REQUEST_URL, config.CDN_IMG_URL, config.CDN_URL].map(originOf).filter((o): o is string => !!o);
 }
 
