@@ -10,7 +10,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { serialOfScan } from './scanLink';
 
 /** Kept once the camera consent has been given: "granted". */
-export const SCAN_AUTH = 'scanAuth';
+const SCAN_AUTH = 'scanAuth';
 
 export function useCodeScan() {
   const hasScanAuth = ref(false);

@@ -18,10 +18,10 @@ import { PAGE_SIZE, startQuery } from './startCalls';
 export type LoadStatus = 'more' | 'loading' | 'noMore' | 'failed';
 
 /** The list query; its page and limit follow the pager. */
-export type ListQuery = Omit<VenueListQuery, 'page' | 'limit'> & Readonly<Pick<VenueListQuery, 'page' | 'limit'>>;
+type ListQuery = Omit<VenueListQuery, 'page' | 'limit'> & Readonly<Pick<VenueListQuery, 'page' | 'limit'>>;
 
 /** The text of a failed list request: a record's own message, else "加载失败". */
-export function loadFailureText(error: unknown): string {
+function loadFailureText(error: unknown): string {
   if (error && typeof error === 'object') {
     const record = error as Record<string, unknown>;
     for (const key of ['msg', 'message', 'errMsg']) {
