@@ -181,6 +181,111 @@ describe('paging', () => {
   });
 });
 
+describe('the footer and the rows on a pull-down', () => {
+  const ids = (vm: PageVm) => (vm.fishpondList as VenueSummary[]).map((r) => r.mer_id);
+  /** The footer under the rows, drawn in the frame after the first rows. */
+  async function footer() {
+    await nextFrame();
+    await flush();
+    await wrapper!.vm.$nextTick();
+    return wrapper!.find('[data-test="venue-list"] .list-footer, [data-test="venue-list"] .list-footer__retry');
+  }
+
+  it.each([
+    ['pages remain', 40, '点击加载更多'],
+    ['the list is complete', 2, '没有更多了'],
+  ])('under the rows when %s it says "%s"', async (_name, count, text) => {
+    await openWithRows(rows(1, count === 40 ? 15 : 2), count);
+    expect((await footer()).text()).toBe(text);
+  });
+
+  it('says "正在加载..." while the next page loads, and a tap on it while pages remain asks that page', async () => {
+    await openWithRows(rows(1, 15), 40);
+    const before = listCalls.length;
+    await (await footer()).trigger('click');
+    expect(listCalls.length).toBe(before + 1);
+    expect(listCalls.at(-1)!.where.page).toBe(2);
+    expect((await footer()).text()).toBe('正在加载...');
+  });
+
+  it('a failed next page keeps its line: a tap asks the same page again', async () => {
+    const vm = await openWithRows(rows(1, 15), 40);
+    spot.reachBottom();
+    await failCall(listCalls.length - 1);
+    const line = await footer();
+    expect(line.text()).toBe('点击加载更多');
+    await line.trigger('click');
+    expect(listCalls.at(-1)!.where.page).toBe(2);
+    await answer(listCalls.length - 1, rows(16, 15), 40);
+    expect(ids(vm)).toHaveLength(30);
+  });
+
+  it('a pull-down without a keyword keeps the rows until the new page 1 replaces them', async () => {
+    const vm = await openWithRows(rows(1, 15), 40);
+    spot.reachBottom();
+    await answer(listCalls.length - 1, rows(16, 15), 40);
+    spot.pullDown();
+    expect(listCalls.at(-1)!.where).toMatchObject({ page: 1, keyword: '' });
+    expect(ids(vm)).toHaveLength(30);
+    expect(vm.loadStatus).toBe('loading');
+    await answer(listCalls.length - 1, rows(100, 15), 40);
+    expect(ids(vm)).toEqual(rows(100, 15).map((r) => r.mer_id));
+    expect(vm.where.page).toBe(2);
+  });
+
+  it('a failed pull-down keeps the rows and offers the retry, which asks page 1 again in their place', async () => {
+    const vm = await openWithRows(rows(1, 15), 40);
+    spot.pullDown();
+    await failCall(listCalls.length - 1);
+    expect(ids(vm)).toEqual(rows(1, 15).map((r) => r.mer_id));
+    expect(vm.loadStatus).toBe('failed');
+    expect(toasts()).toContain('加载失败');
+    const retry = await footer();
+    expect(retry.attributes('data-test')).toBe('pager-retry');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    await retry.trigger('click');
+    expect(listCalls.at(-1)!.where.page).toBe(1);
+    await answer(listCalls.length - 1, rows(200, 3), 3);
+    expect(ids(vm)).toEqual([200, 201, 202]);
+    expect(vm.loadStatus).toBe('noMore');
+  });
+
+  it('a pull-down after a keyword search drops the rows at once, and a stale refresh reply is dropped', async () => {
+    const vm = await openWithRows(rows(1, 15), 40);
+    spot.pullDown();
+    const refresh = listCalls.length - 1;
+    (vm.where as VenueListQuery).keyword = '鲫鱼';
+    (vm.handleSearch as () => void)();
+    await answer(listCalls.length - 1, rows(50, 2), 2);
+    await answer(refresh, rows(100, 15), 40);
+    expect(ids(vm)).toEqual([50, 51]);
+    spot.pullDown();
+    expect(vm.fishpondList).toEqual([]);
+    expect(listCalls.at(-1)!.where).toMatchObject({ keyword: '', page: 1 });
+  });
+});
+
+describe('the end of the list', () => {
+  it('a page shorter than 15 ends the list, whatever the count says', async () => {
+    const vm = await openWithRows(rows(1, 10), 40);
+    expect(vm.loadStatus).toBe('noMore');
+    expect(vm.loadend).toBe(true);
+    const before = listCalls.length;
+    spot.reachBottom();
+    expect(listCalls.length).toBe(before);
+  });
+
+  it('after a failed first page, reaching the end asks page 1 again', async () => {
+    const vm = await open();
+    await failCall(listCalls.length - 1);
+    expect(vm.fishpondList).toEqual([]);
+    spot.reachBottom();
+    expect(listCalls.at(-1)!.where.page).toBe(1);
+    await answer(listCalls.length - 1, rows(1, 2), 2);
+    expect(vm.fishpondList).toHaveLength(2);
+  });
+});
+
 describe('list area', () => {
   it.each([
     ['a reply with no venues shows the empty state', 'reply', '暂时没有相关钓场~😕', '正在查找钓场~'],

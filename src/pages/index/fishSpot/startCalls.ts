@@ -10,7 +10,7 @@ import { cityOfFirstVenue, cityQueryOf } from './cityQuery';
 export const PAGE_SIZE = 15;
 
 /** Storage keys of the position and city. */
-const PositionKeys = {
+export const PositionKeys = {
   cachedLocation: 'cachedLocation',
   cachedCityName: 'cachedCityName',
   cachedProvinceName: 'cachedProvinceName',
