@@ -1,120 +1,25 @@
-// The ticket checkout: loads the pay detail, the pay platform and the coupons,
-// prices the order in fen, creates it by kind and pays it by balance, by an
-// Alipay link, or hands it to the companion mini program for WeChat.
-import { defineComponent } from 'vue';
+// The ticket checkout: loads the pay detail, the pay platform and the coupons, shows the
+// order priced in fen (`useCheckoutDue`) with the choices of pay type and coupon, and
+// hands a tap to the pay step (`useTicketPayment`), which creates the order by kind and
+// pays it by balance, by an Alipay link, or through the companion mini program for WeChat.
+import { defineComponent, toRefs } from 'vue';
 import { Checkbox, CountDown, Empty, Icon, Image as VanImage, NoticeBar, Popup, Radio, RadioGroup } from 'vant';
-import {
-  createSeatShakeAgainTicketOrder,
-  createTicketOrder,
-  createTranspositionSeatOrder,
-  getCurrentPayPlatform,
-  orderCouponsList,
-  orderPay,
-  payOrderDetail,
-  queryOrderPayStatus,
-} from '@/api/venue';
-import type { Id, Reply } from '@/api/types/common';
-import type { CheckoutCoupon, OrderIdReply, OrderPayReply, PayOrderDetail } from '@/api/types/ticketPay';
+import { getCurrentPayPlatform, orderCouponsList, payOrderDetail } from '@/api/venue';
+import type { CheckoutCoupon, PayOrderDetail } from '@/api/types/ticketPay';
 import { specDurationText } from '@/api/types/venue';
 import { config } from '@/config';
-import { settings } from '@/config/settings';
-import { launchMiniProgram } from '@/platform/miniProgram';
 import type { PageQuery } from '@/platform/pageHooks';
-import { navigateTo, redirectTo, reLaunch } from '@/platform/pageStack';
+import { navigateTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
-import { openURL } from '@/platform/runtime';
-import { removeStorageSync, setStorageSync } from '@/platform/storage';
-import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { setAnewPaidMark } from '@/services/anewPayment';
-import { messageText } from '@/utils/messageText';
 import { toMoney } from '@/filters';
-import { fenToYuan, readFen, showYuan } from '@/utils/money';
+import { fenToYuan, showYuan } from '@/utils/money';
 import { isSuccess } from '@/utils/replyCode';
-import {
-  countDownText,
-  dueFenOf,
-  isCombinedPay,
-  listPriceOf,
-  orderKindOf,
-  payCountDownMs,
-  type OrderKind,
-} from './checkoutPricing';
-import {
-  APP_ORDER_ID,
-  APP_TRANSPOSITION,
-  HAND_OVER_KEYS,
-  IS_MIN_PROGRAM_TO_APP,
-  miniProgramPayPath,
-  payResultOrderType,
-  payResultUrl,
-} from './handOver';
-
-type PayRowType = '10' | '70' | '72';
-
-interface PayRow {
-  name: string;
-  text: string;
-  pay_type: PayRowType;
-  /** An icon of the kit's icon set, or a picture address. */
-  icon?: string;
-  image?: string;
-}
-
-interface SelectedCoupon {
-  coupon_user_id: Id | '';
-  coupon_title: string;
-  coupon_price: string | number;
-  [key: string]: unknown;
-}
-
-const PAY_THROTTLE_MS = 2000;
-const RELEASE_AFTER_PAGE_CHANGE_MS = 1000;
-const DEFAULT_COUPON: SelectedCoupon = { coupon_user_id: '', coupon_title: '请选择优惠券', coupon_price: '' };
-const DETAIL_MISSING_TEXT = '订单信息未加载，请稍后重试';
-/** An amount of the pay detail could not be read: nothing is paid on it. */
-const AMOUNT_UNKNOWN_TEXT = '订单信息有误，请稍后重试';
-const LAUNCH_FAILED_TEXT = '打开微信小程序失败，请稍后重试';
-
-/** The balance as the server gave it, or "--" when it cannot be read. */
-function balanceLabel(money: unknown): string {
-  return readFen(money) === null ? '--' : String(money).trim();
-}
-
-function balanceRow(money: unknown = 0): PayRow {
-  return { name: '余额支付', text: `可用余额：${balanceLabel(money)}`, pay_type: '10', icon: 'gold-coin' };
-}
-
-function aggregatorRows(): PayRow[] {
-  return [
-    {
-      name: '微信小程序支付',
-      text: '微信小程序支付',
-      pay_type: '70',
-      image: `${config.CDN_IMG_URL}WeChatMiniImages/weixinPay.png`,
-    },
-    { name: '支付宝支付', text: '支付宝支付', pay_type: '72', icon: 'alipay' },
-  ];
-}
-
-/** Order source of the running platform: 10 in the WeChat mini program, 20 in the App. */
-function sourceTypeOfPlatform(): number {
-  return getSystemInfoSync().uniPlatform === 'mp-weixin' ? 10 : 20;
-}
-
-function emptyPayInfo(): PayOrderDetail {
-  return { mer_name: '', nowDate: '', pay_expire_time: '', user_info: { money: '0' } };
-}
-
-function toastText(err: unknown, fallback = '操作失败，请稍后重试'): void {
-  showToast({ title: messageText(err, fallback), icon: 'none' });
-}
-
-/** What identifies "the same order" for the paid-before-create check. */
-interface CreatedOrderMemo {
-  signature: string;
-  order_id: Id;
-}
+import { DEFAULT_COUPON, useCheckoutDue } from './checkoutDue';
+import { countDownText, listPriceOf, payCountDownMs } from './checkoutPricing';
+import { AMOUNT_UNKNOWN_TEXT, toastText } from './checkoutTexts';
+import { aggregatorRows, balanceLabel, balanceRow, type PayRow } from './payRows';
+import { useTicketPayment } from './ticketPayment';
 
 export default defineComponent({
   name: 'FishOrderSubmit',
@@ -129,84 +34,35 @@ export default defineComponent({
     [Radio.name as string]: Radio,
     [RadioGroup.name as string]: RadioGroup,
   },
+  setup() {
+    const due = useCheckoutDue();
+    return { ...toRefs(due.checkout), ...due, ...useTicketPayment(due) };
+  },
   data() {
     return {
-      transposition: null as string | null,
-      mer_id: '',
-      product_id: '',
-      spec_id: '',
-      ticket_order_id: null as string | null,
-      transpositionOrderId: null as Id | null,
-      payInfo: emptyPayInfo(),
-      price: 0 as number | string,
-      activeType: '10' as PayRowType,
-      combinedPayType: '70' as PayRowType,
       payList: [balanceRow()] as PayRow[],
       combinedPayList: [{ name: '微信小程序支付', text: '微信小程序支付', pay_type: '70' }] as PayRow[],
-      curSelectCoupon: { ...DEFAULT_COUPON } as SelectedCoupon,
       radioCoupon: '',
       noCouponTicked: false,
       availableCoupons: [] as CheckoutCoupon[],
       count_down: null as number | null,
       showCountDownBtn: true,
       isShowDetail: true,
-      /** A pay detail has been loaded: until then the due is unknown and nothing is paid. */
-      detailLoaded: false,
       showCoupon: false,
       showCombined: false,
-      isPaying: false,
-      lastPayTapAt: -Infinity,
-      source_type: sourceTypeOfPlatform(),
-      /** The last order this page created, to ask whether it was paid before creating another. */
-      lastCreated: null as CreatedOrderMemo | null,
       shopIcon: `${config.CDN_IMG_URL}WeChatMiniImages/shop.png`,
       combinedBalanceIcon: `${config.HTTP_REQUEST_URL}/static/images/bpay.png`,
       amountUnknownText: AMOUNT_UNKNOWN_TEXT,
     };
   },
   computed: {
-    kind(): OrderKind | null {
-      return orderKindOf(this.transposition);
-    },
-    /** The wallet balance in fen; null when it cannot be read. */
-    balanceFen(): number | null {
-      return readFen(this.payInfo.user_info?.money);
-    },
-    /**
-     * The amount due in fen; null (unknown) before the pay detail arrives, and when
-     * the price of the kind or the coupon cannot be read. Without a kind it is 0.
-     */
-    dueFen(): number | null {
-      if (this.kind === null) return 0;
-      if (!this.detailLoaded) return null;
-      return dueFenOf(this.price, this.curSelectCoupon.coupon_price);
-    },
-    /** The loaded pay detail leaves an amount unknown: the page says so and pays nothing. */
-    amountUnknown(): boolean {
-      if (!this.detailLoaded || this.kind === null) return false;
-      return this.dueFen === null || (this.activeType === '10' && this.dueFen !== 0 && this.balanceFen === null);
-    },
     /** The amount due as a number (yuan); null when unknown. */
     newFinalTicketPrice(): number | null {
       return this.dueFen === null ? null : this.dueFen / 100;
     },
-    /** The amount due as shown, two decimals; "--" when unknown. */
-    finalPrice(): string {
-      return this.dueFen === null ? '--' : fenToYuan(this.dueFen);
-    },
     /** The list price of the kind as the pond box shows it. */
     listPriceText(): string {
       return showYuan(this.price, { plain: true });
-    },
-    is_combined_pay(): '10' | '20' {
-      return isCombinedPay(this.activeType, this.dueFen, this.balanceFen) ? '20' : '10';
-    },
-    /** Pay type actually used: the remainder method of a combined pay, else the chosen row. */
-    effectivePayType(): PayRowType {
-      return this.is_combined_pay === '20' ? this.combinedPayType : this.activeType;
-    },
-    surplusText(): string {
-      return this.dueFen === null || this.balanceFen === null ? '--' : fenToYuan(this.dueFen - this.balanceFen);
     },
     balanceText(): string {
       return this.balanceFen === null ? '--' : fenToYuan(this.balanceFen);
@@ -254,13 +110,6 @@ export default defineComponent({
   },
   methods: {
     toMoney,
-    /** Both pay buttons: the first tap acts, taps within 2000 ms after it are dropped. */
-    throttledPay(): void {
-      const now = Date.now();
-      if (now - this.lastPayTapAt < PAY_THROTTLE_MS) return;
-      this.lastPayTapAt = now;
-      void this.payStatus();
-    },
     countDownLabel(ms: number): string {
       return countDownText(ms);
     },
@@ -377,233 +226,6 @@ export default defineComponent({
       void navigateTo({
         url: links.ticketDetail({ storeID: this.mer_id, areaID: this.product_id }),
       }).catch(() => undefined);
-    },
-
-    immediateBuiltPay(): void {
-      this.throttledPay();
-    },
-
-    // ---- order creation -----------------------------------------------------
-
-    /** Identifies the order a tap would create: same kind, parent order, pond, spec and coupon. */
-    orderSignature(): string {
-      return [this.kind, this.ticket_order_id ?? '', this.product_id, this.spec_id, this.curSelectCoupon.coupon_user_id].join('|');
-    },
-
-    async payStatus(): Promise<void> {
-      if (this.isPaying) return;
-      const kind = this.kind;
-      if (kind === null) return;
-      if (!this.detailLoaded) {
-        // Without the detail the due is unknown; paying now would charge an amount never shown.
-        showToast({ title: DETAIL_MISSING_TEXT, icon: 'none' });
-        return;
-      }
-      // Only a due that is really 0 is paid as a zero payment; an unknown one is never paid.
-      if (this.dueFen === null || this.amountUnknown) {
-        showToast({ title: AMOUNT_UNKNOWN_TEXT, icon: 'none' });
-        return;
-      }
-      if (this.dueFen === 0) {
-        this.activeType = '10';
-      } else if (Number(this.activeType) === 10 && (this.balanceFen ?? 0) <= 0) {
-        showToast({ title: '当前余额为0，请选其他支付方式', icon: 'none' });
-        return;
-      }
-      this.isPaying = true;
-      showLoading({ title: '正在处理支付，请稍候...', mask: true });
-      // A reply lost after the server charged must not lead to a second order and charge.
-      if (await this.lastOrderAlreadyPaid()) return;
-      if (kind === 0) await this.handleCreateOrder();
-      else if (kind === 1) await this.handleCreateSeat();
-      else await this.handleCreateAnew();
-    },
-
-    /**
-     * When this page already created the same order, asks its pay status: paid
-     * opens the pay result (true). A failed status query stops the tap (true),
-     * since a second order might be charged twice.
-     */
-    async lastOrderAlreadyPaid(): Promise<boolean> {
-      const memo = this.lastCreated;
-      if (!memo || memo.signature !== this.orderSignature()) return false;
-      try {
-        const reply = await queryOrderPayStatus({ order_id: memo.order_id });
-        if (Number(reply.data.status) !== 30) return false;
-      } catch (err) {
-        hideLoading();
-        toastText(err);
-        this.isPaying = false;
-        return true;
-      }
-      hideLoading();
-      this.openPayResult(memo.order_id, '支付成功');
-      this.releaseAfterPageChange();
-      return true;
-    },
-
-    async createWith(create: () => Promise<Reply<OrderIdReply>>): Promise<void> {
-      let orderId: Id | null;
-      try {
-        orderId = (await create()).data.order_id;
-      } catch (err) {
-        hideLoading();
-        toastText(err);
-        this.isPaying = false;
-        return;
-      }
-      if (orderId === null) {
-        // Made, perhaps, but not named: nothing can be paid on it.
-        hideLoading();
-        showToast({ title: AMOUNT_UNKNOWN_TEXT, icon: 'none' });
-        this.isPaying = false;
-        return;
-      }
-      this.lastCreated = { signature: this.orderSignature(), order_id: orderId };
-      if (this.kind !== 0) this.transpositionOrderId = orderId;
-      await this.onOrderCreated(orderId);
-    },
-
-    handleCreateOrder(): Promise<void> {
-      return this.createWith(() =>
-        createTicketOrder({
-          product_id: this.product_id,
-          spec_id: this.spec_id,
-          source_type: this.source_type,
-          coupon_user_id: this.curSelectCoupon.coupon_user_id ?? '',
-        }),
-      );
-    },
-
-    handleCreateSeat(): Promise<void> {
-      return this.createWith(() =>
-        createTranspositionSeatOrder({ order_id: this.ticket_order_id ?? '', source_type: this.source_type }),
-      );
-    },
-
-    handleCreateAnew(): Promise<void> {
-      return this.createWith(() =>
-        createSeatShakeAgainTicketOrder({ order_id: this.ticket_order_id ?? '', source_type: this.source_type }),
-      );
-    },
-
-    async onOrderCreated(orderId: Id): Promise<void> {
-      if (this.effectivePayType === '70') {
-        setStorageSync(IS_MIN_PROGRAM_TO_APP, 1);
-        hideLoading();
-        this.AppJumpMinProgram(orderId);
-        return;
-      }
-      if (this.kind === 0) await this.payStatus1(orderId);
-      else await this.payStatus2();
-    },
-
-    // ---- payment ------------------------------------------------------------
-
-    async sendPay(orderId: Id): Promise<Reply<OrderPayReply> | null> {
-      try {
-        return await orderPay({
-          pay_type: this.effectivePayType,
-          order_id: orderId,
-          source_type: this.source_type,
-          is_combined_pay: this.is_combined_pay,
-        });
-      } catch (err) {
-        hideLoading();
-        toastText(err);
-        this.isPaying = false;
-        return null;
-      }
-    },
-
-    /** Opens the pay result: a relaunch for a re-draw (closes the draw pages), else a redirect. */
-    openPayResult(orderId: Id, msg: string): void {
-      const kind = this.kind ?? 0;
-      const url = payResultUrl({
-        order_id: orderId,
-        order_type: payResultOrderType(kind),
-        msg,
-        transposition: this.transposition ?? '',
-      });
-      const go = kind === 2 ? reLaunch : redirectTo;
-      void go({ url }).catch(() => undefined);
-    },
-
-    releaseAfterPageChange(): void {
-      setTimeout(() => {
-        this.isPaying = false;
-      }, RELEASE_AFTER_PAGE_CHANGE_MS);
-    },
-
-    payByAlipayLink(reply: Reply<OrderPayReply>, fallbackOrderId: Id): void {
-      const data = reply.data;
-      const link = String(data.pay_params?.qr_code ?? '');
-      if (!link) {
-        showToast({ title: '获取支付链接失败', icon: 'none' });
-        return;
-      }
-      if (!openURL(link)) showToast({ title: '未检测到支付宝App，请先安装', icon: 'none' });
-      this.openPayResult(data.order_id ?? fallbackOrderId, reply.msg);
-    },
-
-    async payStatus1(orderId: Id): Promise<void> {
-      const reply = await this.sendPay(orderId);
-      if (!reply) return;
-      removeStorageSync(IS_MIN_PROGRAM_TO_APP);
-      hideLoading();
-      if (this.effectivePayType === '10') {
-        this.openPayResult(orderId, '支付成功');
-        this.releaseAfterPageChange();
-        return;
-      }
-      this.isPaying = false;
-      this.payByAlipayLink(reply, orderId);
-    },
-
-    async payStatus2(): Promise<void> {
-      const orderId = this.transpositionOrderId;
-      if (orderId === null) return;
-      const reply = await this.sendPay(orderId);
-      if (!reply) return;
-      removeStorageSync(IS_MIN_PROGRAM_TO_APP);
-      hideLoading();
-      if (this.effectivePayType === '10') {
-        if (this.kind === 2) setAnewPaidMark(this.ticket_order_id, orderId);
-        this.releaseAfterPageChange();
-        this.openPayResult(orderId, reply.msg);
-        return;
-      }
-      this.isPaying = false;
-      this.payByAlipayLink(reply, orderId);
-    },
-
-    // ---- hand-over to the companion mini program ----------------------------
-
-    AppJumpMinProgram(orderId: Id): void {
-      const product = this.payInfo.product_info;
-      const productInfo = product
-        ? { pondName: product.title ?? '', imgUrl: product.image?.url ?? '', nowDate: this.payInfo.nowDate ?? '' }
-        : { nowDate: this.payInfo.nowDate ?? '' };
-      const path = miniProgramPayPath({
-        orderId,
-        transposition: this.transposition ?? '',
-        price: this.finalPrice,
-        productInfo,
-        spec_info: this.payInfo.product_ticket_spec_info,
-        combinedPayInfo: { is_combined_pay: this.is_combined_pay, surplusMoney: this.surplusText },
-      });
-      setStorageSync(APP_TRANSPOSITION, this.transposition ?? '');
-      setStorageSync(APP_ORDER_ID, orderId);
-      this.launchMiniProgram(path);
-      this.isPaying = false;
-    },
-
-    launchMiniProgram(path: string): void {
-      launchMiniProgram({ id: settings.miniProgramId, path, type: config.Min_Program_Type }).catch(() => {
-        // Nothing will come back from a program that never opened: drop the hand-over.
-        for (const key of HAND_OVER_KEYS) removeStorageSync(key);
-        showToast({ title: LAUNCH_FAILED_TEXT, icon: 'none' });
-      });
     },
   },
 });

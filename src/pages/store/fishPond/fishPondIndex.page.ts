@@ -13,52 +13,37 @@ import {
   ticketDetail,
 } from '@/api/venue';
 import { getUserInfo } from '@/api/user';
-import { codeIs, isPresaleEnded, isPresaleSoldOut, isSpecInStock, joinAddress, specDurationText, toAmount } from '@/api/types/venue';
+import { codeIs, isSpecInStock, joinAddress, toAmount } from '@/api/types/venue';
 import { readFishingPlace, type FishingPlace, type PodiumEntry, type PresaleDetail, type TicketProduct, type TicketSpec } from '@/api/types/venue';
 import type { UserInfo } from '@/api/types/user';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
-import { Tips, navigation, toLogin } from '@/utils/util';
-import { timeSlice, toMoney } from '@/filters';
-import { readFen } from '@/utils/money';
+import { Tips, toLogin } from '@/utils/util';
+import { toMoney } from '@/filters';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { pagePaths } from '@/routes';
 import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
-import { makePhoneCall, openDialler, requestCallPermission, sanitizePhoneNumber } from '@/platform/phone';
+import { makePhoneCall, sanitizePhoneNumber } from '@/platform/phone';
 import type { PageQuery } from '@/platform/pageHooks';
 import StoreTabbar from '../components/storeTabbar.vue';
 import SegmentedControl from '@/components/segmented/index.vue';
 import { toastThenBindPhone } from '@/utils/venueLinks';
+import {
+  emptyPond,
+  presaleDay,
+  presaleStatusText,
+  shelfFigures,
+  specTimeText,
+  type ShelfPond,
+} from './shelf';
+import { callAfterPermission, navigateToVenue } from './venueCard';
 
-/** A pond on the shelf, with the two figures worked out when the list arrives. */
-export type ShelfPond = TicketProduct & { tiketPrice: number | null; tiketStock_num: number };
-
-/**
- * `tiketPrice`: the lowest price of all specs, sold-out ones included, in yuan; null
- * (shown "--") when a spec's price cannot be read, since it might be the lowest.
- * `tiketStock_num`: the stock of the cheapest spec in stock (the first on equal prices;
- * specs whose price cannot be read come after the others), 0 when none has stock.
- */
-export function shelfFigures(specs: TicketSpec[]): { tiketPrice: number | null; tiketStock_num: number } {
-  const fens = specs.map((s) => readFen(s.price));
-  const known = fens.filter((f): f is number => f !== null);
-  const tiketPrice = !specs.length ? 0 : known.length === fens.length ? Math.min(...known) / 100 : null;
-  const rank = (i: number) => fens[i] ?? Infinity;
-  let cheapest = -1;
-  specs.forEach((spec, i) => {
-    if (isSpecInStock(spec) && (cheapest < 0 || rank(i) < rank(cheapest))) cheapest = i;
-  });
-  return { tiketPrice, tiketStock_num: cheapest >= 0 ? toAmount(specs[cheapest].stock_num) : 0 };
-}
+export { shelfFigures, type ShelfPond };
 
 const BUY_THROTTLE_MS = 500;
-
-function emptyPond(): TicketProduct {
-  return { product_id: '', title: '', product_ticket_spec: [] };
-}
 
 export default defineComponent({
   name: 'FishPondIndex',
@@ -356,12 +341,7 @@ export default defineComponent({
       }
     },
     mapNav(): void {
-      const { lat, long, mer_name } = this.fishingPlace;
-      if (!lat || !long) {
-        showToast({ title: '缺少该钓场坐标值', icon: 'none' });
-        return;
-      }
-      navigation({ destination: { latitude: parseFloat(lat), longitude: parseFloat(long), name: mer_name }, mode: 'drive', mapId: 'map' }, 'gcj02');
+      navigateToVenue(this.fishingPlace);
     },
     async handleCall(): Promise<void> {
       const phone = sanitizePhoneNumber(this.fishingPlace.mer_phone);
@@ -375,18 +355,8 @@ export default defineComponent({
       }
       await this.requestCallPhonePermission(phone);
     },
-    async requestCallPhonePermission(phone: string): Promise<void> {
-      try {
-        const answer = await requestCallPermission();
-        if (answer === 'granted') {
-          makePhoneCall(phone);
-          return;
-        }
-        if (answer === 'failed') console.error('申请电话权限失败：', answer);
-      } catch (err) {
-        console.error('申请电话权限异常：', err);
-      }
-      openDialler(phone);
+    requestCallPhonePermission(phone: string): Promise<void> {
+      return callAfterPermission(phone);
     },
     previewVenueImage(): void {
       const url = this.fishingPlace.image?.url;
@@ -398,21 +368,8 @@ export default defineComponent({
     goBack(): void {
       void switchTab({ url: pagePaths.venueList }).catch(() => undefined);
     },
-    /** "05月20日" of a presale fishing day. */
-    presaleDay(day: string): string {
-      const d = dayjs(day);
-      return d.isValid() ? d.format('MM月DD日') : day;
-    },
-    presaleStatusText(ticket: PresaleDetail): string {
-      if (isPresaleEnded(ticket)) return '已结束';
-      return isPresaleSoldOut(ticket) ? '已售罄' : '去报名';
-    },
-    /** A spec's time as the sheet shows it. */
-    specTimeText(spec: TicketSpec | undefined): string {
-      if (!spec) return '';
-      if (codeIs(spec.time_type, 10)) return `固定时段：${timeSlice(spec.start_time)} - ${timeSlice(spec.end_time)}`;
-      if (codeIs(spec.time_type, 20)) return specDurationText(spec);
-      return '';
-    },
+    presaleDay,
+    presaleStatusText,
+    specTimeText,
   },
 });
