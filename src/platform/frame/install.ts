@@ -7,7 +7,7 @@ import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
-import { pageChangedForToasts, preloadDialogs } from '../ui';
+import { pageChangedForToasts, preloadDialogs, preloadToastKit } from '../ui';
 import { connectLoadingToPages, pageLeftForLoading } from '../loadingOwner';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
@@ -57,9 +57,10 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   connectHistory(stack);
   prefetchNextPages(stack);
   // What the first screen does without, fetched once it is drawn and the line is free: the
-  // code of the modal and the sheets, and the kit's icon font (the next pages show its
-  // icons). The failure view comes when a page first fails.
+  // code of the toast, the modal and the sheets, and the kit's icon font (the next pages
+  // show its icons). The failure view comes when a page first fails.
   whenQuietAndIdle(() => {
+    void preloadToastKit().catch(() => undefined);
     void preloadDialogs().catch(() => undefined);
     void document.fonts?.load('16px vant-icon').catch(() => undefined);
   });
