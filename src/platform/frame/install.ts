@@ -53,14 +53,18 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   onAppHide(() => stack.appHidden());
   onAppShow(() => stack.appShown());
   runAppLaunch({ path: path.replace(/^\//, ''), query });
+  // The toast is how every failure speaks (a lost network too): its code is fetched while
+  // the line is surely there, beside another page's code, or once the venue list is drawn.
+  const preloadToast = () => void preloadToastKit().catch(() => undefined);
+  if (path !== ENTRY_PAGE) preloadToast();
   await stack.launch(first || ENTRY_PAGE);
+  if (path === ENTRY_PAGE) requestAnimationFrame(() => setTimeout(preloadToast, 0));
   connectHistory(stack);
   prefetchNextPages(stack);
   // What the first screen does without, fetched once it is drawn and the line is free: the
-  // code of the toast, the modal and the sheets, and the kit's icon font (the next pages
-  // show its icons). The failure view comes when a page first fails.
+  // code of the modal and the sheets, and the kit's icon font (the next pages show its
+  // icons). The failure view comes when a page first fails.
   whenQuietAndIdle(() => {
-    void preloadToastKit().catch(() => undefined);
     void preloadDialogs().catch(() => undefined);
     void document.fonts?.load('16px vant-icon').catch(() => undefined);
   });
