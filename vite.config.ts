@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Every browser the App runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // What several pages share (short of the start files) is copied into each of them: a page
     // opens with its own script and style sheet instead of twenty small files, each a request
     // of its own on the link (six at a time).

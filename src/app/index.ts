@@ -14,9 +14,7 @@ import { filtersPlugin } from '@/filters/install';
 import { Cache } from '@/utils/cache';
 import { setSocketsBackground } from '@/utils/socketForeground';
 import { globalData } from '@/utils/globalData';
-import { uploadImageChange, uploadImageOne } from '@/utils/upload';
 import { SplitArray, Tips } from '@/utils/util';
-import { getPayTypeList } from '@/services/payTypes';
 import { handleExternalArguments } from './externalArguments';
 import {
   LAUNCH_RETRY_MS,
@@ -30,8 +28,23 @@ import {
 import { CLIPBOARD_CHECK_DELAY_MS, checkClipboardForShareCommand } from './shareCommand';
 import { scheduleLaunchUpdateCheck } from './updateAtLaunch';
 
-/** The page utilities record the pages reach as `$util`. */
-const util = { Tips, SplitArray, getPayTypeList, uploadImageOne, uploadImageChange };
+type Upload = typeof import('@/utils/upload');
+type PayTypes = typeof import('@/services/payTypes');
+
+/**
+ * The page utilities record the pages reach as `$util`. The upload and the pay types are
+ * asynchronous already: their code comes with their first call, not with the start.
+ */
+const util = {
+  Tips,
+  SplitArray,
+  getPayTypeList: async (...args: Parameters<PayTypes['getPayTypeList']>) =>
+    (await import('@/services/payTypes')).getPayTypeList(...args),
+  uploadImageOne: async (...args: Parameters<Upload['uploadImageOne']>) =>
+    (await import('@/utils/upload')).uploadImageOne(...args),
+  uploadImageChange: async (...args: Parameters<Upload['uploadImageChange']>) =>
+    (await import('@/utils/upload')).uploadImageChange(...args),
+};
 
 declare module 'vue' {
   interface ComponentCustomProperties {

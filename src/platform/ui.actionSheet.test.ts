@@ -1,6 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { hideLoading, LOADING_NOTICE_DELAY_MS, PLATFORM_LAYER_CLASS, preloadDialogs, PLATFORM_LAYER_OVERLAY_CLASS, showActionSheet, showLoading, showModal } from './ui';
+import {
+  hideLoading,
+  LOADING_NOTICE_DELAY_MS,
+  PLATFORM_LAYER_CLASS,
+  preloadDialogs,
+  preloadToastKit,
+  PLATFORM_LAYER_OVERLAY_CLASS,
+  showActionSheet,
+  showLoading,
+  showModal,
+} from './ui';
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(50);
@@ -10,8 +20,8 @@ async function settle(): Promise<void> {
 let toastNodes: Element[] = [];
 
 beforeAll(async () => {
-  // The sheets' code comes with the first one shown; here it is in before the first test.
-  await preloadDialogs();
+  // The sheets' and the toast's code comes with the first one shown; here it is in before the first test.
+  await Promise.all([preloadDialogs(), preloadToastKit()]);
   vi.useFakeTimers();
   showLoading({ title: '' });
   vi.advanceTimersByTime(LOADING_NOTICE_DELAY_MS);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -7,9 +7,19 @@ const kit = vi.hoisted(() => ({
 }));
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }));
 
-import { hideLoading, hideToast, LOADING_NOTICE_DELAY_MS, showLoading, showToast, TAP_SHIELD_CLASS } from './ui';
+import {
+  hideLoading,
+  hideToast,
+  LOADING_NOTICE_DELAY_MS,
+  preloadToastKit,
+  showLoading,
+  showToast,
+  TAP_SHIELD_CLASS,
+} from './ui';
 import { connectLoadingToPages, currentLoading, endLoading, pageLeftForLoading } from './loadingOwner';
 
+// The kit's toast comes with the first toast shown; here it is in before the first test.
+beforeAll(() => preloadToastKit());
 beforeEach(() => {
   vi.useFakeTimers();
   hideToast();

@@ -1,11 +1,7 @@
 // UI feedback on the kit: toast, modal, loading mask, action sheet, image preview.
 // The modal, the action sheet and the picture preview come with the first one shown
-// (`./dialogs`): the start draws none of them.
-import {
-  showToast as vantToast,
-  showLoadingToast,
-  closeToast,
-} from 'vant';
+// (`./dialogs`), the kit's toast with the first toast or notice (`./kitToast`), unless
+// fetched ahead: the start draws none of them.
 import { createToastSlot } from './toastSlot';
 import { connectLoadingHider, noticeHidden, noticeShown } from './loadingOwner';
 import { PLATFORM_LAYER_CLASS, PLATFORM_LAYER_OVERLAY_CLASS } from './platformLayer';
@@ -52,6 +48,46 @@ interface KitLoading {
   mask: boolean;
   /** When the load asked for it (ms): its time waiting behind a toast counts towards the delay. */
   askedAt: number;
+}
+
+type ToastKit = typeof import('./kitToast');
+
+/**
+ * The kit's toast once loaded; what is asked of it before runs in order once it is here
+ * (each call replaces the one toast on screen, so the last one asked for is what shows).
+ */
+const toastKit = {
+  loaded: null as ToastKit | null,
+  waiting: [] as ((kit: ToastKit) => void)[],
+  loading: null as Promise<void> | null,
+
+  load(): Promise<void> {
+    this.loading ??= import('./kitToast').then(
+      (kit) => {
+        this.loaded = kit;
+        for (const call of this.waiting.splice(0)) call(kit);
+      },
+      (err: unknown) => {
+        // Asked for again at the next toast.
+        this.loading = null;
+        throw err;
+      },
+    );
+    return this.loading;
+  },
+  run(call: (kit: ToastKit) => void): void {
+    if (this.loaded) {
+      call(this.loaded);
+      return;
+    }
+    this.waiting.push(call);
+    this.load().catch(() => undefined);
+  },
+};
+
+/** Fetches the kit's toast ahead of the first toast or loading notice. */
+export function preloadToastKit(): Promise<void> {
+  return toastKit.load();
 }
 
 /**
@@ -115,16 +151,18 @@ const loadingNotice = {
   draw(o: KitLoading): void {
     this.wanted = null;
     this.drawn = o;
-    // From now on the kit keeps the page untappable (or not), as the notice says.
-    tapShield.set('notice', false);
-    // Beneath a sheet or dialog of the platform that is open: the notice never hides its buttons.
-    const beneath = lowestPlatformLayer();
-    showLoadingToast({
-      message: o.title,
-      duration: 0,
-      forbidClick: o.mask,
-      className: 'platform-loading',
-      ...(beneath === null ? {} : { zIndex: beneath - 1 }),
+    toastKit.run((kit) => {
+      // From now on the kit keeps the page untappable (or not), as the notice says.
+      if (this.drawn === o) tapShield.set('notice', false);
+      // Beneath a sheet or dialog of the platform that is open: the notice never hides its buttons.
+      const beneath = lowestPlatformLayer();
+      kit.showLoadingToast({
+        message: o.title,
+        duration: 0,
+        forbidClick: o.mask,
+        className: 'platform-loading',
+        ...(beneath === null ? {} : { zIndex: beneath - 1 }),
+      });
     });
   },
   /** Forgets the notice. */
@@ -141,23 +179,26 @@ const loadingNotice = {
 const slot = createToastSlot<KitToast, KitLoading>({
   showToast(o) {
     loadingNotice.drop();
-    if (o.icon === 'loading') {
-      showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask, className: 'platform-loading' });
-      return;
-    }
-    vantToast({
-      message: o.title,
-      duration: o.duration,
-      type: o.icon === 'none' ? 'text' : o.icon === 'success' ? 'success' : 'fail',
-      forbidClick: o.mask,
-      className: 'platform-toast',
+    toastKit.run((kit) => {
+      if (o.icon === 'loading') {
+        kit.showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask, className: 'platform-loading' });
+        return;
+      }
+      kit.showToast({
+        message: o.title,
+        duration: o.duration,
+        type: o.icon === 'none' ? 'text' : o.icon === 'success' ? 'success' : 'fail',
+        forbidClick: o.mask,
+        className: 'platform-toast',
+      });
     });
   },
   showLoading: (o) => loadingNotice.want(o),
   holdTaps: (o) => tapShield.set('waiting', o?.mask ?? false),
   close() {
     loadingNotice.drop();
-    closeToast();
+    // Nothing of the kit's can be on screen before it has come.
+    if (toastKit.loaded || toastKit.waiting.length) toastKit.run((kit) => kit.closeToast());
   },
 });
 

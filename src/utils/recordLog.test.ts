@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSystemInfo, setSystemInfo } from '@/platform/system';
-import { buildLogEntry, getDeviceInfo, keptLogs, LOG_KEEP_MS, logTimeText, type PageLogEntry } from './recordLog';
+import {
+  buildLogEntry,
+  getDeviceInfo,
+  keptLogs,
+  LOG_KEEP_MS,
+  logTimeText,
+  zhDateTime,
+  type PageLogEntry,
+} from './recordLog';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,6 +42,14 @@ describe('page-log entries', () => {
     const entry = await buildLogEntry('页面显示');
     expect(entry).toMatchObject({ networkTime: 0, apiName: null, requestParams: null, errorResponse: null });
     expect((await buildLogEntry('失败', 5, 'x', undefined, '订单不存在')).errorResponse).toBe('"订单不存在"');
+  });
+
+  it.each([
+    [new Date(2024, 11, 31, 23, 59, 59), '2024/12/31 23:59:59'],
+    [new Date(2025, 0, 1, 0, 0, 0), '2025/01/01 00:00:00'],
+    [new Date(987, 2, 9, 12, 7, 3), '987/03/09 12:07:03'],
+  ])('stamp %s in the zh-CN form as %s', (at, text) => {
+    expect(zhDateTime(at.getTime())).toBe(text);
   });
 
   it.each([

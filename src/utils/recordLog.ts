@@ -77,21 +77,17 @@ function jsonOrNull(value: unknown): string | null {
   }
 }
 
-// Made once: a formatter is costly to build, and the session pages log every socket frame.
-let zhFormat: Intl.DateTimeFormat | null = null;
+const two = (n: number) => String(n).padStart(2, '0');
 
-/** Local date and time in the zh-CN form, e.g. "2024/05/01 08:00:00". */
-function zhDateTime(ms: number): string {
-  zhFormat ??= new Intl.DateTimeFormat('zh-CN', {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hour12: false,
-  });
-  return zhFormat.format(new Date(ms));
+/**
+ * Local date and time in the zh-CN form, e.g. "2024/05/01 08:00:00". Built by hand: an
+ * `Intl.DateTimeFormat` takes tens of milliseconds to make on a slow phone, and the first
+ * log line of a page would pay for it while the page is drawn.
+ */
+export function zhDateTime(ms: number): string {
+  const d = new Date(ms);
+  const date = `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 export async function buildLogEntry(
@@ -127,8 +123,6 @@ export function keptLogs(entries: readonly PageLogEntry[], now: number): PageLog
   const oldest = now - LOG_KEEP_MS;
   return entries.filter((e) => typeof e?.timestampMs === 'number' && e.timestampMs >= oldest);
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The viewer's time of an entry: "2024-05-01  08:00:00" in local time. */
 export function logTimeText(entry: Pick<PageLogEntry, 'timestampMs' | 'timestamp'>): string {

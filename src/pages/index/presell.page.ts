@@ -4,7 +4,6 @@
 // replies still under way, a failed page is asked again, and a query that changed
 // since the shown pages were loaded starts again from page 1.
 import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
-import dayjs from 'dayjs';
 import { Icon, Picker, Popup, Search } from 'vant';
 import { presaleIndex, queryLocaltionCity, type PresaleIndexQuery } from '@/api/venue';
 import type { PresaleDetail } from '@/api/types/venue';
@@ -34,7 +33,11 @@ export interface DayTab {
 
 /** The day tabs, with today's, tomorrow's and the next day's date from the phone's clock. */
 export function dayTabs(now: Date): DayTab[] {
-  const day = (n: number) => dayjs(now).add(n, 'day').format('MM/DD');
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = (n: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    return `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  };
   return [
     { label: '全部', date_type: '10' },
     { label: `今天${day(0)}`, date_type: '20' },

@@ -7,7 +7,7 @@ import { createPageStack } from '../pageStackCore';
 import { installPageStack } from '../pageStack';
 import { onAppHide, onAppShow, runAppHide, runAppLaunch, runAppShow } from '../appLifecycle';
 import { parsePageUrl } from '../pageStackUrl';
-import { pageChangedForToasts, preloadDialogs } from '../ui';
+import { pageChangedForToasts, preloadDialogs, preloadToastKit } from '../ui';
 import { connectLoadingToPages, pageLeftForLoading } from '../loadingOwner';
 import { STACK_KEY, type FrameStack } from './context';
 import { connectHistory, pageUrlFromHash } from './history';
@@ -42,6 +42,9 @@ export function installFrame(app: App, stack: FrameStack = createFrameStack()): 
   return stack;
 }
 
+/** How long after a start on the venue list the toast's code is fetched at the latest, ms. */
+const TOAST_PRELOAD_LATEST_MS = 3000;
+
 /**
  * Starts the App: launch and show run first (as the platform does before the
  * first page loads), then the page of the address opens, or the entry page.
@@ -53,6 +56,15 @@ export async function startFrame(stack: FrameStack): Promise<void> {
   onAppHide(() => stack.appHidden());
   onAppShow(() => stack.appShown());
   runAppLaunch({ path: path.replace(/^\//, ''), query });
+  // The toast is how every failure speaks (a lost network too): its code is fetched while
+  // the line is surely there, beside another page's code, or once the venue list's calls
+  // are over, at the latest a few seconds after the start.
+  const preloadToast = () => void preloadToastKit().catch(() => undefined);
+  if (path !== ENTRY_PAGE) preloadToast();
+  else {
+    whenQuietAndIdle(preloadToast);
+    setTimeout(preloadToast, TOAST_PRELOAD_LATEST_MS);
+  }
   await stack.launch(first || ENTRY_PAGE);
   connectHistory(stack);
   prefetchNextPages(stack);
