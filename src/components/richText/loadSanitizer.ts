@@ -3,6 +3,13 @@ type Sanitize = (html: unknown) => string;
 let sanitizer: Promise<Sanitize> | null = null;
 
 export function loadSanitizer(): Promise<Sanitize> {
-  sanitizer ??= import('@/utils/sanitize').then((m) => m.sanitizeHtml);
+  sanitizer ??= import('@/utils/sanitize').then(
+    (m) => m.sanitizeHtml,
+    (err: unknown) => {
+      // A chunk that failed to come is asked for again by the next rich text.
+      sanitizer = null;
+      throw err;
+    },
+  );
   return sanitizer;
 }
