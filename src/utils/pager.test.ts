@@ -38,7 +38,9 @@ describe('pager', () => {
 
   it.each([
     ['an empty page, though the count says more', { list: [], count: 50 }, true],
-    ['a short page', { list: rows(1, 2) }, true],
+    ['a short page without a count', { list: rows(1, 2) }, true],
+    ['a short page below the count (an entry was dropped)', { list: rows(1, 2), count: 9 }, false],
+    ['a short page reaching the count', { list: rows(1, 2), count: 2 }, true],
     ['rows reaching the count', { list: rows(1, 3), count: 3 }, true],
     ['a full page below the count', { list: rows(1, 3), count: 9 }, false],
     ['a full page without a count', { list: rows(1, 3) }, false],

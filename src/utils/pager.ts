@@ -6,8 +6,8 @@
 // list again (a return to the page, a pull-down, a change made elsewhere): the rows
 // stay until its first page arrives and replace them; when it fails they stay, and
 // the next `loadMore` asks that first page again. A page is the last one when it is
-// shorter than the limit, when it is empty (whatever the count says), or when the
-// rows reach the count the server gave.
+// empty (whatever the count says), when the rows reach the count the server gave, or,
+// without a count, when it is shorter than the limit.
 import { reactive } from 'vue';
 
 export interface PageReply<T> {
@@ -97,7 +97,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
         state.count = count;
         state.page = page + 1;
         state.loaded = true;
-        state.finished = rows.length === 0 || rows.length < options.limit || (count !== null && state.list.length >= count);
+        // With a count, a short page is no end: an entry the reader dropped made it short.
+        state.finished = rows.length === 0 || (count !== null ? state.list.length >= count : rows.length < options.limit);
         return true;
       } catch {
         if (mine !== generation) return false;

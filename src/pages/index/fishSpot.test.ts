@@ -266,13 +266,25 @@ describe('the footer and the rows on a pull-down', () => {
 });
 
 describe('the end of the list', () => {
-  it('a page shorter than 15 ends the list, whatever the count says', async () => {
-    const vm = await openWithRows(rows(1, 10), 40);
+  it('a page left short by a dropped entry asks on while the count says more; an empty page ends it', async () => {
+    const vm = await openWithRows(rows(1, 14), 40);
+    expect(vm.loadend).toBe(false);
+    spot.reachBottom();
+    expect(listCalls.at(-1)!.where.page).toBe(2);
+    await answer(listCalls.length - 1, [], 40);
+    expect(vm.fishpondList).toHaveLength(14);
     expect(vm.loadStatus).toBe('noMore');
     expect(vm.loadend).toBe(true);
     const before = listCalls.length;
     spot.reachBottom();
     expect(listCalls.length).toBe(before);
+  });
+
+  it('without a count, a page shorter than 15 ends the list', async () => {
+    const vm = await open();
+    listCalls[listCalls.length - 1].resolve({ code: '000', msg: '', data: { list: rows(1, 10) } });
+    await flush();
+    expect(vm.loadend).toBe(true);
   });
 
   it('after a failed first page, reaching the end asks page 1 again', async () => {

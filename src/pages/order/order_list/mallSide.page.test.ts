@@ -44,7 +44,7 @@ const order = (id: number, status = 0, over: Record<string, unknown> = {}) => ({
   ],
   ...over,
 });
-const page10 = (first: number, n = 10) => ({ list: Array.from({ length: n }, (_, i) => order(first + i)), count: 25 });
+const page10 = (first: number, n = 10, count = 25) => ({ list: Array.from({ length: n }, (_, i) => order(first + i)), count });
 
 /** The list as the last test opened it. */
 let opened: OpenedPage<Vm>;
@@ -89,7 +89,7 @@ describe('opening the mall side', () => {
     opened.reachBottom();
     opened.reachBottom();
     expect(lists.calls).toHaveLength(2);
-    await lists.last().answer(page10(11, 5));
+    await lists.last().answer(page10(11, 5, 15));
     expect(vm.orderList).toHaveLength(15);
     expect(vm.orderList[0]).toMatchObject({ kind: 'order', orderNum: 3 });
     expect(vm.mallLoadTitle).toBe('我也是有底线的');
