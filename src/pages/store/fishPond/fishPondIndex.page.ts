@@ -1,6 +1,6 @@
 // The venue home: the venue card, the weekly podium and the ticket shelf, where
 // a pond's buy button runs the purchase gates and offers the pond's specs.
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import dayjs from 'dayjs';
 import { Button, Dialog, Empty, Icon, Image, Popup } from 'vant';
 import {
@@ -21,6 +21,7 @@ import { useAppStore } from '@/store';
 import { Tips, toLogin } from '@/utils/util';
 import { toMoney } from '@/filters';
 import { businessWindowTexts, isInBusinessHours } from '@/utils/businessHours';
+import { createLatestRequest } from '@/utils/latestRequest';
 import { navigateTo, switchTab } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { pagePaths } from '@/routes';
@@ -89,7 +90,7 @@ export default defineComponent({
       // Not shown: the buy button's throttle, the number of the latest pond-detail request
       // and the pending bind-phone step.
       lastBuyTap: -Infinity,
-      skuRequestNo: 0,
+      skuRequests: markRaw(createLatestRequest()),
       bindPhoneTimer: null as ReturnType<typeof setTimeout> | null,
     };
   },
@@ -230,7 +231,7 @@ export default defineComponent({
       this.lastBuyTap = now;
       // Only the reply to the latest tap may fill the sheet, so the checkout opens the pond tapped last:
       // any later tap, whichever gate stops it, makes an earlier pond detail stale.
-      const requestNo = ++this.skuRequestNo;
+      this.skuRequests.reset();
 
       if (!this.isInBusinessHours()) {
         hideLoading(); // an earlier tap's pond detail may still hold the mask
@@ -255,13 +256,14 @@ export default defineComponent({
         return;
       }
       let detail: TicketProduct | null;
+      showLoading({ title: '加载中' });
+      const mark = this.skuRequests.mark();
       try {
-        showLoading({ title: '加载中' });
         const res = await ticketDetail({ product_id: pond.product_id });
-        if (requestNo !== this.skuRequestNo) return;
+        if (!this.skuRequests.isCurrent(mark)) return;
         detail = res.data ?? null;
       } catch (err) {
-        if (requestNo !== this.skuRequestNo) return;
+        if (!this.skuRequests.isCurrent(mark)) return;
         hideLoading();
         console.error('获取钓塘详情失败:', err);
         showToast({ title: '获取商品信息失败，请稍后重试', icon: 'none' });
