@@ -7,12 +7,15 @@ vi.mock('@/api/mall', () => ({ getGoodsDetail: vi.fn(), getReplyList: vi.fn(), c
 vi.mock('@/api/order', () => ({ cartAdd: vi.fn(), getCartCounts: vi.fn() }));
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }));
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }));
+// The page's later part comes at once here; the test of that part holds it back.
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: vi.fn((task: () => void) => (task(), () => undefined)) }));
 
 import { collectAdd, collectDel, getGoodsDetail, getReplyList } from '@/api/mall';
 import { cartAdd, getCartCounts } from '@/api/order';
 import { navigateTo } from '@/platform/pageStack';
 import { toLogin } from '@/utils/login';
 import { Tips } from '@/utils/tips';
+import { afterPaint } from '@/utils/afterPaint';
 import { useAppStore } from '@/store';
 import { globalData } from '@/utils/globalData';
 import { goodInfo } from './goodInfo';
@@ -147,6 +150,22 @@ describe('goods detail', () => {
   it('the description is sanitized before it is shown', async () => {
     const w = await open({ ...goodInfo, content: '<p>好竿</p><img src=x onerror="alert(1)">' });
     expect(w.html()).not.toContain('onerror');
+  });
+
+  it('the first frame holds the goods head; reviews, description and spec popup come after its paint, a tap before it kept', async () => {
+    let rest = (): void => undefined;
+    vi.mocked(afterPaint).mockImplementationOnce((task) => ((rest = task), () => undefined));
+    const w = await open({ ...reel, content: '<p>好竿</p>' });
+    expect(w.find('[data-test="detail-name"]').text()).toBe(goodInfo.store_name);
+    expect(w.find('.goods-detail__none').exists()).toBe(false);
+    expect(w.find('.goods-detail__content').exists()).toBe(false);
+    await w.find('[data-test="detail-spec-row"]').trigger('click');
+    expect(w.find('[data-test="spec-value"]').exists()).toBe(false);
+    rest();
+    await flushPromises();
+    expect(w.find('.goods-detail__none').text()).toBe('暂无评价');
+    expect(w.find('.goods-detail__content').exists()).toBe(true);
+    expect(w.find('[data-test="spec-value"]').exists()).toBe(true);
   });
 
   it('without a goods id nothing is asked', async () => {

@@ -18,6 +18,7 @@ import { showYuan } from '@/utils/money';
 import { createPager } from '@/utils/pager';
 import { failureReason } from '@/utils/messageText';
 import { Tips } from '@/utils/tips';
+import { afterPaint } from '@/utils/afterPaint';
 import BackArrow from '@/components/backArrow/index.vue';
 import CountDown from '@/components/countDown/index.vue';
 import LoadFailed from '@/components/loadFailed/index.vue';
@@ -55,6 +56,12 @@ export default defineComponent({
       latest: createLatestRequest(),
       reviewStat: { count: 0, best: 0, rate: '' } as ReviewStat,
       reviews: createPager<GoodsReview>({ limit: REVIEWS_PER_PAGE, load: (page, limit) => this.loadReviews(page, limit) }),
+      /**
+       * The reviews, the description and the spec popup are built once the first frame of the
+       * goods has been painted, so that frame holds only what it shows first.
+       */
+      restShown: false,
+      cancelRest: null as (() => void) | null,
     };
   },
   computed: {
@@ -91,6 +98,9 @@ export default defineComponent({
     }
     void this.load();
   },
+  beforeUnmount() {
+    this.cancelRest?.();
+  },
   onShow() {
     if (this.isLogin) refreshCartCount().catch(() => null);
   },
@@ -107,6 +117,10 @@ export default defineComponent({
         this.goods = goods;
         this.attr = createAttrState(goods);
         this.reviewStat = goods.replayData;
+        if (!this.restShown) {
+          this.cancelRest?.();
+          this.cancelRest = afterPaint(() => (this.restShown = true));
+        }
         void this.reviews.refresh();
       } catch (err: unknown) {
         // The HTTP client has shown the refusal ("商品不存在或已下架" and the like); the page keeps saying it.
