@@ -2,10 +2,8 @@
 // of the catch, rankings, fishing news, the wallet, the merchant settle-in and
 // the App version. One function per endpoint; every id travels as a field.
 import { get, post } from './client';
-import { VENUE_LIST_PATH } from './venuePaths';
 import { readNothing, readUploadedFile, type Id, type ListReply, type LooseRecord, type PageQuery, type Reply as ReadReply, type UploadedFile } from './types/common';
 import {
-  readBanners,
   readFishingPlaceReply,
   readLocationCity,
   readPodium,
@@ -14,8 +12,6 @@ import {
   readPresalePage,
   readPresaleTicket,
   readPresaleTickets,
-  readProductIdBySn,
-  readVenueListPage,
   type Banner,
   type FishingPlace,
   type LocationCity,
@@ -23,13 +19,11 @@ import {
   type PresaleDetail,
   type PresaleListRow,
   type TicketProduct,
-  type VenueListPage,
-  type VenueListQuery,
 } from './types/venue';
 import { readFollowedShops, readHeldCoupons, type FollowedShop, type HeldCoupon } from './types/userCentre';
 import { readDrawReply, readSeatListReply } from './types/seat';
 import { readTicketOrderDetail, type TicketOrderDetail } from './types/ticketOrder';
-import { readUploadShippingOrders, readVersion } from './types/ticket';
+import { readUploadShippingOrders } from './types/ticket';
 import {
   readApplication,
   readApplications,
@@ -114,8 +108,6 @@ import type {
   SelectSeatReply,
   TicketOrderListQuery,
   UploadShippingOrder,
-  VersionQuery,
-  VersionReply,
 } from './types/ticket';
 
 type Reply<T> = Promise<ReadReply<T>>;
@@ -127,8 +119,7 @@ export interface MerIdQuery {
 
 // ---- venues ---------------------------------------------------------------------
 
-export const merchantSpotList = (data: VenueListQuery): Reply<VenueListPage> =>
-  get(VENUE_LIST_PATH, readVenueListPage, data, open);
+export { merchantSpotList, userBanner, getProductIdBySn, versionUpdateApp } from './venueStart';
 
 export const getFishingMrchantDetail = (data: MerIdQuery): Reply<FishingPlace | null> =>
   get('userApi/merchant/detail', readFishingPlaceReply, data, open);
@@ -140,8 +131,6 @@ export const cancelFollowFishSpot = (data: MerIdQuery): Reply<null> => post('use
 export const getRecentRankingTop3 = (data: MerIdQuery): Reply<ListReply<PodiumEntry>> =>
   get('userApi/merchant/recentRankingTop3', readPodium, data, open);
 
-export const userBanner = (): Reply<Banner[]> => get('userApi/index/banner', readBanners, undefined, open);
-
 export interface LocationQuery {
   lat: number | string;
   lng: number | string;
@@ -149,9 +138,6 @@ export interface LocationQuery {
 
 export const queryLocaltionCity = (data: LocationQuery): Reply<LocationCity> =>
   get('userApi/common/queryLocaltion', readLocationCity, data, open);
-
-export const getProductIdBySn = (data: { sn: string }): Reply<{ product_id: Id }> =>
-  get('userApi/common/getProductIdBySn', readProductIdBySn, data, open);
 
 /** No caller. */
 export const indexBanner = (data?: LooseRecord): Reply<null> => get('userApi/merchant/indexBanner', readNothing, data, open);
@@ -334,7 +320,6 @@ export const applyDetail = (data: { mer_apply_id: Id }): Reply<SettleInApplicati
 
 // ---- App version and uploads ------------------------------------------------------------------------
 
-export const versionUpdateApp = (data: VersionQuery): Reply<VersionReply> => get('userApi/app/version', readVersion, data, open);
 
 /** The upload address that pages hand to the picture upload utilities. */
 export const UPLOAD_FILE_PATH = 'userApi/common/uploadFile';

@@ -24,7 +24,7 @@ vi.mock('@/platform/clipboard', () => clipboard);
 const api = vi.hoisted(() => ({
   versionUpdateApp: vi.fn(async (_q: { type: string }) => ({ code: '000', msg: '', data: { version: '0.0.1', url: 'https://x/app.apk' } })),
 }));
-vi.mock('@/api/venue', () => api);
+vi.mock('@/api/venueStart', () => api);
 
 const userApi = vi.hoisted(() => ({ getUserInfo: vi.fn(async () => ({ code: '000', msg: '', data: { nickname: '阿飞' } })) }));
 vi.mock('@/api/user', () => userApi);

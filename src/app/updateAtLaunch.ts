@@ -1,6 +1,6 @@
 // The update check at launch: the newest version of this platform, wrapped in
 // an update record and handed to the check; its answer shows as a toast.
-import { versionUpdateApp } from '@/api/venue';
+import { versionUpdateApp } from '@/api/venueStart';
 import type { UpdateInfo } from './updateCheck';
 import { settings } from '@/config/settings';
 import { getSystemInfoSync, type PlatformName } from '@/platform/system';

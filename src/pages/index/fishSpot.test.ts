@@ -30,7 +30,7 @@ const api = vi.hoisted(() => ({
   getAllSetConfig: vi.fn(),
 }));
 
-vi.mock('@/api/venue', () => ({
+vi.mock('@/api/venueStart', () => ({
   merchantSpotList: api.merchantSpotList,
   userBanner: api.userBanner,
   getProductIdBySn: api.getProductIdBySn,

@@ -2,7 +2,8 @@
 // timer runs behind another page) and the server's user notice, shown at every fetch
 // that finds it switched on, also after the user closed it.
 import { computed, ref } from 'vue';
-import { userBanner, type Banner } from '@/api/venue';
+import type { Banner } from '@/api/types/venue';
+import { userBanner } from '@/api/venueStart';
 import { getAllSetConfig } from '@/api/common';
 import { codeIs } from '@/api/types/venue';
 import { onPageHide, onPageShow } from '@/platform/pageHooks';

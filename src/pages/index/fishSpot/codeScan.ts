@@ -1,7 +1,7 @@
 // The ticket QR scan of the venue list: the camera consent asked once (only a given one
 // is kept), the scan, and the serial of a code resolved to its pond's ticket page.
 import { ref } from 'vue';
-import { getProductIdBySn } from '@/api/venue';
+import { getProductIdBySn } from '@/api/venueStart';
 import { settings } from '@/config/settings';
 import { navigateTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';

@@ -3,7 +3,7 @@
 // the fallbacks from a city with its province to the city alone to all cities. What it
 // decides reaches the list only through the list query's `location`, `province` and `city`.
 import { ref } from 'vue';
-import { merchantSpotList } from '@/api/venue';
+import { merchantSpotList } from '@/api/venueStart';
 import { isMunicipality, shownCityName, type CityPickerResult } from '@/components/cityPicker/municipality';
 import { getLocation, getLocationPermission } from '@/platform/location';
 import { stopPullDownRefresh } from '@/platform/pageStack';

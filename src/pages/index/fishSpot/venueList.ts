@@ -5,7 +5,7 @@
 // keeps the names the page's view and steps read (`fishpondList`, `total`, `loadend`,
 // `goodsLoading`, `loadStatus`, `where.page`), each read from the pager.
 import { computed, markRaw, reactive, ref } from 'vue';
-import { merchantSpotList } from '@/api/venue';
+import { merchantSpotList } from '@/api/venueStart';
 import type { VenueListQuery, VenueSummary } from '@/api/types/venue';
 import { onPageUnload } from '@/platform/pageHooks';
 import { stopPullDownRefresh } from '@/platform/pageStack';
