@@ -5,6 +5,7 @@ import { Icon, Loading, Step, Steps } from 'vant';
 import { getDelivery } from '@/api/order';
 import { type DeliveryInfo } from '@/api/types/mallOrderRecord';
 import EmptyPage from '@/components/emptyPage/index.vue';
+import LoadFailed from '@/components/loadFailed/index.vue';
 import type { PageQuery } from '@/platform/pageHooks';
 import { makePhoneCall } from '@/platform/phone';
 import { copyText } from '@/utils/copyText';
@@ -36,7 +37,7 @@ function deliveryLabels(type: number): { way: string; name: string; id: string }
 
 export default defineComponent({
   name: 'MallDelivery',
-  components: { EmptyPage, VanIcon: Icon, VanLoading: Loading, VanStep: Step, VanSteps: Steps },
+  components: { EmptyPage, LoadFailed, VanIcon: Icon, VanLoading: Loading, VanStep: Step, VanSteps: Steps },
   data() {
     return {
       DELIVERY_TEXTS,

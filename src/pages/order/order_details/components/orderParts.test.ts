@@ -53,7 +53,7 @@ describe('what surrounds an order', () => {
     const w = shell({ loaded: true, failed: true, failText: '订单不存在' });
     expect(w.find('[data-test="stay-failed"]').text()).toContain('订单不存在');
     expect(w.find('.order').exists()).toBe(false);
-    await w.find('.order-shell__retry').trigger('click');
+    await w.find('[data-test="load-retry"]').trigger('click');
     expect(w.emitted('retry')).toHaveLength(1);
   });
 
