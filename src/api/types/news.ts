@@ -2,7 +2,7 @@
 // the articles delivered to the signed-in user, with their readers. Every field is of
 // the right type (texts empty, no products, when absent).
 import { asSentAmount } from '@/utils/money';
-import { asList, asNumber, asRecord, asSent, asText, isRecord } from '@/utils/records';
+import { asId, asList, asNumber, asRecord, asSent, asText, isRecord } from '@/utils/records';
 import type { Amount, Code, Id } from './common';
 
 export interface MerchantPageQuery {
@@ -12,10 +12,7 @@ export interface MerchantPageQuery {
 }
 
 /** An id that is a finite number or a text; missing for anything else. */
-function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value ? value : undefined;
-}
+const idOf = (value: unknown): Id | undefined => asId(value) ?? undefined;
 
 const urlOf = (value: unknown): string => asText(asRecord(value).url);
 

@@ -1,5 +1,5 @@
 // Records of the user, sign-in and account endpoints.
-import { asList, asNumber, asRecord, asSent, asText, isRecord } from '@/utils/records';
+import { asId, asList, asNumber, asRecord, asSent, asText, isRecord } from '@/utils/records';
 import { asAmount, asSentAmount } from '@/utils/money';
 import type { Amount, Code, Id } from './common';
 
@@ -103,10 +103,7 @@ export interface UserInfo {
   clear?: { status?: Code | boolean; nextClearIntegral?: number | string; nextClearDay?: number | string };
 }
 
-function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+const idOf = (value: unknown): Id | undefined => asId(value) ?? undefined;
 
 /**
  * The profile as it arrives, read so that a page can show it: texts of the wrong

@@ -4,13 +4,8 @@
 // type are empty, codes unreadable are null, and an entry without its id is
 // dropped by the list readers (`asList`).
 import { asSentAmount } from '@/utils/money';
-import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
+import { asId, asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { readListOf, readPage, type Amount, type Id } from './common';
-
-function idOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
 
 /** Switches that arrive as 1, "1" or true. */
 function isOn(value: unknown): boolean {
@@ -27,7 +22,7 @@ export interface ComplaintRow {
 }
 
 function readComplaintRow(raw: Record<string, unknown>): ComplaintRow | null {
-  const id = idOf(raw.complaint_id);
+  const id = asId(raw.complaint_id);
   if (id === null) return null;
   return { complaint_id: id, type_desc: asText(raw.type_desc), content: asText(raw.content), create_time: asText(raw.create_time) };
 }
@@ -78,7 +73,7 @@ export interface HeldCoupon {
 }
 
 export function readHeldCoupon(raw: Record<string, unknown>): HeldCoupon | null {
-  const id = idOf(raw.coupon_user_id);
+  const id = asId(raw.coupon_user_id);
   if (id === null) return null;
   const merchant = isRecord(raw.merchant) ? { mer_avatar: asText(raw.merchant.mer_avatar), mer_name: asText(raw.merchant.mer_name) } : null;
   const coupon = isRecord(raw.coupon) ? { type: asNumber(raw.coupon.type), send_type: asNumber(raw.coupon.send_type) } : null;
@@ -113,7 +108,7 @@ export interface ClaimRow {
 }
 
 function readClaimRow(raw: Record<string, unknown>): ClaimRow | null {
-  const id = idOf(raw.id);
+  const id = asId(raw.id);
   if (id === null) return null;
   const isUse = raw.is_use === true ? 1 : asNumber(raw.is_use);
   return {
@@ -145,7 +140,7 @@ export interface AddressRecord {
 
 export function readAddress(value: unknown): AddressRecord | null {
   const raw = asRecord(value);
-  const id = idOf(raw.address_id);
+  const id = asId(raw.address_id);
   if (id === null) return null;
   return {
     address_id: id,
@@ -169,7 +164,7 @@ export interface SavedAddress {
 }
 
 export const readSavedAddress = (data: unknown): SavedAddress => {
-  const id = idOf(asRecord(data).address_id);
+  const id = asId(asRecord(data).address_id);
   return id === null ? {} : { address_id: id };
 };
 
@@ -244,7 +239,7 @@ export interface CollectRow {
 }
 
 function readCollectRow(raw: Record<string, unknown>): CollectRow | null {
-  const id = idOf(raw.product_id);
+  const id = asId(raw.product_id);
   return id === null ? null : { product_id: id, spu: readGoodsSummary(raw.spu) };
 }
 
@@ -254,8 +249,8 @@ export interface HistoryRow extends CollectRow {
 }
 
 function readHistoryRow(raw: Record<string, unknown>): HistoryRow | null {
-  const historyId = idOf(raw.history_id);
-  const productId = idOf(raw.product_id);
+  const historyId = asId(raw.history_id);
+  const productId = asId(raw.product_id);
   if (historyId === null || productId === null) return null;
   return { history_id: historyId, product_id: productId, create_time: asText(raw.create_time), spu: readGoodsSummary(raw.spu) };
 }
@@ -275,7 +270,7 @@ export interface FollowedShop {
 
 function readFollowedShop(raw: Record<string, unknown>): FollowedShop | null {
   const merchant = asRecord(raw.merchant);
-  const id = idOf(raw.mer_id) ?? idOf(merchant.mer_id);
+  const id = asId(raw.mer_id) ?? asId(merchant.mer_id);
   if (id === null) return null;
   const off = (value: unknown) => asNumber(value) === 0;
   return {
