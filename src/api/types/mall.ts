@@ -3,6 +3,7 @@
 // are dropped and fields of the wrong type take their empty value.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
+import { num, flag, texts } from './mallFields';
 import { readPage, type Amount } from './common';
 
 export interface MallCategory {
@@ -187,10 +188,6 @@ export interface DiyPage {
 }
 
 // ---- readers ---------------------------------------------------------------------------
-
-const num = (value: unknown): number => asNumber(value) ?? 0;
-const flag = (value: unknown): boolean => value === true || asNumber(value) === 1;
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 function readCategory(entry: Record<string, unknown>): MallCategory {
   return {

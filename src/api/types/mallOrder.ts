@@ -4,12 +4,10 @@
 // their empty value. Amounts stay as sent: pages read them with `readFen`.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
+import { num, flag, numbers } from './mallFields';
 import { readPage, type Amount } from './common';
 import type { AddressRecord } from './userCentre';
 
-const num = (value: unknown): number => asNumber(value) ?? 0;
-const flag = (value: unknown): boolean => value === true || asNumber(value) === 1;
-const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(asNumber).filter((n): n is number => n !== null) : []);
 const orNull = <T>(value: unknown, read: (r: Record<string, unknown>) => T): T | null => (isRecord(value) ? read(value) : null);
 
 export interface CartProduct {

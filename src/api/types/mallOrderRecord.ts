@@ -5,12 +5,10 @@
 // stay as sent: pages read them with `readFen`.
 import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/records';
 import { asAmount } from '@/utils/money';
+import { num, texts, numbers } from './mallFields';
 import { readPage, type Amount } from './common';
 import { readCheckoutLine, type CheckoutLine } from './mallOrder';
 
-const num = (value: unknown): number => asNumber(value) ?? 0;
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
-const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(asNumber).filter((n): n is number => n !== null) : []);
 
 export interface MallOrderLine {
   order_product_id: number;
