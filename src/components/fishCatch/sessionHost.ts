@@ -268,43 +268,41 @@ export function useSessionHost(profile: HostProfile) {
     if (profile.venuePage) recordLog('Socket错误', 0, null, null, notice);
   }
 
-  async function handleStartTicket(): Promise<void> {
-    if (starting.value || isEmptyId(id.value)) return;
-    starting.value = true;
+  /** Starts or ends the session once at a time, logs each step, and tells a failure; true when the service took it. */
+  async function sessionStep(
+    busy: typeof starting,
+    call: (params: { order_id: typeof id.value }) => Promise<unknown>,
+    api: string,
+    step: '开始垂钓' | '结束垂钓',
+    failedText: string,
+  ): Promise<boolean> {
+    if (busy.value || isEmptyId(id.value)) return false;
+    busy.value = true;
     const params = { order_id: id.value };
-    recordLog('点击开始垂钓');
+    recordLog(`点击${step}`);
     const started = Date.now();
     try {
-      await startTicketOrder(params);
+      await call(params);
     } catch (failure) {
-      if (profile.venuePage) recordLog('开始垂钓失败', Date.now() - started, API.start, params, failure);
-      showToast({ title: failureText(failure, HOST_TEXTS.startFailed), icon: 'none' });
-      return;
+      if (profile.venuePage) recordLog(`${step}失败`, Date.now() - started, api, params, failure);
+      showToast({ title: failureText(failure, failedText), icon: 'none' });
+      return false;
     } finally {
-      starting.value = false;
+      busy.value = false;
     }
-    recordLog('开始垂钓成功', Date.now() - started, API.start, params);
+    recordLog(`${step}成功`, Date.now() - started, api, params);
+    return true;
+  }
+
+  async function handleStartTicket(): Promise<void> {
+    if (!(await sessionStep(starting, startTicketOrder, API.start, '开始垂钓', HOST_TEXTS.startFailed))) return;
     if (profile.startClearsCountdown) ticketInfo.value = { ...ticketInfo.value, countDown: ticketInfo.value.duration };
     void getTicketInfoData();
     showToast({ title: HOST_TEXTS.started, icon: 'success' });
   }
 
   async function handleStopTicket(): Promise<void> {
-    if (stopping.value || isEmptyId(id.value)) return;
-    stopping.value = true;
-    const params = { order_id: id.value };
-    recordLog('点击结束垂钓');
-    const started = Date.now();
-    try {
-      await stopTicketOrder(params);
-    } catch (failure) {
-      if (profile.venuePage) recordLog('结束垂钓失败', Date.now() - started, API.stop, params, failure);
-      showToast({ title: failureText(failure, HOST_TEXTS.stopFailed), icon: 'none' });
-      return;
-    } finally {
-      stopping.value = false;
-    }
-    recordLog('结束垂钓成功', Date.now() - started, API.stop, params);
+    if (!(await sessionStep(stopping, stopTicketOrder, API.stop, '结束垂钓', HOST_TEXTS.stopFailed))) return;
     showToast({ title: HOST_TEXTS.stopped, icon: 'success' });
     void getTicketInfoData();
   }
