@@ -10,6 +10,7 @@ import { useAppStore } from '@/store';
 import { navigateTo } from '@/platform/pageStack';
 import { links } from '@/platform/pageLinks';
 import { getSystemInfoSync } from '@/platform/system';
+import { afterPaint } from '@/utils/afterPaint';
 import type { PageQuery, PageResizeEvent } from '@/platform/pageHooks';
 import LineIcon from '@/components/lineIcon/index.vue';
 import SearchBox from './fishSpot/searchBox.vue';
@@ -113,7 +114,7 @@ export default defineComponent({
   watch: {
     listDrawn(drawn: boolean) {
       // Once the frame with the rows is on screen: what comes next must not hold up that frame.
-      if (drawn && !this.rowsFirstDone) requestAnimationFrame(() => setTimeout(() => this.endRowsFirst(), 0));
+      if (drawn && !this.rowsFirstDone) afterPaint(() => this.endRowsFirst());
     },
   },
 
